@@ -1,0 +1,67 @@
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+import type { ContentfulStatusCode } from 'hono/utils/http-status';
+import { ControlState, registerControlRoutes } from './control';
+import { createState, type SimState } from './state';
+
+export interface SimOptions {
+  /** Origins allowed by CORS; "*" allows any (the default, for a local tool). */
+  allowedOrigins?: string[];
+}
+
+export interface Sim {
+  app: Hono;
+  state: SimState;
+  control: ControlState;
+}
+
+type RouteModule = (app: Hono, sim: Sim) => void;
+
+/** Feature route modules, registered in this order. */
+const routeModules: RouteModule[] = [];
+
+export function createSim(options: SimOptions = {}): Sim {
+  const app = new Hono();
+  const control = new ControlState();
+  const sim: Sim = { app, state: createState(), control };
+  const origins = options.allowedOrigins ?? ['*'];
+
+  app.use(
+    '*',
+    cors({
+      origin: (origin) => (origins.includes('*') || origins.includes(origin) ? origin : null),
+      allowHeaders: ['Authorization', 'Content-Type', 'Accept', 'requestedBy'],
+      allowMethods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+      maxAge: 600,
+    }),
+  );
+
+  app.use('*', async (c, next) => {
+    const url = new URL(c.req.url);
+    if (url.pathname.startsWith('/__sim/') || c.req.method === 'OPTIONS') return next();
+    control.requests.push({
+      method: c.req.method,
+      path: url.pathname,
+      query: url.search,
+      headers: Object.fromEntries(c.req.raw.headers.entries()),
+      at: new Date().toISOString(),
+    });
+    const injection = control.take(c.req.method, url.pathname);
+    if (injection?.delayMs) await new Promise((r) => setTimeout(r, injection.delayMs));
+    if (injection?.status !== undefined) {
+      const status = injection.status as ContentfulStatusCode;
+      if (typeof injection.body === 'string') return c.text(injection.body, status);
+      return c.json(injection.body ?? { message: 'Injected failure' }, status);
+    }
+    return next();
+  });
+
+  registerControlRoutes(app, control, () => {
+    sim.state = createState();
+  });
+  for (const register of routeModules) register(app, sim);
+  app.notFound((c) =>
+    c.json({ message: `Not found: ${c.req.method} ${new URL(c.req.url).pathname}`, success: false }, 404),
+  );
+  return sim;
+}

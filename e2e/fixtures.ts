@@ -1,0 +1,65 @@
+import type { AddressInfo } from 'node:net';
+import { serve } from '@hono/node-server';
+import { test as base, expect } from '@playwright/test';
+import { createSim, type Sim } from '../dev/backoffice/app';
+import type { Injection, LoggedRequest } from '../dev/backoffice/control';
+import { createState } from '../dev/backoffice/state';
+
+/** A back-office simulator of this worker's own, reached by the page through its "/api" path. */
+export interface SimHandle {
+  sim: Sim;
+  url: string;
+  reset(): void;
+  inject(injection: Injection): void;
+  requests(): LoggedRequest[];
+}
+
+export const test = base.extend<{ simRouting: undefined }, { simHandle: SimHandle }>({
+  simHandle: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture list from this pattern
+    async ({}, use) => {
+      const sim = createSim();
+      const server = serve({ fetch: sim.app.fetch, port: 0, hostname: '127.0.0.1' });
+      await new Promise<void>((resolve) => {
+        server.once('listening', () => {
+          resolve();
+        });
+      });
+      const { port } = server.address() as AddressInfo;
+      await use({
+        sim,
+        url: `http://127.0.0.1:${port}`,
+        reset: () => {
+          sim.state = createState();
+          sim.control.reset();
+        },
+        inject: (injection) => {
+          sim.control.injections.push(injection);
+        },
+        requests: () => sim.control.requests,
+      });
+      server.close();
+    },
+    { scope: 'worker' },
+  ],
+  simRouting: [
+    async ({ page, simHandle }, use) => {
+      simHandle.reset();
+      await page.route('**/api/**', async (route) => {
+        const url = new URL(route.request().url());
+        if (url.pathname.split('/')[1] !== 'api') return route.fallback();
+        const target = `${simHandle.url}${url.pathname.replace(/^\/api/, '')}${url.search}`;
+        try {
+          const response = await route.fetch({ url: target, maxRedirects: 0 });
+          await route.fulfill({ response });
+        } catch {
+          await route.abort('connectionrefused');
+        }
+      });
+      await use(undefined);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };

@@ -1,0 +1,181 @@
+import { formatDateFolder, formatRotationStamp, toLocalIsoString } from '@/core/common/utils/local-date-time';
+import { type AppFiles, joinPath, parentPath } from '@/core/platform/app-files';
+
+export type LogLevel = 'trace' | 'debug' | 'info' | 'warning' | 'error' | 'fatal';
+
+/** An event as the printer laid it out: its level and its lines, each without a line feed. */
+export interface PrintedEvent {
+  readonly level: LogLevel;
+  readonly lines: readonly string[];
+}
+
+/** Where printed events go. */
+export interface LogOutput {
+  output(event: PrintedEvent): void;
+}
+
+export type Clock = () => Date;
+
+/** How much of the moved-aside and older log files is kept. */
+export interface LogRetention {
+  readonly maxTotalBytes: number;
+  /** Day folders of this many days, today included, are kept; older ones are deleted. */
+  readonly maxAgeDays: number;
+}
+
+export const LOG_FILE_NAME = 'debug_log.txt';
+/** A current file longer than this is moved aside before the next write; exactly this size is not. */
+export const MAX_LOG_FILE_BYTES = 5_242_880;
+/** The origin's storage quota is shared with the secure store and the order draft, so logs are bounded. */
+export const DEFAULT_LOG_RETENTION: LogRetention = { maxTotalBytes: 50 * 1024 * 1024, maxAgeDays: 14 };
+
+const DAY_FOLDER = /^\d{4}-\d{2}-\d{2}$/;
+const LOG_FILE = /^debug_log(?:_\d{4}-\d{2}-\d{2}_\d{2}-\d{2}-\d{2})?\.txt$/;
+
+/** Oldest first: moved-aside files by their stamp, the current file last. */
+const byAge = (a: string, b: string): number => {
+  const key = (name: string) => (name === LOG_FILE_NAME ? '~' : name);
+  return key(a) < key(b) ? -1 : key(a) > key(b) ? 1 : 0;
+};
+
+/**
+ * The log file output: one "debug_log.txt" per day under "<application support>/logs/yyyy-MM-dd",
+ * or under the temporary folder when the day folder cannot be made there. Writes run one after the
+ * other in call order; a failed write is dropped and the next one still runs.
+ */
+export class LogFileOrganizer implements LogOutput {
+  /** The tail of the chain of file writes; it never rejects. */
+  private static pendingWrite: Promise<void> = Promise.resolve();
+
+  private constructor(
+    private readonly files: AppFiles,
+    private readonly clock: Clock,
+    private readonly retention: LogRetention,
+  ) {}
+
+  /**
+   * Prepares today's file (moving it aside when over the limit) and prunes old logs. Returns null
+   * when the file cannot be prepared, and the logger then writes to the console only.
+   */
+  static async create(
+    files: AppFiles,
+    clock: Clock = () => new Date(),
+    retention: LogRetention = DEFAULT_LOG_RETENTION,
+  ): Promise<LogFileOrganizer | null> {
+    const organizer = new LogFileOrganizer(files, clock, retention);
+    let file: string;
+    try {
+      file = await organizer.getLogFile(clock());
+      await organizer.rotateLogFile(file);
+      if (!(await files.exists(file))) await files.createFile(file);
+    } catch {
+      return null;
+    }
+    await organizer.pruneQuietly(file);
+    return organizer;
+  }
+
+  /** Resolves once every write queued so far has run; for tests and for a clean shutdown. */
+  static async whenIdle(): Promise<void> {
+    let tail: Promise<void>;
+    do {
+      tail = LogFileOrganizer.pendingWrite;
+      await tail;
+    } while (tail !== LogFileOrganizer.pendingWrite);
+  }
+
+  /** Stamps the event's lines with the time of this call and queues their write; returns at once. */
+  output(event: PrintedEvent): void {
+    const stamp = this.clock();
+    const prefix = `[${toLocalIsoString(stamp)}] ${event.level.toUpperCase()} `;
+    // One stamped line per text line, so a line feed inside a message cannot forge a log line.
+    const lines = event.lines.flatMap((line) => line.split(/\r\n|\r|\n/));
+    if (lines.length === 0) return;
+    const text = `${lines.map((line) => prefix + line).join('\n')}\n`;
+    const write = async (): Promise<void> => {
+      const file = await this.getLogFile(stamp);
+      if (await this.rotateLogFile(file)) await this.pruneQuietly(file);
+      await this.files.append(file, text);
+    };
+    LogFileOrganizer.pendingWrite = LogFileOrganizer.pendingWrite.then(write).catch(() => undefined);
+  }
+
+  /** The current file of the day of `time`; makes its folder. */
+  async getLogFile(time: Date): Promise<string> {
+    return joinPath(await this.getLogDirectoryPath(time), LOG_FILE_NAME);
+  }
+
+  /** The day folder of `time` under the application-support folder, or under the temporary folder when that fails. */
+  async getLogDirectoryPath(time: Date): Promise<string> {
+    const day = formatDateFolder(time);
+    const preferred = joinPath(await this.files.applicationSupportPath(), 'logs', day);
+    try {
+      await this.ensureDirectoryExists(preferred);
+      return preferred;
+    } catch {
+      const fallback = joinPath(await this.files.temporaryPath(), 'logs', day);
+      await this.ensureDirectoryExists(fallback);
+      return fallback;
+    }
+  }
+
+  async ensureDirectoryExists(path: string): Promise<void> {
+    if (!(await this.files.exists(path))) await this.files.ensureDirectory(path);
+  }
+
+  /** Moves the file aside as "debug_log_<yyyy-MM-dd_HH-mm-ss>.txt" when it is over the limit; tells whether it did. */
+  async rotateLogFile(file: string): Promise<boolean> {
+    if (!(await this.files.exists(file)) || (await this.files.length(file)) <= MAX_LOG_FILE_BYTES) return false;
+    const target = joinPath(parentPath(file), `debug_log_${formatRotationStamp(this.clock())}.txt`);
+    // A second move within the same second would replace the first; keep appending until the stamp moves on.
+    if (await this.files.exists(target)) return false;
+    await this.files.rename(file, target);
+    return true;
+  }
+
+  /**
+   * Deletes log day folders older than the retention's days, then the oldest log files until the
+   * rest fit its total; never `currentFile`. Only names of this organizer's own form are touched.
+   */
+  async prune(currentFile: string): Promise<void> {
+    const logs = parentPath(parentPath(currentFile));
+    const now = this.clock();
+    const oldestKept = formatDateFolder(
+      new Date(now.getFullYear(), now.getMonth(), now.getDate() - (this.retention.maxAgeDays - 1)),
+    );
+    const days = (await this.files.list(logs))
+      .filter((entry) => entry.kind === 'directory' && DAY_FOLDER.test(entry.name))
+      .map((entry) => entry.name)
+      .sort();
+    const kept: { path: string; bytes: number }[] = [];
+    for (const day of days) {
+      const folder = joinPath(logs, day);
+      const names = (await this.files.list(folder))
+        .filter((entry) => entry.kind === 'file' && LOG_FILE.test(entry.name))
+        .map((entry) => entry.name)
+        .sort(byAge);
+      for (const name of names) {
+        const path = joinPath(folder, name);
+        if (path === currentFile) continue;
+        if (day < oldestKept) await this.files.remove(path);
+        else kept.push({ path, bytes: await this.files.length(path) });
+      }
+      if (day < oldestKept && (await this.files.list(folder)).length === 0) await this.files.remove(folder);
+    }
+    const currentBytes = (await this.files.exists(currentFile)) ? await this.files.length(currentFile) : 0;
+    let total = kept.reduce((sum, file) => sum + file.bytes, currentBytes);
+    for (const file of kept) {
+      if (total <= this.retention.maxTotalBytes) break;
+      await this.files.remove(file.path);
+      total -= file.bytes;
+    }
+  }
+
+  private async pruneQuietly(currentFile: string): Promise<void> {
+    try {
+      await this.prune(currentFile);
+    } catch {
+      // pruning is retried after the next rotation; it must never cost a log line
+    }
+  }
+}

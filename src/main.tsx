@@ -1,0 +1,61 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { EnvService } from '@/core/common/env/env-service';
+import { errorText, installUiErrorHook, reportUiError } from '@/core/common/errors/error-hook';
+import { AppLogger } from '@/core/common/logger/app-logger';
+import { allowedOrientations } from '@/core/common/startup/orientation-rule';
+import { createDeviceInfo } from '@/core/platform/device-info';
+import { createSystemChrome } from '@/core/platform/system-chrome';
+import { configureDependencies, NetworkServiceType } from '@/service/di/configure-dependencies';
+import { MyApp } from './my-app';
+
+/** Start-up, step by step; no step is guarded, so a failure ends start-up before the root view. */
+async function main(): Promise<void> {
+  const container = document.getElementById('root');
+  if (!container) throw new Error('No #root element');
+  // TODO(#3): open the box store (the order draft lives there) before the error hook.
+  installUiErrorHook();
+  await EnvService.init();
+  await AppLogger.init();
+  const environment = ['prod', 'production'].includes(EnvService.environment.toLowerCase())
+    ? NetworkServiceType.production
+    : NetworkServiceType.dev;
+  await configureDependencies(environment);
+  const chrome = createSystemChrome();
+  await chrome.setPreferredOrientations(allowedOrientations(createDeviceInfo().physicalScreenWidth()));
+  await chrome.setImmersiveSticky();
+  createRoot(container, {
+    onUncaughtError: (error) => {
+      reportUiError(error, 'render');
+    },
+    onCaughtError: (error) => {
+      reportUiError(error, 'boundary');
+    },
+  }).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
+}
+
+function showStartupFailure(error: unknown): void {
+  const container = document.getElementById('root');
+  if (!container) return;
+  const box = document.createElement('div');
+  box.setAttribute('role', 'alert');
+  box.dataset.testid = 'startup_failure';
+  box.style.cssText = 'font-family:system-ui,sans-serif;padding:32px;max-width:560px;margin:10vh auto;line-height:1.5';
+  const title = document.createElement('h1');
+  title.style.fontSize = '20px';
+  title.textContent = 'Aplikasi tidak dapat dimulai';
+  const detail = document.createElement('p');
+  // textContent, never innerHTML: the reason may quote the configuration file.
+  detail.textContent = errorText(error);
+  box.append(title, detail);
+  container.replaceChildren(box);
+}
+
+main().catch((error: unknown) => {
+  console.error('[main] Start-up failed:', errorText(error));
+  showStartupFailure(error);
+});

@@ -1,0 +1,95 @@
+/**
+ * A typed service registry: factory, lazy-singleton and singleton lifetimes, named instances and
+ * registrations made only for some environments. A class is its own token; an interface gets a
+ * typed token from `token<T>(name)`.
+ */
+
+type AnyConstructor<T> = abstract new (...args: never[]) => T;
+
+/** A typed key for an interface or a value. */
+export interface Token<T> {
+  readonly description: string;
+  /** Never read: keeps the type parameter. */
+  readonly __type?: T;
+}
+
+export function token<T>(description: string): Token<T> {
+  const key: Token<T> = Object.freeze({ description });
+  return key;
+}
+
+export type Key<T> = Token<T> | AnyConstructor<T>;
+export type Provider<T> = (c: Container) => T;
+export type Lifetime = 'factory' | 'lazySingleton' | 'singleton';
+
+export interface RegisterOptions {
+  /** Instance name, for two registrations of one type (the durations "pollInterval" and "paymentTimeout"). */
+  instanceName?: string;
+  /** The registration is made only when the registry's environment is one of these. */
+  env?: readonly string[];
+}
+
+interface Entry<T> {
+  lifetime: Lifetime;
+  provider: Provider<T>;
+  instance?: T;
+  built: boolean;
+}
+
+export class RegistryError extends Error {
+  override readonly name = 'RegistryError';
+}
+
+function keyName(key: Key<unknown>, instanceName?: string): string {
+  const base = typeof key === 'function' ? key.name : key.description;
+  return instanceName ? `${base} (named "${instanceName}")` : base;
+}
+
+export class Container {
+  private readonly entries = new Map<Key<unknown>, Map<string, Entry<unknown>>>();
+
+  constructor(readonly environment: string) {}
+
+  registerFactory<T>(key: Key<T>, provider: Provider<T>, options: RegisterOptions = {}): void {
+    this.add(key, 'factory', provider, options);
+  }
+
+  registerLazySingleton<T>(key: Key<T>, provider: Provider<T>, options: RegisterOptions = {}): void {
+    this.add(key, 'lazySingleton', provider, options);
+  }
+
+  /** The provider runs now, during registration. */
+  registerSingleton<T>(key: Key<T>, provider: Provider<T>, options: RegisterOptions = {}): void {
+    this.add(key, 'singleton', provider, options);
+  }
+
+  /** Looks an object up; a type without a registration (or with another instance name) is an error. */
+  get<T>(key: Key<T>, instanceName?: string): T {
+    const entry = this.entries.get(key)?.get(instanceName ?? '') as Entry<T> | undefined;
+    if (!entry) throw new RegistryError(`No registration for ${keyName(key, instanceName)} in "${this.environment}"`);
+    if (entry.lifetime === 'factory') return entry.provider(this);
+    if (!entry.built) {
+      entry.instance = entry.provider(this);
+      entry.built = true;
+    }
+    return entry.instance as T;
+  }
+
+  isRegistered(key: Key<unknown>, instanceName?: string): boolean {
+    return this.entries.get(key)?.has(instanceName ?? '') ?? false;
+  }
+
+  private add<T>(key: Key<T>, lifetime: Lifetime, provider: Provider<T>, options: RegisterOptions): void {
+    if (options.env && !options.env.includes(this.environment)) return;
+    const byName = this.entries.get(key) ?? new Map<string, Entry<unknown>>();
+    const name = options.instanceName ?? '';
+    if (byName.has(name)) throw new RegistryError(`${keyName(key, options.instanceName)} is already registered`);
+    const entry: Entry<T> = { lifetime, provider, built: false };
+    byName.set(name, entry);
+    this.entries.set(key, byName);
+    if (lifetime === 'singleton') {
+      entry.instance = provider(this);
+      entry.built = true;
+    }
+  }
+}

@@ -1,0 +1,14 @@
+import type { Container } from './container';
+
+let current: Container | null = null;
+
+/** The process-wide registry that start-up filled; an error before `configureDependencies` ran. */
+export function di(): Container {
+  if (!current) throw new Error('The service registry is not configured yet');
+  return current;
+}
+
+/** Installs the process-wide registry (start-up, and tests with a container of doubles). */
+export function setDi(container: Container | null): void {
+  current = container;
+}
