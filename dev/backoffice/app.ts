@@ -3,6 +3,7 @@ import { cors } from 'hono/cors';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import { ControlState, registerControlRoutes } from './control';
 import { registerAuthRefreshRoutes } from './routes/auth-refresh';
+import { registerSalesChannelRoutes } from './routes/sales-channels';
 import { createState, type SimState } from './state';
 
 export interface SimOptions {
@@ -19,7 +20,7 @@ export interface Sim {
 type RouteModule = (app: Hono, sim: Sim) => void;
 
 /** Feature route modules, registered in this order. */
-const routeModules: RouteModule[] = [registerAuthRefreshRoutes];
+const routeModules: RouteModule[] = [registerAuthRefreshRoutes, registerSalesChannelRoutes];
 
 export function createSim(options: SimOptions = {}): Sim {
   const app = new Hono();

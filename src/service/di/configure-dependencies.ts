@@ -3,6 +3,7 @@ import { registerCore } from './core';
 import { setDi } from './di';
 import { registerNetwork } from './network';
 import type { PlatformOverrides } from './platform-overrides';
+import { registerProduct } from './product';
 
 /** The environment that start-up chooses for the service registry. */
 export enum NetworkServiceType {
@@ -15,7 +16,11 @@ export function environmentName(type: NetworkServiceType): 'prod' | 'dev' {
 }
 
 /** Feature registrations, run in this order. */
-const modules: ((c: Container, overrides: PlatformOverrides) => void)[] = [registerCore, registerNetwork];
+const modules: ((c: Container, overrides: PlatformOverrides) => void)[] = [
+  registerCore,
+  registerNetwork,
+  registerProduct,
+];
 
 /**
  * Builds a registry for "prod" or "dev" with every feature's registrations; `overrides` replaces
