@@ -1,17 +1,42 @@
 import { render, screen } from '@testing-library/react';
 import { createMemoryRouter, createPath, type InitialEntry, RouterProvider } from 'react-router';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CashierSessionGate } from '@/core/common/session/cashier-session-gate';
+import { MemorySecureKeyValueStore } from '@/core/platform/secure-key-value-store-memory';
+import { Container } from '@/service/di/container';
+import { ContainerProvider } from '@/service/di/container-context';
+import { SecureStorage } from '@/service/secure-storage';
 import { AppNavigation } from './app-navigation';
 import { AppRouter, appRoutes, stackRoute } from './app-router';
 import { PageStack } from './page-stack';
+
+/** A registry with a signed-in cashier, for the routes that need a cashier session. */
+function cashierRegistry(): Container {
+  const container = new Container('dev');
+  const store = new MemorySecureKeyValueStore({ 'level1.accessToken': 'cashier-token' });
+  container.registerLazySingleton(SecureStorage, () => new SecureStorage(store));
+  return container;
+}
 
 function showAt(initialEntry: InitialEntry) {
   const stack = new PageStack();
   const router = createMemoryRouter(stackRoute(stack, appRoutes), { initialEntries: [initialEntry] });
   stack.attach(router);
-  render(<RouterProvider router={router} />);
+  render(
+    <ContainerProvider container={cashierRegistry()}>
+      <RouterProvider router={router} />
+    </ContainerProvider>,
+  );
   return stack;
 }
+
+beforeEach(() => {
+  CashierSessionGate.enter();
+});
+
+afterEach(() => {
+  CashierSessionGate.clear();
+});
 
 describe('the route table', () => {
   it.each([
@@ -70,6 +95,20 @@ describe('the route table', () => {
     showAt({ pathname: '/online-payment', state: { entry: 'key-of-an-earlier-page-load' } });
     expect(await screen.findByText('Online payment parameters required')).toBeTruthy();
   });
+});
+
+describe('the session routes', () => {
+  it.each(['/pos', '/profile', '/payment', '/payment/customer-search/c-42', '/online-payment', '/offline-payment'])(
+    'send %s back to the splash without an entered cashier session',
+    async (path) => {
+      CashierSessionGate.clear();
+      const stack = showAt(path);
+      await vi.waitFor(() => {
+        expect(stack.location).toBe('/');
+      });
+      expect(screen.queryByText(/HomePage|ProfilePage|parameters required|CustomerDetailScreen/)).toBeNull();
+    },
+  );
 });
 
 describe('AppRouter.router', () => {

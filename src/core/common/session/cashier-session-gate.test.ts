@@ -38,3 +38,19 @@ describe('CashierSessionGate', () => {
     expect(isSignInPath(path)).toBe(expected);
   });
 });
+
+describe('CashierSessionGate.follow', () => {
+  it.each([
+    ['/login', false],
+    ['/login/choose-cashier?cashierId=o-1', false],
+    ['/', false],
+    ['/pos', true],
+    ['/payment/customer-search', true],
+    ['/unit-list', true],
+  ])('after %s the session is still entered: %s', (location, stillEntered) => {
+    CashierSessionGate.enter();
+    CashierSessionGate.follow(location);
+    expect(CashierSessionGate.isEntered).toBe(stillEntered);
+    CashierSessionGate.clear();
+  });
+});

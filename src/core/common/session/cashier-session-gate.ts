@@ -16,6 +16,10 @@ export const CashierSessionGate = {
   clear(): void {
     entered = false;
   },
+  /** Called with every location the app shows: reaching the sign-in flow again ends the entered session. */
+  follow(location: string): void {
+    if (isSignInPath(location.split(/[?#]/, 1)[0] ?? '')) entered = false;
+  },
 };
 
 const SESSION_PATHS = ['/pos', '/profile', '/payment', '/online-payment', '/offline-payment'];
