@@ -6,6 +6,7 @@ import { CssBaseline, ThemeProvider } from '@mui/material';
 import { type ReactNode, useMemo } from 'react';
 import { RouterProvider } from 'react-router/dom';
 import { Toaster } from 'sonner';
+import { LoadingScreenHost } from '@/core/common/widgets/loading-screen-host';
 import { buildAppTheme } from '@/core/constant/app-theme';
 import { AppRouter } from '@/core/routing/app-router';
 
@@ -37,6 +38,7 @@ export function MyApp() {
         <ThemeProvider theme={theme} defaultMode="system">
           <CssBaseline />
           <RouterProvider router={AppRouter.router} />
+          <LoadingScreenHost />
         </ThemeProvider>
       </ToastHost>
     </GlobalScannerWrapper>

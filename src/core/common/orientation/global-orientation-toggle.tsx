@@ -8,8 +8,8 @@ import { createSystemChrome, type DeviceOrientation, type SystemChrome } from '@
 
 /** Folds into its tab this long after it was last used. */
 export const TOGGLE_HIDE_AFTER_MS = 3000;
-/** Above dialogs (1300, in a portal of their own) and below snack bars and tooltips. */
-export const TOGGLE_Z_INDEX = 1350;
+/** Above dialogs (1300) and the loading overlay (1400), in a portal of its own. */
+export const TOGGLE_Z_INDEX = 1450;
 
 const PORTRAIT: readonly DeviceOrientation[] = ['portraitUp', 'portraitDown'];
 const LANDSCAPE: readonly DeviceOrientation[] = ['landscapeLeft', 'landscapeRight'];
