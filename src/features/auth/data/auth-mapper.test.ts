@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonMap } from '@/core/common/utils/json-fields';
+import type { JsonMap } from '@/core/client/json-reader';
 import { AuthMapper } from './auth-mapper';
 import { AuthCheckSessionResponse } from './models/auth-check-session-response';
 import { AuthLoginResponse } from './models/auth-login-response';

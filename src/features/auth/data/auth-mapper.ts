@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from '@/core/common/utils/json-fields';
+import { isJsonMap, type JsonMap } from '@/core/client/json-reader';
 import { AuthCashiersDto } from '@/features/auth/domain/auth-cashiers-dto';
 import { AuthGetOutletsDto } from '@/features/auth/domain/auth-get-outlets-dto';
 import { AuthCashierLoginDto, AuthLoginDto, CashierStartingCashDto } from '@/features/auth/domain/auth-login-dto';

@@ -1,4 +1,5 @@
-import { type JsonMap, optionalBool, optionalString, optionalStringList } from '@/core/common/utils/json-fields';
+import { type JsonMap, optionalBool, optionalString } from '@/core/client/json-reader';
+import { optionalStringList } from '@/core/common/utils/json-fields';
 import { assignFields, type FieldsOf } from '@/core/common/utils/value-record';
 
 /**

@@ -1,4 +1,5 @@
-import { type JsonMap, optionalInt, optionalObject, optionalString } from '@/core/common/utils/json-fields';
+import { type JsonMap, optionalInt, optionalString } from '@/core/client/json-reader';
+import { optionalObject } from '@/core/common/utils/json-fields';
 import { assignFields, type FieldsOf } from '@/core/common/utils/value-record';
 
 /** The open session's opening data. */

@@ -1,4 +1,4 @@
-import { type JsonMap, optionalBool, optionalString } from '@/core/common/utils/json-fields';
+import { type JsonMap, optionalBool, optionalString } from '@/core/client/json-reader';
 import { assignFields, type FieldsOf } from '@/core/common/utils/value-record';
 
 /** An outlet of the outlet list and of the outlet-by-id answer; its coordinates come as text. */

@@ -1,4 +1,5 @@
-import { type JsonMap, optionalObject, optionalString } from '@/core/common/utils/json-fields';
+import { type JsonMap, optionalString } from '@/core/client/json-reader';
+import { optionalObject } from '@/core/common/utils/json-fields';
 import { describeRedacted, redactFields } from '@/core/common/utils/redact';
 import { ProfileResponse } from '@/features/profile/data/profile-response';
 

@@ -1,4 +1,4 @@
-import { type JsonMap, optionalString } from '@/core/common/utils/json-fields';
+import { type JsonMap, optionalString } from '@/core/client/json-reader';
 import { assignFields, type FieldsOf } from '@/core/common/utils/value-record';
 
 /** A person who may authorise an action (a refund) at an outlet. */

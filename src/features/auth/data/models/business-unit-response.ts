@@ -1,10 +1,5 @@
-import {
-  type JsonMap,
-  optionalBool,
-  optionalMapList,
-  optionalObject,
-  optionalString,
-} from '@/core/common/utils/json-fields';
+import { type JsonMap, optionalBool, optionalString } from '@/core/client/json-reader';
+import { optionalMapList, optionalObject } from '@/core/common/utils/json-fields';
 import { assignFields, type FieldsOf } from '@/core/common/utils/value-record';
 
 export class BusinessUnitCompanyResponse {

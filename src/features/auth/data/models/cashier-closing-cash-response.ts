@@ -1,10 +1,5 @@
-import {
-  type JsonMap,
-  optionalInt,
-  optionalList,
-  optionalObject,
-  optionalString,
-} from '@/core/common/utils/json-fields';
+import { type JsonMap, optionalInt, optionalList, optionalString } from '@/core/client/json-reader';
+import { optionalObject } from '@/core/common/utils/json-fields';
 import { assignFields, type FieldsOf } from '@/core/common/utils/value-record';
 
 /** The closed session itself. */

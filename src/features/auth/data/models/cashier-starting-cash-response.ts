@@ -1,4 +1,4 @@
-import { type JsonMap, optionalInt, optionalString } from '@/core/common/utils/json-fields';
+import { type JsonMap, optionalInt, optionalString } from '@/core/client/json-reader';
 import { assignFields, type FieldsOf } from '@/core/common/utils/value-record';
 
 /** The "data" of opening a cashier session. */

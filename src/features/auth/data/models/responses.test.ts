@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FormatError, type JsonMap } from '@/core/common/utils/json-fields';
+import { FormatError, type JsonMap } from '@/core/client/json-reader';
 import { ProfileResponse } from '@/features/profile/data/profile-response';
 import { AuthCheckSessionResponse } from './auth-check-session-response';
 import { AuthGetCashiersResponse } from './auth-get-cashiers-response';
