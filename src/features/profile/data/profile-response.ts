@@ -58,7 +58,7 @@ export class ProfileResponse {
       permissions: optionalStringList(json, 'permissions'),
       activeFeatures: optionalStringList(json, 'activeFeatures'),
       activeModules: optionalStringList(json, 'activeModules'),
-      subscription: json.subscription ?? null,
+      subscription: json.subscription ?? undefined,
     });
   }
 
