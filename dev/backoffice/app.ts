@@ -2,7 +2,10 @@ import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import { ControlState, registerControlRoutes } from './control';
+import { registerAuthRoutes } from './routes/auth';
 import { registerAuthRefreshRoutes } from './routes/auth-refresh';
+import { registerCashierRoutes } from './routes/cashier';
+import { registerOutletRoutes } from './routes/outlets';
 import { registerSalesChannelRoutes } from './routes/sales-channels';
 import { createState, type SimState } from './state';
 
@@ -20,7 +23,13 @@ export interface Sim {
 type RouteModule = (app: Hono, sim: Sim) => void;
 
 /** Feature route modules, registered in this order. */
-const routeModules: RouteModule[] = [registerAuthRefreshRoutes, registerSalesChannelRoutes];
+const routeModules: RouteModule[] = [
+  registerAuthRefreshRoutes,
+  registerAuthRoutes,
+  registerOutletRoutes,
+  registerCashierRoutes,
+  registerSalesChannelRoutes,
+];
 
 export function createSim(options: SimOptions = {}): Sim {
   const app = new Hono();
