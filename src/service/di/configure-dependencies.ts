@@ -1,4 +1,5 @@
 import { registerAuth } from './auth';
+import { registerCashier } from './cashier';
 import { Container } from './container';
 import { registerCore } from './core';
 import { setDi } from './di';
@@ -24,6 +25,7 @@ const modules: ((c: Container, overrides: PlatformOverrides) => void)[] = [
   registerAuth,
   registerProfile,
   registerProduct,
+  registerCashier,
 ];
 
 /**
