@@ -1,5 +1,6 @@
 import { Container } from './container';
 import { setDi } from './di';
+import { registerNavigation } from './navigation';
 
 /** The environment that start-up chooses for the service registry. */
 export enum NetworkServiceType {
@@ -12,7 +13,7 @@ export function environmentName(type: NetworkServiceType): 'prod' | 'dev' {
 }
 
 /** Feature registrations, run in this order. */
-const modules: ((c: Container) => void)[] = [];
+const modules: ((c: Container) => void)[] = [registerNavigation];
 
 /** Builds a registry for "prod" or "dev" with every feature's registrations. */
 export function buildContainer(type: NetworkServiceType): Container {
