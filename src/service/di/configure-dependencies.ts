@@ -2,6 +2,7 @@ import { Container } from './container';
 import { registerCore } from './core';
 import { setDi } from './di';
 import { registerNavigation } from './navigation';
+import { registerNetwork } from './network';
 import type { PlatformOverrides } from './platform-overrides';
 
 /** The environment that start-up chooses for the service registry. */
@@ -15,7 +16,11 @@ export function environmentName(type: NetworkServiceType): 'prod' | 'dev' {
 }
 
 /** Feature registrations, run in this order. */
-const modules: ((c: Container, overrides: PlatformOverrides) => void)[] = [registerCore, registerNavigation];
+const modules: ((c: Container, overrides: PlatformOverrides) => void)[] = [
+  registerCore,
+  registerNetwork,
+  registerNavigation,
+];
 
 /**
  * Builds a registry for "prod" or "dev" with every feature's registrations; `overrides` replaces
