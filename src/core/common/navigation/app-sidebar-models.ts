@@ -1,7 +1,7 @@
-import type { SvgIconComponent } from '@mui/icons-material';
+import type { IconGlyph } from '@/core/common/widgets/image-x';
 
 /** What a menu entry shows as its icon: an icon glyph, or an asset path or image address. */
-export type AppSidebarIcon = SvgIconComponent | string;
+export type AppSidebarIcon = IconGlyph | string;
 
 /** A menu entry of the sidebar and the phone menu. */
 export abstract class AppSidebarItemModel {

@@ -6,16 +6,20 @@ export interface SidebarSections {
   readonly main: readonly AppSidebarEntry[];
   /** The members of every group, in order; their positions continue after the main entries. */
   readonly bottom: readonly AppSidebarEntry[];
+  /** Each group's members with the position of its first member. */
+  readonly groups: readonly { readonly start: number; readonly entries: readonly AppSidebarEntry[] }[];
 }
 
 export function sidebarSections(items: readonly AppSidebarMenuItem[]): SidebarSections {
-  const main: AppSidebarEntry[] = [];
+  const main = items.filter((item) => item.kind !== 'group');
   const bottom: AppSidebarEntry[] = [];
+  const groups: { start: number; entries: readonly AppSidebarEntry[] }[] = [];
   for (const item of items) {
-    if (item.kind === 'group') bottom.push(...item.items);
-    else main.push(item);
+    if (item.kind !== 'group') continue;
+    groups.push({ start: main.length + bottom.length, entries: item.items });
+    bottom.push(...item.items);
   }
-  return { main, bottom };
+  return { main, bottom, groups };
 }
 
 /** The flattened list that positions count in: main entries first, then the group members. */
