@@ -55,15 +55,9 @@ describe('HorizontalDragTracker', () => {
       'none',
     ],
     [
-      'a slow drag to the right',
-      [
-        [100, 0],
-        [105, 100],
-        [110, 200],
-        [115, 300],
-        [120, 400],
-      ],
-      410,
+      'a slow drag to the right (30 px/s)',
+      Array.from({ length: 41 }, (_, i): [number, number] => [100 + i * 0.6, i * 20]),
+      805,
       'none',
     ],
     [

@@ -5,7 +5,7 @@ export const MIN_FLING_VELOCITY = 50;
 /** Only the last stretch of a drag decides its end speed. */
 const HORIZON_MS = 100;
 /** A pointer that did not move for this long before it was lifted had stopped. */
-const STOPPED_MS = 40;
+const STOPPED_MS = 100;
 
 interface Sample {
   readonly x: number;
