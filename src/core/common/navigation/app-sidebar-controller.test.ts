@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import { NotFoundPage } from '@/core/routing/route-pages';
 import { AppSidebarController } from './app-sidebar-controller';
-import { NotFoundPage } from './not-found-page';
 
 const pages = Array.from({ length: 10 }, (_, index) => {
   const Page = () => `page ${index}`;

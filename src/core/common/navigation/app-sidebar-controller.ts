@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { NotFoundPage } from './not-found-page';
+import { NotFoundPage } from '@/core/routing/route-pages';
 
 /** A page of the page table: a view built without arguments. */
 export type SidebarPage = ComponentType;
