@@ -102,19 +102,50 @@ test.describe('navigation shell on a phone', () => {
     await expect(panel(page)).toBeVisible();
   };
 
-  /** Drags across the panel's header from its middle by the given horizontal moves, then lets go. */
+  /**
+   * A finger on the panel's header, moved sideways by `moves` (pixels, 6 steps of 8 ms each) and lifted
+   * at once. The events are sent from inside the page so that a busy test machine cannot stretch the
+   * gesture into a slow drag.
+   */
   const swipe = async (page: Page, ...moves: number[]) => {
+    // Slid in completely, so the finger lands on the panel.
+    await expect(panel(page)).toHaveCSS('transform', 'none');
     const box = await page.getByText('Tamarelo POS').boundingBox();
     if (box === null) throw new Error('the panel header is not shown');
-    let x = box.x + box.width / 2;
-    const y = box.y + box.height / 2;
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    for (const move of moves) {
-      x += move;
-      await page.mouse.move(x, y, { steps: 6 });
-    }
-    await page.mouse.up();
+    await page.evaluate(
+      ({ x, y, moves }) => {
+        const target = document.elementFromPoint(x, y);
+        if (target === null) throw new Error('nothing under the finger');
+        const send = (type: string, clientX: number) =>
+          target.dispatchEvent(
+            new PointerEvent(type, {
+              bubbles: true,
+              clientX,
+              clientY: y,
+              pointerId: 7,
+              pointerType: 'touch',
+              isPrimary: true,
+            }),
+          );
+        const pause = (ms: number) => {
+          const until = performance.now() + ms;
+          while (performance.now() < until) {
+            // Waiting without giving up the thread keeps the steps evenly spaced.
+          }
+        };
+        let at = x;
+        send('pointerdown', at);
+        for (const move of moves) {
+          for (let step = 0; step < 6; step += 1) {
+            pause(8);
+            at += move / 6;
+            send('pointermove', at);
+          }
+        }
+        send('pointerup', at);
+      },
+      { x: box.x + box.width / 2, y: box.y + box.height / 2, moves },
+    );
   };
 
   test('opens the 340-wide menu from the floating button; a tap on the backdrop closes it', async ({ page }) => {

@@ -91,7 +91,13 @@ export function MobileFullscreenSidebar({ items, controller, onClose }: MobileFu
     const wasDragging = tracker.current.isDragging;
     tracker.current.move(event.clientX, event.timeStamp);
     // Captured only once it is a drag, so that a tap still reaches the entry under the finger.
-    if (!wasDragging && tracker.current.isDragging) event.currentTarget.setPointerCapture(event.pointerId);
+    if (!wasDragging && tracker.current.isDragging) {
+      try {
+        event.currentTarget.setPointerCapture(event.pointerId);
+      } catch {
+        // The pointer is already gone (lifted or cancelled); its up event ends the drag all the same.
+      }
+    }
   };
   const onPointerUp = (event: PointerEvent) => {
     const velocity = tracker.current.end(event.timeStamp);
