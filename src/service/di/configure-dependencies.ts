@@ -1,9 +1,11 @@
+import { registerAuth } from './auth';
 import { Container } from './container';
 import { registerCore } from './core';
 import { setDi } from './di';
 import { registerNavigation } from './navigation';
 import { registerNetwork } from './network';
 import type { PlatformOverrides } from './platform-overrides';
+import { registerProfile } from './profile';
 
 /** The environment that start-up chooses for the service registry. */
 export enum NetworkServiceType {
@@ -19,6 +21,8 @@ export function environmentName(type: NetworkServiceType): 'prod' | 'dev' {
 const modules: ((c: Container, overrides: PlatformOverrides) => void)[] = [
   registerCore,
   registerNetwork,
+  registerAuth,
+  registerProfile,
   registerNavigation,
 ];
 
