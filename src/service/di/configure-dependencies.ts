@@ -2,6 +2,7 @@ import { registerAuth } from './auth';
 import { Container } from './container';
 import { registerCore } from './core';
 import { setDi } from './di';
+import { registerNavigation } from './navigation';
 import { registerNetwork } from './network';
 import type { PlatformOverrides } from './platform-overrides';
 import { registerProfile } from './profile';
@@ -22,6 +23,7 @@ const modules: ((c: Container, overrides: PlatformOverrides) => void)[] = [
   registerNetwork,
   registerAuth,
   registerProfile,
+  registerNavigation,
 ];
 
 /**
