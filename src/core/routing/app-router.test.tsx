@@ -1,51 +1,48 @@
 import { render, screen } from '@testing-library/react';
 import { createMemoryRouter, createPath, type InitialEntry, RouterProvider } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { EnvService } from '@/core/common/env/env-service';
 import { CashierSessionGate } from '@/core/common/session/cashier-session-gate';
 import { MemorySecureKeyValueStore } from '@/core/platform/secure-key-value-store-memory';
-import { Container } from '@/service/di/container';
-import { ContainerProvider } from '@/service/di/container-context';
-import { SecureStorage } from '@/service/secure-storage';
+import { buildContainer, NetworkServiceType } from '@/service/di/configure-dependencies';
+import { setDi } from '@/service/di/di';
 import { AppNavigation } from './app-navigation';
 import { AppRouter, appRoutes, stackRoute } from './app-router';
 import { PageStack } from './page-stack';
-
-/** A registry with a signed-in cashier, for the routes that need a cashier session. */
-function cashierRegistry(): Container {
-  const container = new Container('dev');
-  const store = new MemorySecureKeyValueStore({ 'level1.accessToken': 'cashier-token' });
-  container.registerLazySingleton(SecureStorage, () => new SecureStorage(store));
-  return container;
-}
 
 function showAt(initialEntry: InitialEntry) {
   const stack = new PageStack();
   const router = createMemoryRouter(stackRoute(stack, appRoutes), { initialEntries: [initialEntry] });
   stack.attach(router);
-  render(
-    <ContainerProvider container={cashierRegistry()}>
-      <RouterProvider router={router} />
-    </ContainerProvider>,
-  );
+  render(<RouterProvider router={router} />);
   return stack;
 }
 
-beforeEach(() => {
+/** A registry with a signed-in cashier, whose session this run entered: the session routes open. */
+function enterCashierSession(): void {
+  const store = new MemorySecureKeyValueStore({ 'level1.accessToken': 'cashier-token' });
+  setDi(buildContainer(NetworkServiceType.dev, { secureKeyValueStore: store }));
   CashierSessionGate.enter();
-});
-
-afterEach(() => {
-  CashierSessionGate.clear();
-});
+}
 
 describe('the route table', () => {
+  // The home page at "/pos" reads the stored outlet and cashier through the registry.
+  beforeEach(() => {
+    EnvService.load('ENVIRONMENT=local');
+    enterCashierSession();
+  });
+  afterEach(() => {
+    CashierSessionGate.clear();
+    setDi(null);
+    EnvService.reset();
+  });
+
   it.each([
     ['/login', ['AuthLoginPage']],
     ['/login/choose-business-unit', ['AuthBusinessUnitPage']],
     ['/login/choose-outlet', ['AuthOutletPage']],
     ['/login/choose-cashier?cashierId=o-1', ['AuthCashierPage', 'cashierId: o-1']],
     ['/login/choose-cashier', ['AuthCashierPage', 'cashierId:']],
-    ['/pos', ['HomePage']],
     ['/profile', ['ProfilePage']],
     ['/unit-list', ['UnitListPage']],
     ['/payment/customer-search', ['CustomerSearchScreen']],
@@ -62,6 +59,12 @@ describe('the route table', () => {
     for (const text of texts) expect(await screen.findByText(text)).toBeTruthy();
   });
 
+  it('shows the home page at /pos', async () => {
+    showAt('/pos');
+    // The first load of the page's module takes a while in the test runner.
+    expect(await screen.findByTestId('home_page', {}, { timeout: 5000 })).toBeTruthy();
+  });
+
   it('builds the create screen for "create", never a detail screen for a customer of that name', async () => {
     showAt('/payment/customer-search/create');
     await screen.findByText('CustomerCreateScreen');
@@ -75,7 +78,7 @@ describe('the route table', () => {
     ['/offline-payment', new Map([['orderId', 'o-1']]), 'OfflinePaymentScreen'],
   ])('builds %s from its payload map', async (path, payload, screenName) => {
     const stack = showAt('/pos');
-    await screen.findByText('HomePage');
+    await screen.findByTestId('home_page');
     void stack.push(path, payload);
     expect(await screen.findByText(screenName)).toBeTruthy();
   });
@@ -86,7 +89,7 @@ describe('the route table', () => {
     ['null', null],
   ])('shows the parameters page for a payment payload that is %s', async (_case, payload) => {
     const stack = showAt('/pos');
-    await screen.findByText('HomePage');
+    await screen.findByTestId('home_page');
     void stack.push('/payment', payload);
     expect(await screen.findByText('Payment parameters required')).toBeTruthy();
   });
@@ -98,15 +101,25 @@ describe('the route table', () => {
 });
 
 describe('the session routes', () => {
+  beforeEach(() => {
+    EnvService.load('ENVIRONMENT=local');
+    enterCashierSession();
+    CashierSessionGate.clear();
+  });
+  afterEach(() => {
+    setDi(null);
+    EnvService.reset();
+  });
+
   it.each(['/pos', '/profile', '/payment', '/payment/customer-search/c-42', '/online-payment', '/offline-payment'])(
     'send %s back to the splash without an entered cashier session',
     async (path) => {
-      CashierSessionGate.clear();
       const stack = showAt(path);
       await vi.waitFor(() => {
         expect(stack.location).toBe('/');
       });
-      expect(screen.queryByText(/HomePage|ProfilePage|parameters required|CustomerDetailScreen/)).toBeNull();
+      expect(screen.queryByTestId('home_page')).toBeNull();
+      expect(screen.queryByText(/ProfilePage|parameters required|CustomerDetailScreen/)).toBeNull();
     },
   );
 });

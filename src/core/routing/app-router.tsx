@@ -48,7 +48,7 @@ export const appRoutes: RouteObject[] = [
     element: page(() => placeholders().then((m) => ({ default: m.AuthOutletPlaceholder }))),
   },
   { path: '/login/choose-cashier', element: page(() => adapters().then((m) => ({ default: m.AuthCashierRoute }))) },
-  { path: '/pos', element: page(() => placeholders().then((m) => ({ default: m.HomePlaceholder })), inSession) },
+  { path: '/pos', element: page(() => import('@/features/home/presentation/home-host-page'), inSession) },
   {
     path: '/profile',
     element: page(() => placeholders().then((m) => ({ default: m.ProfilePlaceholder })), inSession),

@@ -3,6 +3,7 @@ import { registerCashier } from './cashier';
 import { Container } from './container';
 import { registerCore } from './core';
 import { setDi } from './di';
+import { registerNavigation } from './navigation';
 import { registerNetwork } from './network';
 import type { PlatformOverrides } from './platform-overrides';
 import { registerProduct } from './product';
@@ -24,6 +25,7 @@ const modules: ((c: Container, overrides: PlatformOverrides) => void)[] = [
   registerNetwork,
   registerAuth,
   registerProfile,
+  registerNavigation,
   registerProduct,
   registerCashier,
 ];
