@@ -4,6 +4,7 @@ import { EnvService } from '@/core/common/env/env-service';
 import { errorText, installUiErrorHook, reportUiError } from '@/core/common/errors/error-hook';
 import { AppLogger } from '@/core/common/logger/app-logger';
 import { allowedOrientations } from '@/core/common/startup/orientation-rule';
+import { BoxStore } from '@/core/platform/box-store';
 import { createDeviceInfo } from '@/core/platform/device-info';
 import { createSystemChrome } from '@/core/platform/system-chrome';
 import { configureDependencies, NetworkServiceType } from '@/service/di/configure-dependencies';
@@ -13,7 +14,7 @@ import { MyApp } from './my-app';
 async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element');
-  // TODO(#3): open the box store (the order draft lives there) before the error hook.
+  await BoxStore.init();
   installUiErrorHook();
   await EnvService.init();
   await AppLogger.init();

@@ -1,5 +1,7 @@
 import { Container } from './container';
+import { registerCore } from './core';
 import { setDi } from './di';
+import type { PlatformOverrides } from './platform-overrides';
 
 /** The environment that start-up chooses for the service registry. */
 export enum NetworkServiceType {
@@ -12,12 +14,15 @@ export function environmentName(type: NetworkServiceType): 'prod' | 'dev' {
 }
 
 /** Feature registrations, run in this order. */
-const modules: ((c: Container) => void)[] = [];
+const modules: ((c: Container, overrides: PlatformOverrides) => void)[] = [registerCore];
 
-/** Builds a registry for "prod" or "dev" with every feature's registrations. */
-export function buildContainer(type: NetworkServiceType): Container {
+/**
+ * Builds a registry for "prod" or "dev" with every feature's registrations; `overrides` replaces
+ * platform facilities (tests).
+ */
+export function buildContainer(type: NetworkServiceType, overrides: PlatformOverrides = {}): Container {
   const container = new Container(environmentName(type));
-  for (const register of modules) register(container);
+  for (const register of modules) register(container, overrides);
   return container;
 }
 

@@ -1,0 +1,76 @@
+import { DamagedEntryError } from './damaged-entry-error';
+import type { SecureKeyValueStore } from './secure-key-value-store';
+
+type Operation = 'read' | 'write' | 'delete' | 'deleteAll' | 'readAllKeys';
+
+/**
+ * In-memory `SecureKeyValueStore` for tests. `damage(key)` makes an entry undecryptable, as a lost
+ * key or changed bytes would: reading it rejects with a `DamagedEntryError` until it is written or
+ * deleted. `failNext` makes the next calls of one operation reject with a given error.
+ */
+export class MemorySecureKeyValueStore implements SecureKeyValueStore {
+  private readonly values: Map<string, string>;
+  private readonly damaged = new Set<string>();
+  private readonly failures: { operation: Operation; error: Error }[] = [];
+
+  constructor(entries: Record<string, string> = {}) {
+    this.values = new Map(Object.entries(entries));
+  }
+
+  /** The stored entries, damaged ones included. */
+  get entries(): ReadonlyMap<string, string> {
+    return this.values;
+  }
+
+  damage(key: string): void {
+    if (this.values.has(key)) this.damaged.add(key);
+  }
+
+  /** The next `times` calls of the operation reject with the error (without changing anything). */
+  failNext(operation: Operation, error: Error, times = 1): void {
+    for (let i = 0; i < times; i++) this.failures.push({ operation, error });
+  }
+
+  read(key: string): Promise<string | null> {
+    return this.run('read', () => {
+      if (this.damaged.has(key)) throw new DamagedEntryError(key);
+      return this.values.get(key) ?? null;
+    });
+  }
+
+  write(key: string, value: string): Promise<void> {
+    return this.run('write', () => {
+      this.values.set(key, value);
+      this.damaged.delete(key);
+    });
+  }
+
+  delete(key: string): Promise<void> {
+    return this.run('delete', () => {
+      this.values.delete(key);
+      this.damaged.delete(key);
+    });
+  }
+
+  deleteAll(): Promise<void> {
+    return this.run('deleteAll', () => {
+      this.values.clear();
+      this.damaged.clear();
+    });
+  }
+
+  readAllKeys(): Promise<string[]> {
+    return this.run('readAllKeys', () => [...this.values.keys()]);
+  }
+
+  private run<T>(operation: Operation, work: () => T): Promise<T> {
+    const index = this.failures.findIndex((failure) => failure.operation === operation);
+    const failure = index < 0 ? undefined : this.failures.splice(index, 1)[0];
+    try {
+      if (failure) throw failure.error;
+      return Promise.resolve(work());
+    } catch (error) {
+      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    }
+  }
+}

@@ -1,0 +1,6 @@
+import type { SecureKeyValueStore } from '@/core/platform/secure-key-value-store';
+
+/** Platform facilities a registry is built with instead of the browser's own (tests pass doubles). */
+export interface PlatformOverrides {
+  readonly secureKeyValueStore?: SecureKeyValueStore;
+}

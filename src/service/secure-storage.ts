@@ -1,0 +1,132 @@
+import { errorText } from '@/core/common/errors/error-hook';
+import { AppLogger } from '@/core/common/logger/app-logger';
+import type { SecureKeyValueStore } from '@/core/platform/secure-key-value-store';
+
+/**
+ * What a change through `SecureStorage` left behind: the key (null when every entry went) and the
+ * value the store now holds for it (null when absent). `value` is missing when it cannot be known:
+ * after deleting everything, or after an operation that failed part-way.
+ */
+export interface SecureStorageChange {
+  readonly key: string | null;
+  readonly value?: string | null;
+}
+
+export type SecureStorageListener = (change: SecureStorageChange) => void;
+
+const BAD_PADDING = 'BadPaddingException';
+
+function isBadPadding(error: unknown): boolean {
+  return errorText(error).includes(BAD_PADDING);
+}
+
+function log(message: string): void {
+  AppLogger.d(`[SecureStorage] ${message}`);
+}
+
+/**
+ * The one way features read and write the secure store: every operation is logged (key names
+ * only, never a value), and an entry that no longer decrypts is removed instead of breaking its
+ * readers. Listeners hear of every change made through it, so memory caches can drop what the
+ * store no longer holds.
+ */
+export class SecureStorage {
+  private readonly listeners = new Set<SecureStorageListener>();
+
+  constructor(private readonly store: SecureKeyValueStore) {}
+
+  /** The value, or null when absent; a damaged entry is deleted and reads as null. */
+  async read(key: string): Promise<string | null> {
+    const quiet = key === 'activeCartId';
+    try {
+      if (!quiet) log(`Reading token for key: ${key}`);
+      const value = await this.store.read(key);
+      if (!quiet) log(`Successfully read token for key: ${key}`);
+      return value;
+    } catch (error) {
+      log(`Error reading token for key ${key}: ${errorText(error)}`);
+      if (!isBadPadding(error)) throw error;
+      log(`${BAD_PADDING} detected, deleting corrupted token for key: ${key}`);
+      try {
+        await this.store.delete(key);
+        log(`Successfully deleted corrupted token for key: ${key}`);
+        this.notify({ key, value: null });
+      } catch (deleteError) {
+        log(`Error deleting corrupted token for key ${key}: ${errorText(deleteError)}`);
+      }
+      return null;
+    }
+  }
+
+  /** Writes the value; over a damaged entry, deletes it and writes once more. */
+  async write(key: string, value: string): Promise<void> {
+    try {
+      log(`Writing token for key: ${key}`);
+      await this.store.write(key, value);
+      log(`Successfully wrote token for key: ${key}`);
+    } catch (error) {
+      log(`Error writing token for key ${key}: ${errorText(error)}`);
+      if (!isBadPadding(error)) {
+        this.notify({ key });
+        throw error;
+      }
+      log(`${BAD_PADDING} detected during write, attempting recovery for key: ${key}`);
+      try {
+        await this.store.delete(key);
+        log(`Deleted existing data, retrying write for key: ${key}`);
+        await this.store.write(key, value);
+        log(`Successfully retried write for key: ${key}`);
+      } catch (retryError) {
+        log(`Retry failed for key ${key}: ${errorText(retryError)}`);
+        this.notify({ key });
+        throw error;
+      }
+    }
+    this.notify({ key, value });
+  }
+
+  async delete(key: string): Promise<void> {
+    try {
+      log(`Deleting token for key: ${key}`);
+      await this.store.delete(key);
+      log(`Successfully deleted token for key: ${key}`);
+    } catch (error) {
+      log(`Error deleting token for key ${key}: ${errorText(error)}`);
+      this.notify({ key });
+      throw error;
+    }
+    this.notify({ key, value: null });
+  }
+
+  /** Removes every entry of the store (logout). */
+  async deleteAll(): Promise<void> {
+    try {
+      log('Deleting all tokens');
+      await this.store.deleteAll();
+      log('Successfully deleted all tokens');
+    } catch (error) {
+      log(`Error deleting all tokens: ${errorText(error)}`);
+      this.notify({ key: null });
+      throw error;
+    }
+    this.notify({ key: null });
+  }
+
+  /** Calls the listener after every change made through this object; returns the unsubscribe. */
+  onChange(listener: SecureStorageListener): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  private notify(change: SecureStorageChange): void {
+    for (const listener of this.listeners) {
+      try {
+        listener(change);
+      } catch {
+        // a failing listener must not fail the write that already happened
+      }
+    }
+  }
+}
