@@ -2,6 +2,7 @@ import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import { ControlState, registerControlRoutes } from './control';
+import { registerAuthRefreshRoutes } from './routes/auth-refresh';
 import { createState, type SimState } from './state';
 
 export interface SimOptions {
@@ -18,7 +19,7 @@ export interface Sim {
 type RouteModule = (app: Hono, sim: Sim) => void;
 
 /** Feature route modules, registered in this order. */
-const routeModules: RouteModule[] = [];
+const routeModules: RouteModule[] = [registerAuthRefreshRoutes];
 
 export function createSim(options: SimOptions = {}): Sim {
   const app = new Hono();

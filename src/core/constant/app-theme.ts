@@ -1,6 +1,7 @@
 import { hexFromArgb, type Scheme, themeFromSourceColor } from '@material/material-color-utilities';
 import { idID } from '@mui/material/locale';
 import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
+import { buttonThemeComponents } from './button-themes';
 
 /** The brand colour: seed and primary of the colour scheme, and the accent of selected entries. */
 export const BRAND_ARGB = 0xff004aab;
@@ -36,6 +37,7 @@ export function buildAppTheme(extra: ThemeOptions = {}): Theme {
       typography: { fontFamily: '"Inter", system-ui, sans-serif', button: { textTransform: 'none' } },
       shape: { borderRadius: 8 },
       components: {
+        MuiButton: buttonThemeComponents,
         MuiDivider: { styleOverrides: { root: { borderColor: DIVIDER, borderBottomWidth: 2, margin: '0.5px 0' } } },
       },
     },

@@ -1,6 +1,7 @@
 import { Container } from './container';
 import { registerCore } from './core';
 import { setDi } from './di';
+import { registerNetwork } from './network';
 import type { PlatformOverrides } from './platform-overrides';
 
 /** The environment that start-up chooses for the service registry. */
@@ -14,7 +15,7 @@ export function environmentName(type: NetworkServiceType): 'prod' | 'dev' {
 }
 
 /** Feature registrations, run in this order. */
-const modules: ((c: Container, overrides: PlatformOverrides) => void)[] = [registerCore];
+const modules: ((c: Container, overrides: PlatformOverrides) => void)[] = [registerCore, registerNetwork];
 
 /**
  * Builds a registry for "prod" or "dev" with every feature's registrations; `overrides` replaces

@@ -1,0 +1,14 @@
+import { ResultAsync } from 'neverthrow';
+import { fromFailure, type NetworkException } from './network-exception';
+
+/**
+ * Waits for a remote call and maps its result. Yields `ok(mapper(result))`, or `err` with a
+ * `NetworkException` for whatever the call, the envelope parsing or the mapper threw; it never
+ * throws itself. A connection failure gives `FetchDataException` without a message.
+ */
+export function apiCall<R, T>(request: Promise<R>, mapper: (result: R) => T): ResultAsync<T, NetworkException> {
+  return ResultAsync.fromPromise(
+    request.then((result) => mapper(result)),
+    (failure) => fromFailure(failure, false),
+  );
+}

@@ -1,0 +1,2 @@
+/** Network helpers of the registry; it has no operations yet. */
+export class NetworkUtils {}

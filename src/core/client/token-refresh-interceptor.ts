@@ -1,0 +1,281 @@
+import type { SecureDatabase } from '@/core/database/secure-database';
+import { AppNavigation } from '@/core/routing/app-navigation';
+import { ClientConsole } from './client-console';
+import {
+  type ChainError,
+  type ChainResponse,
+  describeRequest,
+  type HttpRequest,
+  headerValue,
+  isExpiredTokenBody,
+  mergeHeaders,
+  withoutHeaders,
+} from './http-request';
+import { type HttpTransport, type Interceptor, next, rejectWith, resolveWith, type Step } from './interceptor-chain';
+import { isJsonMap, optionalString } from './json-reader';
+import { TokenKeys } from './token-keys';
+
+/** The sign-in level whose tokens a request used: the business user or the cashier. */
+export type TokenLevel = 'business' | 'cashier';
+
+interface PendingRequest {
+  readonly request: HttpRequest;
+  readonly level: TokenLevel;
+  readonly settle: (replayed: ChainResponse | null) => void;
+}
+
+interface RefreshOutcome {
+  /** The new business access token (business refresh only). */
+  readonly level0AccessToken?: string;
+  /** The new cashier access token, when the answer carried one. */
+  readonly level1AccessToken?: string;
+  /** Whether the cashier pair was stored, so the cashier level needs no refresh of its own. */
+  readonly level1Written: boolean;
+}
+
+/** One refresh round: the requests waiting for it and the levels already refreshed in it. */
+class RefreshRound {
+  readonly queue: PendingRequest[] = [];
+  readonly refreshed = new Set<TokenLevel>();
+  readonly tokens: { business?: string; cashier?: string } = {};
+  /** Set when the round failed: every request still waiting gets its own error. */
+  closed = false;
+}
+
+const usable = (token: string | null | undefined): string | undefined =>
+  token && token !== 'null' ? token : undefined;
+const failureText = (failure: unknown): string => (failure instanceof Error ? failure.message : String(failure));
+
+/**
+ * The first link of the chain. A 401 whose body's "code" is "EXPIRED_TOKEN" joins a refresh round:
+ * each token level is refreshed at most once per round (so any number of concurrent failures of one
+ * level cause one refresh call), then every waiting request is replayed in arrival order with its
+ * level's new token, and each caller gets its own replayed answer. Replays go out on the refresh
+ * client, outside the chain, so they show no toast and never start another refresh. A failed
+ * refresh deletes the four token keys, goes to "/login" and gives every waiting caller its own 401.
+ * Every other error passes on unchanged.
+ */
+export class TokenRefreshInterceptor implements Interceptor {
+  private round: RefreshRound | null = null;
+
+  constructor(
+    private readonly baseUrl: string,
+    private readonly secureDatabase: SecureDatabase,
+    private readonly refreshClient: HttpTransport,
+    private readonly navigate: (path: string) => void = (path) => {
+      AppNavigation.go(path);
+    },
+  ) {}
+
+  async onError(error: ChainError): Promise<Step<ChainError>> {
+    const response = error.error.response;
+    if (response?.status !== 401 || !isExpiredTokenBody(response.data)) return next(error);
+    let level: TokenLevel;
+    try {
+      level = await this.levelOf(error.request);
+    } catch (failure) {
+      ClientConsole.error(`Token refresh could not start: ${failureText(failure)}`);
+      return rejectWith(error);
+    }
+    const replayed = await this.enqueue(error.request, level);
+    return replayed ? resolveWith(replayed) : rejectWith(error);
+  }
+
+  /**
+   * The level whose refresh token renews the request's bearer: the cashier's for a request made as
+   * the cashier or carrying the cashier token, the business user's for one carrying the business
+   * token. Only a request sent without a bearer falls back to its path ("/pos/" is the cashier's).
+   * A bearer that matches neither stored token (renewed since it was sent) counts as the business
+   * user's, the level the headers choose when nothing else is asked for.
+   */
+  private async levelOf(request: HttpRequest): Promise<TokenLevel> {
+    if (headerValue(request.headers, 'requestedBy')?.toUpperCase() === 'CASHIER') return 'cashier';
+    const authorization = headerValue(request.headers, 'Authorization');
+    if (authorization === undefined) return request.url.includes('/pos/') ? 'cashier' : 'business';
+    const cashier = await this.secureDatabase.getString(TokenKeys.cashierAccess);
+    if (cashier && authorization === `Bearer ${cashier}`) return 'cashier';
+    return 'business';
+  }
+
+  private enqueue(request: HttpRequest, level: TokenLevel): Promise<ChainResponse | null> {
+    return new Promise((settle) => {
+      const entry: PendingRequest = { request, level, settle };
+      if (this.round) {
+        ClientConsole.log(`Refresh already in progress, queuing request... ${describeRequest(request)}`);
+        this.round.queue.push(entry);
+        return;
+      }
+      ClientConsole.log(`Token expired, initiating refresh... ${describeRequest(request)}`);
+      const round = new RefreshRound();
+      round.queue.push(entry);
+      this.round = round;
+      void this.work(round);
+    });
+  }
+
+  /** Answers the queue in order, including requests that join while the round runs. */
+  private async work(round: RefreshRound): Promise<void> {
+    for (let entry = round.queue.shift(); entry !== undefined; entry = round.queue.shift()) {
+      entry.settle(await this.answer(round, entry));
+    }
+    this.round = null;
+  }
+
+  /** The replayed answer of one waiting request, or null when it is to fail with its own error. Never throws. */
+  private async answer(round: RefreshRound, entry: PendingRequest): Promise<ChainResponse | null> {
+    if (round.closed) return null;
+    try {
+      if (!(await this.ensureRefreshed(round, entry.level))) {
+        round.closed = true;
+        await this.logoutUser();
+        return null;
+      }
+      return await this.replay(round, entry);
+    } catch (failure) {
+      ClientConsole.error(`Token refresh failed: ${failureText(failure)}`);
+      round.closed = true;
+      return null;
+    }
+  }
+
+  /** Refreshes the level unless this round already did; false when the user must be signed out. */
+  private async ensureRefreshed(round: RefreshRound, level: TokenLevel): Promise<boolean> {
+    if (round.refreshed.has(level)) return true;
+    const outcome = await this.refreshToken(level);
+    if (!outcome) {
+      ClientConsole.log('Token refresh failed, logging out user...');
+      return false;
+    }
+    round.refreshed.add(level);
+    if (outcome.level1Written) round.refreshed.add('cashier');
+    if (outcome.level0AccessToken) round.tokens.business = outcome.level0AccessToken;
+    if (outcome.level1AccessToken) round.tokens.cashier = outcome.level1AccessToken;
+    const business = await this.secureDatabase.getString(TokenKeys.businessAccess);
+    const cashier = await this.secureDatabase.getString(TokenKeys.cashierAccess);
+    if (!outcome.level0AccessToken && !outcome.level1AccessToken && !business && !cashier) {
+      ClientConsole.log('No usable token available after refresh (level0 & level1 are null/empty)');
+      return false;
+    }
+    ClientConsole.log('Token refreshed successfully, retrying all queued requests...');
+    return true;
+  }
+
+  /** One refresh call for a level; the outcome, or null for a failed refresh. Store failures throw. */
+  private async refreshToken(level: TokenLevel): Promise<RefreshOutcome | null> {
+    const key = level === 'cashier' ? TokenKeys.cashierRefresh : TokenKeys.businessRefresh;
+    const refreshToken = await this.secureDatabase.getString(key);
+    if (!refreshToken) {
+      ClientConsole.log(`No refresh token stored under "${key}"`);
+      return null;
+    }
+    ClientConsole.log(`Refreshing with "${key}" (${refreshToken.length} characters)`);
+    let status: number;
+    let body: unknown;
+    try {
+      ({ status, data: body } = await this.refreshClient.send({
+        method: 'POST',
+        url: `${this.baseUrl}/auth/refresh-token`,
+        headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+        body: { type: 'json', text: JSON.stringify({ refreshToken }) },
+        extras: { showToastOnError: false, showToastOnSuccess: false },
+      }));
+    } catch (failure) {
+      ClientConsole.log(`Refresh token request failed: ${failureText(failure)}`);
+      return null;
+    }
+    if (status !== 200) {
+      ClientConsole.log(`Refresh token request failed with status: ${status}`);
+      return null;
+    }
+    const data = isJsonMap(body) ? body.data : undefined;
+    if (!isJsonMap(data)) {
+      ClientConsole.log('Invalid response format: missing data');
+      return null;
+    }
+    let access: string | undefined;
+    let refresh: string | undefined;
+    let level1Access: string | undefined;
+    let level1Refresh: string | undefined;
+    try {
+      access = optionalString(data, 'accessToken');
+      refresh = optionalString(data, 'refreshToken');
+      level1Access = optionalString(data, 'level1AccessToken') ?? optionalString(data, 'level1.accessToken');
+      level1Refresh = optionalString(data, 'level1RefreshToken') ?? optionalString(data, 'level1.refreshToken');
+    } catch (failure) {
+      ClientConsole.log(`Invalid response format: ${failureText(failure)}`);
+      return null;
+    }
+    if (level === 'cashier') {
+      // The cashier's own refresh answers with the plain keys, which are the cashier pair here.
+      level1Access = access ?? level1Access;
+      level1Refresh = refresh ?? level1Refresh;
+      access = undefined;
+      refresh = undefined;
+    }
+    let written = false;
+    if (access !== undefined && refresh !== undefined) {
+      await this.secureDatabase.write(TokenKeys.businessAccess, access);
+      await this.secureDatabase.write(TokenKeys.businessRefresh, refresh);
+      ClientConsole.log('Level0 tokens saved successfully ✅');
+      written = true;
+    }
+    const level1Written = level1Access !== undefined && level1Refresh !== undefined;
+    if (level1Access !== undefined && level1Refresh !== undefined) {
+      await this.secureDatabase.write(TokenKeys.cashierAccess, level1Access);
+      await this.secureDatabase.write(TokenKeys.cashierRefresh, level1Refresh);
+      ClientConsole.log('Level1 tokens saved successfully ✅');
+    }
+    if (!written && !level1Written) return null;
+    return { level0AccessToken: access, level1AccessToken: level1Access, level1Written };
+  }
+
+  /** Sends the request again on the refresh client with its level's new token; its body is sent whole, files included. */
+  private async replay(round: RefreshRound, entry: PendingRequest): Promise<ChainResponse | null> {
+    const business =
+      usable(round.tokens.business) ?? usable(await this.secureDatabase.getString(TokenKeys.businessAccess));
+    const cashier =
+      usable(round.tokens.cashier) ?? usable(await this.secureDatabase.getString(TokenKeys.cashierAccess));
+    const token = entry.level === 'cashier' ? (cashier ?? business) : (business ?? cashier);
+    if (token === undefined) {
+      ClientConsole.log(`Missing token for retry: ${describeRequest(entry.request)}`);
+      return null;
+    }
+    const request: HttpRequest = {
+      ...entry.request,
+      headers: mergeHeaders(withoutHeaders(entry.request.headers, ['Content-Length']), {
+        Authorization: `Bearer ${token}`,
+      }),
+    };
+    ClientConsole.log(`Replaying ${describeRequest(request)}`);
+    try {
+      const response = await this.refreshClient.send(request);
+      if (response.status >= 200 && response.status <= 299) return { request, response };
+      ClientConsole.log(`Replay failed with status: ${response.status}`);
+    } catch (failure) {
+      // A body that cannot be built again fails here too: the request is not sent in part.
+      ClientConsole.log(`Replay failed: ${failureText(failure)}`);
+    }
+    return null;
+  }
+
+  /** Deletes both levels' tokens, in this order, and goes to "/login"; failures are logged and swallowed. */
+  private async logoutUser(): Promise<void> {
+    try {
+      for (const key of [
+        TokenKeys.businessAccess,
+        TokenKeys.businessRefresh,
+        TokenKeys.cashierAccess,
+        TokenKeys.cashierRefresh,
+      ]) {
+        await this.secureDatabase.delete(key);
+      }
+    } catch (failure) {
+      ClientConsole.error(`Error during logout: ${failureText(failure)}`);
+    }
+    try {
+      this.navigate('/login');
+    } catch (failure) {
+      ClientConsole.error(`Error during logout: ${failureText(failure)}`);
+    }
+  }
+}
