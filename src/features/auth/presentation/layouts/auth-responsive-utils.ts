@@ -1,3 +1,5 @@
+import { useScreenSize } from '@/core/common/responsive/screen-size';
+
 /** Sizes of the sign-in screens, which differ between phone devices and other screens. */
 export interface AuthResponsiveSizes {
   /** The spacing for a nominal gap. */
@@ -39,4 +41,10 @@ export function authResponsiveSizes(isMobileDevice: boolean, screenHeight: numbe
         avatarRadius: 28,
         listRowPadding: { x: 16, y: 8 },
       };
+}
+
+/** The size table for the current screen, following rotation and resizing. */
+export function useAuthResponsiveUtils(): AuthResponsiveSizes {
+  const screen = useScreenSize();
+  return authResponsiveSizes(screen.isMobileDevice, screen.height);
 }

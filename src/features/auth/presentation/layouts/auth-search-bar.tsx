@@ -1,6 +1,6 @@
 import SearchIcon from '@mui/icons-material/Search';
 import { InputAdornment, TextField } from '@mui/material';
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 /** The pause after the last keystroke before a search runs. */
 export const AUTH_SEARCH_DEBOUNCE_MS = 500;
@@ -16,8 +16,10 @@ export interface AuthSearchBarProps {
 export function AuthSearchBar({ onChanged, hint, testId }: AuthSearchBarProps) {
   const [text, setText] = useState('');
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const report = useEffectEvent((value: string) => {
-    onChanged(value);
+  // The timer reports to the latest callback, not to the one of the render that started it.
+  const report = useRef(onChanged);
+  useEffect(() => {
+    report.current = onChanged;
   });
 
   useEffect(
@@ -32,7 +34,7 @@ export function AuthSearchBar({ onChanged, hint, testId }: AuthSearchBarProps) {
     if (timer.current !== null) clearTimeout(timer.current);
     timer.current = setTimeout(() => {
       timer.current = null;
-      report(value);
+      report.current(value);
     }, AUTH_SEARCH_DEBOUNCE_MS);
   };
 
