@@ -6,6 +6,7 @@ import { CssBaseline, ThemeProvider } from '@mui/material';
 import { type ReactNode, useMemo } from 'react';
 import { RouterProvider } from 'react-router/dom';
 import { Toaster } from 'sonner';
+import { LoadingScreenHost } from '@/core/common/widgets/loading-screen-host';
 import { buildAppTheme } from '@/core/constant/app-theme';
 import { AppRouter } from '@/core/routing/app-router';
 
@@ -14,16 +15,32 @@ function GlobalScannerWrapper({ children }: { children: ReactNode }) {
   return <>{children}</>;
 }
 
-/** The root view: scanner listener, then the toast host, then the router-driven application. */
+/** The toast host: any code can show a toast above the current page. */
+function ToastHost({ children }: { children: ReactNode }) {
+  return (
+    <>
+      {children}
+      <Toaster position="top-center" richColors closeButton />
+    </>
+  );
+}
+
+/**
+ * The root view, from the outside in: the scanner listener, the toast host, then the router-driven
+ * application with its theme; the router's navigator sits under the orientation toggle (see
+ * `AppRouter`).
+ */
 export function MyApp() {
   const theme = useMemo(() => buildAppTheme(), []);
   return (
     <GlobalScannerWrapper>
-      <ThemeProvider theme={theme} defaultMode="system">
-        <CssBaseline />
-        <Toaster position="top-center" richColors closeButton />
-        <RouterProvider router={AppRouter.router} />
-      </ThemeProvider>
+      <ToastHost>
+        <ThemeProvider theme={theme} defaultMode="system">
+          <CssBaseline />
+          <RouterProvider router={AppRouter.router} />
+          <LoadingScreenHost />
+        </ThemeProvider>
+      </ToastHost>
     </GlobalScannerWrapper>
   );
 }

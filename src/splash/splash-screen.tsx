@@ -1,12 +1,45 @@
 import { Box, CircularProgress, Typography } from '@mui/material';
+import { useEffect, useRef } from 'react';
 import { BRAND } from '@/core/constant/app-theme';
+import { createDeviceInfo } from '@/core/platform/device-info';
+import { createPermissions } from '@/core/platform/permissions';
+import { useNavigation } from '@/core/routing/page-stack-context';
+import { useContainer } from '@/service/di/container-context';
+import { reportInDevelopment, runSplashSequence } from './splash-sequence';
 
-/** The first route: a spinner above "Loading..." on the brand blue. */
+/** The first route: a spinner above "Loading..." on the brand blue, while the splash sequence runs. */
 export default function SplashScreen() {
+  const navigation = useNavigation();
+  const container = useContainer();
+  const isShown = useRef(false);
+  const isStarted = useRef(false);
+
+  useEffect(() => {
+    isShown.current = true;
+    // Once per showing: StrictMode runs this effect twice, and a second refresh would spend the
+    // refresh token the first one already used.
+    if (!isStarted.current) {
+      isStarted.current = true;
+      void runSplashSequence({
+        deviceInfo: createDeviceInfo(),
+        permissions: createPermissions(),
+        registry: () => container,
+        go: (path) => {
+          navigation.go(path);
+        },
+        isShown: () => isShown.current,
+        report: reportInDevelopment,
+      });
+    }
+    return () => {
+      isShown.current = false;
+    };
+  }, [navigation, container]);
+
   return (
     <Box
       data-testid="splash_screen"
-      sx={{ minHeight: '100dvh', bgcolor: BRAND, display: 'grid', placeItems: 'center', color: '#fff' }}
+      sx={{ minHeight: '100%', bgcolor: BRAND, display: 'grid', placeItems: 'center', color: '#fff' }}
     >
       <Box sx={{ display: 'grid', gap: 2, placeItems: 'center' }}>
         <CircularProgress sx={{ color: '#fff' }} />

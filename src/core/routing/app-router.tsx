@@ -1,35 +1,110 @@
 import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
-import { createBrowserRouter } from 'react-router';
+import { createBrowserRouter, type RouteObject } from 'react-router';
 import { PageErrorBoundary } from '@/core/common/errors/error-boundary';
-import { RouteNotFoundPage } from './route-pages';
+import { GlobalOrientationToggle } from '@/core/common/orientation/global-orientation-toggle';
+import { AppNavigation } from './app-navigation';
+import { PageStack } from './page-stack';
+import { PageStackView } from './page-stack-view';
+import { type RouteGuard, RouteGuardGate } from './route-guard';
+import { routePaths } from './route-names';
 
-type Router = ReturnType<typeof createBrowserRouter>;
+type DataRouter = ReturnType<typeof createBrowserRouter>;
 
-function page(load: () => Promise<{ default: ComponentType }>): ReactNode {
+/** A page of the table: loaded on first use, shown once its guards are met, its errors caught. */
+function page(load: () => Promise<{ default: ComponentType }>, guards: readonly RouteGuard[] = []): ReactNode {
   const Page = lazy(load);
   return (
-    <PageErrorBoundary>
-      <Suspense fallback={null}>
-        <Page />
-      </Suspense>
-    </PageErrorBoundary>
+    <RouteGuardGate guards={guards}>
+      <PageErrorBoundary>
+        <Suspense fallback={null}>
+          <Page />
+        </Suspense>
+      </PageErrorBoundary>
+    </RouteGuardGate>
   );
 }
 
-function createRouter(): Router {
-  // Every fresh page load starts at the splash, whatever URL was typed.
-  if (window.location.pathname !== '/' || window.location.search) window.history.replaceState(null, '', '/');
-  return createBrowserRouter([
-    { path: '/', element: page(() => import('@/splash/splash-screen')) },
-    { path: '*', element: <RouteNotFoundPage /> },
-  ]);
+const placeholders = () => import('./placeholder-pages');
+const adapters = () => import('./route-adapters');
+
+/**
+ * The route table. A static segment wins over a parameter whatever the order, so
+ * "/payment/customer-search/create" is the create screen, not a customer named "create".
+ * A route that needs a session lists its guards as the second argument of `page`.
+ */
+export const appRoutes: RouteObject[] = [
+  { path: '/', element: page(() => import('@/splash/splash-screen')) },
+  { path: '/login', element: page(() => placeholders().then((m) => ({ default: m.AuthLoginPlaceholder }))) },
+  {
+    path: '/login/choose-business-unit',
+    element: page(() => placeholders().then((m) => ({ default: m.AuthBusinessUnitPlaceholder }))),
+  },
+  {
+    path: '/login/choose-outlet',
+    element: page(() => placeholders().then((m) => ({ default: m.AuthOutletPlaceholder }))),
+  },
+  { path: '/login/choose-cashier', element: page(() => adapters().then((m) => ({ default: m.AuthCashierRoute }))) },
+  { path: '/pos', element: page(() => placeholders().then((m) => ({ default: m.HomePlaceholder }))) },
+  { path: '/profile', element: page(() => placeholders().then((m) => ({ default: m.ProfilePlaceholder }))) },
+  { path: '/unit-list', element: page(() => placeholders().then((m) => ({ default: m.UnitListPlaceholder }))) },
+  { path: routePaths.payment, element: page(() => adapters().then((m) => ({ default: m.PaymentRoute }))) },
+  {
+    path: routePaths['customer-search'],
+    element: page(() => placeholders().then((m) => ({ default: m.CustomerSearchPlaceholder }))),
+  },
+  {
+    path: routePaths['customer-create'],
+    element: page(() => placeholders().then((m) => ({ default: m.CustomerCreatePlaceholder }))),
+  },
+  {
+    path: routePaths['customer-detail'],
+    element: page(() => adapters().then((m) => ({ default: m.CustomerDetailRoute }))),
+  },
+  {
+    path: routePaths['customer-edit'],
+    element: page(() => adapters().then((m) => ({ default: m.CustomerEditRoute }))),
+  },
+  {
+    path: routePaths['online-payment'],
+    element: page(() => adapters().then((m) => ({ default: m.OnlinePaymentRoute }))),
+  },
+  {
+    path: routePaths['offline-payment'],
+    element: page(() => adapters().then((m) => ({ default: m.OfflinePaymentRoute }))),
+  },
+  { path: '*', element: page(() => import('./route-pages').then((m) => ({ default: m.RouteNotFoundPage }))) },
+];
+
+/** The router's one route: the navigator with the page stack, under the orientation toggle. */
+export function stackRoute(stack: PageStack, routes: RouteObject[] = appRoutes): RouteObject[] {
+  return [
+    {
+      path: '*',
+      element: (
+        <GlobalOrientationToggle>
+          <PageStackView stack={stack} routes={routes} />
+        </GlobalOrientationToggle>
+      ),
+    },
+  ];
 }
 
-let router: Router | null = null;
+function createRouter(): DataRouter {
+  // Every fresh page load starts at the splash, whatever URL was typed, and without the entry key
+  // of a page shown before the reload.
+  window.history.replaceState(null, '', '/');
+  const stack = new PageStack();
+  const router = createBrowserRouter(stackRoute(stack));
+  stack.attach(router);
+  AppNavigation.install(stack);
+  return router;
+}
 
-/** The one router of the process, created on first use; code outside React navigates through it. */
+let router: DataRouter | null = null;
+
+/** The one router of the process, created on first use; code outside React navigates through `AppNavigation`. */
 export const AppRouter = {
-  get router(): Router {
+  get router(): DataRouter {
     router ??= createRouter();
     return router;
   },

@@ -9,6 +9,7 @@ import { SecureDatabase } from '@/core/database/secure-database';
 import { SecureDatabaseImpl } from '@/core/database/secure-database-impl';
 import { createSecureKeyValueStore, SecureKeyValueStore } from '@/core/platform/secure-key-value-store';
 import { SecureStorage } from '@/service/secure-storage';
+import { AuthSplashBloc } from '@/splash/auth-splash-bloc';
 import type { Container } from './container';
 import type { PlatformOverrides } from './platform-overrides';
 
@@ -26,6 +27,7 @@ export function registerCore(c: Container, overrides: PlatformOverrides = {}): v
   c.registerFactory(CacheStorage, (r) => new CacheStorage(r.get(SecureStorage)));
   c.registerLazySingleton(CommonRepository, (r) => new CommonRepositoryImpl(r.get(SecureDatabase)));
   c.registerFactory(CommonGetTokenUseCase, (r) => new CommonGetTokenUseCase(r.get(CommonRepository)));
+  c.registerFactory(AuthSplashBloc, (r) => new AuthSplashBloc(r.get(CommonGetTokenUseCase)));
   c.registerFactory(CommonSaveTokenUseCase, (r) => new CommonSaveTokenUseCase(r.get(CommonRepository)));
   c.registerSingleton(Duration, () => seconds(3), { instanceName: 'pollInterval' });
   c.registerSingleton(Duration, () => seconds(300), { instanceName: 'paymentTimeout' });

@@ -1,0 +1,89 @@
+import { render, screen } from '@testing-library/react';
+import { createMemoryRouter, createPath, type InitialEntry, RouterProvider } from 'react-router';
+import { describe, expect, it, vi } from 'vitest';
+import { AppNavigation } from './app-navigation';
+import { AppRouter, appRoutes, stackRoute } from './app-router';
+import { PageStack } from './page-stack';
+
+function showAt(initialEntry: InitialEntry) {
+  const stack = new PageStack();
+  const router = createMemoryRouter(stackRoute(stack, appRoutes), { initialEntries: [initialEntry] });
+  stack.attach(router);
+  render(<RouterProvider router={router} />);
+  return stack;
+}
+
+describe('the route table', () => {
+  it.each([
+    ['/login', ['AuthLoginPage']],
+    ['/login/choose-business-unit', ['AuthBusinessUnitPage']],
+    ['/login/choose-outlet', ['AuthOutletPage']],
+    ['/login/choose-cashier?cashierId=o-1', ['AuthCashierPage', 'cashierId: o-1']],
+    ['/login/choose-cashier', ['AuthCashierPage', 'cashierId:']],
+    ['/pos', ['HomePage']],
+    ['/profile', ['ProfilePage']],
+    ['/unit-list', ['UnitListPage']],
+    ['/payment/customer-search', ['CustomerSearchScreen']],
+    ['/payment/customer-search/create', ['CustomerCreateScreen']],
+    ['/payment/customer-search/c-42', ['CustomerDetailScreen', 'customerId: c-42']],
+    ['/payment/customer-search/c-42/edit', ['CustomerCreateScreen', 'customerId: c-42']],
+    ['/nowhere?x=1', ['Route not found: /nowhere?x=1']],
+    ['/payment/customer-search/c-42/edit/more', ['Route not found: /payment/customer-search/c-42/edit/more']],
+    ['/payment', ['Payment parameters required']],
+    ['/online-payment', ['Online payment parameters required']],
+    ['/offline-payment', ['Offline payment parameters required']],
+  ])('shows %s as %j', async (location, texts) => {
+    showAt(location);
+    for (const text of texts) expect(await screen.findByText(text)).toBeTruthy();
+  });
+
+  it('builds the create screen for "create", never a detail screen for a customer of that name', async () => {
+    showAt('/payment/customer-search/create');
+    await screen.findByText('CustomerCreateScreen');
+    expect(screen.queryByText('CustomerDetailScreen')).toBeNull();
+    expect(screen.queryByText(/customerId/)).toBeNull();
+  });
+
+  it.each([
+    ['/payment', { grandTotal: 15000 }, 'PaymentScreen'],
+    ['/online-payment', { orderId: 'o-1', onPaymentComplete: () => undefined }, 'OnlinePaymentScreen'],
+    ['/offline-payment', new Map([['orderId', 'o-1']]), 'OfflinePaymentScreen'],
+  ])('builds %s from its payload map', async (path, payload, screenName) => {
+    const stack = showAt('/pos');
+    await screen.findByText('HomePage');
+    void stack.push(path, payload);
+    expect(await screen.findByText(screenName)).toBeTruthy();
+  });
+
+  it.each([
+    ['a text', 'orderId=o-1'],
+    ['a list', [['orderId', 'o-1']]],
+    ['null', null],
+  ])('shows the parameters page for a payment payload that is %s', async (_case, payload) => {
+    const stack = showAt('/pos');
+    await screen.findByText('HomePage');
+    void stack.push('/payment', payload);
+    expect(await screen.findByText('Payment parameters required')).toBeTruthy();
+  });
+
+  it('shows the parameters page for a payment entry whose payload went with a reload', async () => {
+    showAt({ pathname: '/online-payment', state: { entry: 'key-of-an-earlier-page-load' } });
+    expect(await screen.findByText('Online payment parameters required')).toBeTruthy();
+  });
+});
+
+describe('AppRouter.router', () => {
+  it('starts a page load at the splash whatever the URL, and takes the navigation of code outside React', async () => {
+    window.history.replaceState({ usr: { entry: 'earlier-load' }, key: 'k', idx: 3 }, '', '/pos?x=1#top');
+    const router = AppRouter.router;
+    expect(createPath(router.state.location)).toBe('/');
+    expect(AppRouter.router).toBe(router);
+
+    AppNavigation.go('/login');
+    await vi.waitFor(() => {
+      expect(createPath(router.state.location)).toBe('/login');
+    });
+    expect(AppNavigation.location).toBe('/login');
+    expect(window.location.pathname).toBe('/login');
+  });
+});

@@ -1,0 +1,85 @@
+import { isAxiosError } from 'axios';
+import { INetworkService } from '@/core/client/i-network-service';
+import { SecureDatabase } from '@/core/database/secure-database';
+import type { DeviceInfo } from '@/core/platform/device-info';
+import type { AppPermission, Permissions } from '@/core/platform/permissions';
+import type { Container } from '@/service/di/container';
+import { createRefreshClient, refreshBusinessTokens } from './refresh-client';
+
+/** The splash shows this long before it decides where the user starts. */
+export const SPLASH_WAIT_MS = 2000;
+/** From Android 12 (API level 31) on, printing needs the Bluetooth permissions. */
+const BLUETOOTH_PERMISSION_API_LEVEL = 31;
+
+export interface SplashDependencies {
+  readonly deviceInfo: DeviceInfo;
+  readonly permissions: Permissions;
+  /** The registry; looked up only once the wait is over. */
+  readonly registry: () => Container;
+  /** Replaces the page stack. */
+  readonly go: (path: string) => void;
+  /** False once the splash page is gone; its navigation is then skipped. */
+  readonly isShown: () => boolean;
+  /** Diagnostics for developers; never a token or a request body. */
+  readonly report: (message: string) => void;
+}
+
+/** The splash's own console: it prints only in development builds and never reaches the log files. */
+export function reportInDevelopment(message: string): void {
+  if (import.meta.env.DEV) console.debug(`[SplashScreen] ${message}`);
+}
+
+function permissionsFor(apiLevel: number | null): AppPermission[] {
+  // A browser has no API level and asks when a facility is used, not up front.
+  if (apiLevel === null) return [];
+  return apiLevel >= BLUETOOTH_PERMISSION_API_LEVEL ? ['bluetoothConnect', 'bluetoothScan'] : ['locationWhenInUse'];
+}
+
+/** The error's kind, status and message only: an axios error also holds the request and its body. */
+function describe(error: unknown): string {
+  if (isAxiosError(error)) return `${error.name}: ${error.message}${error.status ? ` (status ${error.status})` : ''}`;
+  return error instanceof Error ? `${error.name}: ${error.message}` : 'unknown error';
+}
+
+async function askForPermissions(deps: SplashDependencies): Promise<void> {
+  try {
+    const wanted = permissionsFor(deps.deviceInfo.androidApiLevel());
+    // The answers do not change the way on: a refused permission is met again where it is needed.
+    if (wanted.length > 0) await deps.permissions.request(wanted);
+  } catch (error) {
+    deps.report(`Permission request failed: ${describe(error)}`);
+  }
+}
+
+/** Where the user starts: "/login" unless the stored business tokens could be refreshed. */
+async function startingPoint(deps: SplashDependencies): Promise<string> {
+  try {
+    const database = deps.registry().get(SecureDatabase);
+    const token = await database.getString('token');
+    const refreshToken = await database.getString('refreshToken');
+    if (!token || !refreshToken) return '/login';
+    const baseUrl = deps.registry().get(INetworkService).baseUrl;
+    const refreshed = await refreshBusinessTokens(createRefreshClient(), baseUrl, refreshToken);
+    // Any other answer leaves the stored tokens as they were; the business login replaces them.
+    if (!refreshed) return '/login';
+    await database.write('token', refreshed.accessToken);
+    await database.write('refreshToken', refreshed.refreshToken);
+    const outletId = await database.getString('choosedOutletId');
+    if (!outletId) return '/login/choose-outlet';
+    return `/login/choose-cashier?cashierId=${encodeURIComponent(outletId)}`;
+  } catch (error) {
+    deps.report(`Error during auto-refresh: ${describe(error)}`);
+    return '/login';
+  }
+}
+
+/**
+ * The splash sequence: the permission request, the wait, then one `go` to where the user starts:
+ * the cashier choice for the stored outlet, the outlet choice, or "/login".
+ */
+export async function runSplashSequence(deps: SplashDependencies): Promise<void> {
+  await askForPermissions(deps);
+  await new Promise<void>((resolve) => setTimeout(resolve, SPLASH_WAIT_MS));
+  const destination = await startingPoint(deps);
+  if (deps.isShown()) deps.go(destination);
+}
