@@ -13,7 +13,11 @@ const children = [
 ];
 setTimeout(() => {
   console.log(`\nThe app: http://127.0.0.1:${appPort}/  (back office: http://127.0.0.1:${simPort})`);
-  console.log('Demo accounts: see README.md ("Demo accounts"). Stop with Ctrl+C.\n');
+  console.log('Demo accounts (password "password123"): owner@example.com (several outlets),');
+  console.log(
+    '  solo@example.com (one outlet), manager@example.com (one managed outlet); every cashier PIN is 123456.',
+  );
+  console.log('More in README.md ("Demo accounts"). Stop with Ctrl+C.\n');
 }, 1500);
 const stop = () => {
   for (const child of children) child.kill('SIGTERM');

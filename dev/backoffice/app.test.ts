@@ -30,13 +30,13 @@ describe('back-office simulator', () => {
       method: 'POST',
       body: JSON.stringify({ method: 'GET', path: '/pos/*', status: 503, body: { message: 'Down' }, times: 1 }),
     });
-    const first = await app.request('/pos/outlets?page=1');
+    const first = await app.request('/pos/no-such-list?page=1');
     expect(first.status).toBe(503);
     expect(await first.json()).toEqual({ message: 'Down' });
-    const second = await app.request('/pos/outlets');
+    const second = await app.request('/pos/no-such-list');
     expect(second.status).toBe(404);
     const log = (await (await app.request('/__sim/requests')).json()) as { path: string; query: string }[];
-    expect(log.map((r) => `${r.path}${r.query}`)).toEqual(['/pos/outlets?page=1', '/pos/outlets']);
+    expect(log.map((r) => `${r.path}${r.query}`)).toEqual(['/pos/no-such-list?page=1', '/pos/no-such-list']);
   });
 
   it('forgets injections and the log on reset', async () => {

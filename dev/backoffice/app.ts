@@ -2,7 +2,10 @@ import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import { ControlState, registerControlRoutes } from './control';
+import { registerAuthRoutes } from './routes/auth';
 import { registerAuthRefreshRoutes } from './routes/auth-refresh';
+import { registerCashierRoutes } from './routes/cashier';
+import { registerOutletRoutes } from './routes/outlets';
 import { createState, type SimState } from './state';
 
 export interface SimOptions {
@@ -19,7 +22,12 @@ export interface Sim {
 type RouteModule = (app: Hono, sim: Sim) => void;
 
 /** Feature route modules, registered in this order. */
-const routeModules: RouteModule[] = [registerAuthRefreshRoutes];
+const routeModules: RouteModule[] = [
+  registerAuthRefreshRoutes,
+  registerAuthRoutes,
+  registerOutletRoutes,
+  registerCashierRoutes,
+];
 
 export function createSim(options: SimOptions = {}): Sim {
   const app = new Hono();

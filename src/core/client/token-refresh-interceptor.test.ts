@@ -23,7 +23,7 @@ function buildSim(): Sim {
   sim.app.get('/pos/orders', requireLevel(sim, 'cashier'), (c) =>
     c.json({ message: 'Daftar pesanan', data: { level: who(c), n: c.req.query('n') } }),
   );
-  sim.app.get('/pos/outlets', requireLevel(sim, 'business'), (c) =>
+  sim.app.get('/pos/probe-outlets', requireLevel(sim, 'business'), (c) =>
     c.json({ message: 'Daftar outlet', data: { level: who(c) } }),
   );
   sim.app.get('/profile', requireLevel(sim, 'business'), (c) => c.json({ message: 'Profil', data: { level: who(c) } }));
@@ -153,7 +153,7 @@ describe('TokenRefreshInterceptor', () => {
       'level1.refreshToken': undefined,
     });
     sim.state.tokens.expire('business');
-    expect(dataOf(await service.get('/pos/outlets'))).toEqual({ level: 'business' });
+    expect(dataOf(await service.get('/pos/probe-outlets'))).toEqual({ level: 'business' });
     expect(navigate).not.toHaveBeenCalled();
     expect(await store.getString('level1.refreshToken')).toBeNull();
   });

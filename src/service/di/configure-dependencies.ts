@@ -1,8 +1,10 @@
+import { registerAuth } from './auth';
 import { Container } from './container';
 import { registerCore } from './core';
 import { setDi } from './di';
 import { registerNetwork } from './network';
 import type { PlatformOverrides } from './platform-overrides';
+import { registerProfile } from './profile';
 
 /** The environment that start-up chooses for the service registry. */
 export enum NetworkServiceType {
@@ -15,7 +17,12 @@ export function environmentName(type: NetworkServiceType): 'prod' | 'dev' {
 }
 
 /** Feature registrations, run in this order. */
-const modules: ((c: Container, overrides: PlatformOverrides) => void)[] = [registerCore, registerNetwork];
+const modules: ((c: Container, overrides: PlatformOverrides) => void)[] = [
+  registerCore,
+  registerNetwork,
+  registerAuth,
+  registerProfile,
+];
 
 /**
  * Builds a registry for "prod" or "dev" with every feature's registrations; `overrides` replaces

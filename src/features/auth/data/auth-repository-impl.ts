@@ -1,0 +1,87 @@
+import type { ResultAsync } from 'neverthrow';
+import { apiCall } from '@/core/client/api-call';
+import type { NetworkException } from '@/core/client/network-exception';
+import { AppLogger } from '@/core/common/logger/app-logger';
+import type { AuthCashiersDto } from '@/features/auth/domain/auth-cashiers-dto';
+import type { AuthGetOutletsDto } from '@/features/auth/domain/auth-get-outlets-dto';
+import type { AuthCashierLoginDto, AuthLoginDto, CashierStartingCashDto } from '@/features/auth/domain/auth-login-dto';
+import type { AuthRepository } from '@/features/auth/domain/auth-repository';
+import type { AuthorizerDto } from '@/features/auth/domain/authorizer-dto';
+import type { BusinessUnitDto } from '@/features/auth/domain/business-unit-dto';
+import type { CashierClosingCashDto } from '@/features/auth/domain/cashier-closing-cash-dto';
+import type { CashierSessionCheckDto } from '@/features/auth/domain/cashier-session-check-dto';
+import type { AuthLocalDataSource } from './auth-local-data-source';
+import { AuthMapper } from './auth-mapper';
+import type { AuthRemoteDataSource } from './auth-remote-data-source';
+import type { AuthCashierLoginRequest } from './models/auth-cashier-login-request';
+import type { AuthGetCashierRequest } from './models/auth-get-cashier-request';
+import type { AuthLoginRequest } from './models/auth-login-request';
+import type { AuthorizerRequest } from './models/authorizer-request';
+import type { CashierClosingCashRequest } from './models/cashier-closing-cash-request';
+import type { CashierStartingCashRequest } from './models/cashier-starting-cash-request';
+
+export class AuthRepositoryImpl implements AuthRepository {
+  constructor(
+    private readonly remote: AuthRemoteDataSource,
+    private readonly local: AuthLocalDataSource,
+  ) {}
+
+  /** The session is stored before mapping, inside the guard: a failed save fails the login. */
+  login(request: AuthLoginRequest): ResultAsync<AuthLoginDto, NetworkException> {
+    const call = async () => {
+      const response = await this.remote.login(request);
+      await this.local.saveUserSession(response.data.toJson());
+      return response;
+    };
+    return apiCall(call(), (response) => AuthMapper.mapLoginResponseToDto(response));
+  }
+
+  cashierLogin(request: AuthCashierLoginRequest): ResultAsync<AuthCashierLoginDto, NetworkException> {
+    const call = async () => {
+      const response = await this.remote.cashierLogin(request);
+      await this.local.saveCashierSession(response.data.toJson());
+      return response;
+    };
+    return apiCall(call(), (response) => AuthMapper.mapCashierLoginResponseToDto(response));
+  }
+
+  checkCashierSession(): ResultAsync<CashierSessionCheckDto, NetworkException> {
+    return apiCall(this.remote.checkCashierSession(), (response) => {
+      const dto = AuthMapper.mapCheckSessionResponseToDto(response);
+      AppLogger.d(`[AuthRepositoryImpl] Session isActive: ${dto.isActive}, code: ${dto.code ?? 'null'}`);
+      return dto;
+    });
+  }
+
+  getBusinessUnit(): ResultAsync<BusinessUnitDto, NetworkException> {
+    return apiCall(this.remote.getBusinessUnit(), (response) => AuthMapper.mapBusinessUnitResponseToDto(response));
+  }
+
+  getOutlets(searchQuery?: string): ResultAsync<AuthGetOutletsDto[], NetworkException> {
+    return apiCall(this.remote.getOutlets(searchQuery), (response) => AuthMapper.mapOutletsResponseToDto(response));
+  }
+
+  getOutletById(id: string): ResultAsync<AuthGetOutletsDto, NetworkException> {
+    return apiCall(this.remote.getOutletById(id), (response) => AuthMapper.mapOutletByIdResponseToDto(response));
+  }
+
+  getCashiers(request: AuthGetCashierRequest): ResultAsync<AuthCashiersDto[], NetworkException> {
+    return apiCall(this.remote.getCashiers(request), (response) => AuthMapper.mapCashiersResponseToDto(response));
+  }
+
+  inputStartingCash(request: CashierStartingCashRequest): ResultAsync<CashierStartingCashDto, NetworkException> {
+    return apiCall(this.remote.inputStartingCash(request), (response) =>
+      AuthMapper.mapStartingCashResponseToDto(response),
+    );
+  }
+
+  inputClosingCash(request: CashierClosingCashRequest): ResultAsync<CashierClosingCashDto, NetworkException> {
+    return apiCall(this.remote.inputClosingCash(request), (response) =>
+      AuthMapper.mapClosingCashResponseToDto(response),
+    );
+  }
+
+  getAuthorizers(request: AuthorizerRequest): ResultAsync<AuthorizerDto[], NetworkException> {
+    return apiCall(this.remote.getAuthorizers(request), (response) => AuthMapper.mapAuthorizersResponseToDto(response));
+  }
+}

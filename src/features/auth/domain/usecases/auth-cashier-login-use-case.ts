@@ -1,0 +1,20 @@
+import type { ResultAsync } from 'neverthrow';
+import { UseCaseWithParams } from '@/core/base/use-case';
+import type { NetworkException } from '@/core/client/network-exception';
+import type { AuthCashierLoginRequest } from '@/features/auth/data/models/auth-cashier-login-request';
+import type { AuthCashierLoginDto } from '@/features/auth/domain/auth-login-dto';
+import type { AuthRepository } from '@/features/auth/domain/auth-repository';
+
+export class AuthCashierLoginUseCase extends UseCaseWithParams<
+  AuthCashierLoginDto,
+  AuthCashierLoginRequest,
+  NetworkException
+> {
+  constructor(private readonly repository: AuthRepository) {
+    super();
+  }
+
+  execute(request: AuthCashierLoginRequest): ResultAsync<AuthCashierLoginDto, NetworkException> {
+    return this.repository.cashierLogin(request);
+  }
+}

@@ -1,0 +1,16 @@
+import type { ResultAsync } from 'neverthrow';
+import { UseCaseWithParams } from '@/core/base/use-case';
+import type { NetworkException } from '@/core/client/network-exception';
+import type { AuthLoginRequest } from '@/features/auth/data/models/auth-login-request';
+import type { AuthLoginDto } from '@/features/auth/domain/auth-login-dto';
+import type { AuthRepository } from '@/features/auth/domain/auth-repository';
+
+export class AuthLoginUseCase extends UseCaseWithParams<AuthLoginDto, AuthLoginRequest, NetworkException> {
+  constructor(private readonly repository: AuthRepository) {
+    super();
+  }
+
+  execute(request: AuthLoginRequest): ResultAsync<AuthLoginDto, NetworkException> {
+    return this.repository.login(request);
+  }
+}

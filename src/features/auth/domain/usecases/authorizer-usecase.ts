@@ -1,0 +1,14 @@
+import type { ResultAsync } from 'neverthrow';
+import type { NetworkException } from '@/core/client/network-exception';
+import type { AuthorizerRequest } from '@/features/auth/data/models/authorizer-request';
+import type { AuthRepository } from '@/features/auth/domain/auth-repository';
+import type { AuthorizerDto } from '@/features/auth/domain/authorizer-dto';
+
+/** The people who may approve a refund at an outlet. */
+export class AuthorizerUsecase {
+  constructor(private readonly repository: AuthRepository) {}
+
+  getList(request: AuthorizerRequest): ResultAsync<AuthorizerDto[], NetworkException> {
+    return this.repository.getAuthorizers(request);
+  }
+}
