@@ -1,6 +1,10 @@
 import { render, screen } from '@testing-library/react';
+import { okAsync } from 'neverthrow';
 import { createMemoryRouter, createPath, type InitialEntry, RouterProvider } from 'react-router';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BusinessUnitDto } from '@/features/auth/domain/business-unit-dto';
+import { signInKit } from '@/features/auth/presentation/sign-in-test-kit';
+import { setDi } from '@/service/di/di';
 import { AppNavigation } from './app-navigation';
 import { AppRouter, appRoutes, stackRoute } from './app-router';
 import { PageStack } from './page-stack';
@@ -15,9 +19,6 @@ function showAt(initialEntry: InitialEntry) {
 
 describe('the route table', () => {
   it.each([
-    ['/login', ['AuthLoginPage']],
-    ['/login/choose-business-unit', ['AuthBusinessUnitPage']],
-    ['/login/choose-outlet', ['AuthOutletPage']],
     ['/login/choose-cashier?cashierId=o-1', ['AuthCashierPage', 'cashierId: o-1']],
     ['/login/choose-cashier', ['AuthCashierPage', 'cashierId:']],
     ['/pos', ['HomePage']],
@@ -69,6 +70,26 @@ describe('the route table', () => {
   it('shows the parameters page for a payment entry whose payload went with a reload', async () => {
     showAt({ pathname: '/online-payment', state: { entry: 'key-of-an-earlier-page-load' } });
     expect(await screen.findByText('Online payment parameters required')).toBeTruthy();
+  });
+});
+
+describe('the sign-in routes', () => {
+  beforeEach(() => {
+    const kit = signInKit({ getBusinessUnit: () => okAsync(new BusinessUnitDto()), getOutlets: () => okAsync([]) });
+    setDi(kit.container);
+  });
+  afterEach(() => {
+    setDi(null);
+  });
+
+  it.each([
+    ['/login', 'Selamat Datang!'],
+    ['/login/choose-business-unit', 'Pilih Bisnis/Perusahaan'],
+    ['/login/choose-outlet', 'Pilih outlet'],
+  ])('shows %s as its sign-in screen', async (location, text) => {
+    showAt(location);
+    // The first lazy load of a real screen compiles its whole module graph.
+    expect(await screen.findByText(text, {}, { timeout: 10_000 })).toBeTruthy();
   });
 });
 
