@@ -97,6 +97,25 @@ test.describe('business sign-in', () => {
     expect(outsideHosts).toEqual([]);
   });
 
+  test('a long outlet list draws only the cards in view and scrolls to the last one', async ({ page, simHandle }) => {
+    const { outlets } = simHandle.sim.state.seed;
+    const template = outlets.find((o) => o.outletId === 'o-001')!;
+    for (let i = 1; i <= 300; i++) {
+      outlets.push({ ...template, outletId: `o-x${i}`, name: `Kopi Senja Cabang ${i}`, isCentral: false });
+    }
+    await openLogin(page);
+    await signIn(page, 'owner@example.com');
+    await page.getByTestId('business_unit_list').click();
+    await expect(page.getByTestId('outlet_item_0')).toBeVisible();
+    expect(await page.getByTestId(/^outlet_item_/).count()).toBeLessThan(40);
+    await page.getByTestId('outlet_list').evaluate((list) => {
+      list.scrollTop = list.scrollHeight;
+    });
+    await expect(page.getByTestId('outlet_item_302')).toContainText('Kopi Senja Cabang 300');
+    await page.getByTestId('outlet_item_302').click();
+    await expect(page).toHaveURL(/\/login\/choose-cashier\?cashierId=o-x300$/);
+  });
+
   test('logout waits for the wipe, and the next start needs a new login', async ({ page }) => {
     await openOutletChoice(page);
     await page.getByTestId('logout_button').click();

@@ -43,6 +43,8 @@ function VirtualOutletList({ outlets, onPick }: AuthOutletListProps) {
     getScrollElement: () => scroller.current,
     estimateSize: () => ESTIMATED_ROW + ROW_GAP,
     overscan: 6,
+    // Rows show in the first frame, before the list has been measured.
+    initialRect: { width: 0, height: LIST_HEIGHT },
   });
   return (
     <Box ref={scroller} data-testid="outlet_list" sx={{ height: LIST_HEIGHT, overflowY: 'auto' }}>
