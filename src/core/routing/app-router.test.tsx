@@ -2,8 +2,11 @@ import { render, screen } from '@testing-library/react';
 import { okAsync } from 'neverthrow';
 import { createMemoryRouter, createPath, type InitialEntry, RouterProvider } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { EnvService } from '@/core/common/env/env-service';
+import { MemorySecureKeyValueStore } from '@/core/platform/secure-key-value-store-memory';
 import { BusinessUnitDto } from '@/features/auth/domain/business-unit-dto';
 import { signInKit } from '@/features/auth/presentation/sign-in-test-kit';
+import { buildContainer, NetworkServiceType } from '@/service/di/configure-dependencies';
 import { setDi } from '@/service/di/di';
 import { AppNavigation } from './app-navigation';
 import { AppRouter, appRoutes, stackRoute } from './app-router';
@@ -18,10 +21,19 @@ function showAt(initialEntry: InitialEntry) {
 }
 
 describe('the route table', () => {
+  // The home page at "/pos" reads the stored outlet and cashier through the registry.
+  beforeEach(() => {
+    EnvService.load('ENVIRONMENT=local');
+    setDi(buildContainer(NetworkServiceType.dev, { secureKeyValueStore: new MemorySecureKeyValueStore() }));
+  });
+  afterEach(() => {
+    setDi(null);
+    EnvService.reset();
+  });
+
   it.each([
     ['/login/choose-cashier?cashierId=o-1', ['AuthCashierPage', 'cashierId: o-1']],
     ['/login/choose-cashier', ['AuthCashierPage', 'cashierId:']],
-    ['/pos', ['HomePage']],
     ['/profile', ['ProfilePage']],
     ['/unit-list', ['UnitListPage']],
     ['/payment/customer-search', ['CustomerSearchScreen']],
@@ -38,6 +50,12 @@ describe('the route table', () => {
     for (const text of texts) expect(await screen.findByText(text)).toBeTruthy();
   });
 
+  it('shows the home page at /pos', async () => {
+    showAt('/pos');
+    // The first load of the page's module takes a while in the test runner.
+    expect(await screen.findByTestId('home_page', {}, { timeout: 5000 })).toBeTruthy();
+  });
+
   it('builds the create screen for "create", never a detail screen for a customer of that name', async () => {
     showAt('/payment/customer-search/create');
     await screen.findByText('CustomerCreateScreen');
@@ -51,7 +69,7 @@ describe('the route table', () => {
     ['/offline-payment', new Map([['orderId', 'o-1']]), 'OfflinePaymentScreen'],
   ])('builds %s from its payload map', async (path, payload, screenName) => {
     const stack = showAt('/pos');
-    await screen.findByText('HomePage');
+    await screen.findByTestId('home_page');
     void stack.push(path, payload);
     expect(await screen.findByText(screenName)).toBeTruthy();
   });
@@ -62,7 +80,7 @@ describe('the route table', () => {
     ['null', null],
   ])('shows the parameters page for a payment payload that is %s', async (_case, payload) => {
     const stack = showAt('/pos');
-    await screen.findByText('HomePage');
+    await screen.findByTestId('home_page');
     void stack.push('/payment', payload);
     expect(await screen.findByText('Payment parameters required')).toBeTruthy();
   });

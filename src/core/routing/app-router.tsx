@@ -44,7 +44,7 @@ export const appRoutes: RouteObject[] = [
     element: page(() => import('@/features/auth/presentation/outlet/auth-outlet-page')),
   },
   { path: '/login/choose-cashier', element: page(() => adapters().then((m) => ({ default: m.AuthCashierRoute }))) },
-  { path: '/pos', element: page(() => placeholders().then((m) => ({ default: m.HomePlaceholder }))) },
+  { path: '/pos', element: page(() => import('@/features/home/presentation/home-host-page')) },
   { path: '/profile', element: page(() => placeholders().then((m) => ({ default: m.ProfilePlaceholder }))) },
   { path: '/unit-list', element: page(() => placeholders().then((m) => ({ default: m.UnitListPlaceholder }))) },
   { path: routePaths.payment, element: page(() => adapters().then((m) => ({ default: m.PaymentRoute }))) },

@@ -3,6 +3,7 @@ import { registerAuthPresentation } from './auth-presentation';
 import { Container } from './container';
 import { registerCore } from './core';
 import { setDi } from './di';
+import { registerNavigation } from './navigation';
 import { registerNetwork } from './network';
 import type { PlatformOverrides } from './platform-overrides';
 import { registerProfile } from './profile';
@@ -24,6 +25,7 @@ const modules: ((c: Container, overrides: PlatformOverrides) => void)[] = [
   registerAuth,
   registerAuthPresentation,
   registerProfile,
+  registerNavigation,
 ];
 
 /**

@@ -1,0 +1,40 @@
+import { Box, Divider } from '@mui/material';
+import type { ReactNode } from 'react';
+import { ReusableTabLayout } from '@/core/common/widgets/reusable-tab-layout';
+import type { TabItemModel } from '@/core/common/widgets/tab-item-model';
+import type { Cashier } from '@/features/cashier/domain/cashier';
+import type { Store } from '@/features/store/domain/store';
+import { CashierCard } from './cashier-card';
+import { StoreCard } from './store-card';
+
+export interface PosNavbarProps {
+  readonly store: Store;
+  readonly cashier: Cashier;
+  readonly tabs: readonly TabItemModel[];
+  readonly currentTabIndex: number;
+  readonly onTabChanged: (index: number) => void;
+  /** The search field with its type selector. */
+  readonly searchBar: ReactNode;
+}
+
+/** The selling page's top bar: outlet and cashier, then the category tabs beside the search field. */
+export function PosNavbar({ store, cashier, tabs, currentTabIndex, onTabChanged, searchBar }: PosNavbarProps) {
+  return (
+    <Box
+      data-testid="pos_navbar"
+      sx={{ bgcolor: '#FFFFFF', borderTopLeftRadius: 12, borderTopRightRadius: 12, px: 2, py: 1.5 }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 2 }}>
+        <StoreCard store={store} />
+        <CashierCard cashier={cashier} />
+      </Box>
+      <Divider sx={{ my: 1.5 }} />
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <ReusableTabLayout tabs={tabs} initialIndex={currentTabIndex} onTabChanged={onTabChanged} />
+        </Box>
+        <Box sx={{ flexShrink: 1, width: 300, maxWidth: 300, minWidth: 0 }}>{searchBar}</Box>
+      </Box>
+    </Box>
+  );
+}
