@@ -167,3 +167,27 @@ test.describe('sign-in layout', () => {
     expect(box).toMatchObject({ x: 0, width: 400 });
   });
 });
+
+test.describe('business-password re-check', () => {
+  // TODO(#9): enable once the cashier page, whose back button opens this dialog, is in the route table.
+  test.fixme('a wrong password keeps the dialog open; the right one returns to outlet choice', async ({ page }) => {
+    await openLogin(page);
+    await signIn(page, 'manager@example.com');
+    await expect(page).toHaveURL(/\/login\/choose-cashier\?cashierId=o-002$/);
+    await page.getByRole('button', { name: /^(Pilih|Kembali)$/ }).click();
+    await expect(page.getByText('Keluar Dari Laman Kasir')).toBeVisible();
+    await expect(page.getByText('manager@example.com')).toBeVisible();
+
+    await page.getByTestId('level0_password_field').locator('input').fill('bukan-ini');
+    await page.getByTestId('level0_confirm_button').click();
+    await expect(page.getByText('Email atau password salah')).toBeVisible();
+    await expect(page.getByText('Keluar Dari Laman Kasir')).toBeVisible();
+    await expect(page).toHaveURL(/\/login\/choose-cashier/);
+
+    await page.getByTestId('level0_password_field').locator('input').fill(PASSWORD);
+    await page.getByTestId('level0_confirm_button').click();
+    await expect(page).toHaveURL(/\/login\/choose-outlet$/);
+    await expect(page.getByTestId('level0_authorization_modal')).toHaveCount(0);
+    await expect(page.getByTestId('outlet_item_0')).toContainText('Kopi Senja Menteng');
+  });
+});
