@@ -80,6 +80,19 @@ test.describe('business sign-in', () => {
     await expect(page.getByTestId('outlet_item_1')).toHaveCount(0);
   });
 
+  test('the search field keeps taking the typing after a search has run', async ({ page, simHandle }) => {
+    await openOutletChoice(page);
+    await page.getByTestId('outlet_search_field').pressSequentially('Kopi');
+    await expect.poll(() => outletSearches(simHandle.requests())).toEqual([null, 'Kopi']);
+    await expect(page.getByTestId('outlet_item_2')).toBeVisible();
+    await expect(page.getByTestId('loading_overlay')).toHaveCount(0);
+    await page.keyboard.type(' Senja D');
+    await expect(page.getByTestId('outlet_search_field')).toHaveValue('Kopi Senja D');
+    await expect.poll(() => outletSearches(simHandle.requests())).toEqual([null, 'Kopi', 'Kopi Senja D']);
+    await expect(page.getByTestId('outlet_item_1')).toHaveCount(0);
+    await expect(page.getByTestId('outlet_item_0')).toContainText('Kopi Senja Dago');
+  });
+
   test('picking an outlet stores it and opens its cashier choice', async ({ page }) => {
     const outsideHosts: string[] = [];
     page.on('request', (request) => {
