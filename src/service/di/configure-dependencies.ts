@@ -1,4 +1,5 @@
 import { registerAuth } from './auth';
+import { registerAuthPresentation } from './auth-presentation';
 import { Container } from './container';
 import { registerCore } from './core';
 import { setDi } from './di';
@@ -22,6 +23,7 @@ const modules: ((c: Container, overrides: PlatformOverrides) => void)[] = [
   registerCore,
   registerNetwork,
   registerAuth,
+  registerAuthPresentation,
   registerProfile,
   registerNavigation,
 ];
