@@ -11,7 +11,7 @@ async function navigateInApp(page: Page, path: string): Promise<void> {
 
 async function startAtLogin(page: Page): Promise<void> {
   await page.goto('/');
-  await expect(page.getByText('AuthLoginPage')).toBeVisible();
+  await expect(page.getByTestId('login_button')).toBeVisible();
 }
 
 test.describe('routing', () => {
@@ -21,7 +21,7 @@ test.describe('routing', () => {
     await expect(page.getByText('Loading...')).toBeVisible();
     expect(new URL(page.url()).pathname).toBe('/');
 
-    await expect(page.getByText('AuthLoginPage')).toBeVisible();
+    await expect(page.getByTestId('login_button')).toBeVisible();
     expect(new URL(page.url()).pathname).toBe('/login');
     await expect(page.getByTestId('splash_screen')).toHaveCount(0);
     expect(simHandle.requests().filter((request) => request.path === '/auth/refresh-token')).toEqual([]);
@@ -45,18 +45,18 @@ test.describe('routing', () => {
     await startAtLogin(page);
     await navigateInApp(page, '/payment');
     await expect(page.getByText('Payment parameters required')).toBeVisible();
-    await expect(page.getByText('AuthLoginPage')).toHaveCount(1);
-    await expect(page.getByText('AuthLoginPage')).toBeHidden();
+    await expect(page.getByTestId('login_button')).toHaveCount(1);
+    await expect(page.getByTestId('login_button')).toBeHidden();
 
     await page.goBack();
-    await expect(page.getByText('AuthLoginPage')).toBeVisible();
+    await expect(page.getByTestId('login_button')).toBeVisible();
     expect(new URL(page.url()).pathname).toBe('/login');
     await expect(page.getByText('Payment parameters required')).toHaveCount(0);
 
     // There is no forward on the device: a closed page stays closed.
     await page.goForward();
     await expect(page).toHaveURL(/\/login$/);
-    await expect(page.getByText('AuthLoginPage')).toBeVisible();
+    await expect(page.getByTestId('login_button')).toBeVisible();
     await expect(page.getByText('Payment parameters required')).toHaveCount(0);
   });
 

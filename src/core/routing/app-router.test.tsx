@@ -1,9 +1,12 @@
 import { render, screen } from '@testing-library/react';
+import { okAsync } from 'neverthrow';
 import { createMemoryRouter, createPath, type InitialEntry, RouterProvider } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EnvService } from '@/core/common/env/env-service';
 import { CashierSessionGate } from '@/core/common/session/cashier-session-gate';
 import { MemorySecureKeyValueStore } from '@/core/platform/secure-key-value-store-memory';
+import { BusinessUnitDto } from '@/features/auth/domain/business-unit-dto';
+import { signInKit } from '@/features/auth/presentation/sign-in-test-kit';
 import { buildContainer, NetworkServiceType } from '@/service/di/configure-dependencies';
 import { setDi } from '@/service/di/di';
 import { AppNavigation } from './app-navigation';
@@ -38,9 +41,6 @@ describe('the route table', () => {
   });
 
   it.each([
-    ['/login', ['AuthLoginPage']],
-    ['/login/choose-business-unit', ['AuthBusinessUnitPage']],
-    ['/login/choose-outlet', ['AuthOutletPage']],
     ['/login/choose-cashier?cashierId=o-1', ['AuthCashierPage', 'cashierId: o-1']],
     ['/login/choose-cashier', ['AuthCashierPage', 'cashierId:']],
     ['/profile', ['ProfilePage']],
@@ -122,6 +122,26 @@ describe('the session routes', () => {
       expect(screen.queryByText(/ProfilePage|parameters required|CustomerDetailScreen/)).toBeNull();
     },
   );
+});
+
+describe('the sign-in routes', () => {
+  beforeEach(() => {
+    const kit = signInKit({ getBusinessUnit: () => okAsync(new BusinessUnitDto()), getOutlets: () => okAsync([]) });
+    setDi(kit.container);
+  });
+  afterEach(() => {
+    setDi(null);
+  });
+
+  it.each([
+    ['/login', 'Selamat Datang!'],
+    ['/login/choose-business-unit', 'Pilih Bisnis/Perusahaan'],
+    ['/login/choose-outlet', 'Pilih outlet'],
+  ])('shows %s as its sign-in screen', async (location, text) => {
+    showAt(location);
+    // The first lazy load of a real screen compiles its whole module graph.
+    expect(await screen.findByText(text, {}, { timeout: 10_000 })).toBeTruthy();
+  });
 });
 
 describe('AppRouter.router', () => {

@@ -38,14 +38,14 @@ const adapters = () => import('./route-adapters');
  */
 export const appRoutes: RouteObject[] = [
   { path: '/', element: page(() => import('@/splash/splash-screen')) },
-  { path: '/login', element: page(() => placeholders().then((m) => ({ default: m.AuthLoginPlaceholder }))) },
+  { path: '/login', element: page(() => import('@/features/auth/presentation/login/auth-login-page')) },
   {
     path: '/login/choose-business-unit',
-    element: page(() => placeholders().then((m) => ({ default: m.AuthBusinessUnitPlaceholder }))),
+    element: page(() => import('@/features/auth/presentation/business-unit/auth-business-unit-page')),
   },
   {
     path: '/login/choose-outlet',
-    element: page(() => placeholders().then((m) => ({ default: m.AuthOutletPlaceholder }))),
+    element: page(() => import('@/features/auth/presentation/outlet/auth-outlet-page')),
   },
   { path: '/login/choose-cashier', element: page(() => adapters().then((m) => ({ default: m.AuthCashierRoute }))) },
   { path: '/pos', element: page(() => import('@/features/home/presentation/home-host-page'), inSession) },

@@ -23,9 +23,6 @@ function PlaceholderPage({ screen, details = {} }: PlaceholderProps) {
   );
 }
 
-export const AuthLoginPlaceholder = () => <PlaceholderPage screen="AuthLoginPage" />;
-export const AuthBusinessUnitPlaceholder = () => <PlaceholderPage screen="AuthBusinessUnitPage" />;
-export const AuthOutletPlaceholder = () => <PlaceholderPage screen="AuthOutletPage" />;
 export const AuthCashierPlaceholder = ({ cashierId }: { cashierId: string }) => (
   <PlaceholderPage screen="AuthCashierPage" details={{ cashierId }} />
 );

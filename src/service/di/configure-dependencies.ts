@@ -1,4 +1,5 @@
 import { registerAuth } from './auth';
+import { registerAuthPresentation } from './auth-presentation';
 import { registerCashier } from './cashier';
 import { Container } from './container';
 import { registerCore } from './core';
@@ -24,6 +25,7 @@ const modules: ((c: Container, overrides: PlatformOverrides) => void)[] = [
   registerCore,
   registerNetwork,
   registerAuth,
+  registerAuthPresentation,
   registerProfile,
   registerNavigation,
   registerProduct,

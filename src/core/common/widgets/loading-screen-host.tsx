@@ -12,8 +12,15 @@ export function LoadingScreenHost() {
   const isOpen = overlay !== null;
 
   useEffect(() => {
+    if (!isOpen) return;
+    const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     // Takes the focus, so Enter or Space cannot press the button that started the work again.
-    if (isOpen) ref.current?.focus();
+    ref.current?.focus();
+    return () => {
+      // Hands it back (a search field keeps taking the typing), unless something else took it meanwhile.
+      const now = document.activeElement;
+      if (previous?.isConnected === true && (now === null || now === document.body)) previous.focus();
+    };
   }, [isOpen]);
 
   if (!overlay) return null;

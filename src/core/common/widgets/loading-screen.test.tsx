@@ -50,4 +50,22 @@ describe('LoadingScreen', () => {
     });
     expect(document.activeElement).toBe(overlay());
   });
+
+  it('gives the focus back to the field that had it when the overlay closes', () => {
+    render(
+      <>
+        <input aria-label="Cari Outlet..." />
+        <LoadingScreenHost />
+      </>,
+    );
+    const field = screen.getByLabelText('Cari Outlet...');
+    field.focus();
+    act(() => {
+      LoadingScreen.show();
+    });
+    act(() => {
+      LoadingScreen.hide();
+    });
+    expect(document.activeElement).toBe(field);
+  });
 });

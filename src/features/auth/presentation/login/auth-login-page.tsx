@@ -1,0 +1,127 @@
+import VisibilityIcon from '@mui/icons-material/Visibility';
+import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
+import { Box, Typography } from '@mui/material';
+import { type SyntheticEvent, useEffect, useState } from 'react';
+import { useBlocListener, useBlocState, useCreateBloc } from '@/core/base/bloc-react';
+import { AppLogger } from '@/core/common/logger/app-logger';
+import { AppButton } from '@/core/common/widgets/app-button';
+import { AppTextFormField } from '@/core/common/widgets/app-text-form-field';
+import { LoadingScreen } from '@/core/common/widgets/loading-screen';
+import { useNavigation } from '@/core/routing/page-stack-context';
+import { ResponsiveAuthLayout } from '@/features/auth/presentation/layouts/responsive-auth-layout';
+import { useContainer } from '@/service/di/container-context';
+import { AuthLoginBloc } from './auth-login-bloc';
+import { LoginEvent, SaveTokenEvent } from './auth-login-event';
+import { type AuthLoginState, LoginLoadingState, LoginSuccessState, SaveTokenSuccessState } from './auth-login-state';
+import { BUSINESS_UNIT_PATH, routeAfterLogin } from './login-route';
+import { logSecureStoreKeys } from './secure-store-overview';
+
+/** "/login": the business account signs in with e-mail and password. */
+export default function AuthLoginPage() {
+  const container = useContainer();
+  const navigation = useNavigation();
+  const bloc = useCreateBloc(() => container.get(AuthLoginBloc));
+  const isLoading = useBlocState(bloc, (state) => state instanceof LoginLoadingState);
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [isPasswordHidden, setPasswordHidden] = useState(true);
+
+  useEffect(() => {
+    void logSecureStoreKeys(container);
+  }, [container]);
+
+  useEffect(
+    () => () => {
+      LoadingScreen.hide();
+    },
+    [],
+  );
+
+  const continueByRole = () => {
+    const current: AuthLoginState = bloc.state;
+    if (!(current instanceof SaveTokenSuccessState)) {
+      AppLogger.d('[AuthLoginPage] Unknown state, navigating to BusinessUnitPage');
+      navigation.go(BUSINESS_UNIT_PATH);
+      return;
+    }
+    AppLogger.d(
+      `[AuthLoginPage] Role check - isManager: ${current.isManager}, isOwner: ${current.isOwner}, outletId: ${current.outletId ?? 'null'}`,
+    );
+    const destination = routeAfterLogin(current);
+    AppLogger.d(destination.logLine);
+    navigation.go(destination.path);
+  };
+
+  useBlocListener(bloc, (state) => {
+    AppLogger.d(`login state: ${String(state)}`);
+    if (state instanceof LoginLoadingState) {
+      LoadingScreen.show();
+      return;
+    }
+    LoadingScreen.hide();
+    if (state instanceof LoginSuccessState) {
+      const { accessToken, isManager, isOwner, outletId } = state.result;
+      bloc.add(new SaveTokenEvent(accessToken, isManager, isOwner, outletId));
+    } else if (state instanceof SaveTokenSuccessState) {
+      continueByRole();
+    }
+  });
+
+  const submit = (event: SyntheticEvent) => {
+    event.preventDefault();
+    bloc.add(new LoginEvent(email, password));
+  };
+
+  return (
+    <ResponsiveAuthLayout>
+      <Box
+        component="form"
+        noValidate
+        onSubmit={submit}
+        sx={{ maxWidth: 480, mx: 'auto', display: 'flex', flexDirection: 'column', gap: 2 }}
+      >
+        <Typography component="h2" sx={{ fontSize: 24, fontWeight: 700, textAlign: 'center' }}>
+          Selamat Datang!
+        </Typography>
+        <Typography sx={{ fontStyle: 'italic', textAlign: 'center' }}>
+          Kelola bisnis Anda lebih mudah dan cepat dengan Tamarelo
+        </Typography>
+        <AppTextFormField
+          label="Email"
+          hint="Masukkan Email"
+          value={email}
+          onChange={setEmail}
+          keyboardType="email"
+          autoComplete="username"
+          name="email"
+          testId="login_email_field"
+        />
+        <AppTextFormField
+          label="Password"
+          hint="Masukkan Password"
+          value={password}
+          onChange={setPassword}
+          obscureText={isPasswordHidden}
+          suffixIcon={isPasswordHidden ? VisibilityOffIcon : VisibilityIcon}
+          suffixLabel={isPasswordHidden ? 'Tampilkan password' : 'Sembunyikan password'}
+          onSuffixTap={() => {
+            setPasswordHidden((hidden) => !hidden);
+          }}
+          autoComplete="current-password"
+          name="password"
+          testId="login_password_field"
+        />
+        <AppButton
+          text="Masuk"
+          type="primary"
+          size="large"
+          shape="rounded"
+          isFullWidth
+          isLoading={isLoading}
+          htmlType="submit"
+          testId="login_button"
+        />
+      </Box>
+    </ResponsiveAuthLayout>
+  );
+}

@@ -1,0 +1,54 @@
+import { errorText } from '@/core/common/errors/error-hook';
+import { AppLogger } from '@/core/common/logger/app-logger';
+
+/** The keys whose survival would sign the account back in at the next start. */
+export const SESSION_KEYS = [
+  'token',
+  'refreshToken',
+  'level0.name',
+  'level0.userid',
+  'level0.role',
+  'level0.avatar',
+  'level0.isOwner',
+  'level0.isManager',
+  'level0.isEmployee',
+  'level0.isCashier',
+  'level0.businessUnitId',
+  'level0.outletId',
+  'level1.userid',
+  'level1.id',
+  'level1.name',
+  'level1.avatar',
+  'level1.accessToken',
+  'level1.refreshToken',
+] as const;
+
+interface WipeableStorage {
+  deleteAll(): Promise<void>;
+  delete(key: string): Promise<void>;
+}
+
+/**
+ * Logs the business account out on this device: every secure-store entry, then the memory cache.
+ * When the store refuses to clear everything, the session keys are deleted one by one, so that the
+ * next start cannot sign the account back in. Resolves when done; never rejects.
+ */
+export async function wipeSession(storage: WipeableStorage, resetCache: () => void): Promise<void> {
+  try {
+    await storage.deleteAll();
+  } catch {
+    AppLogger.d('[LogoutModal] Clearing the secure store failed, deleting the session keys one by one');
+    for (const key of SESSION_KEYS) {
+      try {
+        await storage.delete(key);
+      } catch (error) {
+        AppLogger.d(`[LogoutModal] Could not delete key ${key}: ${errorText(error)}`);
+      }
+    }
+  }
+  try {
+    resetCache();
+  } catch {
+    // The memory cache only speeds reads up; a stale one is dropped at the next login.
+  }
+}

@@ -1,0 +1,65 @@
+import { Bloc, type Emitter } from '@/core/base/bloc';
+import { droppable } from '@/core/base/transformers';
+import type { AuthGetOutletsDto } from '@/features/auth/domain/auth-get-outlets-dto';
+import type { AuthOutletsUseCase } from '@/features/auth/domain/usecases/auth-outlets-use-case';
+import type { SecureStorage } from '@/service/secure-storage';
+import { type AuthOutletsEvent, GetOutletsEvent, SearchOutletsEvent, SelectOutletEvent } from './auth-outlets-event';
+import {
+  AuthOutletsInitState,
+  type AuthOutletsState,
+  OutletSelectionSuccessState,
+  OutletsErrorState,
+  OutletsLoadingState,
+  OutletsSuccessState,
+} from './auth-outlets-state';
+import { outletSelectionEntries } from './outlet-selection-entries';
+
+/** Lists and searches the account's outlets and stores the one the user picks. */
+export class AuthOutletsBloc extends Bloc<AuthOutletsEvent, AuthOutletsState> {
+  /** Counts list requests; only the latest one may show its answer. */
+  #latestLoad = 0;
+
+  constructor(
+    private readonly outlets: Pick<AuthOutletsUseCase, 'getBusinessUnit' | 'getOutlets'>,
+    private readonly storage: Pick<SecureStorage, 'write'>,
+  ) {
+    super(new AuthOutletsInitState());
+    this.on(GetOutletsEvent, (_, emit) => this.load('', emit));
+    this.on(SearchOutletsEvent, (event, emit) => this.load(event.query, emit));
+    // A second tap while the keys are being written would open cashier choice twice.
+    this.on(
+      SelectOutletEvent,
+      async ({ outlet, businessUnit }, emit) => {
+        const shown = this.shownOutlets();
+        for (const [key, value] of outletSelectionEntries(outlet, businessUnit)) {
+          await this.storage.write(key, value);
+        }
+        emit(new OutletSelectionSuccessState(outlet, shown));
+      },
+      droppable(),
+    );
+  }
+
+  /** The list on screen, which a pick keeps. */
+  private shownOutlets(): readonly AuthGetOutletsDto[] {
+    const { state } = this;
+    if (state instanceof OutletsSuccessState || state instanceof OutletSelectionSuccessState) return state.outlets;
+    return [];
+  }
+
+  private async load(query: string, emit: Emitter<AuthOutletsState>): Promise<void> {
+    const ticket = ++this.#latestLoad;
+    emit(new OutletsLoadingState());
+    const result = await this.outlets.getOutlets(query === '' ? undefined : query);
+    // An earlier search that answers late must not replace the latest one's list.
+    if (ticket !== this.#latestLoad) return;
+    result.match(
+      (list) => {
+        emit(new OutletsSuccessState(list));
+      },
+      (error) => {
+        emit(new OutletsErrorState(error.message ?? ''));
+      },
+    );
+  }
+}

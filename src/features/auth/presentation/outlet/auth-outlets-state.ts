@@ -1,0 +1,32 @@
+import type { AuthGetOutletsDto } from '@/features/auth/domain/auth-get-outlets-dto';
+
+export abstract class AuthOutletsState {}
+
+export class AuthOutletsInitState extends AuthOutletsState {}
+
+export class OutletsLoadingState extends AuthOutletsState {}
+
+export class OutletsSuccessState extends AuthOutletsState {
+  constructor(readonly outlets: readonly AuthGetOutletsDto[]) {
+    super();
+  }
+}
+
+export class OutletsErrorState extends AuthOutletsState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
+
+/**
+ * The picked outlet, after its keys were stored. It keeps the list it was picked from, so the page
+ * shows that list again when the user comes back to it.
+ */
+export class OutletSelectionSuccessState extends AuthOutletsState {
+  constructor(
+    readonly outlet: AuthGetOutletsDto,
+    readonly outlets: readonly AuthGetOutletsDto[],
+  ) {
+    super();
+  }
+}

@@ -1,0 +1,50 @@
+import { errorText } from '@/core/common/errors/error-hook';
+import { AppLogger } from '@/core/common/logger/app-logger';
+import { BusinessUnitDto } from '@/features/auth/domain/business-unit-dto';
+import type { AuthOutletsUseCase } from '@/features/auth/domain/usecases/auth-outlets-use-case';
+import type { RoleFlags } from './outlet-header-texts';
+
+interface ReadableStorage {
+  read(key: string): Promise<string | null>;
+}
+
+/** The stored "level0." role flags; a flag is set only by the exact text "true". */
+export async function readRoleFlags(storage: ReadableStorage): Promise<RoleFlags> {
+  const [isOwner, isManager, isEmployee, isCashier] = await Promise.all(
+    ['level0.isOwner', 'level0.isManager', 'level0.isEmployee', 'level0.isCashier'].map(
+      async (key) => (await storage.read(key)) === 'true',
+    ),
+  );
+  return {
+    isOwner: isOwner === true,
+    isManager: isManager === true,
+    isEmployee: isEmployee === true,
+    isCashier: isCashier === true,
+  };
+}
+
+/**
+ * The business unit the outlet page shows: the one business-unit choice stored (id, name and logo
+ * only), or, when none is stored, the account's unit from the server; undefined when that fails.
+ */
+export async function loadPageBusinessUnit(
+  storage: ReadableStorage,
+  outlets: Pick<AuthOutletsUseCase, 'getBusinessUnit'>,
+): Promise<BusinessUnitDto | undefined> {
+  try {
+    const [id, name, logo] = await Promise.all([
+      storage.read('selectedBusinessUnitId'),
+      storage.read('selectedBusinessUnitName'),
+      storage.read('selectedBusinessUnitLogo'),
+    ]);
+    if (id !== null && id !== '') {
+      return new BusinessUnitDto({ businessUnitId: id, name: name ?? '', ...(logo === null ? {} : { logo }) });
+    }
+  } catch (error) {
+    AppLogger.d(`[AuthOutletPage] Could not read the stored business unit: ${errorText(error)}`);
+  }
+  return outlets.getBusinessUnit().match(
+    (unit) => unit,
+    () => undefined,
+  );
+}
