@@ -5,7 +5,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EnvService } from '@/core/common/env/env-service';
 import { CashierSessionGate } from '@/core/common/session/cashier-session-gate';
 import { MemorySecureKeyValueStore } from '@/core/platform/secure-key-value-store-memory';
+import { AuthGetOutletsDto } from '@/features/auth/domain/auth-get-outlets-dto';
 import { BusinessUnitDto } from '@/features/auth/domain/business-unit-dto';
+import { CashierSessionCheckDto } from '@/features/auth/domain/cashier-session-check-dto';
+import { cashierPageKit } from '@/features/auth/presentation/cashier/cashier-page-test-kit';
 import { signInKit } from '@/features/auth/presentation/sign-in-test-kit';
 import { buildContainer, NetworkServiceType } from '@/service/di/configure-dependencies';
 import { setDi } from '@/service/di/di';
@@ -41,8 +44,6 @@ describe('the route table', () => {
   });
 
   it.each([
-    ['/login/choose-cashier?cashierId=o-1', ['AuthCashierPage', 'cashierId: o-1']],
-    ['/login/choose-cashier', ['AuthCashierPage', 'cashierId:']],
     ['/profile', ['ProfilePage']],
     ['/unit-list', ['UnitListPage']],
     ['/payment/customer-search', ['CustomerSearchScreen']],
@@ -141,6 +142,36 @@ describe('the sign-in routes', () => {
     showAt(location);
     // The first lazy load of a real screen compiles its whole module graph.
     expect(await screen.findByText(text, {}, { timeout: 10_000 })).toBeTruthy();
+  });
+});
+
+describe('the cashier route', () => {
+  afterEach(() => {
+    setDi(null);
+  });
+
+  it.each([
+    ['/login/choose-cashier?cashierId=o-1', 'o-1'],
+    ['/login/choose-cashier', 'o-picked'],
+  ])('shows %s as cashier choice for the outlet %s', async (location, outletId) => {
+    const listed: string[] = [];
+    const kit = cashierPageKit(
+      {
+        getCashiers: (request) => {
+          listed.push(request.outletId);
+          return okAsync([]);
+        },
+        checkCashierSession: () => okAsync(new CashierSessionCheckDto({ isActive: false })),
+        getOutletById: () => okAsync(new AuthGetOutletsDto({ name: 'Senja', logo: 'x.png' })),
+      },
+      { choosedOutletId: 'o-picked' },
+    );
+    setDi(kit.container);
+    showAt(location);
+    expect(await screen.findByText('Pilih kasir', {}, { timeout: 10_000 })).toBeTruthy();
+    await vi.waitFor(() => {
+      expect(listed).toEqual([outletId]);
+    });
   });
 });
 

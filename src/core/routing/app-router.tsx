@@ -47,7 +47,10 @@ export const appRoutes: RouteObject[] = [
     path: '/login/choose-outlet',
     element: page(() => import('@/features/auth/presentation/outlet/auth-outlet-page')),
   },
-  { path: '/login/choose-cashier', element: page(() => adapters().then((m) => ({ default: m.AuthCashierRoute }))) },
+  {
+    path: '/login/choose-cashier',
+    element: page(() => import('@/features/auth/presentation/cashier/auth-cashier-route')),
+  },
   { path: '/pos', element: page(() => import('@/features/home/presentation/home-host-page'), inSession) },
   {
     path: '/profile',

@@ -1,5 +1,5 @@
 import { Box, CircularProgress, Typography } from '@mui/material';
-import { useEffect, useEffectEvent } from 'react';
+import { useEffect, useEffectEvent, useRef } from 'react';
 import { useBlocState, useCreateBloc } from '@/core/base/bloc-react';
 import { AppLogger } from '@/core/common/logger/app-logger';
 import { BaseModal } from '@/core/common/widgets/base-modal';
@@ -42,14 +42,18 @@ export function CashierCheckSessionModal({
   onNext,
 }: CashierCheckSessionModalProps) {
   const container = useContainer();
-  const bloc = useCreateBloc(() => {
-    const created = container.get(AuthCashierLoginBloc);
-    created.add(CashierCheckSessionEvent.instance);
-    return created;
-  });
+  const bloc = useCreateBloc(() => container.get(AuthCashierLoginBloc));
   const state = useBlocState(bloc);
+  const startedFor = useRef<AuthCashierLoginBloc | null>(null);
   const isAsking = state instanceof CashierSessionActiveState;
   const next = useEffectEvent(onNext);
+
+  useEffect(() => {
+    // Once per state holder: not from a render React may throw away, nor twice under StrictMode.
+    if (startedFor.current === bloc) return;
+    startedFor.current = bloc;
+    bloc.add(CashierCheckSessionEvent.instance);
+  }, [bloc]);
 
   // Read from the state, not only from new emissions: a fast answer may come before the listener is subscribed.
   useEffect(() => {
