@@ -28,4 +28,17 @@ test.describe('start-up', () => {
     await page.goto('/');
     await expect(page.getByTestId('startup_failure')).toBeVisible();
   });
+
+  test('stops with the reason when opened outside a secure context', async ({ page, simHandle }) => {
+    // What plain http from another machine gives: no secure context, so no WebCrypto for the secure store.
+    await page.addInitScript(() => {
+      Object.defineProperty(window, 'isSecureContext', { value: false });
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('startup_failure')).toContainText(
+      'Aplikasi harus dibuka melalui HTTPS (atau localhost) agar data sesi tersimpan aman.',
+    );
+    await expect(page.getByTestId('splash_screen')).toHaveCount(0);
+    expect(simHandle.requests()).toEqual([]);
+  });
 });

@@ -4,6 +4,7 @@ import { EnvService } from '@/core/common/env/env-service';
 import { errorText, installUiErrorHook, reportUiError } from '@/core/common/errors/error-hook';
 import { AppLogger } from '@/core/common/logger/app-logger';
 import { allowedOrientations } from '@/core/common/startup/orientation-rule';
+import { assertSecureContext } from '@/core/common/startup/secure-context';
 import { BoxStore } from '@/core/platform/box-store';
 import { createDeviceInfo } from '@/core/platform/device-info';
 import { createSystemChrome } from '@/core/platform/system-chrome';
@@ -15,6 +16,7 @@ async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element');
   await BoxStore.init();
+  assertSecureContext();
   installUiErrorHook();
   await EnvService.init();
   await AppLogger.init();

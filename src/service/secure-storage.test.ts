@@ -91,6 +91,17 @@ describe('SecureStorage', () => {
     );
   });
 
+  it('keeps a value written while a read of the damaged entry was under way', async () => {
+    const store = new MemorySecureKeyValueStore({ token: 'old' });
+    store.damage('token');
+    const storage = new SecureStorage(store);
+    const reading = storage.read('token');
+    await storage.write('token', 'fresh');
+    expect(await reading).toBeNull();
+    expect(store.entries.get('token')).toBe('fresh');
+    expect(await storage.read('token')).toBe('fresh');
+  });
+
   it('recovers a write that meets a damaged entry by deleting it and writing once more', async () => {
     const store = new MemorySecureKeyValueStore({ token: 'old' });
     store.failNext('write', new DamagedEntryError('token'));

@@ -32,12 +32,21 @@ function log(message: string): void {
  */
 export class SecureStorage {
   private readonly listeners = new Set<SecureStorageListener>();
+  /** Counts the changes issued through this object; a key's entry holds the count of its last change. */
+  private changeCount = 0;
+  private readonly lastChange = new Map<string, number>();
+  private lastDeleteAll = 0;
 
   constructor(private readonly store: SecureKeyValueStore) {}
 
-  /** The value, or null when absent; a damaged entry is deleted and reads as null. */
+  /**
+   * The value, or null when absent; a damaged entry is deleted and reads as null. The entry is left
+   * alone when the key was written or deleted since the read began: the delete would remove that
+   * newer value.
+   */
   async read(key: string): Promise<string | null> {
     const quiet = key === 'activeCartId';
+    const readStart = this.changeCount;
     try {
       if (!quiet) log(`Reading token for key: ${key}`);
       const value = await this.store.read(key);
@@ -46,6 +55,10 @@ export class SecureStorage {
     } catch (error) {
       log(`Error reading token for key ${key}: ${errorText(error)}`);
       if (!isBadPadding(error)) throw error;
+      if (this.changedSince(key, readStart)) {
+        log(`${BAD_PADDING} detected, but key ${key} changed meanwhile: keeping its new entry`);
+        return null;
+      }
       log(`${BAD_PADDING} detected, deleting corrupted token for key: ${key}`);
       try {
         await this.store.delete(key);
@@ -60,6 +73,7 @@ export class SecureStorage {
 
   /** Writes the value; over a damaged entry, deletes it and writes once more. */
   async write(key: string, value: string): Promise<void> {
+    this.countChange(key);
     try {
       log(`Writing token for key: ${key}`);
       await this.store.write(key, value);
@@ -86,6 +100,7 @@ export class SecureStorage {
   }
 
   async delete(key: string): Promise<void> {
+    this.countChange(key);
     try {
       log(`Deleting token for key: ${key}`);
       await this.store.delete(key);
@@ -100,6 +115,7 @@ export class SecureStorage {
 
   /** Removes every entry of the store (logout). */
   async deleteAll(): Promise<void> {
+    this.countChange(null);
     try {
       log('Deleting all tokens');
       await this.store.deleteAll();
@@ -118,6 +134,21 @@ export class SecureStorage {
     return () => {
       this.listeners.delete(listener);
     };
+  }
+
+  /** Counts a change of the key (null: every key) when it is issued; the store applies changes in that order. */
+  private countChange(key: string | null): void {
+    this.changeCount += 1;
+    if (key !== null) {
+      this.lastChange.set(key, this.changeCount);
+      return;
+    }
+    this.lastDeleteAll = this.changeCount;
+    this.lastChange.clear();
+  }
+
+  private changedSince(key: string, count: number): boolean {
+    return Math.max(this.lastChange.get(key) ?? 0, this.lastDeleteAll) > count;
   }
 
   private notify(change: SecureStorageChange): void {

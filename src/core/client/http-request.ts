@@ -26,6 +26,11 @@ export interface HttpRequest {
   readonly headers: Readonly<Record<string, string>>;
   readonly body?: RequestBody;
   readonly extras: RequestExtras;
+  /**
+   * Aborted when the caller stopped waiting (the 15 s limit): the call is then abandoned and is
+   * never replayed. The transport does not listen to it; the request itself goes on.
+   */
+  readonly callerSignal?: AbortSignal;
 }
 
 /** A value as text: text as it is, numbers and flags written out, anything else as JSON. */

@@ -162,11 +162,16 @@ export class NetworkService implements INetworkService {
     return formData ? { type: 'multipart', fields: formData } : jsonBody(data);
   }
 
-  /** Runs the chain; the caller gives up after 15 s while the request goes on. */
-  private send(request: Omit<HttpRequest, 'extras'>, extras: RequestExtras): Promise<HttpResponse> {
-    const call = dispatch({ ...request, extras }, this.chain, this.transport);
+  /**
+   * Runs the chain; the caller gives up after 15 s while the request goes on. Giving up aborts the
+   * request's caller signal, so a token refresh does not replay a call whose caller already failed.
+   */
+  private send(request: Omit<HttpRequest, 'extras' | 'callerSignal'>, extras: RequestExtras): Promise<HttpResponse> {
+    const caller = new AbortController();
+    const call = dispatch({ ...request, extras, callerSignal: caller.signal }, this.chain, this.transport);
     return new Promise((resolve, reject) => {
       const timer = setTimeout(() => {
+        caller.abort();
         reject(new TimeoutException(CALLER_LIMIT_MS));
       }, CALLER_LIMIT_MS);
       call.then(

@@ -10,7 +10,7 @@ import { GuardInterceptor } from './guard-interceptor';
 import { type ChainError, HttpClientError, type HttpRequest } from './http-request';
 import type { HttpResponse as Answer } from './i-network-service';
 import type { HttpTransport } from './interceptor-chain';
-import { UnauthorisedException } from './network-exception';
+import { GeneralException, UnauthorisedException } from './network-exception';
 import { NetworkService } from './network-service';
 import { MemorySecureDatabase } from './testing/memory-secure-database';
 import { SIM_URL, simHandler } from './testing/sim-handler';
@@ -147,16 +147,22 @@ describe('TokenRefreshInterceptor', () => {
     expect(dataOf(answer)).toEqual({ note: 'Masuk pagi', photo: 'selfie.jpg:1234' });
   });
 
-  it('refreshes a business request under "/pos/" with the business token it carried, before any cashier signed in', async () => {
-    const { store, service, navigate } = signedIn({
-      'level1.accessToken': undefined,
-      'level1.refreshToken': undefined,
-    });
-    sim.state.tokens.expire('business');
-    expect(dataOf(await service.get('/pos/probe-outlets'))).toEqual({ level: 'business' });
-    expect(navigate).not.toHaveBeenCalled();
-    expect(await store.getString('level1.refreshToken')).toBeNull();
-  });
+  it.each([
+    ['a business request', undefined],
+    ['a request asked for as the cashier', 'CASHIER'],
+  ])(
+    'refreshes %s under "/pos/" with the business token it carried, before any cashier signed in',
+    async (_case, requestedBy) => {
+      const { store, service, navigate } = signedIn({
+        'level1.accessToken': undefined,
+        'level1.refreshToken': undefined,
+      });
+      sim.state.tokens.expire('business');
+      expect(dataOf(await service.get('/pos/probe-outlets', { requestedBy }))).toEqual({ level: 'business' });
+      expect(navigate).not.toHaveBeenCalled();
+      expect(await store.getString('level1.refreshToken')).toBeNull();
+    },
+  );
 
   it('refreshes each level once when requests of both levels expired together, replaying each with its own token', async () => {
     const { service, store } = signedIn();
@@ -270,7 +276,8 @@ describe('TokenRefreshInterceptor refresh answers', () => {
     const refreshBodies = serve(() => HttpResponse.json(answer));
     const store = new MemorySecureDatabase(stored);
     const service = new NetworkService(SIM_URL, store, { notifier: { success: vi.fn(), error: vi.fn() } });
-    expect(dataOf(await service.get('/guarded', { requestedBy, headers: { Authorization: 'Bearer A1' } }))).toBe('ok');
+    // The request carries the bearer of its level as the service picks it: C1 for the cashier, else A1.
+    expect(dataOf(await service.get('/guarded', { requestedBy }))).toBe('ok');
     expect(Object.fromEntries(store.values)).toEqual(after);
     expect(refreshBodies).toEqual([{ refreshToken: requestedBy ? 'CR1' : 'R1' }]);
   });
@@ -360,5 +367,143 @@ describe('TokenRefreshInterceptor queue', () => {
       error: new HttpClientError('badResponse', '', { status: 401, headers: {}, data: { code: 'INVALID_TOKEN' } }),
     };
     expect(await interceptor.onError(other)).toEqual({ type: 'next', value: other });
+  });
+});
+
+describe('TokenRefreshInterceptor level and sign-out', () => {
+  const stored = { token: 'A1', refreshToken: 'R1', 'level1.accessToken': 'C1', 'level1.refreshToken': 'CR1' };
+  const expired = (path: string, headers: Record<string, string>): ChainError => ({
+    request: {
+      method: 'GET',
+      url: `${SIM_URL}${path}`,
+      headers,
+      extras: { showToastOnError: true, showToastOnSuccess: true },
+    },
+    error: new HttpClientError('badResponse', '', { status: 401, headers: {}, data: { code: 'EXPIRED_TOKEN' } }),
+  });
+  /** A refresh client that refuses every refresh and keeps the refresh tokens it was sent. */
+  function refusingClient() {
+    const refreshTokens: unknown[] = [];
+    const client: HttpTransport = {
+      send(request) {
+        if (request.body?.type === 'json')
+          refreshTokens.push((JSON.parse(request.body.text) as { refreshToken: unknown }).refreshToken);
+        return Promise.resolve({ status: 401, headers: {}, data: { message: 'Invalid refresh token' } });
+      },
+    };
+    return { client, refreshTokens };
+  }
+
+  it.each<[string, Record<string, string>, string, string]>([
+    [
+      'the business bearer asked for as the cashier',
+      { requestedBy: 'CASHIER', Authorization: 'Bearer A1' },
+      '/pos/orders',
+      'R1',
+    ],
+    ['the cashier bearer asked for by nobody', { Authorization: 'Bearer C1' }, '/profile', 'CR1'],
+    ['the business bearer under "/pos/"', { Authorization: 'Bearer A1' }, '/pos/outlets', 'R1'],
+    [
+      'a bearer renewed since, asked for as the cashier',
+      { requestedBy: 'cashier', Authorization: 'Bearer A0' },
+      '/profile',
+      'CR1',
+    ],
+    ['a bearer renewed since, under "/pos/"', { Authorization: 'Bearer A0' }, '/pos/orders', 'R1'],
+    ['no bearer, asked for as the cashier', { requestedBy: 'CASHIER' }, '/profile', 'CR1'],
+    ['no bearer under "/pos/"', {}, '/pos/orders', 'CR1'],
+    ['no bearer elsewhere', {}, '/profile', 'R1'],
+  ])('renews %s with the refresh token of its level', async (_case, headers, path, refreshToken) => {
+    const { client, refreshTokens } = refusingClient();
+    const interceptor = new TokenRefreshInterceptor(SIM_URL, new MemorySecureDatabase(stored), client, vi.fn());
+    await interceptor.onError(expired(path, headers));
+    expect(refreshTokens).toEqual([refreshToken]);
+  });
+
+  it.each(['token', 'refreshToken', 'level1.accessToken', 'level1.refreshToken'])(
+    'deletes the other token keys and goes to "/login" when deleting "%s" fails',
+    async (failing) => {
+      ClientConsole.enabled = true;
+      const errors: string[] = [];
+      vi.spyOn(console, 'error').mockImplementation((line: unknown) => errors.push(String(line)));
+      const store = new MemorySecureDatabase({ ...stored, choosedOutletId: '5' });
+      const remove = store.delete.bind(store);
+      vi.spyOn(store, 'delete').mockImplementation((key) =>
+        key === failing ? Promise.reject(new Error('KeyStore locked')) : remove(key),
+      );
+      const navigate = vi.fn();
+      const interceptor = new TokenRefreshInterceptor(SIM_URL, store, refusingClient().client, navigate);
+      const step = await interceptor.onError(expired('/profile', { Authorization: 'Bearer A1' }));
+      expect(step.type).toBe('reject');
+      expect(Object.fromEntries(store.values)).toEqual({
+        [failing]: stored[failing as keyof typeof stored],
+        choosedOutletId: '5',
+      });
+      expect(navigate.mock.calls).toEqual([['/login']]);
+      expect(errors).toEqual([`Error during logout: could not delete "${failing}"`]);
+    },
+  );
+});
+
+/** A transport that answers each request after a delay on the (fake) timers; the script picks both per request. */
+class TimedTransport implements HttpTransport {
+  readonly sent: string[] = [];
+
+  constructor(private readonly script: (request: HttpRequest) => readonly [number, Answer]) {}
+
+  send(request: HttpRequest): Promise<Answer> {
+    this.sent.push(`${request.method} ${request.url.slice(SIM_URL.length)}`);
+    const [delayMs, answer] = this.script(request);
+    return new Promise((resolve) => {
+      setTimeout(() => {
+        resolve(answer);
+      }, delayMs);
+    });
+  }
+}
+
+describe('TokenRefreshInterceptor and the caller limit', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('does not replay a request whose caller already got the time-out, while the refresh still serves the others', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const expired: Answer = { status: 401, headers: {}, data: { code: 'EXPIRED_TOKEN', message: 'Token expired' } };
+    // A slow network: the payment's 401 comes after 10 s, the order list's after 6 s, the refresh takes 6 s.
+    const transport = new TimedTransport((request) => [request.method === 'POST' ? 10_000 : 6_000, expired]);
+    const refreshTransport = new TimedTransport((request) =>
+      request.url.endsWith('/auth/refresh-token')
+        ? [6_000, { status: 200, headers: {}, data: { data: { accessToken: 'C2', refreshToken: 'CR2' } } }]
+        : [1_000, { status: 200, headers: {}, data: { data: 'replayed' } }],
+    );
+    const store = new MemorySecureDatabase({
+      token: 'A1',
+      refreshToken: 'R1',
+      'level1.accessToken': 'C1',
+      'level1.refreshToken': 'CR1',
+    });
+    const service = new NetworkService(SIM_URL, store, {
+      transport,
+      refreshTransport,
+      notifier: { success: vi.fn(), error: vi.fn() },
+      navigate: vi.fn(),
+      guard: new GuardInterceptor(),
+    });
+
+    const payment = apiCall(
+      service.post('/pos/payments/finalize', { requestedBy: 'CASHIER', data: { id: 7 } }),
+      dataOf,
+    );
+    await vi.advanceTimersByTimeAsync(5_000);
+    const orders = apiCall(service.get('/pos/orders', { requestedBy: 'CASHIER' }), dataOf);
+    await vi.advanceTimersByTimeAsync(15_000);
+
+    expect((await payment)._unsafeUnwrapErr()).toEqual(
+      new GeneralException('TimeoutException after 0:00:15.000000: Future not completed'),
+    );
+    expect((await orders)._unsafeUnwrap()).toBe('replayed');
+    expect(refreshTransport.sent).toEqual(['POST /auth/refresh-token', 'GET /pos/orders']);
+    expect(await store.getString('level1.accessToken')).toBe('C2');
   });
 });

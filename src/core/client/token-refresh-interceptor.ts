@@ -51,7 +51,9 @@ const failureText = (failure: unknown): string => (failure instanceof Error ? fa
  * each token level is refreshed at most once per round (so any number of concurrent failures of one
  * level cause one refresh call), then every waiting request is replayed in arrival order with its
  * level's new token, and each caller gets its own replayed answer. Replays go out on the refresh
- * client, outside the chain, so they show no toast and never start another refresh. A failed
+ * client, outside the chain, so they show no toast and never start another refresh. A request whose
+ * caller already gave up (its caller signal aborted) is not replayed, so a late replay cannot repeat
+ * an action the caller was told had failed; the refresh still runs for the others. A failed
  * refresh deletes the four token keys, goes to "/login" and gives every waiting caller its own 401.
  * Every other error passes on unchanged.
  */
@@ -82,18 +84,23 @@ export class TokenRefreshInterceptor implements Interceptor {
   }
 
   /**
-   * The level whose refresh token renews the request's bearer: the cashier's for a request made as
-   * the cashier or carrying the cashier token, the business user's for one carrying the business
-   * token. Only a request sent without a bearer falls back to its path ("/pos/" is the cashier's).
-   * A bearer that matches neither stored token (renewed since it was sent) counts as the business
-   * user's, the level the headers choose when nothing else is asked for.
+   * The level whose refresh token renews the request's bearer, decided by the bearer it carried:
+   * the stored cashier token is the cashier's, the stored business token the business user's (a
+   * request asked for as the cashier carries the business token while no cashier is signed in).
+   * Only a bearer that matches neither (renewed since it was sent), or none at all, falls back to
+   * "requestedBy: CASHIER" (the cashier's), then, for a request sent without a bearer, to its path
+   * ("/pos/" is the cashier's); anything else is the business user's.
    */
   private async levelOf(request: HttpRequest): Promise<TokenLevel> {
-    if (headerValue(request.headers, 'requestedBy')?.toUpperCase() === 'CASHIER') return 'cashier';
     const authorization = headerValue(request.headers, 'Authorization');
-    if (authorization === undefined) return request.url.includes('/pos/') ? 'cashier' : 'business';
-    const cashier = await this.secureDatabase.getString(TokenKeys.cashierAccess);
-    if (cashier && authorization === `Bearer ${cashier}`) return 'cashier';
+    if (authorization !== undefined) {
+      const cashier = await this.secureDatabase.getString(TokenKeys.cashierAccess);
+      if (cashier && authorization === `Bearer ${cashier}`) return 'cashier';
+      const business = await this.secureDatabase.getString(TokenKeys.businessAccess);
+      if (business && authorization === `Bearer ${business}`) return 'business';
+    }
+    if (headerValue(request.headers, 'requestedBy')?.toUpperCase() === 'CASHIER') return 'cashier';
+    if (authorization === undefined && request.url.includes('/pos/')) return 'cashier';
     return 'business';
   }
 
@@ -229,7 +236,10 @@ export class TokenRefreshInterceptor implements Interceptor {
     return { level0AccessToken: access, level1AccessToken: level1Access, level1Written };
   }
 
-  /** Sends the request again on the refresh client with its level's new token; its body is sent whole, files included. */
+  /**
+   * Sends the request again on the refresh client with its level's new token; its body is sent
+   * whole, files included. A request whose caller gave up is not sent: null.
+   */
   private async replay(round: RefreshRound, entry: PendingRequest): Promise<ChainResponse | null> {
     const business =
       usable(round.tokens.business) ?? usable(await this.secureDatabase.getString(TokenKeys.businessAccess));
@@ -246,6 +256,11 @@ export class TokenRefreshInterceptor implements Interceptor {
         Authorization: `Bearer ${token}`,
       }),
     };
+    // The caller already holds its time-out failure and may retry: a replay now could do the work twice.
+    if (request.callerSignal?.aborted) {
+      ClientConsole.log(`Caller gave up, not replaying: ${describeRequest(request)}`);
+      return null;
+    }
     ClientConsole.log(`Replaying ${describeRequest(request)}`);
     try {
       const response = await this.refreshClient.send(request);
@@ -258,19 +273,22 @@ export class TokenRefreshInterceptor implements Interceptor {
     return null;
   }
 
-  /** Deletes both levels' tokens, in this order, and goes to "/login"; failures are logged and swallowed. */
+  /**
+   * Deletes both levels' tokens, in this order, and goes to "/login". A failed delete is logged by
+   * its key name and does not stop the other deletes; a failed navigation is logged and swallowed.
+   */
   private async logoutUser(): Promise<void> {
-    try {
-      for (const key of [
-        TokenKeys.businessAccess,
-        TokenKeys.businessRefresh,
-        TokenKeys.cashierAccess,
-        TokenKeys.cashierRefresh,
-      ]) {
+    for (const key of [
+      TokenKeys.businessAccess,
+      TokenKeys.businessRefresh,
+      TokenKeys.cashierAccess,
+      TokenKeys.cashierRefresh,
+    ]) {
+      try {
         await this.secureDatabase.delete(key);
+      } catch {
+        ClientConsole.error(`Error during logout: could not delete "${key}"`);
       }
-    } catch (failure) {
-      ClientConsole.error(`Error during logout: ${failureText(failure)}`);
     }
     try {
       this.navigate('/login');
