@@ -182,8 +182,7 @@ test.describe('sign-in layout', () => {
 });
 
 test.describe('business-password re-check', () => {
-  // TODO(#9): enable once the cashier page, whose back button opens this dialog, is in the route table.
-  test.fixme('a wrong password keeps the dialog open; the right one returns to outlet choice', async ({ page }) => {
+  test('a wrong password keeps the dialog open; the right one returns to outlet choice', async ({ page }) => {
     await openLogin(page);
     await signIn(page, 'manager@example.com');
     await expect(page).toHaveURL(/\/login\/choose-cashier\?cashierId=o-002$/);

@@ -1,15 +1,14 @@
 import type { Page } from '@playwright/test';
+import { enterCashierSession } from './cashier-session-driver';
 import { expect, test } from './fixtures';
 
-/** Starts the app and moves it to "/pos" as a link inside it would. */
+/**
+ * Enters a cashier session as a cashier does (the only way into "/pos"), and waits until the
+ * sign-in's success toasts have gone, so that they cover no part of the shell.
+ */
 async function openHome(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/login$/);
-  await page.evaluate(() => {
-    window.history.pushState(null, '', '/pos');
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  });
-  await expect(page.getByTestId('home_page')).toBeVisible();
+  await enterCashierSession(page);
+  await expect(page.locator('[data-sonner-toast]')).toHaveCount(0, { timeout: 10_000 });
 }
 
 const entry = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true });
@@ -81,8 +80,8 @@ test.describe('navigation shell on a tablet', () => {
   test('shows the outlet and cashier cards without a made-up outlet name', async ({ page }) => {
     await openHome(page);
     await expect(page.getByTestId('store_card')).toBeVisible();
-    await expect(page.getByTestId('store_card_name')).toHaveText('');
-    await expect(page.getByTestId('cashier_card')).toContainText('Kasir');
+    await expect(page.getByTestId('store_card_name')).toHaveText('Kopi Senja Kemang');
+    await expect(page.getByTestId('cashier_card')).toContainText('Andi Pratama');
     await expect(page.getByText('Corvatel Chicken')).toHaveCount(0);
     await expect(page.getByText('Cabang Karvelo')).toHaveCount(0);
 

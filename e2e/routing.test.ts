@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { enterCashierSession } from './cashier-session-driver';
 import { expect, test } from './fixtures';
 
 /** Moves the running app to `path` as a link inside it would, without loading the page again. */
@@ -34,7 +35,7 @@ test.describe('routing', () => {
   });
 
   test('shows "Payment parameters required" for the payment route reached without its payload', async ({ page }) => {
-    await startAtLogin(page);
+    await enterCashierSession(page);
     await navigateInApp(page, '/payment');
     await expect(page.getByText('Payment parameters required', { exact: true })).toBeVisible();
   });
@@ -42,21 +43,31 @@ test.describe('routing', () => {
   test('keeps the page below a pushed one mounted but hidden, and Back closes only the pushed one', async ({
     page,
   }) => {
-    await startAtLogin(page);
+    await enterCashierSession(page);
     await navigateInApp(page, '/payment');
     await expect(page.getByText('Payment parameters required')).toBeVisible();
-    await expect(page.getByTestId('login_button')).toHaveCount(1);
-    await expect(page.getByTestId('login_button')).toBeHidden();
+    await expect(page.getByTestId('home_page')).toHaveCount(1);
+    await expect(page.getByTestId('home_page')).toBeHidden();
 
     await page.goBack();
-    await expect(page.getByTestId('login_button')).toBeVisible();
-    expect(new URL(page.url()).pathname).toBe('/login');
+    await expect(page.getByTestId('home_page')).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/pos');
     await expect(page.getByText('Payment parameters required')).toHaveCount(0);
 
     // There is no forward on the device: a closed page stays closed.
     await page.goForward();
-    await expect(page).toHaveURL(/\/login$/);
-    await expect(page.getByTestId('login_button')).toBeVisible();
+    await expect(page).toHaveURL(/\/pos$/);
+    await expect(page.getByTestId('home_page')).toBeVisible();
+    await expect(page.getByText('Payment parameters required')).toHaveCount(0);
+  });
+
+  test('a session route reached inside the app without an entered cashier session starts over at the splash', async ({
+    page,
+  }) => {
+    await startAtLogin(page);
+    await navigateInApp(page, '/payment');
+    await expect(page.getByTestId('splash_screen')).toBeVisible();
+    await expect(page.getByTestId('login_button')).toBeVisible({ timeout: 10_000 });
     await expect(page.getByText('Payment parameters required')).toHaveCount(0);
   });
 

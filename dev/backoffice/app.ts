@@ -6,6 +6,7 @@ import { registerAuthRoutes } from './routes/auth';
 import { registerAuthRefreshRoutes } from './routes/auth-refresh';
 import { registerCashierRoutes } from './routes/cashier';
 import { registerOutletRoutes } from './routes/outlets';
+import { registerSalesChannelRoutes } from './routes/sales-channels';
 import { createState, type SimState } from './state';
 
 export interface SimOptions {
@@ -27,6 +28,7 @@ const routeModules: RouteModule[] = [
   registerAuthRoutes,
   registerOutletRoutes,
   registerCashierRoutes,
+  registerSalesChannelRoutes,
 ];
 
 export function createSim(options: SimOptions = {}): Sim {

@@ -1,6 +1,8 @@
 /** Demo data of the local back office. Later features add their records here. */
 export interface Seed {
   business: { id: string; name: string };
+  /** The sales channels every outlet offers. */
+  salesChannels: SeedSalesChannel[];
   companies: SeedCompany[];
   businessUnits: SeedBusinessUnit[];
   outlets: SeedOutlet[];
@@ -12,6 +14,13 @@ export interface Seed {
   cashierSessions: SeedCashierSession[];
   /** The outlet each cashier last signed in at (employee id to outlet id). */
   cashierOutlets: Record<string, string>;
+}
+
+export interface SeedSalesChannel {
+  salesChannelId: string;
+  name: string;
+  code: string;
+  description: string;
 }
 
 export interface SeedCompany {
@@ -400,5 +409,10 @@ export function createSeed(now: Date = new Date()): Seed {
       ]),
     ],
     cashierOutlets: { 'cashier-002': 'o-001', 'cashier-003': 'o-001' },
+    salesChannels: [
+      { salesChannelId: 'sc-001', name: 'POS Dine-In', code: 'DINE_IN', description: 'Makan di tempat' },
+      { salesChannelId: 'sc-002', name: 'POS Take Away', code: 'TAKE_AWAY', description: 'Dibawa pulang' },
+      { salesChannelId: 'sc-003', name: 'GoFood', code: 'GOFOOD', description: 'Pesanan antar GoFood' },
+    ],
   };
 }

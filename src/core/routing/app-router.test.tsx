@@ -3,8 +3,12 @@ import { okAsync } from 'neverthrow';
 import { createMemoryRouter, createPath, type InitialEntry, RouterProvider } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EnvService } from '@/core/common/env/env-service';
+import { CashierSessionGate } from '@/core/common/session/cashier-session-gate';
 import { MemorySecureKeyValueStore } from '@/core/platform/secure-key-value-store-memory';
+import { AuthGetOutletsDto } from '@/features/auth/domain/auth-get-outlets-dto';
 import { BusinessUnitDto } from '@/features/auth/domain/business-unit-dto';
+import { CashierSessionCheckDto } from '@/features/auth/domain/cashier-session-check-dto';
+import { cashierPageKit } from '@/features/auth/presentation/cashier/cashier-page-test-kit';
 import { signInKit } from '@/features/auth/presentation/sign-in-test-kit';
 import { buildContainer, NetworkServiceType } from '@/service/di/configure-dependencies';
 import { setDi } from '@/service/di/di';
@@ -20,20 +24,26 @@ function showAt(initialEntry: InitialEntry) {
   return stack;
 }
 
+/** A registry with a signed-in cashier, whose session this run entered: the session routes open. */
+function enterCashierSession(): void {
+  const store = new MemorySecureKeyValueStore({ 'level1.accessToken': 'cashier-token' });
+  setDi(buildContainer(NetworkServiceType.dev, { secureKeyValueStore: store }));
+  CashierSessionGate.enter();
+}
+
 describe('the route table', () => {
   // The home page at "/pos" reads the stored outlet and cashier through the registry.
   beforeEach(() => {
     EnvService.load('ENVIRONMENT=local');
-    setDi(buildContainer(NetworkServiceType.dev, { secureKeyValueStore: new MemorySecureKeyValueStore() }));
+    enterCashierSession();
   });
   afterEach(() => {
+    CashierSessionGate.clear();
     setDi(null);
     EnvService.reset();
   });
 
   it.each([
-    ['/login/choose-cashier?cashierId=o-1', ['AuthCashierPage', 'cashierId: o-1']],
-    ['/login/choose-cashier', ['AuthCashierPage', 'cashierId:']],
     ['/profile', ['ProfilePage']],
     ['/unit-list', ['UnitListPage']],
     ['/payment/customer-search', ['CustomerSearchScreen']],
@@ -91,6 +101,30 @@ describe('the route table', () => {
   });
 });
 
+describe('the session routes', () => {
+  beforeEach(() => {
+    EnvService.load('ENVIRONMENT=local');
+    enterCashierSession();
+    CashierSessionGate.clear();
+  });
+  afterEach(() => {
+    setDi(null);
+    EnvService.reset();
+  });
+
+  it.each(['/pos', '/profile', '/payment', '/payment/customer-search/c-42', '/online-payment', '/offline-payment'])(
+    'send %s back to the splash without an entered cashier session',
+    async (path) => {
+      const stack = showAt(path);
+      await vi.waitFor(() => {
+        expect(stack.location).toBe('/');
+      });
+      expect(screen.queryByTestId('home_page')).toBeNull();
+      expect(screen.queryByText(/ProfilePage|parameters required|CustomerDetailScreen/)).toBeNull();
+    },
+  );
+});
+
 describe('the sign-in routes', () => {
   beforeEach(() => {
     const kit = signInKit({ getBusinessUnit: () => okAsync(new BusinessUnitDto()), getOutlets: () => okAsync([]) });
@@ -108,6 +142,36 @@ describe('the sign-in routes', () => {
     showAt(location);
     // The first lazy load of a real screen compiles its whole module graph.
     expect(await screen.findByText(text, {}, { timeout: 10_000 })).toBeTruthy();
+  });
+});
+
+describe('the cashier route', () => {
+  afterEach(() => {
+    setDi(null);
+  });
+
+  it.each([
+    ['/login/choose-cashier?cashierId=o-1', 'o-1'],
+    ['/login/choose-cashier', 'o-picked'],
+  ])('shows %s as cashier choice for the outlet %s', async (location, outletId) => {
+    const listed: string[] = [];
+    const kit = cashierPageKit(
+      {
+        getCashiers: (request) => {
+          listed.push(request.outletId);
+          return okAsync([]);
+        },
+        checkCashierSession: () => okAsync(new CashierSessionCheckDto({ isActive: false })),
+        getOutletById: () => okAsync(new AuthGetOutletsDto({ name: 'Senja', logo: 'x.png' })),
+      },
+      { choosedOutletId: 'o-picked' },
+    );
+    setDi(kit.container);
+    showAt(location);
+    expect(await screen.findByText('Pilih kasir', {}, { timeout: 10_000 })).toBeTruthy();
+    await vi.waitFor(() => {
+      expect(listed).toEqual([outletId]);
+    });
   });
 });
 

@@ -2,6 +2,8 @@ import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
 import { createBrowserRouter, type RouteObject } from 'react-router';
 import { PageErrorBoundary } from '@/core/common/errors/error-boundary';
 import { GlobalOrientationToggle } from '@/core/common/orientation/global-orientation-toggle';
+import { CashierSessionGate } from '@/core/common/session/cashier-session-gate';
+import { cashierSessionGuard } from '@/core/common/session/cashier-session-guard';
 import { AppNavigation } from './app-navigation';
 import { PageStack } from './page-stack';
 import { PageStackView } from './page-stack-view';
@@ -25,6 +27,8 @@ function page(load: () => Promise<{ default: ComponentType }>, guards: readonly 
 }
 
 const placeholders = () => import('./placeholder-pages');
+/** "/pos", "/profile" and the payment routes open only inside a cashier session entered in this run. */
+const inSession = [cashierSessionGuard];
 const adapters = () => import('./route-adapters');
 
 /**
@@ -43,34 +47,40 @@ export const appRoutes: RouteObject[] = [
     path: '/login/choose-outlet',
     element: page(() => import('@/features/auth/presentation/outlet/auth-outlet-page')),
   },
-  { path: '/login/choose-cashier', element: page(() => adapters().then((m) => ({ default: m.AuthCashierRoute }))) },
-  { path: '/pos', element: page(() => import('@/features/home/presentation/home-host-page')) },
-  { path: '/profile', element: page(() => placeholders().then((m) => ({ default: m.ProfilePlaceholder }))) },
+  {
+    path: '/login/choose-cashier',
+    element: page(() => import('@/features/auth/presentation/cashier/auth-cashier-route')),
+  },
+  { path: '/pos', element: page(() => import('@/features/home/presentation/home-host-page'), inSession) },
+  {
+    path: '/profile',
+    element: page(() => placeholders().then((m) => ({ default: m.ProfilePlaceholder })), inSession),
+  },
   { path: '/unit-list', element: page(() => placeholders().then((m) => ({ default: m.UnitListPlaceholder }))) },
-  { path: routePaths.payment, element: page(() => adapters().then((m) => ({ default: m.PaymentRoute }))) },
+  { path: routePaths.payment, element: page(() => adapters().then((m) => ({ default: m.PaymentRoute })), inSession) },
   {
     path: routePaths['customer-search'],
-    element: page(() => placeholders().then((m) => ({ default: m.CustomerSearchPlaceholder }))),
+    element: page(() => placeholders().then((m) => ({ default: m.CustomerSearchPlaceholder })), inSession),
   },
   {
     path: routePaths['customer-create'],
-    element: page(() => placeholders().then((m) => ({ default: m.CustomerCreatePlaceholder }))),
+    element: page(() => placeholders().then((m) => ({ default: m.CustomerCreatePlaceholder })), inSession),
   },
   {
     path: routePaths['customer-detail'],
-    element: page(() => adapters().then((m) => ({ default: m.CustomerDetailRoute }))),
+    element: page(() => adapters().then((m) => ({ default: m.CustomerDetailRoute })), inSession),
   },
   {
     path: routePaths['customer-edit'],
-    element: page(() => adapters().then((m) => ({ default: m.CustomerEditRoute }))),
+    element: page(() => adapters().then((m) => ({ default: m.CustomerEditRoute })), inSession),
   },
   {
     path: routePaths['online-payment'],
-    element: page(() => adapters().then((m) => ({ default: m.OnlinePaymentRoute }))),
+    element: page(() => adapters().then((m) => ({ default: m.OnlinePaymentRoute })), inSession),
   },
   {
     path: routePaths['offline-payment'],
-    element: page(() => adapters().then((m) => ({ default: m.OfflinePaymentRoute }))),
+    element: page(() => adapters().then((m) => ({ default: m.OfflinePaymentRoute })), inSession),
   },
   { path: '*', element: page(() => import('./route-pages').then((m) => ({ default: m.RouteNotFoundPage }))) },
 ];
@@ -96,6 +106,9 @@ function createRouter(): DataRouter {
   const stack = new PageStack();
   const router = createBrowserRouter(stackRoute(stack));
   stack.attach(router);
+  stack.subscribe(() => {
+    CashierSessionGate.follow(stack.location);
+  });
   AppNavigation.install(stack);
   return router;
 }

@@ -23,9 +23,6 @@ function PlaceholderPage({ screen, details = {} }: PlaceholderProps) {
   );
 }
 
-export const AuthCashierPlaceholder = ({ cashierId }: { cashierId: string }) => (
-  <PlaceholderPage screen="AuthCashierPage" details={{ cashierId }} />
-);
 export const HomePlaceholder = () => <PlaceholderPage screen="HomePage" />;
 export const ProfilePlaceholder = () => <PlaceholderPage screen="ProfilePage" />;
 export const UnitListPlaceholder = () => <PlaceholderPage screen="UnitListPage" />;

@@ -1,7 +1,6 @@
-import { useParams, useSearchParams } from 'react-router';
+import { useParams } from 'react-router';
 import { useRoutePayload } from './page-stack-context';
 import {
-  AuthCashierPlaceholder,
   CustomerCreatePlaceholder,
   CustomerDetailPlaceholder,
   OfflinePaymentPlaceholder,
@@ -13,11 +12,6 @@ import { payloadMap, readCallback, readCallbackWith } from './route-payload';
 
 // The route table's pages that are built from path, query or payload. A payload that is not a map
 // counts as missing; a callback that is not a function counts as absent.
-
-export function AuthCashierRoute() {
-  const [query] = useSearchParams();
-  return <AuthCashierPlaceholder cashierId={query.get('cashierId') ?? ''} />;
-}
 
 export function PaymentRoute() {
   const map = payloadMap(useRoutePayload());

@@ -1,11 +1,13 @@
 import { registerAuth } from './auth';
 import { registerAuthPresentation } from './auth-presentation';
+import { registerCashier } from './cashier';
 import { Container } from './container';
 import { registerCore } from './core';
 import { setDi } from './di';
 import { registerNavigation } from './navigation';
 import { registerNetwork } from './network';
 import type { PlatformOverrides } from './platform-overrides';
+import { registerProduct } from './product';
 import { registerProfile } from './profile';
 
 /** The environment that start-up chooses for the service registry. */
@@ -26,6 +28,8 @@ const modules: ((c: Container, overrides: PlatformOverrides) => void)[] = [
   registerAuthPresentation,
   registerProfile,
   registerNavigation,
+  registerProduct,
+  registerCashier,
 ];
 
 /**

@@ -1,0 +1,11 @@
+import type { Hono } from 'hono';
+import type { Sim } from '../app';
+import { ok } from '../envelope';
+import { requireLevel } from '../tokens';
+
+/** GET /pos/sales-channels: the outlet's sales channels, for a signed-in cashier. */
+export function registerSalesChannelRoutes(app: Hono, sim: Sim): void {
+  app.get('/pos/sales-channels', requireLevel(sim, 'cashier'), (c) =>
+    ok(c, sim.state.seed.salesChannels, 'Sales channels retrieved'),
+  );
+}

@@ -1,0 +1,17 @@
+import type { RouteGuard } from '@/core/routing/route-guard';
+import { SecureStorage } from '@/service/secure-storage';
+import { CashierSessionGate } from './cashier-session-gate';
+
+/**
+ * "/pos", "/profile" and the payment routes: a cashier signed in and a session entered through
+ * the cashier-session dialogs in this run of the app. The stored cashier token alone is not
+ * enough, since it outlives a closed session.
+ */
+export const cashierSessionGuard: RouteGuard = {
+  name: 'an entered cashier session',
+  async isMet(container) {
+    if (!CashierSessionGate.isEntered) return false;
+    const token = await container.get(SecureStorage).read('level1.accessToken');
+    return token !== null && token !== '' && token !== 'null';
+  },
+};

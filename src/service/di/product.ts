@@ -1,0 +1,22 @@
+import { INetworkService } from '@/core/client/i-network-service';
+import { StorageCache } from '@/core/common/storage/storage-cache';
+import { ProductLocalDataSource } from '@/features/product/data/product-local-data-source';
+import { ProductLocalDataSourceImpl } from '@/features/product/data/product-local-data-source-impl';
+import { ProductRepositoryImpl } from '@/features/product/data/product-repository-impl';
+import { ProductRepository } from '@/features/product/domain/product-repository';
+import { ProductUseCase } from '@/features/product/domain/product-use-case';
+import { SecureStorage } from '@/service/secure-storage';
+import type { Container } from './container';
+
+/** The catalogue: its cache-backed local data source and repository (one each) and its use case (one per lookup). */
+export function registerProduct(c: Container): void {
+  c.registerLazySingleton(
+    ProductLocalDataSource,
+    (r) => new ProductLocalDataSourceImpl(r.get(SecureStorage), r.get(StorageCache)),
+  );
+  c.registerLazySingleton(
+    ProductRepository,
+    (r) => new ProductRepositoryImpl(r.get(INetworkService), r.get(ProductLocalDataSource)),
+  );
+  c.registerFactory(ProductUseCase, (r) => new ProductUseCase(r.get(ProductRepository)));
+}
