@@ -242,12 +242,28 @@ describe('AuthCashierBloc', () => {
     [err(new NetworkException('Token kedaluwarsa')), CashierCheckSessionErrorState],
   ])('reports the session check %#', async (answer, expected) => {
     sessionAnswer = () => new ResultAsync(Promise.resolve(answer));
-    const bloc = build(storedOutlet);
+    const bloc = build({ ...storedOutlet, 'level1.accessToken': 'kasir-token' });
     bloc.add(new CashierCheckSessionEvent());
     await flush();
     expect(states[0]).toBeInstanceOf(CashierCheckSessionLoadingState);
     expect(bloc.state).toBeInstanceOf(expected);
   });
+
+  it.each([[undefined], [''], ['null']])(
+    'skips the session check while no cashier is signed in (cashier token %j)',
+    async (token) => {
+      let checks = 0;
+      sessionAnswer = () => {
+        checks += 1;
+        return new ResultAsync(Promise.resolve(err(new NetworkException('Unauthorized'))));
+      };
+      const bloc = build(token === undefined ? storedOutlet : { ...storedOutlet, 'level1.accessToken': token });
+      bloc.add(new CashierCheckSessionEvent());
+      await flush();
+      expect(checks).toBe(0);
+      expect(bloc.state).toBeInstanceOf(CashierSessionNotActiveState);
+    },
+  );
 
   it('carries the kept list and texts in the session states while the page initialises beside them', async () => {
     const bloc = build(storedOutlet);

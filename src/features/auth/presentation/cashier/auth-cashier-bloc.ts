@@ -185,6 +185,14 @@ export class AuthCashierBloc extends Bloc<AuthCashierEvent, AuthCashierState> {
   private async checkSession(): Promise<void> {
     log('Checking cashier session...');
     this.emit(new CashierCheckSessionLoadingState(this.page()));
+    // Without a signed-in cashier the check would go out with the business token and fail with a red
+    // "Unauthorized" on every first visit; there is no session to find yet.
+    const cashierToken = await this.storage.read(K.level1AccessToken);
+    if (cashierToken === null || cashierToken === '' || cashierToken === 'null') {
+      log('Session check skipped: no cashier signed in');
+      this.emit(new CashierSessionNotActiveState(this.page()));
+      return;
+    }
     const result = await this.checkSessionUseCase.execute();
     result.match(
       (session) => {

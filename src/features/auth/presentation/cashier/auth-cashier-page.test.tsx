@@ -143,6 +143,12 @@ describe('AuthCashierPage', () => {
     expect(office.listed).toEqual([]);
   });
 
+  it('shows no session error on a first visit, before any cashier signed in', async () => {
+    cashierPageKit(backOffice(null).repository, kemang).show(<AuthCashierPage cashierId="o-1" />);
+    expect(await screen.findByText('Andi Pratama')).toBeTruthy();
+    expect(screen.queryByText('Unauthorized')).toBeNull();
+  });
+
   it('fetches the outlet for the header when the stored one is another outlet', async () => {
     cashierPageKit(backOffice().repository, kemang).show(<AuthCashierPage cashierId="o-2" />);
     await waitFor(() => {
@@ -151,7 +157,8 @@ describe('AuthCashierPage', () => {
   });
 
   it('shows a failed session check of the stored cashier in a red snack bar', async () => {
-    cashierPageKit(backOffice(null).repository, kemang).show(<AuthCashierPage cashierId="o-1" />);
+    const signedIn = { ...kemang, 'level1.accessToken': 'kasir-token' };
+    cashierPageKit(backOffice(null).repository, signedIn).show(<AuthCashierPage cashierId="o-1" />);
     expect(await screen.findByText('Unauthorized')).toBeTruthy();
     expect(screen.getByText('Andi Pratama')).toBeTruthy();
   });
