@@ -64,6 +64,31 @@ describe('BaseModal', () => {
     expect(onDismiss).toHaveBeenCalledOnce();
   });
 
+  it('shows its close button disabled and cannot be closed at all while closing is disabled', () => {
+    const onDismiss = vi.fn();
+    const onClose = vi.fn();
+    const { rerender } = render(
+      <BaseModal onDismiss={onDismiss} onClose={onClose} dismissible closeDisabled>
+        isi
+      </BaseModal>,
+    );
+    const close = screen.getByRole<HTMLButtonElement>('button', { name: 'Tutup' });
+    expect(close.disabled).toBe(true);
+    fireEvent.click(close);
+    fireEvent.keyDown(paper(), { key: 'Escape' });
+    expect(onClose).not.toHaveBeenCalled();
+    expect(onDismiss).not.toHaveBeenCalled();
+    rerender(
+      <BaseModal onDismiss={onDismiss} onClose={onClose} dismissible>
+        isi
+      </BaseModal>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Tutup' }));
+    fireEvent.keyDown(paper(), { key: 'Escape' });
+    expect(onClose).toHaveBeenCalledOnce();
+    expect(onDismiss).toHaveBeenCalledOnce();
+  });
+
   it('is as wide as asked but never wider than the screen', () => {
     render(<BaseModal maxWidth={720}>isi</BaseModal>);
     expect(paper().style.width).toBe('720px');

@@ -30,6 +30,11 @@ export interface BaseModalProps {
   readonly onDismiss?: () => void;
   /** A tap outside or Escape closes it too (through `onDismiss`); off by default. */
   readonly dismissible?: boolean;
+  /**
+   * The close button is shown disabled and neither it, a tap outside nor Escape closes the dialog
+   * (while the dialog's request runs).
+   */
+  readonly closeDisabled?: boolean;
   readonly testId?: string;
 }
 
@@ -51,18 +56,29 @@ export function BaseModal({
   onClose,
   onDismiss,
   dismissible = false,
+  closeDisabled = false,
   testId,
 }: BaseModalProps) {
   const headingId = useId();
   const keyboard = useKeyboardInset();
   const { height } = useScreenSize();
   const close = onClose ?? onDismiss;
+  const closeButton = (
+    <IconButton
+      aria-label="Tutup"
+      onClick={close}
+      disabled={closeDisabled}
+      sx={{ position: 'absolute', top: '4px', left: '4px' }}
+    >
+      <CloseIcon />
+    </IconButton>
+  );
 
   return (
     <Dialog
       open={open}
       onClose={() => {
-        if (dismissible) onDismiss?.();
+        if (dismissible && !closeDisabled) onDismiss?.();
       }}
       maxWidth={false}
       transitionDuration={200}
@@ -107,11 +123,12 @@ export function BaseModal({
         )}
         {children}
       </Box>
-      <Tooltip title="Tutup">
-        <IconButton aria-label="Tutup" onClick={close} sx={{ position: 'absolute', top: '4px', left: '4px' }}>
-          <CloseIcon />
-        </IconButton>
-      </Tooltip>
+      {closeDisabled ? (
+        // A disabled button takes no pointer events, so it goes without its tooltip.
+        closeButton
+      ) : (
+        <Tooltip title="Tutup">{closeButton}</Tooltip>
+      )}
     </Dialog>
   );
 }

@@ -7,8 +7,13 @@ export interface ModalButtonProps {
   readonly testId?: string;
 }
 
+export interface ModalPrimaryButtonProps extends ModalButtonProps {
+  /** Shows the spinner and takes no taps (while the action's request runs). */
+  readonly isLoading?: boolean;
+}
+
 /** The dialog frame's main action: a large, full-width primary button. */
-export function ModalPrimaryButton({ label, onPressed, testId }: ModalButtonProps) {
+export function ModalPrimaryButton({ label, onPressed, isLoading = false, testId }: ModalPrimaryButtonProps) {
   return (
     <Box sx={{ height: 48, width: '100%' }}>
       <AppButton
@@ -18,7 +23,7 @@ export function ModalPrimaryButton({ label, onPressed, testId }: ModalButtonProp
         size="large"
         shape="rounded"
         isFullWidth
-        isLoading={false}
+        isLoading={isLoading}
         isDisabled={false}
         testId={testId}
       />

@@ -29,9 +29,10 @@ function renderModal(entries: Record<string, string> = {}) {
       }),
   );
   const onOpened = vi.fn();
+  const onClose = vi.fn();
   render(
     <ContainerProvider container={container}>
-      <CashierCashQuotaModal onClose={vi.fn()} onOpened={onOpened} />
+      <CashierCashQuotaModal onClose={onClose} onOpened={onOpened} />
     </ContainerProvider>,
   );
   const field = () => screen.getByTestId('starting_cash_field').querySelector('input') as HTMLInputElement;
@@ -41,7 +42,7 @@ function renderModal(entries: Record<string, string> = {}) {
   const submit = () => {
     fireEvent.click(screen.getByTestId('starting_cash_submit'));
   };
-  return { store, requests, answers, onOpened, field, type, submit };
+  return { store, requests, answers, onOpened, onClose, field, type, submit };
 }
 
 describe('CashierCashQuotaModal', () => {
@@ -88,6 +89,24 @@ describe('CashierCashQuotaModal', () => {
       expect(view.onOpened).toHaveBeenCalledTimes(1);
     });
     expect(view.requests).toHaveLength(1);
+  });
+
+  it('cannot be closed while the session is being opened, and can again after a failure', async () => {
+    const view = renderModal();
+    view.type('5000');
+    view.submit();
+    await waitFor(() => {
+      expect(view.requests).toHaveLength(1);
+    });
+    const close = screen.getByRole<HTMLButtonElement>('button', { name: 'Tutup' });
+    expect(close.disabled).toBe(true);
+    fireEvent.click(close);
+    fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
+    expect(view.onClose).not.toHaveBeenCalled();
+    view.answers[0]?.(err(new BadRequestException('Sesi kasir sudah dibuka')));
+    await screen.findByText('Sesi kasir sudah dibuka');
+    fireEvent.click(screen.getByRole('button', { name: 'Tutup' }));
+    expect(view.onClose).toHaveBeenCalledTimes(1);
   });
 
   it('opens a session with a starting cash of 0', async () => {

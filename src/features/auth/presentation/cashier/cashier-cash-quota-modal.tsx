@@ -36,7 +36,7 @@ function formatStoredAmount(stored: string | null): string {
 }
 
 export interface CashierCashQuotaModalProps {
-  /** The frame's close button: no session is opened and the cashier page stays. */
+  /** The frame's close button (not while the session is being opened): no session is opened and the cashier page stays. */
   readonly onClose: () => void;
   /** The session is open; the dialog is done and the selling screen comes next. */
   readonly onOpened: () => void;
@@ -113,7 +113,8 @@ export function CashierCashQuotaModal({ onClose, onOpened }: CashierCashQuotaMod
       avatar={<CashierAvatar avatar={cashier.avatar} />}
       title={cashier.name === '' ? 'Kasir' : cashier.name}
       subtitle="Kasir"
-      onDismiss={onClose}
+      onDismiss={isBusy ? undefined : onClose}
+      closeDisabled={isBusy}
     >
       <AppTextFormField
         label="Masukkan tunai laci."

@@ -69,6 +69,18 @@ describe('CashierPINPasswordModal', () => {
     expect(logins.map((r) => r.pin)).toEqual(['111111']);
   });
 
+  it('cannot be closed while the PIN is being checked, and can again once it is refused', async () => {
+    const { onClose } = renderModal();
+    typePin('111111');
+    const close = screen.getByRole<HTMLButtonElement>('button', { name: 'Tutup' });
+    expect(close.disabled).toBe(true);
+    fireEvent.click(close);
+    await screen.findByTestId('cashier_pin_error');
+    expect(onClose).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('button', { name: 'Tutup' }));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
   it('sends nothing without an outlet and keeps the digits', async () => {
     const { logins } = renderModal('');
     typePin('123456');

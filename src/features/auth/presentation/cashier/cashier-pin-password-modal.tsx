@@ -20,7 +20,7 @@ export interface CashierPINPasswordModalProps {
   readonly cashierName: string;
   readonly cashierRole: string;
   readonly cashierAvatar: string;
-  /** The frame's close button: the dialog ends and the cashier page stays as it was. */
+  /** The frame's close button (not while the PIN is checked): the dialog ends and the cashier page stays as it was. */
   readonly onClose: () => void;
   /** The cashier is signed in; the dialog is done and the session check comes next. */
   readonly onSignedIn: () => void;
@@ -86,7 +86,8 @@ export function CashierPINPasswordModal({
       avatar={<CashierAvatar avatar={cashierAvatar} />}
       title={cashierName}
       subtitle={cashierRole}
-      onDismiss={onClose}
+      onDismiss={isBusy ? undefined : onClose}
+      closeDisabled={isBusy}
     >
       <PinInputWidget
         key={`pin_input_${resets}`}

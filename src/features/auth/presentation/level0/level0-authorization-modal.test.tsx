@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { errAsync, okAsync } from 'neverthrow';
+import { errAsync, okAsync, ResultAsync } from 'neverthrow';
 import { describe, expect, it, vi } from 'vitest';
 import { NetworkException } from '@/core/client/network-exception';
 import type { AuthLoginRequest } from '@/features/auth/data/models/auth-login-request';
@@ -44,6 +44,39 @@ describe('Level0AuthorizationModal', () => {
     expect(onClose).not.toHaveBeenCalled();
     expect(navigator.wentTo).toEqual([]);
     expect(screen.getByText('Keluar Dari Laman Kasir')).toBeTruthy();
+  });
+
+  it('shows its spinner while the password is checked and sends one check however often it is confirmed', async () => {
+    const requests: AuthLoginRequest[] = [];
+    let answer = (_: AuthLoginDto) => {};
+    const kit = signInKit(
+      {
+        login: (request) => {
+          requests.push(request);
+          return ResultAsync.fromSafePromise(
+            new Promise<AuthLoginDto>((resolve) => {
+              answer = resolve;
+            }),
+          );
+        },
+      },
+      stored,
+    );
+    kit.show(<Level0AuthorizationModal onClose={vi.fn()} />);
+    await screen.findByText('owner@example.com');
+    const field = screen.getByLabelText('Kata sandi.');
+    fireEvent.change(field, { target: { value: 'password123' } });
+    const button = screen.getByRole<HTMLButtonElement>('button', { name: 'Konfirmasi' });
+    fireEvent.click(button);
+    expect(button.getAttribute('aria-busy')).toBe('true');
+    expect(button.disabled).toBe(true);
+    fireEvent.click(button);
+    fireEvent.keyDown(field, { key: 'Enter' });
+    answer(new AuthLoginDto({ accessToken: 'a', isOwner: true }));
+    await waitFor(() => {
+      expect(kit.navigator.wentTo).toEqual(['/login/choose-outlet']);
+    });
+    expect(requests).toHaveLength(1);
   });
 
   it('signs the business account in again and returns to outlet choice', async () => {

@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { useEffect, useState } from 'react';
-import { useBlocListener, useCreateBloc } from '@/core/base/bloc-react';
+import { useBlocListener, useBlocState, useCreateBloc } from '@/core/base/bloc-react';
 import { AppLogger } from '@/core/common/logger/app-logger';
 import { AppTextFormField } from '@/core/common/widgets/app-text-form-field';
 import { BaseModal } from '@/core/common/widgets/base-modal';
@@ -29,6 +29,7 @@ export function Level0AuthorizationModal({ open = true, onClose }: Level0Authori
   const container = useContainer();
   const navigation = useNavigation();
   const bloc = useCreateBloc(() => container.get(AuthLoginBloc));
+  const isLoading = useBlocState(bloc, (state) => state instanceof LoginLoadingState);
   const [user, setUser] = useState(EMPTY_LEVEL0_USER);
   const [password, setPassword] = useState('');
 
@@ -80,7 +81,12 @@ export function Level0AuthorizationModal({ open = true, onClose }: Level0Authori
         testId="level0_password_field"
       />
       <Box sx={{ mt: 3 }}>
-        <ModalPrimaryButton label="Konfirmasi" onPressed={confirm} testId="level0_confirm_button" />
+        <ModalPrimaryButton
+          label="Konfirmasi"
+          onPressed={confirm}
+          isLoading={isLoading}
+          testId="level0_confirm_button"
+        />
       </Box>
     </BaseModal>
   );

@@ -29,6 +29,34 @@ describe('AuthLoginPage', () => {
     expect(kit.store.entries.get('token')).toBe('fresh-token');
   });
 
+  it('sends one login only: the button stays busy and submits are ignored while the token is stored', async () => {
+    const login = vi.fn(() => okAsync(new AuthLoginDto({ accessToken: 'fresh-token', isOwner: true })));
+    const kit = signInKit({ login });
+    const write = kit.store.write.bind(kit.store);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    vi.spyOn(kit.store, 'write').mockImplementation(async (key, value) => {
+      if (key === 'token') await held;
+      await write(key, value);
+    });
+    kit.show(<AuthLoginPage />);
+    signIn('owner@example.com', 'password123');
+    await waitFor(() => {
+      expect(kit.store.write).toHaveBeenCalledWith('token', 'fresh-token');
+    });
+    const button = screen.getByRole<HTMLButtonElement>('button', { name: 'Masuk' });
+    expect(button.disabled).toBe(true);
+    fireEvent.click(button);
+    fireEvent.submit(button.closest('form')!);
+    release();
+    await waitFor(() => {
+      expect(kit.navigator.wentTo).toEqual(['/login/choose-business-unit']);
+    });
+    expect(login).toHaveBeenCalledOnce();
+  });
+
   it('keeps the form filled after a failed login and lets the user try again', async () => {
     const login = vi.fn(() => errAsync(new NetworkException('Email atau password salah')));
     const kit = signInKit({ login });

@@ -12,16 +12,26 @@ import { ResponsiveAuthLayout } from '@/features/auth/presentation/layouts/respo
 import { useContainer } from '@/service/di/container-context';
 import { AuthLoginBloc } from './auth-login-bloc';
 import { LoginEvent, SaveTokenEvent } from './auth-login-event';
-import { type AuthLoginState, LoginLoadingState, LoginSuccessState, SaveTokenSuccessState } from './auth-login-state';
+import {
+  AuthLoginInitState,
+  type AuthLoginState,
+  LoginErrorState,
+  LoginLoadingState,
+  LoginSuccessState,
+  SaveTokenSuccessState,
+} from './auth-login-state';
 import { BUSINESS_UNIT_PATH, routeAfterLogin } from './login-route';
 import { logSecureStoreKeys } from './secure-store-overview';
+
+/** A login may start only from the first form or after a failure; once it succeeds the page is leaving. */
+const isIdle = (state: AuthLoginState) => state instanceof AuthLoginInitState || state instanceof LoginErrorState;
 
 /** "/login": the business account signs in with e-mail and password. */
 export default function AuthLoginPage() {
   const container = useContainer();
   const navigation = useNavigation();
   const bloc = useCreateBloc(() => container.get(AuthLoginBloc));
-  const isLoading = useBlocState(bloc, (state) => state instanceof LoginLoadingState);
+  const isBusy = useBlocState(bloc, (state) => !isIdle(state));
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [isPasswordHidden, setPasswordHidden] = useState(true);
@@ -69,6 +79,7 @@ export default function AuthLoginPage() {
 
   const submit = (event: SyntheticEvent) => {
     event.preventDefault();
+    if (!isIdle(bloc.state)) return;
     bloc.add(new LoginEvent(email, password));
   };
 
@@ -117,7 +128,7 @@ export default function AuthLoginPage() {
           size="large"
           shape="rounded"
           isFullWidth
-          isLoading={isLoading}
+          isLoading={isBusy}
           htmlType="submit"
           testId="login_button"
         />
