@@ -8,6 +8,7 @@ import { AuthStorageKeys } from '@/features/auth/domain/auth-storage-keys';
 import type { AuthCashierUsecase } from '@/features/auth/domain/usecases/auth-cashier-usecase';
 import type { AuthOutletsUseCase } from '@/features/auth/domain/usecases/auth-outlets-use-case';
 import type { CashierCheckSessionUseCase } from '@/features/auth/domain/usecases/cashier-check-session-use-case';
+import { failureMessage } from '@/features/auth/presentation/network-message';
 import type { SecureStorage } from '@/service/secure-storage';
 import {
   type AuthCashierEvent,
@@ -29,7 +30,6 @@ import {
   CashierSuccessState,
 } from './auth-cashier-state';
 import { resolveCashierOutletId } from './cashier-outlet-id';
-import { failureMessage } from './network-message';
 
 export const NO_OUTLET_MESSAGE = 'Outlet tidak ditemukan. Silakan pilih outlet terlebih dahulu.';
 

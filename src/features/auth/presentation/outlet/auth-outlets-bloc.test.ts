@@ -73,8 +73,8 @@ describe('AuthOutletsBloc', () => {
 
   it.each([
     [new NetworkException('Server sibuk'), 'Server sibuk'],
-    [new NetworkException(), ''],
-  ])('shows a failed load as an error with its message', async (error, message) => {
+    [new NetworkException(), 'No message available'],
+  ])('shows a failed load as an error with its message, never a blank one', async (error, message) => {
     const { bloc, states } = build(() => errAsync(error));
     bloc.add(new GetOutletsEvent());
     await settle();

@@ -2,6 +2,7 @@ import { Bloc, type Emitter } from '@/core/base/bloc';
 import { droppable } from '@/core/base/transformers';
 import type { AuthGetOutletsDto } from '@/features/auth/domain/auth-get-outlets-dto';
 import type { AuthOutletsUseCase } from '@/features/auth/domain/usecases/auth-outlets-use-case';
+import { failureMessage } from '@/features/auth/presentation/network-message';
 import type { SecureStorage } from '@/service/secure-storage';
 import { type AuthOutletsEvent, GetOutletsEvent, SearchOutletsEvent, SelectOutletEvent } from './auth-outlets-event';
 import {
@@ -58,7 +59,7 @@ export class AuthOutletsBloc extends Bloc<AuthOutletsEvent, AuthOutletsState> {
         emit(new OutletsSuccessState(list));
       },
       (error) => {
-        emit(new OutletsErrorState(error.message ?? ''));
+        emit(new OutletsErrorState(failureMessage(error)));
       },
     );
   }
