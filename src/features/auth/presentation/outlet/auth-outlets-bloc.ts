@@ -19,6 +19,8 @@ import { outletSelectionEntries } from './outlet-selection-entries';
 export class AuthOutletsBloc extends Bloc<AuthOutletsEvent, AuthOutletsState> {
   /** Counts list requests; only the latest one may show its answer. */
   #latestLoad = 0;
+  /** Counts picks; equal states are dropped, and a second pick of the same outlet must still open cashier choice. */
+  #picks = 0;
 
   constructor(
     private readonly outlets: Pick<AuthOutletsUseCase, 'getBusinessUnit' | 'getOutlets'>,
@@ -35,7 +37,7 @@ export class AuthOutletsBloc extends Bloc<AuthOutletsEvent, AuthOutletsState> {
         for (const [key, value] of outletSelectionEntries(outlet, businessUnit)) {
           await this.storage.write(key, value);
         }
-        emit(new OutletSelectionSuccessState(outlet, shown));
+        emit(new OutletSelectionSuccessState(outlet, shown, ++this.#picks));
       },
       droppable(),
     );
