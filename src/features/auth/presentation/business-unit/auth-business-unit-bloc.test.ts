@@ -40,11 +40,14 @@ describe('AuthBusinessUnitBloc', () => {
     expect(states).toEqual([new BusinessUnitsLoadingState(), new BusinessUnitsLoadedState(unit)]);
   });
 
-  it('shows a failed load with the server message', async () => {
-    const { bloc, states } = build(() => errAsync(new NetworkException('Sesi berakhir')));
+  it.each([
+    [new NetworkException('Sesi berakhir'), 'Sesi berakhir'],
+    [new NetworkException(), 'No message available'],
+  ])('shows a failed load with the server message, never a blank one', async (error, message) => {
+    const { bloc, states } = build(() => errAsync(error));
     bloc.add(new GetBusinessUnitsEvent());
     await settle();
-    expect(states).toEqual([new BusinessUnitsLoadingState(), new BusinessUnitsErrorState('Sesi berakhir')]);
+    expect(states).toEqual([new BusinessUnitsLoadingState(), new BusinessUnitsErrorState(message)]);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { Bloc } from '@/core/base/bloc';
 import { droppable } from '@/core/base/transformers';
 import type { AuthOutletsUseCase } from '@/features/auth/domain/usecases/auth-outlets-use-case';
+import { failureMessage } from '@/features/auth/presentation/network-message';
 import type { SecureStorage } from '@/service/secure-storage';
 import { type AuthBusinessUnitEvent, GetBusinessUnitsEvent, SelectBusinessUnitEvent } from './auth-business-unit-event';
 import {
@@ -26,7 +27,7 @@ export class AuthBusinessUnitBloc extends Bloc<AuthBusinessUnitEvent, AuthBusine
           emit(new BusinessUnitsLoadedState(unit));
         },
         (error) => {
-          emit(new BusinessUnitsErrorState(error.message ?? ''));
+          emit(new BusinessUnitsErrorState(failureMessage(error)));
         },
       );
     });

@@ -165,15 +165,35 @@ describe('AuthCashierBloc', () => {
     expect(store.entries.get('outletLatitude')).toBe('1');
   });
 
-  it('lists the cashiers under placeholders when the outlet cannot be fetched', async () => {
+  it('lists the cashiers under placeholders and stores the page outlet when the outlet cannot be fetched', async () => {
     outletAnswer = () => ResultAsync.fromPromise(Promise.reject(new Error('x')), () => new GeneralException('Down'));
-    const bloc = build(storedOutlet);
+    const bloc = build({ ...storedOutlet, choosedOutletQris: 'QR-1', merchantPhone: '021-1' });
     bloc.add(new InitializeCashierPageEvent('o-2'));
     await flush();
     expect(bloc.state).toEqual(
       new CashierSuccessState({ cashiers: [ani, budi], outletName: '', outletAddress: '', outletLogo: '' }),
     );
-    expect(store.entries.get('choosedOutletId')).toBe('o-1');
+    expect(Object.fromEntries(store.entries)).toEqual({
+      choosedOutletId: 'o-2',
+      choosedOutletName: '',
+      choosedOutletLogo: '',
+      merchantName: '',
+      merchantAddress: '',
+      choosedOutletQris: '',
+      outletLatitude: '',
+      outletLongitude: '',
+      merchantPhone: '',
+    });
+  });
+
+  it('keeps the stored entries of the same outlet when its details cannot be fetched', async () => {
+    outletAnswer = () => ResultAsync.fromPromise(Promise.reject(new Error('x')), () => new GeneralException('Down'));
+    const entries = { ...storedOutlet, choosedOutletLogo: '', choosedOutletQris: 'QR-1' };
+    const bloc = build(entries);
+    bloc.add(new InitializeCashierPageEvent('o-1'));
+    await flush();
+    expect(outletRequests).toEqual(['o-1']);
+    expect(Object.fromEntries(store.entries)).toEqual(entries);
   });
 
   it('reports a missing outlet and asks nothing', async () => {

@@ -4,10 +4,12 @@ import { AppLogger } from '@/core/common/logger/app-logger';
 import type { StorageCache } from '@/core/common/storage/storage-cache';
 import { AuthGetCashierRequest } from '@/features/auth/data/models/auth-get-cashier-request';
 import type { AuthCashiersDto } from '@/features/auth/domain/auth-cashiers-dto';
+import { AuthGetOutletsDto } from '@/features/auth/domain/auth-get-outlets-dto';
 import { AuthStorageKeys } from '@/features/auth/domain/auth-storage-keys';
 import type { AuthCashierUsecase } from '@/features/auth/domain/usecases/auth-cashier-usecase';
 import type { AuthOutletsUseCase } from '@/features/auth/domain/usecases/auth-outlets-use-case';
 import type { CashierCheckSessionUseCase } from '@/features/auth/domain/usecases/cashier-check-session-use-case';
+import { failureMessage } from '@/features/auth/presentation/network-message';
 import type { SecureStorage } from '@/service/secure-storage';
 import {
   type AuthCashierEvent,
@@ -29,7 +31,6 @@ import {
   CashierSuccessState,
 } from './auth-cashier-state';
 import { resolveCashierOutletId } from './cashier-outlet-id';
-import { failureMessage } from './network-message';
 
 export const NO_OUTLET_MESSAGE = 'Outlet tidak ditemukan. Silakan pilih outlet terlebih dahulu.';
 
@@ -134,12 +135,18 @@ export class AuthCashierBloc extends Bloc<AuthCashierEvent, AuthCashierState> {
     const result = await this.outletsUseCase.getOutletById(outletId);
     if (result.isErr()) {
       log(`Failed to fetch outlet: ${failureMessage(result.error)}`);
+      // Later screens and the next start need this outlet's id, not the previous one's with its texts.
+      if (isOtherOutlet) await this.storeOutlet(outletId, new AuthGetOutletsDto({ outletId }), true);
       return;
     }
     const outlet = result.value;
     this.#outletName = outlet.name;
     this.#outletLogo = outlet.logo;
     this.#outletAddress = outlet.address;
+    await this.storeOutlet(outletId, outlet, isOtherOutlet);
+  }
+
+  private async storeOutlet(outletId: string, outlet: AuthGetOutletsDto, isOtherOutlet: boolean): Promise<void> {
     const entries: [string, string][] = [
       [K.choosedOutletId, outletId],
       [K.choosedOutletName, outlet.name],
@@ -158,7 +165,7 @@ export class AuthCashierBloc extends Bloc<AuthCashierEvent, AuthCashierState> {
     }
     try {
       for (const [key, value] of entries) await this.storage.write(key, value);
-      log(`Outlet details fetched and saved: ${outlet.name}`);
+      log(`Outlet details saved: ${outlet.name}`);
     } catch (error) {
       log(`Failed to save the outlet details: ${errorText(error)}`);
     }

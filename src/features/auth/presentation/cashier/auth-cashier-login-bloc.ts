@@ -4,6 +4,7 @@ import type { StorageCache } from '@/core/common/storage/storage-cache';
 import { AuthCashierLoginRequest } from '@/features/auth/data/models/auth-cashier-login-request';
 import type { AuthCashierLoginUseCase } from '@/features/auth/domain/usecases/auth-cashier-login-use-case';
 import type { CashierCheckSessionUseCase } from '@/features/auth/domain/usecases/cashier-check-session-use-case';
+import { failureMessage } from '@/features/auth/presentation/network-message';
 import type { ProductUseCase } from '@/features/product/domain/product-use-case';
 import { type AuthCashierLoginEvent, CashierCheckSessionEvent, CashierLoginEvent } from './auth-cashier-login-event';
 import {
@@ -19,7 +20,6 @@ import {
   CashierSessionOver24HoursState,
 } from './auth-cashier-login-state';
 import { judgeCashierSession } from './cashier-session-age';
-import { failureMessage } from './network-message';
 
 function log(message: string): void {
   AppLogger.d(`[AuthCashierLoginBloc] ${message}`);

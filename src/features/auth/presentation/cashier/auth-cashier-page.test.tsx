@@ -22,14 +22,17 @@ function backOffice(session: CashierSessionCheckDto | null = new CashierSessionC
   const listed: AuthGetCashierRequest[] = [];
   const logins: AuthCashierLoginRequest[] = [];
   const openings: number[] = [];
+  let checks = 0;
   const repository: Partial<AuthRepository> = {
     getCashiers: (request) => {
       listed.push(request);
       const query = request.searchQuery?.toLowerCase();
       return okAsync([andi, dewi].filter((c) => query === undefined || c.name.toLowerCase().includes(query)));
     },
-    checkCashierSession: () =>
-      session === null ? errAsync(new UnauthorisedException('Unauthorized')) : okAsync(session),
+    checkCashierSession: () => {
+      checks += 1;
+      return session === null ? errAsync(new UnauthorisedException('Unauthorized')) : okAsync(session);
+    },
     getOutletById: (id) => okAsync(new AuthGetOutletsDto({ outletId: id, name: 'Senja Menteng', logo: 'x.png' })),
     cashierLogin: (request) => {
       logins.push(request);
@@ -42,7 +45,7 @@ function backOffice(session: CashierSessionCheckDto | null = new CashierSessionC
       return okAsync(new CashierStartingCashDto());
     },
   };
-  return { repository, listed, logins, openings };
+  return { repository, listed, logins, openings, sessionChecks: () => checks };
 }
 
 const typePin = (pin: string) => {
@@ -156,10 +159,12 @@ describe('AuthCashierPage', () => {
     });
   });
 
-  it('shows a failed session check of the stored cashier in a red snack bar', async () => {
-    const signedIn = { ...kemang, 'level1.accessToken': 'kasir-token' };
-    cashierPageKit(backOffice(null).repository, signedIn).show(<AuthCashierPage cashierId="o-1" />);
-    expect(await screen.findByText('Unauthorized')).toBeTruthy();
-    expect(screen.getByText('Andi Pratama')).toBeTruthy();
+  it("asks for no session on open, even with an earlier cashier's token stored", async () => {
+    const signedIn = { ...kemang, 'level1.accessToken': 'kasir-kemarin' };
+    const office = backOffice(null);
+    cashierPageKit(office.repository, signedIn).show(<AuthCashierPage cashierId="o-1" />);
+    expect(await screen.findByText('Andi Pratama')).toBeTruthy();
+    expect(office.sessionChecks()).toBe(0);
+    expect(screen.queryByText('Unauthorized')).toBeNull();
   });
 });

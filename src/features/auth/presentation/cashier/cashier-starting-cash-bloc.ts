@@ -2,6 +2,7 @@ import { Bloc } from '@/core/base/bloc';
 import { droppable } from '@/core/base/transformers';
 import { CashierStartingCashRequest } from '@/features/auth/data/models/cashier-starting-cash-request';
 import type { CashierStartingCashUseCase } from '@/features/auth/domain/usecases/cashier-starting-cash-use-case';
+import { failureMessage } from '@/features/auth/presentation/network-message';
 import type { AuthCashierState } from './auth-cashier-state';
 import { CashierStartingCashEvent } from './cashier-starting-cash-event';
 import {
@@ -10,7 +11,6 @@ import {
   CashierStartingCashLoadingState,
   CashierStartingCashSuccessState,
 } from './cashier-starting-cash-state';
-import { failureMessage } from './network-message';
 
 /** Opens a cashier session with the starting cash. One request at a time: a submit while one runs is dropped. */
 export class CashierStartingCashBloc extends Bloc<CashierStartingCashEvent, AuthCashierState> {

@@ -51,4 +51,23 @@ describe('AuthOutletPage', () => {
     expect(screen.getByTestId('outlet_item_1')).toBeTruthy();
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
+
+  it('opens cashier choice again when the same outlet is picked after coming back', async () => {
+    const kit = signInKit(
+      { getOutlets: () => okAsync(outlets), getBusinessUnit: () => okAsync(new BusinessUnitDto()) },
+      user,
+    );
+    kit.show(<AuthOutletPage />);
+    fireEvent.click(await screen.findByText('Menteng'));
+    await waitFor(() => {
+      expect(kit.navigator.pushed).toHaveLength(1);
+    });
+    fireEvent.click(screen.getByText('Menteng'));
+    await waitFor(() => {
+      expect(kit.navigator.pushed).toEqual([
+        '/login/choose-cashier?cashierId=o-2',
+        '/login/choose-cashier?cashierId=o-2',
+      ]);
+    });
+  });
 });

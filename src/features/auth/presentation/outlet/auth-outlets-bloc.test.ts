@@ -73,8 +73,8 @@ describe('AuthOutletsBloc', () => {
 
   it.each([
     [new NetworkException('Server sibuk'), 'Server sibuk'],
-    [new NetworkException(), ''],
-  ])('shows a failed load as an error with its message', async (error, message) => {
+    [new NetworkException(), 'No message available'],
+  ])('shows a failed load as an error with its message, never a blank one', async (error, message) => {
     const { bloc, states } = build(() => errAsync(error));
     bloc.add(new GetOutletsEvent());
     await settle();
@@ -115,7 +115,21 @@ describe('AuthOutletsBloc', () => {
       ['outletLongitude', ''],
       ['merchantPhone', '022-123'],
     ]);
-    expect(states.at(-1)).toEqual(new OutletSelectionSuccessState(dago, [dago, braga]));
+    expect(states.at(-1)).toEqual(new OutletSelectionSuccessState(dago, [dago, braga], 1));
+  });
+
+  it('reports a second pick of the same outlet as a new selection', async () => {
+    const { bloc, states } = build();
+    bloc.add(new GetOutletsEvent());
+    await settle();
+    bloc.add(new SelectOutletEvent(dago));
+    await settle();
+    bloc.add(new SelectOutletEvent(dago));
+    await settle();
+    expect(states.filter((state) => state instanceof OutletSelectionSuccessState)).toEqual([
+      new OutletSelectionSuccessState(dago, [dago, braga], 1),
+      new OutletSelectionSuccessState(dago, [dago, braga], 2),
+    ]);
   });
 
   it('reports no pick when a write fails', async () => {

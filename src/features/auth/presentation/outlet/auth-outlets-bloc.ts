@@ -2,6 +2,7 @@ import { Bloc, type Emitter } from '@/core/base/bloc';
 import { droppable } from '@/core/base/transformers';
 import type { AuthGetOutletsDto } from '@/features/auth/domain/auth-get-outlets-dto';
 import type { AuthOutletsUseCase } from '@/features/auth/domain/usecases/auth-outlets-use-case';
+import { failureMessage } from '@/features/auth/presentation/network-message';
 import type { SecureStorage } from '@/service/secure-storage';
 import { type AuthOutletsEvent, GetOutletsEvent, SearchOutletsEvent, SelectOutletEvent } from './auth-outlets-event';
 import {
@@ -18,6 +19,8 @@ import { outletSelectionEntries } from './outlet-selection-entries';
 export class AuthOutletsBloc extends Bloc<AuthOutletsEvent, AuthOutletsState> {
   /** Counts list requests; only the latest one may show its answer. */
   #latestLoad = 0;
+  /** Counts picks; equal states are dropped, and a second pick of the same outlet must still open cashier choice. */
+  #picks = 0;
 
   constructor(
     private readonly outlets: Pick<AuthOutletsUseCase, 'getBusinessUnit' | 'getOutlets'>,
@@ -34,7 +37,7 @@ export class AuthOutletsBloc extends Bloc<AuthOutletsEvent, AuthOutletsState> {
         for (const [key, value] of outletSelectionEntries(outlet, businessUnit)) {
           await this.storage.write(key, value);
         }
-        emit(new OutletSelectionSuccessState(outlet, shown));
+        emit(new OutletSelectionSuccessState(outlet, shown, ++this.#picks));
       },
       droppable(),
     );
@@ -58,7 +61,7 @@ export class AuthOutletsBloc extends Bloc<AuthOutletsEvent, AuthOutletsState> {
         emit(new OutletsSuccessState(list));
       },
       (error) => {
-        emit(new OutletsErrorState(error.message ?? ''));
+        emit(new OutletsErrorState(failureMessage(error)));
       },
     );
   }

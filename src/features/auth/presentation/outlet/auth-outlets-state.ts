@@ -20,12 +20,14 @@ export class OutletsErrorState extends AuthOutletsState {
 
 /**
  * The picked outlet, after its keys were stored. It keeps the list it was picked from, so the page
- * shows that list again when the user comes back to it.
+ * shows that list again when the user comes back to it. `pick` counts the picks, so picking the same
+ * outlet again is a new state and opens cashier choice again.
  */
 export class OutletSelectionSuccessState extends AuthOutletsState {
   constructor(
     readonly outlet: AuthGetOutletsDto,
     readonly outlets: readonly AuthGetOutletsDto[],
+    readonly pick: number,
   ) {
     super();
   }
