@@ -3,7 +3,6 @@ import LogoutIcon from '@mui/icons-material/Logout';
 import { Box, Card, CardActionArea, CircularProgress, Divider, IconButton, Tooltip, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { useBlocListener, useBlocState, useCreateBloc } from '@/core/base/bloc-react';
-import { AppLogger } from '@/core/common/logger/app-logger';
 import { ImageX } from '@/core/common/widgets/image-x';
 import { LoadingScreen } from '@/core/common/widgets/loading-screen';
 import { ImageAssets } from '@/core/constant/image-assets';
@@ -11,7 +10,7 @@ import { useNavigation } from '@/core/routing/page-stack-context';
 import type { BusinessUnitDto } from '@/features/auth/domain/business-unit-dto';
 import { ResponsiveAuthLayout } from '@/features/auth/presentation/layouts/responsive-auth-layout';
 import { useSnackBar } from '@/features/auth/presentation/layouts/use-snack-bar';
-import { EMPTY_LEVEL0_USER, readLevel0User } from '@/features/auth/presentation/level0/level0-user';
+import { useLevel0User } from '@/features/auth/presentation/level0/use-level0-user';
 import { LogoutModal } from '@/features/auth/presentation/logout/logout-modal';
 import { useContainer } from '@/service/di/container-context';
 import { SecureStorage } from '@/service/secure-storage';
@@ -32,25 +31,12 @@ export default function AuthBusinessUnitPage() {
   const navigation = useNavigation();
   const bloc = useCreateBloc(() => container.get(AuthBusinessUnitBloc));
   const state = useBlocState(bloc);
-  const [user, setUser] = useState(EMPTY_LEVEL0_USER);
+  // A lazy singleton: the same object on every render.
+  const storage = container.get(SecureStorage);
+  const user = useLevel0User(storage, 'AuthBusinessUnitPage');
   const [isLogoutOpen, setLogoutOpen] = useState(false);
   const { snackBar, showSnackBar } = useSnackBar();
   const startedFor = useRef<AuthBusinessUnitBloc | null>(null);
-
-  useEffect(() => {
-    let isMounted = true;
-    readLevel0User(container.get(SecureStorage)).then(
-      (stored) => {
-        if (isMounted) setUser(stored);
-      },
-      () => {
-        AppLogger.d('[AuthBusinessUnitPage] Could not read the signed-in user');
-      },
-    );
-    return () => {
-      isMounted = false;
-    };
-  }, [container]);
 
   useEffect(() => {
     // Once per state holder, also under StrictMode's second effect run.

@@ -1,18 +1,17 @@
 import { Box } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useBlocListener, useBlocState, useCreateBloc } from '@/core/base/bloc-react';
-import { AppLogger } from '@/core/common/logger/app-logger';
 import { AppTextFormField } from '@/core/common/widgets/app-text-form-field';
 import { BaseModal } from '@/core/common/widgets/base-modal';
 import { ModalPrimaryButton } from '@/core/common/widgets/modal-primary-button';
 import { useNavigation } from '@/core/routing/page-stack-context';
+import { useLevel0User } from '@/features/auth/presentation/level0/use-level0-user';
 import { AuthLoginBloc } from '@/features/auth/presentation/login/auth-login-bloc';
 import { LoginEvent } from '@/features/auth/presentation/login/auth-login-event';
 import { LoginLoadingState, LoginSuccessState } from '@/features/auth/presentation/login/auth-login-state';
 import { OUTLET_PATH } from '@/features/auth/presentation/login/login-route';
 import { useContainer } from '@/service/di/container-context';
 import { SecureStorage } from '@/service/secure-storage';
-import { EMPTY_LEVEL0_USER, readLevel0User } from './level0-user';
 import { UserAvatar } from './user-avatar';
 
 export interface Level0AuthorizationModalProps {
@@ -30,23 +29,10 @@ export function Level0AuthorizationModal({ open = true, onClose }: Level0Authori
   const navigation = useNavigation();
   const bloc = useCreateBloc(() => container.get(AuthLoginBloc));
   const isLoading = useBlocState(bloc, (state) => state instanceof LoginLoadingState);
-  const [user, setUser] = useState(EMPTY_LEVEL0_USER);
+  // A lazy singleton: the same object on every render.
+  const storage = container.get(SecureStorage);
+  const user = useLevel0User(storage, 'Level0AuthorizationModal');
   const [password, setPassword] = useState('');
-
-  useEffect(() => {
-    let isMounted = true;
-    readLevel0User(container.get(SecureStorage)).then(
-      (stored) => {
-        if (isMounted) setUser(stored);
-      },
-      () => {
-        AppLogger.d('[Level0AuthorizationModal] Could not read the signed-in user');
-      },
-    );
-    return () => {
-      isMounted = false;
-    };
-  }, [container]);
 
   useBlocListener(bloc, (state) => {
     if (!(state instanceof LoginSuccessState)) return;

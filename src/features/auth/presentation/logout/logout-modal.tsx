@@ -1,5 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
-import { AppLogger } from '@/core/common/logger/app-logger';
+import { useRef, useState } from 'react';
 import { StorageCache } from '@/core/common/storage/storage-cache';
 import { BaseModal } from '@/core/common/widgets/base-modal';
 import { LoadingScreen } from '@/core/common/widgets/loading-screen';
@@ -7,7 +6,7 @@ import { ModalButtonRow } from '@/core/common/widgets/modal-button-row';
 import { ModalPrimaryButton } from '@/core/common/widgets/modal-primary-button';
 import { ModalSecondaryButton } from '@/core/common/widgets/modal-secondary-button';
 import { useNavigation } from '@/core/routing/page-stack-context';
-import { EMPTY_LEVEL0_USER, readLevel0User } from '@/features/auth/presentation/level0/level0-user';
+import { useLevel0User } from '@/features/auth/presentation/level0/use-level0-user';
 import { UserAvatar } from '@/features/auth/presentation/level0/user-avatar';
 import { LOGIN_PATH } from '@/features/auth/presentation/login/login-route';
 import { useContainer } from '@/service/di/container-context';
@@ -27,23 +26,8 @@ export function LogoutModal({ open = true, onClose, dismissible = false }: Logou
   const container = useContainer();
   const navigation = useNavigation();
   const [storage] = useState(() => container.get(SecureStorage));
-  const [user, setUser] = useState(EMPTY_LEVEL0_USER);
+  const user = useLevel0User(storage, 'LogoutModal');
   const isLeaving = useRef(false);
-
-  useEffect(() => {
-    let isMounted = true;
-    readLevel0User(storage).then(
-      (stored) => {
-        if (isMounted) setUser(stored);
-      },
-      () => {
-        AppLogger.d('[LogoutModal] Could not read the signed-in user');
-      },
-    );
-    return () => {
-      isMounted = false;
-    };
-  }, [storage]);
 
   const logout = async () => {
     if (isLeaving.current) return;
