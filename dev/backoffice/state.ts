@@ -1,3 +1,4 @@
+import { OrderBook } from './order-book';
 import { createSeed, type Seed } from './seed';
 import { TokenRegistry } from './tokens';
 
@@ -6,8 +7,10 @@ export interface SimState {
   seed: Seed;
   /** Issued access and refresh tokens and the refresh-call counter. */
   tokens: TokenRegistry;
+  /** Orders per outlet, with their lines and payments. */
+  orders: OrderBook;
 }
 
 export function createState(): SimState {
-  return { seed: createSeed(), tokens: new TokenRegistry() };
+  return { seed: createSeed(), tokens: new TokenRegistry(), orders: new OrderBook() };
 }

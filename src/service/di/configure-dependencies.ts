@@ -6,6 +6,7 @@ import { registerCore } from './core';
 import { setDi } from './di';
 import { registerNavigation } from './navigation';
 import { registerNetwork } from './network';
+import { registerOrders } from './orders';
 import type { PlatformOverrides } from './platform-overrides';
 import { registerProduct } from './product';
 import { registerProfile } from './profile';
@@ -30,6 +31,7 @@ const modules: ((c: Container, overrides: PlatformOverrides) => void)[] = [
   registerNavigation,
   registerProduct,
   registerCashier,
+  registerOrders,
 ];
 
 /**
