@@ -1,4 +1,5 @@
 import { createSeed, type Seed } from './seed';
+import { createAttendanceSeed, type SimAttendance } from './seed-attendance';
 import { TokenRegistry } from './tokens';
 
 /** Everything the simulator knows; reset to the seed by POST /__sim/reset. */
@@ -6,8 +7,11 @@ export interface SimState {
   seed: Seed;
   /** Issued access and refresh tokens and the refresh-call counter. */
   tokens: TokenRegistry;
+  /** Attendance records per cashier, with their photos' details. */
+  attendance: SimAttendance;
 }
 
 export function createState(): SimState {
-  return { seed: createSeed(), tokens: new TokenRegistry() };
+  const seed = createSeed();
+  return { seed, tokens: new TokenRegistry(), attendance: createAttendanceSeed(seed.cashiers) };
 }

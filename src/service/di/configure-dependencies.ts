@@ -1,3 +1,4 @@
+import { registerAttendance } from './attendance';
 import { registerAuth } from './auth';
 import { registerAuthPresentation } from './auth-presentation';
 import { registerCashier } from './cashier';
@@ -30,6 +31,7 @@ const modules: ((c: Container, overrides: PlatformOverrides) => void)[] = [
   registerNavigation,
   registerProduct,
   registerCashier,
+  registerAttendance,
 ];
 
 /**
