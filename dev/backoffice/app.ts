@@ -5,6 +5,7 @@ import { ControlState, registerControlRoutes } from './control';
 import { registerAuthRoutes } from './routes/auth';
 import { registerAuthRefreshRoutes } from './routes/auth-refresh';
 import { registerCashierRoutes } from './routes/cashier';
+import { registerCatalogueRoutes } from './routes/catalogue';
 import { registerOutletRoutes } from './routes/outlets';
 import { registerSalesChannelRoutes } from './routes/sales-channels';
 import { createState, type SimState } from './state';
@@ -29,6 +30,7 @@ const routeModules: RouteModule[] = [
   registerOutletRoutes,
   registerCashierRoutes,
   registerSalesChannelRoutes,
+  registerCatalogueRoutes,
 ];
 
 export function createSim(options: SimOptions = {}): Sim {
