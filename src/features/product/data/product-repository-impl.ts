@@ -97,7 +97,9 @@ export class ProductRepositoryImpl implements ProductRepository {
           return this.local.cacheProductDetail(itemSkuId, body);
         },
         (body) =>
-          ProductMapper.mapProductDetailResponseToDto(BaseResponse.fromJson(body, (data) => GetProductDetailResponse.fromJson(data))),
+          ProductMapper.mapProductDetailResponseToDto(
+            BaseResponse.fromJson(body, (data) => GetProductDetailResponse.fromJson(data)),
+          ),
       );
     };
     if (forceRefresh) return fetch();
