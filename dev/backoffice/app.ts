@@ -6,6 +6,7 @@ import { registerAttendanceRoutes } from './routes/attendance';
 import { registerAuthRoutes } from './routes/auth';
 import { registerAuthRefreshRoutes } from './routes/auth-refresh';
 import { registerCashierRoutes } from './routes/cashier';
+import { registerCatalogueRoutes } from './routes/catalogue';
 import { registerOrderRoutes } from './routes/orders';
 import { registerOutletRoutes } from './routes/outlets';
 import { registerSalesChannelRoutes } from './routes/sales-channels';
@@ -33,6 +34,7 @@ const routeModules: RouteModule[] = [
   registerSalesChannelRoutes,
   registerOrderRoutes,
   registerAttendanceRoutes,
+  registerCatalogueRoutes,
 ];
 
 export function createSim(options: SimOptions = {}): Sim {

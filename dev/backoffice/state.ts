@@ -1,6 +1,8 @@
+import type { CatalogueState } from './catalogue/types';
 import { OrderBook } from './order-book';
 import { createSeed, type Seed } from './seed';
 import { createAttendanceSeed, type SimAttendance } from './seed-attendance';
+import { createCatalogueState } from './seed-catalogue';
 import { TokenRegistry } from './tokens';
 
 /** Everything the simulator knows; reset to the seed by POST /__sim/reset. */
@@ -12,6 +14,8 @@ export interface SimState {
   orders: OrderBook;
   /** Attendance records per cashier, with their photos' details. */
   attendance: SimAttendance;
+  /** The catalogue of each outlet (its seed adds the account of the generated 5,000-SKU outlet). */
+  catalogue: CatalogueState;
 }
 
 export function createState(): SimState {
@@ -19,6 +23,7 @@ export function createState(): SimState {
   return {
     seed,
     tokens: new TokenRegistry(),
+    catalogue: createCatalogueState(seed),
     orders: new OrderBook(),
     attendance: createAttendanceSeed(seed.cashiers),
   };
