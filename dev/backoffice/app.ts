@@ -6,6 +6,8 @@ import { registerAuthRoutes } from './routes/auth';
 import { registerAuthRefreshRoutes } from './routes/auth-refresh';
 import { registerCashierRoutes } from './routes/cashier';
 import { registerOutletRoutes } from './routes/outlets';
+import { registerPrinterRoutes } from './routes/printer';
+import { registerReceiptConfigRoutes } from './routes/receipt-config';
 import { registerSalesChannelRoutes } from './routes/sales-channels';
 import { createState, type SimState } from './state';
 
@@ -29,6 +31,8 @@ const routeModules: RouteModule[] = [
   registerOutletRoutes,
   registerCashierRoutes,
   registerSalesChannelRoutes,
+  registerReceiptConfigRoutes,
+  registerPrinterRoutes,
 ];
 
 export function createSim(options: SimOptions = {}): Sim {

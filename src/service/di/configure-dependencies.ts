@@ -7,8 +7,10 @@ import { setDi } from './di';
 import { registerNavigation } from './navigation';
 import { registerNetwork } from './network';
 import type { PlatformOverrides } from './platform-overrides';
+import { registerPrinting } from './printing';
 import { registerProduct } from './product';
 import { registerProfile } from './profile';
+import { registerReceiptConfig } from './receipt-config';
 
 /** The environment that start-up chooses for the service registry. */
 export enum NetworkServiceType {
@@ -30,6 +32,8 @@ const modules: ((c: Container, overrides: PlatformOverrides) => void)[] = [
   registerNavigation,
   registerProduct,
   registerCashier,
+  registerReceiptConfig,
+  registerPrinting,
 ];
 
 /**
