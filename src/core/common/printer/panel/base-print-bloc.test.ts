@@ -104,11 +104,12 @@ describe('BasePrintBloc printing', () => {
   it('reports an empty byte list as a failed print and sends nothing', async () => {
     const env = setup();
     await connected(env);
+    const print = vi.spyOn(PrinterService.prototype, 'printBytes');
     env.bloc.add(new ExecutePrintJob(job([])));
     await vi.waitFor(() => {
       expect(env.messages().at(-1)).toBe('Gagal mencetak');
     });
-    expect(env.transport.written).toEqual([]);
+    expect(print).not.toHaveBeenCalled();
   });
 
   it('returns to the connection controls when the printer has dropped', async () => {
