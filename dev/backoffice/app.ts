@@ -9,6 +9,8 @@ import { registerCashierRoutes } from './routes/cashier';
 import { registerCatalogueRoutes } from './routes/catalogue';
 import { registerOrderRoutes } from './routes/orders';
 import { registerOutletRoutes } from './routes/outlets';
+import { registerPrinterRoutes } from './routes/printer';
+import { registerReceiptConfigRoutes } from './routes/receipt-config';
 import { registerSalesChannelRoutes } from './routes/sales-channels';
 import { createState, type SimState } from './state';
 
@@ -35,6 +37,8 @@ const routeModules: RouteModule[] = [
   registerOrderRoutes,
   registerAttendanceRoutes,
   registerCatalogueRoutes,
+  registerReceiptConfigRoutes,
+  registerPrinterRoutes,
 ];
 
 export function createSim(options: SimOptions = {}): Sim {

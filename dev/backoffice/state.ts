@@ -1,5 +1,7 @@
 import type { CatalogueState } from './catalogue/types';
 import { OrderBook } from './order-book';
+import { createPrinterState, type SimPrinterState } from './routes/printer';
+import type { ReceiptOverrides } from './routes/receipt-config';
 import { createSeed, type Seed } from './seed';
 import { createAttendanceSeed, type SimAttendance } from './seed-attendance';
 import { createCatalogueState } from './seed-catalogue';
@@ -16,6 +18,10 @@ export interface SimState {
   attendance: SimAttendance;
   /** The catalogue of each outlet (its seed adds the account of the generated 5,000-SKU outlet). */
   catalogue: CatalogueState;
+  /** Receipt-configuration overrides per outlet and receipt type. */
+  receiptOverrides: ReceiptOverrides;
+  /** The simulated printers and the jobs they received. */
+  printer: SimPrinterState;
 }
 
 export function createState(): SimState {
@@ -26,5 +32,7 @@ export function createState(): SimState {
     catalogue: createCatalogueState(seed),
     orders: new OrderBook(),
     attendance: createAttendanceSeed(seed.cashiers),
+    receiptOverrides: new Map(),
+    printer: createPrinterState(),
   };
 }
