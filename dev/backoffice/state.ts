@@ -6,8 +6,13 @@ export interface SimState {
   seed: Seed;
   /** Issued access and refresh tokens and the refresh-call counter. */
   tokens: TokenRegistry;
+  /** The keys under which a cashier refresh answers its new pair (POST /__sim/refresh-spelling). */
+  cashierPairSpelling: CashierPairSpelling;
 }
 
+/** "plain": accessToken/refreshToken; "camel": level1AccessToken/...; "dotted": level1.accessToken/... */
+export type CashierPairSpelling = 'plain' | 'camel' | 'dotted';
+
 export function createState(): SimState {
-  return { seed: createSeed(), tokens: new TokenRegistry() };
+  return { seed: createSeed(), tokens: new TokenRegistry(), cashierPairSpelling: 'plain' };
 }
