@@ -1,4 +1,6 @@
+import { OrderBook } from './order-book';
 import { createSeed, type Seed } from './seed';
+import { createAttendanceSeed, type SimAttendance } from './seed-attendance';
 import { TokenRegistry } from './tokens';
 
 /** Everything the simulator knows; reset to the seed by POST /__sim/reset. */
@@ -6,6 +8,10 @@ export interface SimState {
   seed: Seed;
   /** Issued access and refresh tokens and the refresh-call counter. */
   tokens: TokenRegistry;
+  /** Orders per outlet, with their lines and payments. */
+  orders: OrderBook;
+  /** Attendance records per cashier, with their photos' details. */
+  attendance: SimAttendance;
   /** The keys under which a cashier refresh answers its new pair (POST /__sim/refresh-spelling). */
   cashierPairSpelling: CashierPairSpelling;
 }
@@ -14,5 +20,12 @@ export interface SimState {
 export type CashierPairSpelling = 'plain' | 'camel' | 'dotted';
 
 export function createState(): SimState {
-  return { seed: createSeed(), tokens: new TokenRegistry(), cashierPairSpelling: 'plain' };
+  const seed = createSeed();
+  return {
+    seed,
+    tokens: new TokenRegistry(),
+    orders: new OrderBook(),
+    attendance: createAttendanceSeed(seed.cashiers),
+    cashierPairSpelling: 'plain',
+  };
 }

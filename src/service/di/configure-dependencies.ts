@@ -1,3 +1,4 @@
+import { registerAttendance } from './attendance';
 import { registerAuth } from './auth';
 import { registerAuthPresentation } from './auth-presentation';
 import { registerCashier } from './cashier';
@@ -6,6 +7,7 @@ import { registerCore } from './core';
 import { setDi } from './di';
 import { registerNavigation } from './navigation';
 import { registerNetwork } from './network';
+import { registerOrders } from './orders';
 import type { PlatformOverrides } from './platform-overrides';
 import { registerProduct } from './product';
 import { registerProfile } from './profile';
@@ -30,6 +32,8 @@ const modules: ((c: Container, overrides: PlatformOverrides) => void)[] = [
   registerNavigation,
   registerProduct,
   registerCashier,
+  registerOrders,
+  registerAttendance,
 ];
 
 /**
