@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { enterCashierSession } from './cashier-session-driver';
+import { openCashierChoice, signInCashier } from './cashier-session-driver';
 import { expect, type SimHandle, test } from './fixtures';
 
 const SESSION_CHECK = '/pos/cashier/session/current';
@@ -25,7 +25,10 @@ test.describe('the cashier token refresh', () => {
       page,
       simHandle,
     }) => {
-      await enterCashierSession(page);
+      // Signed in as a cashier (the token pair is stored); the rest of the way in does not matter here.
+      await openCashierChoice(page);
+      await signInCashier(page, 'Andi Pratama');
+      await expect(page.getByTestId('cashier_cash_quota_modal')).toBeVisible();
       const chosen = await fetch(`${simHandle.url}/__sim/refresh-spelling`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
