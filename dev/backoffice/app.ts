@@ -71,7 +71,11 @@ export function createSim(options: SimOptions = {}): Sim {
     if (injection?.delayMs) await new Promise((r) => setTimeout(r, injection.delayMs));
     if (injection?.status !== undefined) {
       const status = injection.status as ContentfulStatusCode;
-      if (typeof injection.body === 'string') return c.text(injection.body, status);
+      if (typeof injection.body === 'string') {
+        return injection.contentType === undefined
+          ? c.text(injection.body, status)
+          : c.body(injection.body, status, { 'Content-Type': injection.contentType });
+      }
       return c.json(injection.body ?? { message: 'Injected failure' }, status);
     }
     return next();

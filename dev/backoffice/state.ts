@@ -22,7 +22,12 @@ export interface SimState {
   receiptOverrides: ReceiptOverrides;
   /** The simulated printers and the jobs they received. */
   printer: SimPrinterState;
+  /** The keys under which a cashier refresh answers its new pair (POST /__sim/refresh-spelling). */
+  cashierPairSpelling: CashierPairSpelling;
 }
+
+/** "plain": accessToken/refreshToken; "camel": level1AccessToken/...; "dotted": level1.accessToken/... */
+export type CashierPairSpelling = 'plain' | 'camel' | 'dotted';
 
 export function createState(): SimState {
   const seed = createSeed();
@@ -34,5 +39,6 @@ export function createState(): SimState {
     attendance: createAttendanceSeed(seed.cashiers),
     receiptOverrides: new Map(),
     printer: createPrinterState(),
+    cashierPairSpelling: 'plain',
   };
 }
