@@ -7,20 +7,15 @@ import { registerAuthRefreshRoutes } from './routes/auth-refresh';
 import { registerCashierRoutes } from './routes/cashier';
 import { registerOutletRoutes } from './routes/outlets';
 import { registerSalesChannelRoutes } from './routes/sales-channels';
-import { createState, type SimState } from './state';
+import type { RouteModule, Sim } from './sim';
+import { createState } from './state';
 
 export interface SimOptions {
   /** Origins allowed by CORS; "*" allows any (the default, for a local tool). */
   allowedOrigins?: string[];
 }
 
-export interface Sim {
-  app: Hono;
-  state: SimState;
-  control: ControlState;
-}
-
-type RouteModule = (app: Hono, sim: Sim) => void;
+export type { Sim } from './sim';
 
 /** Feature route modules, registered in this order. */
 const routeModules: RouteModule[] = [

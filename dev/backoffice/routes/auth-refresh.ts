@@ -1,6 +1,6 @@
 import type { Hono } from 'hono';
-import type { Sim } from '../app';
 import { fail, ok } from '../envelope';
+import type { Sim } from '../sim';
 import { issueTestTokens, type TokenLevel } from '../tokens';
 
 const isLevel = (value: unknown): value is TokenLevel => value === 'business' || value === 'cashier';

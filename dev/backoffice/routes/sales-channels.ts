@@ -1,6 +1,6 @@
 import type { Hono } from 'hono';
-import type { Sim } from '../app';
 import { ok } from '../envelope';
+import type { Sim } from '../sim';
 import { requireLevel } from '../tokens';
 
 /** GET /pos/sales-channels: the outlet's sales channels, for a signed-in cashier. */

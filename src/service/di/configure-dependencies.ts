@@ -4,8 +4,8 @@ import { registerCashier } from './cashier';
 import { Container } from './container';
 import { registerCore } from './core';
 import { setDi } from './di';
-import { registerNavigation } from './navigation';
 import { registerNetwork } from './network';
+import { registerPlatform } from './platform';
 import type { PlatformOverrides } from './platform-overrides';
 import { registerProduct } from './product';
 import { registerProfile } from './profile';
@@ -22,12 +22,12 @@ export function environmentName(type: NetworkServiceType): 'prod' | 'dev' {
 
 /** Feature registrations, run in this order. */
 const modules: ((c: Container, overrides: PlatformOverrides) => void)[] = [
+  registerPlatform,
   registerCore,
   registerNetwork,
   registerAuth,
   registerAuthPresentation,
   registerProfile,
-  registerNavigation,
   registerProduct,
   registerCashier,
 ];

@@ -1,8 +1,14 @@
+import type { DeviceInfo } from '@/core/platform/device-info';
 import type { Haptics } from '@/core/platform/haptics';
+import type { Permissions } from '@/core/platform/permissions';
 import type { SecureKeyValueStore } from '@/core/platform/secure-key-value-store';
+import type { SystemChrome } from '@/core/platform/system-chrome';
 
 /** Platform facilities a registry is built with instead of the browser's own (tests pass doubles). */
 export interface PlatformOverrides {
   readonly secureKeyValueStore?: SecureKeyValueStore;
   readonly haptics?: Haptics;
+  readonly deviceInfo?: DeviceInfo;
+  readonly permissions?: Permissions;
+  readonly systemChrome?: SystemChrome;
 }

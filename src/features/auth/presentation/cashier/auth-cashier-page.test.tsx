@@ -3,13 +3,13 @@ import { errAsync, okAsync } from 'neverthrow';
 import { afterEach, describe, expect, it } from 'vitest';
 import { UnauthorisedException } from '@/core/client/network-exception';
 import { CashierSessionGate } from '@/core/common/session/cashier-session-gate';
-import type { AuthCashierLoginRequest } from '@/features/auth/data/models/auth-cashier-login-request';
-import type { AuthGetCashierRequest } from '@/features/auth/data/models/auth-get-cashier-request';
 import { AuthCashiersDto } from '@/features/auth/domain/auth-cashiers-dto';
 import { AuthGetOutletsDto } from '@/features/auth/domain/auth-get-outlets-dto';
 import { AuthCashierLoginDto, CashierStartingCashDto } from '@/features/auth/domain/auth-login-dto';
 import type { AuthRepository } from '@/features/auth/domain/auth-repository';
 import { CashierSessionCheckDto } from '@/features/auth/domain/cashier-session-check-dto';
+import type { AuthCashierLoginRequest } from '@/features/auth/domain/requests/auth-cashier-login-request';
+import type { AuthGetCashierRequest } from '@/features/auth/domain/requests/auth-get-cashier-request';
 import { AuthCashierPage } from './auth-cashier-page';
 import { cashierPageKit } from './cashier-page-test-kit';
 

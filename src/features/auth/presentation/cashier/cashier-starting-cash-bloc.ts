@@ -1,6 +1,6 @@
 import { Bloc } from '@/core/base/bloc';
 import { droppable } from '@/core/base/transformers';
-import { CashierStartingCashRequest } from '@/features/auth/data/models/cashier-starting-cash-request';
+import { CashierStartingCashRequest } from '@/features/auth/domain/requests/cashier-starting-cash-request';
 import type { CashierStartingCashUseCase } from '@/features/auth/domain/usecases/cashier-starting-cash-use-case';
 import { failureMessage } from '@/features/auth/presentation/network-message';
 import type { AuthCashierState } from './auth-cashier-state';

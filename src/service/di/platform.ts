@@ -1,0 +1,38 @@
+import type { AppFiles } from '@/core/platform/app-files';
+import { createAppFiles } from '@/core/platform/app-files-web';
+import type { BoxStore } from '@/core/platform/box-store';
+import { WebBoxStore } from '@/core/platform/box-store-web';
+import { DeviceInfo } from '@/core/platform/device-info';
+import { WebDeviceInfo } from '@/core/platform/device-info-web';
+import { Haptics } from '@/core/platform/haptics';
+import { WebHaptics } from '@/core/platform/haptics-web';
+import { Permissions } from '@/core/platform/permissions';
+import { WebPermissions } from '@/core/platform/permissions-web';
+import { SecureKeyValueStore } from '@/core/platform/secure-key-value-store';
+import { WebSecureKeyValueStore } from '@/core/platform/secure-key-value-store-web';
+import { SystemChrome } from '@/core/platform/system-chrome';
+import { WebSystemChrome } from '@/core/platform/system-chrome-web';
+import type { Container } from './container';
+import type { PlatformOverrides } from './platform-overrides';
+
+/**
+ * The one place that chooses each platform facility: the browser's implementation, or the double
+ * a test passes in `overrides`. The interface files in core/platform hold only the contract.
+ */
+export function registerPlatform(c: Container, overrides: PlatformOverrides = {}): void {
+  c.registerLazySingleton(SecureKeyValueStore, () => overrides.secureKeyValueStore ?? new WebSecureKeyValueStore());
+  c.registerLazySingleton(Haptics, () => overrides.haptics ?? new WebHaptics());
+  c.registerLazySingleton(DeviceInfo, () => overrides.deviceInfo ?? new WebDeviceInfo());
+  c.registerLazySingleton(Permissions, () => overrides.permissions ?? new WebPermissions());
+  c.registerLazySingleton(SystemChrome, () => overrides.systemChrome ?? new WebSystemChrome());
+}
+
+/** The box store of the browser (IndexedDB), opened before the registry exists; rejects when storage is refused. */
+export function openPlatformBoxStore(): Promise<BoxStore> {
+  return WebBoxStore.open();
+}
+
+/** The app's files for the logger, opened before the registry exists: the private file system, else memory. */
+export function openPlatformAppFiles(): Promise<AppFiles> {
+  return createAppFiles();
+}
