@@ -56,6 +56,25 @@ test.describe('cashier sign-in', () => {
     await expect(page.getByTestId('cashier_cash_quota_modal')).toBeVisible();
   });
 
+  test('Escape on a hardware keyboard clears the PIN inside the dialog, and typed digits sign in', async ({
+    page,
+    simHandle,
+  }) => {
+    await openCashierChoice(page);
+    await page.getByTestId('cashier_list').getByText('Andi Pratama').click();
+    await expect(page.getByTestId('cashier_pin_modal')).toBeVisible();
+    await page.keyboard.type('987');
+    await expect(filledDots(page)).toHaveCount(3);
+    await page.keyboard.press('Escape');
+    await expect(filledDots(page)).toHaveCount(0);
+    await expect(page.getByTestId('cashier_pin_modal')).toBeVisible();
+    await page.keyboard.type('12345');
+    await page.keyboard.press('Backspace');
+    await page.keyboard.type('56');
+    await expect(page.getByTestId('cashier_cash_quota_modal')).toBeVisible();
+    expect(count(simHandle.requests(), 'POST', '/pos/cashier/login')).toBe(1);
+  });
+
   test('a session 24 hours old or older must be closed and cannot be continued', async ({ page }) => {
     await openCashierChoice(page);
     await signInCashier(page, 'Eko Saputra');
