@@ -96,6 +96,19 @@ describe('AuthCashierPage', () => {
     });
   });
 
+  it.each([
+    ["the business user's own outlet", { ...kemang, 'level0.outletId': 'o-own' }, 'o-own'],
+    ['the outlet last picked', kemang, 'o-1'],
+  ])('without an outlet in the address signs the cashier in at %s stored on the device', async (_case, stored, at) => {
+    const office = backOffice();
+    cashierPageKit(office.repository, stored).show(<AuthCashierPage cashierId="" />);
+    await pickCashier('Dewi Anggraini');
+    await waitFor(() => {
+      expect(office.logins.map((r) => r.toJson())).toEqual([{ employeeId: 'e-2', outletId: at, pin: '123456' }]);
+    });
+    expect(office.listed.map((r) => r.outletId)).toContain(at);
+  });
+
   it('opens a session with the starting cash and enters "/pos"', async () => {
     const office = backOffice();
     const kit = cashierPageKit(office.repository, kemang);
