@@ -24,7 +24,7 @@ export default defineConfig({
   test: {
     environment: 'happy-dom',
     setupFiles: ['test/setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'dev/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'dev/**/*.test.ts', 'test/**/*.test.ts'],
     server: { deps: { inline: ['@material/material-color-utilities'] } },
     env: { TZ: 'Asia/Jakarta' },
     restoreMocks: true,
