@@ -53,7 +53,6 @@ describe('the route table', () => {
 
   it.each([
     ['/profile', ['ProfilePage']],
-    ['/unit-list', ['UnitListPage']],
     ['/payment/customer-search', ['CustomerSearchScreen']],
     ['/payment/customer-search/create', ['CustomerCreateScreen']],
     ['/payment/customer-search/c-42', ['CustomerDetailScreen', 'customerId: c-42']],
@@ -66,6 +65,13 @@ describe('the route table', () => {
   ])('shows %s as %j', async (location, texts) => {
     showAt(location);
     for (const text of texts) expect(await screen.findByText(text)).toBeTruthy();
+  });
+
+  it('shows /unit-list as the unit page', async () => {
+    showAt('/unit-list');
+    // The first load of the page's module takes a while in the test runner.
+    expect(await screen.findByRole('heading', { name: 'Data Satuan' }, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByPlaceholderText('Cari satuan...')).toBeTruthy();
   });
 
   it('shows the home page at /pos', async () => {

@@ -1,3 +1,4 @@
+import { registerAttendance } from './attendance';
 import { registerAuth } from './auth';
 import { registerAuthPresentation } from './auth-presentation';
 import { registerCashier } from './cashier';
@@ -5,6 +6,7 @@ import { Container } from './container';
 import { registerCore } from './core';
 import { setDi } from './di';
 import { registerNetwork } from './network';
+import { registerOrders } from './orders';
 import { registerPlatform } from './platform';
 import type { PlatformOverrides } from './platform-overrides';
 import { registerProduct } from './product';
@@ -30,6 +32,8 @@ const modules: ((c: Container, overrides: PlatformOverrides) => void)[] = [
   registerProfile,
   registerProduct,
   registerCashier,
+  registerOrders,
+  registerAttendance,
 ];
 
 /**

@@ -1,4 +1,5 @@
 import type { DeviceInfo } from '@/core/platform/device-info';
+import type { Geolocation } from '@/core/platform/geolocation';
 import type { Haptics } from '@/core/platform/haptics';
 import type { Permissions } from '@/core/platform/permissions';
 import type { SecureKeyValueStore } from '@/core/platform/secure-key-value-store';
@@ -11,4 +12,5 @@ export interface PlatformOverrides {
   readonly deviceInfo?: DeviceInfo;
   readonly permissions?: Permissions;
   readonly systemChrome?: SystemChrome;
+  readonly geolocation?: Geolocation;
 }

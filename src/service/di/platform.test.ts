@@ -2,6 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { DeviceInfo } from '@/core/platform/device-info';
 import { MemoryDeviceInfo } from '@/core/platform/device-info-memory';
 import { WebDeviceInfo } from '@/core/platform/device-info-web';
+import { Geolocation } from '@/core/platform/geolocation';
+import { MemoryGeolocation } from '@/core/platform/geolocation-memory';
+import { WebGeolocation } from '@/core/platform/geolocation-web';
 import { Haptics } from '@/core/platform/haptics';
 import { MemoryHaptics } from '@/core/platform/haptics-memory';
 import { WebHaptics } from '@/core/platform/haptics-web';
@@ -24,6 +27,7 @@ describe('platform registrations', () => {
     expect(container.get(DeviceInfo)).toBeInstanceOf(WebDeviceInfo);
     expect(container.get(Permissions)).toBeInstanceOf(WebPermissions);
     expect(container.get(SystemChrome)).toBeInstanceOf(WebSystemChrome);
+    expect(container.get(Geolocation)).toBeInstanceOf(WebGeolocation);
   });
 
   it('hands out the doubles a test passes instead', () => {
@@ -33,6 +37,7 @@ describe('platform registrations', () => {
       deviceInfo: new MemoryDeviceInfo(),
       permissions: new MemoryPermissions(),
       systemChrome: new MemorySystemChrome(),
+      geolocation: new MemoryGeolocation(),
     };
     const container = buildContainer(NetworkServiceType.dev, overrides);
     expect(container.get(SecureKeyValueStore)).toBe(overrides.secureKeyValueStore);
@@ -40,5 +45,6 @@ describe('platform registrations', () => {
     expect(container.get(DeviceInfo)).toBe(overrides.deviceInfo);
     expect(container.get(Permissions)).toBe(overrides.permissions);
     expect(container.get(SystemChrome)).toBe(overrides.systemChrome);
+    expect(container.get(Geolocation)).toBe(overrides.geolocation);
   });
 });

@@ -4,6 +4,8 @@ import type { BoxStore } from '@/core/platform/box-store';
 import { WebBoxStore } from '@/core/platform/box-store-web';
 import { DeviceInfo } from '@/core/platform/device-info';
 import { WebDeviceInfo } from '@/core/platform/device-info-web';
+import { Geolocation } from '@/core/platform/geolocation';
+import { WebGeolocation } from '@/core/platform/geolocation-web';
 import { Haptics } from '@/core/platform/haptics';
 import { WebHaptics } from '@/core/platform/haptics-web';
 import { Permissions } from '@/core/platform/permissions';
@@ -25,6 +27,7 @@ export function registerPlatform(c: Container, overrides: PlatformOverrides = {}
   c.registerLazySingleton(DeviceInfo, () => overrides.deviceInfo ?? new WebDeviceInfo());
   c.registerLazySingleton(Permissions, () => overrides.permissions ?? new WebPermissions());
   c.registerLazySingleton(SystemChrome, () => overrides.systemChrome ?? new WebSystemChrome());
+  c.registerLazySingleton(Geolocation, () => overrides.geolocation ?? new WebGeolocation());
 }
 
 /** The box store of the browser (IndexedDB), opened before the registry exists; rejects when storage is refused. */
