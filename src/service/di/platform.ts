@@ -22,12 +22,15 @@ import type { PlatformOverrides } from './platform-overrides';
  * a test passes in `overrides`. The interface files in core/platform hold only the contract.
  */
 export function registerPlatform(c: Container, overrides: PlatformOverrides = {}): void {
-  c.registerLazySingleton(SecureKeyValueStore, () => overrides.secureKeyValueStore ?? new WebSecureKeyValueStore());
-  c.registerLazySingleton(Haptics, () => overrides.haptics ?? new WebHaptics());
-  c.registerLazySingleton(DeviceInfo, () => overrides.deviceInfo ?? new WebDeviceInfo());
-  c.registerLazySingleton(Permissions, () => overrides.permissions ?? new WebPermissions());
-  c.registerLazySingleton(SystemChrome, () => overrides.systemChrome ?? new WebSystemChrome());
-  c.registerLazySingleton(Geolocation, () => overrides.geolocation ?? new WebGeolocation());
+  c.registerLazySingleton(
+    SecureKeyValueStore,
+    (): SecureKeyValueStore => overrides.secureKeyValueStore ?? new WebSecureKeyValueStore(),
+  );
+  c.registerLazySingleton(Haptics, (): Haptics => overrides.haptics ?? new WebHaptics());
+  c.registerLazySingleton(DeviceInfo, (): DeviceInfo => overrides.deviceInfo ?? new WebDeviceInfo());
+  c.registerLazySingleton(Permissions, (): Permissions => overrides.permissions ?? new WebPermissions());
+  c.registerLazySingleton(SystemChrome, (): SystemChrome => overrides.systemChrome ?? new WebSystemChrome());
+  c.registerLazySingleton(Geolocation, (): Geolocation => overrides.geolocation ?? new WebGeolocation());
 }
 
 /** The box store of the browser (IndexedDB), opened before the registry exists; rejects when storage is refused. */
