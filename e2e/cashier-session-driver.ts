@@ -23,6 +23,14 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
     clockedPages.add(page);
   }
   await page.goto(path);
+  await passSplash(page);
+}
+
+/**
+ * After a load or reload of a page opened with `openApp` (whose clock stays installed), lets the
+ * splash leave at once.
+ */
+export async function passSplash(page: Page): Promise<void> {
   await expect(page.getByTestId('splash_screen')).toBeVisible();
   await page.clock.fastForward(SPLASH_WAIT_MS);
 }

@@ -1,5 +1,5 @@
 import { type Page } from '@playwright/test';
-import { enterCashierSession, openCashierChoice, signInCashier, typePin } from './cashier-session-driver';
+import { enterCashierSession, openApp, openCashierChoice, signInCashier, typePin } from './cashier-session-driver';
 import { expect, test } from './fixtures';
 
 const count = (requests: { method: string; path: string }[], method: string, path: string) =>
@@ -127,9 +127,8 @@ test.describe('the way into /pos', () => {
 
   test('a typed /pos after a reload lands on the splash road, not on /pos', async ({ page }) => {
     await enterCashierSession(page);
-    await page.goto('/pos');
-    await expect(page.getByTestId('splash_screen')).toBeVisible();
-    await expect(page).toHaveURL(/\/login\/choose-cashier\?cashierId=o-001$/, { timeout: 10_000 });
+    await openApp(page, '/pos');
+    await expect(page).toHaveURL(/\/login\/choose-cashier\?cashierId=o-001$/);
     await expect(page.getByTestId('cashier_list')).toBeVisible();
     await expect(page.getByTestId('home_page')).toHaveCount(0);
 
