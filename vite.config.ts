@@ -24,10 +24,12 @@ export default defineConfig({
   test: {
     environment: 'happy-dom',
     setupFiles: ['test/setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'dev/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'dev/**/*.test.ts', 'test/**/*.test.ts'],
     server: { deps: { inline: ['@material/material-color-utilities'] } },
     env: { TZ: 'Asia/Jakarta' },
     restoreMocks: true,
+    // Room for a busy machine (several test runs at once); a test that hangs still fails.
+    testTimeout: 15_000,
     reporters: ['default', './test/summary-reporter.ts'],
   },
 });

@@ -6,26 +6,28 @@ import { AppLogger } from '@/core/common/logger/app-logger';
 import { allowedOrientations } from '@/core/common/startup/orientation-rule';
 import { assertSecureContext } from '@/core/common/startup/secure-context';
 import { BoxStore } from '@/core/platform/box-store';
-import { createDeviceInfo } from '@/core/platform/device-info';
-import { createSystemChrome } from '@/core/platform/system-chrome';
+import { DeviceInfo } from '@/core/platform/device-info';
+import { SystemChrome } from '@/core/platform/system-chrome';
 import { configureDependencies, NetworkServiceType } from '@/service/di/configure-dependencies';
+import { di } from '@/service/di/di';
+import { openPlatformAppFiles, openPlatformBoxStore } from '@/service/di/platform';
 import { MyApp } from './my-app';
 
 /** Start-up, step by step; no step is guarded, so a failure ends start-up before the root view. */
 async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element');
-  await BoxStore.init();
+  await BoxStore.init(await openPlatformBoxStore());
   assertSecureContext();
   installUiErrorHook();
   await EnvService.init();
-  await AppLogger.init();
+  await AppLogger.init({ files: await openPlatformAppFiles() });
   const environment = ['prod', 'production'].includes(EnvService.environment.toLowerCase())
     ? NetworkServiceType.production
     : NetworkServiceType.dev;
   await configureDependencies(environment);
-  const chrome = createSystemChrome();
-  await chrome.setPreferredOrientations(allowedOrientations(createDeviceInfo().physicalScreenWidth()));
+  const chrome = di().get(SystemChrome);
+  await chrome.setPreferredOrientations(allowedOrientations(di().get(DeviceInfo).physicalScreenWidth()));
   await chrome.setImmersiveSticky();
   createRoot(container, {
     onUncaughtError: (error) => {

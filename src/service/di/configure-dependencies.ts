@@ -5,9 +5,9 @@ import { registerCashier } from './cashier';
 import { Container } from './container';
 import { registerCore } from './core';
 import { setDi } from './di';
-import { registerNavigation } from './navigation';
 import { registerNetwork } from './network';
 import { registerOrders } from './orders';
+import { registerPlatform } from './platform';
 import type { PlatformOverrides } from './platform-overrides';
 import { registerPrinting } from './printing';
 import { registerProduct } from './product';
@@ -26,12 +26,12 @@ export function environmentName(type: NetworkServiceType): 'prod' | 'dev' {
 
 /** Feature registrations, run in this order. */
 const modules: ((c: Container, overrides: PlatformOverrides) => void)[] = [
+  registerPlatform,
   registerCore,
   registerNetwork,
   registerAuth,
   registerAuthPresentation,
   registerProfile,
-  registerNavigation,
   registerProduct,
   registerCashier,
   registerOrders,

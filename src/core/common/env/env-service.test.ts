@@ -105,15 +105,23 @@ describe('EnvService', () => {
       expect(EnvService.devBaseUrl).toBe('/api');
     });
 
-    it('fetches ".env" beside the document by default', async () => {
+    it.each([
+      '/',
+      '/login',
+      '/login/choose-outlet',
+      '/payment/customer-search/create',
+      '/login/choose-cashier?cashierId=c-1',
+    ])('fetches ".env" from the app\'s base by default when opened at %s', async (address) => {
       const fetchMock = vi.fn((_input: URL | RequestInfo, _init?: RequestInit) => answer('ENVIRONMENT=prod')());
       vi.stubGlobal('fetch', fetchMock);
+      window.history.pushState(null, '', address);
       try {
         await EnvService.init();
       } finally {
         vi.unstubAllGlobals();
+        window.history.pushState(null, '', '/');
       }
-      expect((fetchMock.mock.calls[0]?.[0] as URL).href).toBe(new URL('/.env', document.baseURI).href);
+      expect((fetchMock.mock.calls[0]?.[0] as URL).href).toBe(`${window.location.origin}/.env`);
       expect(EnvService.isProduction).toBe(true);
     });
 

@@ -82,9 +82,15 @@ export function parseEnvFile(text: string): Map<string, string> {
   return values;
 }
 
+/** Where the packaged ".env" lies: at the app's base, whatever the address the app was opened at. */
+export function envFileUrl(): URL {
+  // Not relative to the page: at "/login/choose-outlet" that is "/login/.env", which the server answers with index.html.
+  return new URL(`${import.meta.env.BASE_URL}.env`, document.baseURI);
+}
+
 const defaultLoader: EnvFileLoader = () =>
   // Revalidate, so a changed configuration is read on the next start.
-  fetch(new URL('.env', document.baseURI), { cache: 'no-cache' });
+  fetch(envFileUrl(), { cache: 'no-cache' });
 
 /**
  * The application's configuration from the packaged environment file ".env", read once at
@@ -94,7 +100,7 @@ export class EnvService {
   private static values: ReadonlyMap<string, string> | null = null;
 
   /**
-   * Loads ".env" through the loader (by default a fetch beside the document). Throws an
+   * Loads ".env" through the loader (by default a fetch from the app's base). Throws an
    * `EnvFileError` when the file is missing (no 2xx answer, or an HTML page served in its place),
    * empty or malformed; the previous values, if any, are kept then.
    */

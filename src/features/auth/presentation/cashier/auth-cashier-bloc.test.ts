@@ -4,10 +4,10 @@ import { GeneralException, NetworkException } from '@/core/client/network-except
 import { EnvService } from '@/core/common/env/env-service';
 import { StorageCache } from '@/core/common/storage/storage-cache';
 import { MemorySecureKeyValueStore } from '@/core/platform/secure-key-value-store-memory';
-import type { AuthGetCashierRequest } from '@/features/auth/data/models/auth-get-cashier-request';
 import { AuthCashiersDto } from '@/features/auth/domain/auth-cashiers-dto';
 import { AuthGetOutletsDto } from '@/features/auth/domain/auth-get-outlets-dto';
 import { CashierSessionCheckDto } from '@/features/auth/domain/cashier-session-check-dto';
+import type { AuthGetCashierRequest } from '@/features/auth/domain/requests/auth-get-cashier-request';
 import { SecureStorage } from '@/service/secure-storage';
 import { AuthCashierBloc, NO_OUTLET_MESSAGE } from './auth-cashier-bloc';
 import {
