@@ -10,7 +10,7 @@ import { BusinessUnitDto } from '@/features/auth/domain/business-unit-dto';
 import { CashierSessionCheckDto } from '@/features/auth/domain/cashier-session-check-dto';
 import { cashierPageKit } from '@/features/auth/presentation/cashier/cashier-page-test-kit';
 import { signInKit } from '@/features/auth/presentation/sign-in-test-kit';
-import { buildContainer, NetworkServiceType } from '@/service/di/configure-dependencies';
+import { createContainer, NetworkServiceType } from '@/service/di/configure-dependencies';
 import { setDi } from '@/service/di/di';
 import { AppNavigation } from './app-navigation';
 import { AppRouter, appRoutes, stackRoute } from './app-router';
@@ -27,7 +27,7 @@ function showAt(initialEntry: InitialEntry) {
 /** A registry with a signed-in cashier, whose session this run entered: the session routes open. */
 function enterCashierSession(): void {
   const store = new MemorySecureKeyValueStore({ 'level1.accessToken': 'cashier-token' });
-  setDi(buildContainer(NetworkServiceType.dev, { secureKeyValueStore: store }));
+  setDi(createContainer(NetworkServiceType.dev, { secureKeyValueStore: store }));
   CashierSessionGate.enter();
 }
 
