@@ -1,5 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { ENV_COPY_BOX, withOfflineCopy } from '@/core/common/env/env-file-copy';
 import { EnvService } from '@/core/common/env/env-service';
 import { errorText, installUiErrorHook, reportUiError } from '@/core/common/errors/error-hook';
 import { AppLogger } from '@/core/common/logger/app-logger';
@@ -15,10 +16,12 @@ import { MyApp } from './my-app';
 async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element');
+  // The environment file is fetched while the box store opens; it is read in its own step.
+  const envFile = EnvService.startLoading();
   await BoxStore.init();
   assertSecureContext();
   installUiErrorHook();
-  await EnvService.init();
+  await EnvService.init(withOfflineCopy(envFile, () => BoxStore.openBox(ENV_COPY_BOX)));
   await AppLogger.init();
   const environment = ['prod', 'production'].includes(EnvService.environment.toLowerCase())
     ? NetworkServiceType.production

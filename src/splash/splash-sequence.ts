@@ -93,6 +93,8 @@ export async function runSplashSequence(deps: SplashDependencies): Promise<void>
   deps.prefetch?.('/login');
   await askForPermissions(deps);
   await new Promise<void>((resolve) => setTimeout(resolve, SPLASH_WAIT_MS));
+  // For the start-up benchmark (a user-timing mark; nothing reads it in the app).
+  performance.mark('splash:wait-end');
   const destination = await startingPoint(deps);
   if (deps.isShown()) deps.go(destination);
 }
