@@ -4,8 +4,11 @@
 // and the chunks fetched up to the login, then the request waterfall of the whole sign-in road.
 // A measurement, not a test: nothing here fails on a slow figure.
 // Run: npm run bench:startup  (add --no-build to reuse dist/ and dist-bare/, --runs=N for more runs)
+
+import { readFile } from 'node:fs/promises';
+import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { join } from 'node:path';
+import { extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { serve } from '@hono/node-server';
 import { type Browser, chromium, type Page } from 'playwright-core';
@@ -44,7 +47,8 @@ const pageProbe = `
   }).observe({ type: 'longtask', buffered: true });
   const watch = () => {
     const m = window.__bench.marks;
-    if (m.splash === undefined && document.querySelector('[data-testid="splash_screen"]')) m.splash = performance.now();
+    // The splash look: the page's own (index.html) or the app's splash route.
+    if (m.splash === undefined && document.querySelector('[data-testid="boot_splash"], [data-testid="splash_screen"]')) m.splash = performance.now();
     const input = document.querySelector('[data-testid="login_email_field"] input');
     if (m.fieldShown === undefined && input && !input.disabled) {
       m.fieldShown = performance.now();
@@ -54,6 +58,28 @@ const pageProbe = `
   };
   new MutationObserver(watch).observe(document, { childList: true, subtree: true, attributes: true });
 `;
+
+const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
+
+/** The bare page's build on a free port: its files, and index.html for every other path. */
+async function serveStatic(dir: string): Promise<Server> {
+  const server = createServer((req, res) => {
+    const path = new URL(req.url ?? '/', 'http://localhost').pathname;
+    const file = join(dir, path === '/' || !extname(path) ? 'index.html' : normalize(path).replace(/^([/\\])+/, ''));
+    readFile(file).then(
+      (body) => {
+        res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
+        res.end(body);
+      },
+      () => {
+        res.writeHead(404);
+        res.end();
+      },
+    );
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return server;
+}
 
 async function throttled(browser: Browser, baseURL: string): Promise<Page> {
   const context = await browser.newContext({ baseURL, viewport: { width: 1280, height: 800 } });
@@ -81,7 +107,8 @@ async function figuresOf(page: Page): Promise<Figures> {
       .filter((e) => e.name.endsWith('.js') && e.startTime <= interactive).length;
     return {
       firstPaint: paint,
-      splashVisible: bench.marks.splash ?? null,
+      // On screen at the first paint after it is in the document.
+      splashVisible: bench.marks.splash === undefined ? null : Math.max(bench.marks.splash, paint),
       splashWaitEnd: waitEnd,
       loginInteractive: interactive,
       longTasks: { count: bench.longTasks.length, total: bench.longTasks.reduce((a, b) => a + b, 0) },
@@ -164,13 +191,8 @@ async function main(): Promise<void> {
   process.env.SIM_PORT = String((simServer.address() as AddressInfo).port);
   const appPort = Number(process.env.APP_PORT ?? 4180);
   const appServer = await preview({ root, preview: { port: appPort, strictPort: true }, logLevel: 'warn' });
-  const bareServer = await preview({
-    root: join(root, 'bench/bare-page'),
-    configFile: false,
-    build: { outDir: BARE_OUT },
-    preview: { host: '127.0.0.1', port: appPort + 1, strictPort: true },
-    logLevel: 'warn',
-  });
+  const bareServer = await serveStatic(BARE_OUT);
+  const bareUrl = `http://127.0.0.1:${(bareServer.address() as AddressInfo).port}`;
   const browser = await chromium.launch({
     executablePath,
     args: ['--disable-gpu', '--no-first-run', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
@@ -180,7 +202,7 @@ async function main(): Promise<void> {
     const bare: Figures[] = [];
     let road: ResourceRow[] = [];
     for (let run = 0; run < runs; run++) {
-      const barePage = await throttled(browser, `http://127.0.0.1:${appPort + 1}`);
+      const barePage = await throttled(browser, bareUrl);
       await barePage.goto('/');
       bare.push(await figuresOf(barePage));
       await barePage.context().close();
@@ -204,7 +226,7 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     await appServer.close();
-    await bareServer.close();
+    bareServer.close();
     simServer.close();
   }
 }

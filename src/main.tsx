@@ -9,6 +9,7 @@ import { assertSecureContext } from '@/core/common/startup/secure-context';
 import { BoxStore } from '@/core/platform/box-store';
 import { createDeviceInfo } from '@/core/platform/device-info';
 import { createSystemChrome } from '@/core/platform/system-chrome';
+import { prefetchPage } from '@/core/routing/app-router';
 import { configureDependencies, NetworkServiceType } from '@/service/di/configure-dependencies';
 import { MyApp } from './my-app';
 
@@ -16,6 +17,8 @@ import { MyApp } from './my-app';
 async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element');
+  // The splash route's code loads while the start-up steps run, so the splash shows as soon as the root view does.
+  prefetchPage('/').catch(() => undefined);
   // The environment file is fetched while the box store opens; it is read in its own step.
   const envFile = EnvService.startLoading();
   await BoxStore.init();

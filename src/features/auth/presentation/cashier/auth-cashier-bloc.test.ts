@@ -156,6 +156,28 @@ describe('AuthCashierBloc', () => {
     });
   });
 
+  it('asks for the cashiers beside the outlet details, and shows them with the details once both are in', async () => {
+    const details = deferred<AuthGetOutletsDto>();
+    outletAnswer = () => details.result;
+    const bloc = build(storedOutlet);
+    bloc.add(new InitializeCashierPageEvent('o-2'));
+    await flush();
+    expect(outletRequests).toEqual(['o-2']);
+    expect(listRequests.map((r) => r.outletId)).toEqual(['o-2']);
+    expect(states.some((state) => state instanceof CashierSuccessState)).toBe(false);
+
+    details.settle(ok(senja));
+    await flush();
+    expect(bloc.state).toEqual(
+      new CashierSuccessState({
+        cashiers: [ani, budi],
+        outletName: 'Senja Kemang',
+        outletAddress: 'Jl. Kemang 2',
+        outletLogo: 'https://img/kemang.png',
+      }),
+    );
+  });
+
   it('fetches the outlet again when the stored one has no logo, and writes only the five header entries', async () => {
     const bloc = build({ ...storedOutlet, choosedOutletId: 'o-2', choosedOutletLogo: '', outletLatitude: '1' });
     bloc.add(new InitializeCashierPageEvent('o-2'));
