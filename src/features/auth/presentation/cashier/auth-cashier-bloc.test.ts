@@ -38,6 +38,12 @@ const senja = new AuthGetOutletsDto({
   latitude: '-6.26',
   longitude: '106.81',
 });
+/** The page's header texts once the details of `senja` are in. */
+const kemangHeader = {
+  outletName: 'Senja Kemang',
+  outletAddress: 'Jl. Kemang 2',
+  outletLogo: 'https://img/kemang.png',
+};
 const storedOutlet = {
   choosedOutletId: 'o-1',
   choosedOutletName: 'Senja Sudirman',
@@ -135,14 +141,7 @@ describe('AuthCashierBloc', () => {
     bloc.add(new InitializeCashierPageEvent('o-2'));
     await flush();
     expect(outletRequests).toEqual(['o-2']);
-    expect(bloc.state).toEqual(
-      new CashierSuccessState({
-        cashiers: [ani, budi],
-        outletName: 'Senja Kemang',
-        outletAddress: 'Jl. Kemang 2',
-        outletLogo: 'https://img/kemang.png',
-      }),
-    );
+    expect(bloc.state).toEqual(new CashierSuccessState({ cashiers: [ani, budi], ...kemangHeader }));
     expect(Object.fromEntries(store.entries)).toEqual({
       choosedOutletId: 'o-2',
       choosedOutletName: 'Senja Kemang',
@@ -168,14 +167,7 @@ describe('AuthCashierBloc', () => {
 
     details.settle(ok(senja));
     await flush();
-    expect(bloc.state).toEqual(
-      new CashierSuccessState({
-        cashiers: [ani, budi],
-        outletName: 'Senja Kemang',
-        outletAddress: 'Jl. Kemang 2',
-        outletLogo: 'https://img/kemang.png',
-      }),
-    );
+    expect(bloc.state).toEqual(new CashierSuccessState({ cashiers: [ani, budi], ...kemangHeader }));
   });
 
   it('fetches the outlet again when the stored one has no logo, and writes only the five header entries', async () => {
