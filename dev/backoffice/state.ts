@@ -1,4 +1,8 @@
+import type { CatalogueState } from './catalogue/types';
+import { OrderBook } from './order-book';
 import { createSeed, type Seed } from './seed';
+import { createAttendanceSeed, type SimAttendance } from './seed-attendance';
+import { createCatalogueState } from './seed-catalogue';
 import { TokenRegistry } from './tokens';
 
 /** Everything the simulator knows; reset to the seed by POST /__sim/reset. */
@@ -6,8 +10,21 @@ export interface SimState {
   seed: Seed;
   /** Issued access and refresh tokens and the refresh-call counter. */
   tokens: TokenRegistry;
+  /** Orders per outlet, with their lines and payments. */
+  orders: OrderBook;
+  /** Attendance records per cashier, with their photos' details. */
+  attendance: SimAttendance;
+  /** The catalogue of each outlet (its seed adds the account of the generated 5,000-SKU outlet). */
+  catalogue: CatalogueState;
 }
 
 export function createState(): SimState {
-  return { seed: createSeed(), tokens: new TokenRegistry() };
+  const seed = createSeed();
+  return {
+    seed,
+    tokens: new TokenRegistry(),
+    catalogue: createCatalogueState(seed),
+    orders: new OrderBook(),
+    attendance: createAttendanceSeed(seed.cashiers),
+  };
 }

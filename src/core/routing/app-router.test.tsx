@@ -10,7 +10,7 @@ import { BusinessUnitDto } from '@/features/auth/domain/business-unit-dto';
 import { CashierSessionCheckDto } from '@/features/auth/domain/cashier-session-check-dto';
 import { cashierPageKit } from '@/features/auth/presentation/cashier/cashier-page-test-kit';
 import { signInKit } from '@/features/auth/presentation/sign-in-test-kit';
-import { createContainer, NetworkServiceType } from '@/service/di/configure-dependencies';
+import { buildContainer, NetworkServiceType } from '@/service/di/configure-dependencies';
 import { setDi } from '@/service/di/di';
 import { AppNavigation } from './app-navigation';
 import { AppRouter, appRoutes, stackRoute } from './app-router';
@@ -25,17 +25,18 @@ function showAt(initialEntry: InitialEntry) {
 }
 
 /** A registry with a signed-in cashier, whose session this run entered: the session routes open. */
-function enterCashierSession(): void {
+async function enterCashierSession(): Promise<void> {
   const store = new MemorySecureKeyValueStore({ 'level1.accessToken': 'cashier-token' });
-  setDi(createContainer(NetworkServiceType.dev, { secureKeyValueStore: store }));
+  // Every feature's registrations made up front, so no test waits for their modules to load.
+  setDi(await buildContainer(NetworkServiceType.dev, { secureKeyValueStore: store }));
   CashierSessionGate.enter();
 }
 
 describe('the route table', () => {
   // The home page at "/pos" reads the stored outlet and cashier through the registry.
-  beforeEach(() => {
+  beforeEach(async () => {
     EnvService.load('ENVIRONMENT=local');
-    enterCashierSession();
+    await enterCashierSession();
   });
   afterEach(() => {
     CashierSessionGate.clear();
@@ -45,7 +46,6 @@ describe('the route table', () => {
 
   it.each([
     ['/profile', ['ProfilePage']],
-    ['/unit-list', ['UnitListPage']],
     ['/payment/customer-search', ['CustomerSearchScreen']],
     ['/payment/customer-search/create', ['CustomerCreateScreen']],
     ['/payment/customer-search/c-42', ['CustomerDetailScreen', 'customerId: c-42']],
@@ -58,6 +58,12 @@ describe('the route table', () => {
   ])('shows %s as %j', async (location, texts) => {
     showAt(location);
     for (const text of texts) expect(await screen.findByText(text)).toBeTruthy();
+  });
+
+  it('shows /unit-list as the unit page', async () => {
+    showAt('/unit-list');
+    expect(await screen.findByRole('heading', { name: 'Data Satuan' })).toBeTruthy();
+    expect(await screen.findByPlaceholderText('Cari satuan...')).toBeTruthy();
   });
 
   it('shows the home page at /pos', async () => {
@@ -102,9 +108,9 @@ describe('the route table', () => {
 });
 
 describe('the session routes', () => {
-  beforeEach(() => {
+  beforeEach(async () => {
     EnvService.load('ENVIRONMENT=local');
-    enterCashierSession();
+    await enterCashierSession();
     CashierSessionGate.clear();
   });
   afterEach(() => {

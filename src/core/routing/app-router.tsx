@@ -74,7 +74,7 @@ export const appRoutes: RouteObject[] = [
   page('/login/choose-cashier', () => import('@/features/auth/presentation/cashier/auth-cashier-route')),
   page('/pos', () => import('@/features/home/presentation/home-host-page'), inSession),
   page('/profile', () => placeholders().then((m) => ({ default: m.ProfilePlaceholder })), inSession),
-  page('/unit-list', () => placeholders().then((m) => ({ default: m.UnitListPlaceholder }))),
+  page('/unit-list', () => import('@/features/product/presentation/unit-list/unit-list-page')),
   page(routePaths.payment, () => adapters().then((m) => ({ default: m.PaymentRoute })), inSession),
   page(
     routePaths['customer-search'],

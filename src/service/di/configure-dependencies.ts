@@ -31,6 +31,8 @@ const deferredRegistrations: (() => Promise<Registration>)[] = [
   () => import('./profile').then((m) => m.registerProfile),
   () => import('./product').then((m) => m.registerProduct),
   () => import('./cashier').then((m) => m.registerCashier),
+  () => import('./orders').then((m) => m.registerOrders),
+  () => import('./attendance').then((m) => m.registerAttendance),
 ];
 
 /**
