@@ -89,7 +89,12 @@ async function startingPoint(deps: SplashDependencies): Promise<string> {
  * the cashier choice for the stored outlet, the outlet choice, or "/login".
  */
 export async function runSplashSequence(deps: SplashDependencies): Promise<void> {
-  // The login page (the usual way on) loads during the wait.
+  // The feature registrations (the network layer among them) and the login page (the usual way on)
+  // load during the wait.
+  deps
+    .registry()
+    .ready()
+    .catch(() => undefined);
   deps.prefetch?.('/login');
   await askForPermissions(deps);
   await new Promise<void>((resolve) => setTimeout(resolve, SPLASH_WAIT_MS));

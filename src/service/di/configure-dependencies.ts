@@ -57,14 +57,14 @@ export async function buildContainer(type: NetworkServiceType, overrides: Platfo
 
 /**
  * Registers every service for the chosen environment and installs the registry for the process.
- * The feature registrations start loading now and finish while the splash shows; pages wait for
- * them (`whenRegistryReady`).
+ * The feature registrations start loading now, beside the first render, and finish while the
+ * splash shows; every page waits for them (`whenRegistryReady`).
  */
 export function configureDependencies(type: NetworkServiceType): Promise<void> {
   const container = createContainer(type);
   setDi(container);
   container.ready().catch(() => {
-    // A page that waits for it shows the failure; nothing to do here.
+    // The splash and the pages wait for it again (a failed load is tried again) and show the failure.
   });
   return Promise.resolve();
 }

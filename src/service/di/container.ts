@@ -80,13 +80,20 @@ export class Container {
 
   /**
    * Loads every deferred registration module (in parallel, once) and makes their registrations in
-   * the order they were deferred. Later calls give the same promise.
+   * the order they were deferred. Later calls give the same promise; after a failed load, a new try.
    */
   ready(): Promise<void> {
-    this.loading ??= Promise.all(this.deferred.map((load) => load())).then((routines) => {
-      for (const register of routines) register(this);
-      this.isLoaded = true;
-    });
+    this.loading ??= Promise.all(this.deferred.map((load) => load())).then(
+      (routines) => {
+        for (const register of routines) register(this);
+        this.isLoaded = true;
+      },
+      (error: unknown) => {
+        // Nothing was registered yet: a later call (the next page) tries again, once the network is back.
+        this.loading = null;
+        throw error;
+      },
+    );
     return this.loading;
   }
 
