@@ -4,6 +4,7 @@ import { BRAND } from '@/core/constant/app-theme';
 import { DeviceInfo } from '@/core/platform/device-info';
 import { Permissions } from '@/core/platform/permissions';
 import { useNavigation } from '@/core/routing/page-stack-context';
+import { prefetchRoute } from '@/core/routing/route-prefetch';
 import { useContainer } from '@/service/di/container-context';
 import { reportInDevelopment, runSplashSequence } from './splash-sequence';
 
@@ -29,6 +30,7 @@ export default function SplashScreen() {
         },
         isShown: () => isShown.current,
         report: reportInDevelopment,
+        prefetch: prefetchRoute,
       });
     }
     return () => {

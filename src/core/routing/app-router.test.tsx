@@ -26,9 +26,10 @@ function showAt(initialEntry: InitialEntry) {
 }
 
 /** A registry with a signed-in cashier, whose session this run entered: the session routes open. */
-function enterCashierSession(): void {
+async function enterCashierSession(): Promise<void> {
   const store = new MemorySecureKeyValueStore({ 'level1.accessToken': 'cashier-token' });
-  setDi(buildContainer(NetworkServiceType.dev, { secureKeyValueStore: store }));
+  // Every feature's registrations made up front, so no test waits for their modules to load.
+  setDi(await buildContainer(NetworkServiceType.dev, { secureKeyValueStore: store }));
   CashierSessionGate.enter();
 }
 
@@ -41,9 +42,9 @@ describe('the route table', () => {
   });
 
   // The home page at "/pos" reads the stored outlet and cashier through the registry.
-  beforeEach(() => {
+  beforeEach(async () => {
     EnvService.load('ENVIRONMENT=local');
-    enterCashierSession();
+    await enterCashierSession();
   });
   afterEach(() => {
     CashierSessionGate.clear();
@@ -116,9 +117,9 @@ describe('the route table', () => {
 });
 
 describe('the session routes', () => {
-  beforeEach(() => {
+  beforeEach(async () => {
     EnvService.load('ENVIRONMENT=local');
-    enterCashierSession();
+    await enterCashierSession();
     CashierSessionGate.clear();
   });
   afterEach(() => {

@@ -20,8 +20,8 @@ import { WebSystemChrome } from '@/core/platform/system-chrome-web';
 import { buildContainer, NetworkServiceType } from './configure-dependencies';
 
 describe('platform registrations', () => {
-  it('hands out the browser implementations when no double is passed', () => {
-    const container = buildContainer(NetworkServiceType.dev);
+  it('hands out the browser implementations when no double is passed', async () => {
+    const container = await buildContainer(NetworkServiceType.dev);
     expect(container.get(SecureKeyValueStore)).toBeInstanceOf(WebSecureKeyValueStore);
     expect(container.get(Haptics)).toBeInstanceOf(WebHaptics);
     expect(container.get(DeviceInfo)).toBeInstanceOf(WebDeviceInfo);
@@ -30,7 +30,7 @@ describe('platform registrations', () => {
     expect(container.get(Geolocation)).toBeInstanceOf(WebGeolocation);
   });
 
-  it('hands out the doubles a test passes instead', () => {
+  it('hands out the doubles a test passes instead', async () => {
     const overrides = {
       secureKeyValueStore: new MemorySecureKeyValueStore(),
       haptics: new MemoryHaptics(),
@@ -39,7 +39,7 @@ describe('platform registrations', () => {
       systemChrome: new MemorySystemChrome(),
       geolocation: new MemoryGeolocation(),
     };
-    const container = buildContainer(NetworkServiceType.dev, overrides);
+    const container = await buildContainer(NetworkServiceType.dev, overrides);
     expect(container.get(SecureKeyValueStore)).toBe(overrides.secureKeyValueStore);
     expect(container.get(Haptics)).toBe(overrides.haptics);
     expect(container.get(DeviceInfo)).toBe(overrides.deviceInfo);

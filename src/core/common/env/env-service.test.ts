@@ -125,6 +125,21 @@ describe('EnvService', () => {
       expect(EnvService.isProduction).toBe(true);
     });
 
+    it('reads a file whose fetch started before init, once, and reports its failure through init', async () => {
+      const loader = vi.fn(answer('ENVIRONMENT=prod'));
+      const started = EnvService.startLoading(loader);
+      expect(loader).toHaveBeenCalledOnce();
+      await EnvService.init(started);
+      expect(loader).toHaveBeenCalledOnce();
+      expect(EnvService.isProduction).toBe(true);
+
+      EnvService.reset();
+      const failed = EnvService.startLoading(() => Promise.reject(new TypeError('Failed to fetch')));
+      await expect(EnvService.init(failed)).rejects.toMatchObject({
+        problems: ['it could not be read (Failed to fetch)'],
+      });
+    });
+
     it.each([
       ['a 404', answer('Not found', 404), 'it is missing (HTTP 404)'],
       [

@@ -115,6 +115,22 @@ export class EnvService {
     EnvService.load(await response.text());
   }
 
+  /**
+   * Starts reading the file now, for an `init` that comes later (start-up fetches it while the box
+   * store opens): the loader to pass to `init`.
+   */
+  static startLoading(loader: EnvFileLoader = defaultLoader): EnvFileLoader {
+    let response: Promise<Response>;
+    try {
+      response = loader();
+    } catch (error) {
+      response = Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    }
+    // Settled by `init`; a start-up that stops before it must not report it as unhandled.
+    response.catch(() => undefined);
+    return () => response;
+  }
+
   /** Parses the text of an environment file and makes it the configuration; throws an `EnvFileError` as `init` does. */
   static load(text: string): void {
     // A static server without the file answers with the app's index page instead of a 404.

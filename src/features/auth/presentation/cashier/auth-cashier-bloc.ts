@@ -115,10 +115,12 @@ export class AuthCashierBloc extends Bloc<AuthCashierEvent, AuthCashierState> {
       this.#outletAddress = '';
       this.#outletLogo = '';
     }
-    if (isOtherOutlet || this.#outletName === '' || this.#outletLogo === '') {
-      await this.fetchOutlet(this.#outletId, isOtherOutlet);
-    }
-    await this.loadCashiers('');
+    // The cashier list needs only the outlet id, so it is asked for beside the outlet's details.
+    const details =
+      isOtherOutlet || this.#outletName === '' || this.#outletLogo === ''
+        ? this.fetchOutlet(this.#outletId, isOtherOutlet)
+        : undefined;
+    await this.loadCashiers('', details);
   }
 
   private async readStored(): Promise<Map<string, string | null>> {
@@ -171,12 +173,15 @@ export class AuthCashierBloc extends Bloc<AuthCashierEvent, AuthCashierState> {
     }
   }
 
-  private async loadCashiers(query: string): Promise<void> {
+  /** `alongside`: work running beside the request (the outlet's details); the list shows once it is done too. */
+  private async loadCashiers(query: string, alongside?: Promise<void>): Promise<void> {
     const load = ++this.#loads;
     this.emit(new CashierLoadingState(this.page([])));
-    const result = await this.cashierUsecase.getList(
+    const request = this.cashierUsecase.getList(
       new AuthGetCashierRequest(this.#outletId, query === '' ? undefined : query),
     );
+    await alongside;
+    const result = await request;
     if (load !== this.#loads || this.isClosed) return;
     result.match(
       (cashiers) => {
