@@ -53,6 +53,16 @@ export const appRoutes: RouteObject[] = [
   },
   { path: '/pos', element: page(() => import('@/features/home/presentation/home-host-page'), inSession) },
   {
+    path: '/attendance/history',
+    element: page(
+      () =>
+        import('@/features/attendance/presentation/history/attendance-history-page').then((m) => ({
+          default: m.AttendanceHistoryPage,
+        })),
+      inSession,
+    ),
+  },
+  {
     path: '/profile',
     element: page(() => placeholders().then((m) => ({ default: m.ProfilePlaceholder })), inSession),
   },

@@ -1,4 +1,6 @@
 import { INetworkService } from '@/core/client/i-network-service';
+import { Camera } from '@/core/platform/camera';
+import { WebCamera } from '@/core/platform/camera-web';
 import { Geolocation } from '@/core/platform/geolocation';
 import { WebGeolocation } from '@/core/platform/geolocation-web';
 import { AttendanceRemoteDataSource } from '@/features/attendance/data/attendance-remote-data-source';
@@ -14,9 +16,10 @@ import { AttendanceHistoryBloc } from '@/features/attendance/presentation/histor
 import type { Container } from './container';
 import type { PlatformOverrides } from './platform-overrides';
 
-/** Attendance: the device location, the data layer (one each) and the two state holders (one per lookup). */
+/** Attendance: the device location and cameras, the data layer (one each) and the two state holders (one per lookup). */
 export function registerAttendance(c: Container, overrides: PlatformOverrides = {}): void {
   c.registerLazySingleton(Geolocation, () => overrides.geolocation ?? new WebGeolocation());
+  c.registerLazySingleton(Camera, () => overrides.camera ?? new WebCamera());
   c.registerLazySingleton(LocationService, (r) => new LocationService(r.get(Geolocation)));
   c.registerLazySingleton(
     AttendanceRemoteDataSource,

@@ -1,3 +1,4 @@
+import type { Camera } from '@/core/platform/camera';
 import type { Geolocation } from '@/core/platform/geolocation';
 import type { Haptics } from '@/core/platform/haptics';
 import type { SecureKeyValueStore } from '@/core/platform/secure-key-value-store';
@@ -7,4 +8,5 @@ export interface PlatformOverrides {
   readonly secureKeyValueStore?: SecureKeyValueStore;
   readonly haptics?: Haptics;
   readonly geolocation?: Geolocation;
+  readonly camera?: Camera;
 }

@@ -6,6 +6,7 @@ import { SubPageShell } from '@/core/common/shells/sub-page-shell';
 import { useShellIdentity } from '@/core/common/shells/use-shell-identity';
 import { SearchBarWithTypeSelector } from '@/core/common/widgets/search-bar-with-type-selector';
 import { UnderDevelopmentPage } from '@/core/routing/under-development-page';
+import { AttendancePageEntry } from '@/features/attendance/presentation/attendance-page-entry';
 import { Cashier } from '@/features/cashier/domain/cashier';
 import { Store } from '@/features/store/domain/store';
 
@@ -76,7 +77,7 @@ export const homeHostPages: readonly SidebarPage[] = [
   catalogue('Data Produk'),
   catalogue('Kategori'),
   catalogue('Satuan'),
-  titled('Presensi'),
+  AttendancePageEntry,
   titled('Struk'),
   titled('Profil'),
 ];
