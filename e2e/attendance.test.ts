@@ -121,10 +121,7 @@ test.describe('attendance within the outlet', () => {
     expect(logged.filter((line) => line.includes(DEMO_PIN))).toEqual([]);
   });
 
-  test('sends one clock-in when the PIN is completed twice while the position is read', async ({
-    page,
-    simHandle,
-  }) => {
+  test('sends one clock-in when the PIN is completed twice while the position is read', async ({ page, simHandle }) => {
     // A slow position fix, as outdoors with a weak signal.
     await page.addInitScript(() => {
       const geolocation = navigator.geolocation;

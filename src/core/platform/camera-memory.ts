@@ -1,11 +1,4 @@
-import type {
-  Camera,
-  CameraError,
-  CameraFacing,
-  CameraPermission,
-  CameraPreview,
-  CaptureRequest,
-} from './camera';
+import type { Camera, CameraError, CameraFacing, CameraPermission, CameraPreview, CaptureRequest } from './camera';
 
 /** How a double's start ends: at once, with a failure, never, or when the test settles it. */
 export type MemoryStartOutcome = 'ok' | 'hang' | 'manual' | Error;

@@ -65,7 +65,8 @@ export class WebCameraPreview implements CameraPreview {
     this.stream = stream;
     for (const track of stream.getVideoTracks()) {
       track.addEventListener('ended', () => {
-        if (this.stream === stream) this.report(new CameraError('genericError', 'NotReadableError: The camera stopped'));
+        if (this.stream === stream)
+          this.report(new CameraError('genericError', 'NotReadableError: The camera stopped'));
       });
     }
     this.bind();

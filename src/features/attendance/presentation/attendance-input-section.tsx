@@ -1,7 +1,7 @@
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import { Box, TextField, Typography } from '@mui/material';
-import { filter, firstValueFrom } from 'rxjs';
 import { useEffect, useRef, useState } from 'react';
+import { filter, firstValueFrom } from 'rxjs';
 import { useBloc, useBlocState } from '@/core/base/bloc-react';
 import { AppButton, AppButtonShape, AppButtonSize, AppButtonType } from '@/core/common/widgets/app-button';
 import { PinInputWidget } from '@/core/common/widgets/pin-input-widget';
@@ -30,7 +30,9 @@ function DoneToday() {
       <Typography component="h2" sx={{ ...CommonTypography.bold, fontSize: 20 }}>
         Status Presensi
       </Typography>
-      <Typography sx={{ ...CommonTypography.regular, fontSize: 14 }}>Anda sudah melakukan presensi hari ini.</Typography>
+      <Typography sx={{ ...CommonTypography.regular, fontSize: 14 }}>
+        Anda sudah melakukan presensi hari ini.
+      </Typography>
       <Box
         sx={{
           display: 'flex',
@@ -109,11 +111,7 @@ export function AttendanceInputSection({
 
   const isLoading = state.status === AttendanceStatus.loading;
   const showsError = state.status === AttendanceStatus.error && !errorDismissed;
-  const label = !isWithinGeofence
-    ? 'Lokasi Terlalu Jauh (>0.5km)'
-    : state.isClockedIn
-      ? 'Clock Out'
-      : 'Clock In';
+  const label = !isWithinGeofence ? 'Lokasi Terlalu Jauh (>0.5km)' : state.isClockedIn ? 'Clock Out' : 'Clock In';
   return (
     <Box data-testid="attendance_input_section" sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
       <Box>
