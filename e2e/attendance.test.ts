@@ -197,6 +197,31 @@ test.describe('attendance within the outlet', () => {
   });
 });
 
+test.describe('the attendance camera', () => {
+  test.use({ geolocation: OUTLET, permissions: ['geolocation', 'camera'] });
+
+  test('turns the picture and switches cameras, falling back to the only (front) camera', async ({ page }) => {
+    await openAttendance(page);
+    await expect(badge(page)).toHaveText('Online', { timeout: 15_000 });
+    const video = page.getByTestId('camera_video');
+    for (const turns of ['1', '2', '3', '0']) {
+      await page.getByTestId('camera_rotate').click();
+      await expect(video).toHaveAttribute('data-rotation', turns);
+    }
+    // The fake device has no back camera: the session ends on the front one, live again.
+    await page.getByTestId('camera_switch').click();
+    await expect(badge(page)).toHaveText('Online', { timeout: 15_000 });
+    await expect(page.getByTestId('camera_preview_section')).toHaveAttribute('data-camera-status', 'ready');
+    expect(await isVideoLive(page)).toBe(true);
+  });
+});
+
+test('a fresh load of the history address starts at the sign-in', async ({ page }) => {
+  await page.goto('/attendance-history');
+  await expect(page.getByTestId('login_button')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('attendance_history_page')).toHaveCount(0);
+});
+
 test.describe('attendance away from the outlet', () => {
   test.use({ geolocation: FAR_AWAY, permissions: ['geolocation', 'camera'] });
 

@@ -53,7 +53,7 @@ export const appRoutes: RouteObject[] = [
   },
   { path: '/pos', element: page(() => import('@/features/home/presentation/home-host-page'), inSession) },
   {
-    path: '/attendance/history',
+    path: '/attendance-history',
     element: page(
       () =>
         import('@/features/attendance/presentation/history/attendance-history-page').then((m) => ({
