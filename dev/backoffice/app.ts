@@ -6,8 +6,11 @@ import { registerAttendanceRoutes } from './routes/attendance';
 import { registerAuthRoutes } from './routes/auth';
 import { registerAuthRefreshRoutes } from './routes/auth-refresh';
 import { registerCashierRoutes } from './routes/cashier';
+import { registerCatalogueRoutes } from './routes/catalogue';
 import { registerOrderRoutes } from './routes/orders';
 import { registerOutletRoutes } from './routes/outlets';
+import { registerPrinterRoutes } from './routes/printer';
+import { registerReceiptConfigRoutes } from './routes/receipt-config';
 import { registerSalesChannelRoutes } from './routes/sales-channels';
 import { createState, type SimState } from './state';
 
@@ -33,6 +36,9 @@ const routeModules: RouteModule[] = [
   registerSalesChannelRoutes,
   registerOrderRoutes,
   registerAttendanceRoutes,
+  registerCatalogueRoutes,
+  registerReceiptConfigRoutes,
+  registerPrinterRoutes,
 ];
 
 export function createSim(options: SimOptions = {}): Sim {

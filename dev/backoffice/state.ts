@@ -1,6 +1,10 @@
+import type { CatalogueState } from './catalogue/types';
 import { OrderBook } from './order-book';
+import { createPrinterState, type SimPrinterState } from './routes/printer';
+import type { ReceiptOverrides } from './routes/receipt-config';
 import { createSeed, type Seed } from './seed';
 import { createAttendanceSeed, type SimAttendance } from './seed-attendance';
+import { createCatalogueState } from './seed-catalogue';
 import { TokenRegistry } from './tokens';
 
 /** Everything the simulator knows; reset to the seed by POST /__sim/reset. */
@@ -12,6 +16,12 @@ export interface SimState {
   orders: OrderBook;
   /** Attendance records per cashier, with their photos' details. */
   attendance: SimAttendance;
+  /** The catalogue of each outlet (its seed adds the account of the generated 5,000-SKU outlet). */
+  catalogue: CatalogueState;
+  /** Receipt-configuration overrides per outlet and receipt type. */
+  receiptOverrides: ReceiptOverrides;
+  /** The simulated printers and the jobs they received. */
+  printer: SimPrinterState;
 }
 
 export function createState(): SimState {
@@ -19,7 +29,10 @@ export function createState(): SimState {
   return {
     seed,
     tokens: new TokenRegistry(),
+    catalogue: createCatalogueState(seed),
     orders: new OrderBook(),
     attendance: createAttendanceSeed(seed.cashiers),
+    receiptOverrides: new Map(),
+    printer: createPrinterState(),
   };
 }

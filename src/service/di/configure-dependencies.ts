@@ -9,8 +9,10 @@ import { registerNavigation } from './navigation';
 import { registerNetwork } from './network';
 import { registerOrders } from './orders';
 import type { PlatformOverrides } from './platform-overrides';
+import { registerPrinting } from './printing';
 import { registerProduct } from './product';
 import { registerProfile } from './profile';
+import { registerReceiptConfig } from './receipt-config';
 
 /** The environment that start-up chooses for the service registry. */
 export enum NetworkServiceType {
@@ -34,6 +36,8 @@ const modules: ((c: Container, overrides: PlatformOverrides) => void)[] = [
   registerCashier,
   registerOrders,
   registerAttendance,
+  registerReceiptConfig,
+  registerPrinting,
 ];
 
 /**

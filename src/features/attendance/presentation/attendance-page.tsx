@@ -155,3 +155,5 @@ export function AttendancePage() {
     </BlocProvider>
   );
 }
+
+export default AttendancePage;

@@ -1,12 +1,12 @@
 import Inventory2 from '@mui/icons-material/Inventory2';
 import { Box, Typography } from '@mui/material';
+import { lazy, Suspense } from 'react';
 import type { SidebarPage } from '@/core/common/navigation/app-sidebar-controller';
 import { PosShell } from '@/core/common/shells/pos-shell';
 import { SubPageShell } from '@/core/common/shells/sub-page-shell';
 import { useShellIdentity } from '@/core/common/shells/use-shell-identity';
 import { SearchBarWithTypeSelector } from '@/core/common/widgets/search-bar-with-type-selector';
 import { UnderDevelopmentPage } from '@/core/routing/under-development-page';
-import { AttendancePageEntry } from '@/features/attendance/presentation/attendance-page-entry';
 import { Cashier } from '@/features/cashier/domain/cashier';
 import { Store } from '@/features/store/domain/store';
 
@@ -68,6 +68,17 @@ const catalogue = (title: string): SidebarPage => {
   return Page;
 };
 
+/** A page of the table loaded on first use. */
+const lazyPage = (load: () => Promise<{ default: SidebarPage }>): SidebarPage => {
+  const Page = lazy(load);
+  const Lazy = () => (
+    <Suspense fallback={null}>
+      <Page />
+    </Suspense>
+  );
+  return Lazy;
+};
+
 /** The host's page table, by menu index; 0 and 3 have no menu entry. */
 export const homeHostPages: readonly SidebarPage[] = [
   UnderDevelopmentPage,
@@ -75,9 +86,9 @@ export const homeHostPages: readonly SidebarPage[] = [
   titled('Transaksi'),
   UnderDevelopmentPage,
   catalogue('Data Produk'),
-  catalogue('Kategori'),
-  catalogue('Satuan'),
-  AttendancePageEntry,
+  lazyPage(() => import('@/features/product/presentation/category-list/category-list-page')),
+  lazyPage(() => import('@/features/product/presentation/unit-list/unit-list-page')),
+  lazyPage(() => import('@/features/attendance/presentation/attendance-page')),
   titled('Struk'),
   titled('Profil'),
 ];
