@@ -214,6 +214,49 @@ test.describe('the attendance camera', () => {
     await expect(page.getByTestId('camera_preview_section')).toHaveAttribute('data-camera-status', 'ready');
     expect(await isVideoLive(page)).toBe(true);
   });
+
+  test('shows the error view of a camera that cannot start, and "Coba Lagi" starts it', async ({ page }) => {
+    // The first start fails, as when another app holds the camera.
+    await page.addInitScript(() => {
+      const devices = navigator.mediaDevices;
+      const original = devices.getUserMedia.bind(devices);
+      let failures = 1;
+      devices.getUserMedia = (constraints) => {
+        // Only the camera's start (it names the facing), not a permission request.
+        const video = constraints?.video;
+        if (typeof video === 'object' && 'facingMode' in video && failures > 0) {
+          failures -= 1;
+          return Promise.reject(new DOMException('Could not start video source', 'NotReadableError'));
+        }
+        return original(constraints);
+      };
+    });
+    await openAttendance(page);
+    const section = page.getByTestId('camera_preview_section');
+    await expect(section.getByText('Kamera tidak tersedia')).toBeVisible({ timeout: 15_000 });
+    await expect(section.getByText('NotReadableError: Could not start video source')).toBeVisible();
+    await expect(badge(page)).toHaveText('Offline');
+    await section.getByRole('button', { name: 'Coba Lagi' }).click();
+    await expect(badge(page)).toHaveText('Online', { timeout: 15_000 });
+    expect(await isVideoLive(page)).toBe(true);
+  });
+
+  test('shows the permission view when the site is blocked from the camera', async ({ page }) => {
+    await page.addInitScript(() => {
+      const permissions = navigator.permissions;
+      const original = permissions.query.bind(permissions);
+      permissions.query = (descriptor) =>
+        descriptor.name === ('camera' as PermissionName)
+          ? Promise.resolve({ state: 'denied' } as PermissionStatus)
+          : original(descriptor);
+    });
+    await openAttendance(page);
+    const section = page.getByTestId('camera_preview_section');
+    await expect(section.getByText('Izin Kamera Diperlukan')).toBeVisible({ timeout: 15_000 });
+    await expect(section.getByText('Izin kamera ditolak permanen. Aktifkan izin kamera di pengaturan.')).toBeVisible();
+    await expect(section.getByRole('button', { name: 'Berikan Izin' })).toBeVisible();
+    await expect(badge(page)).toHaveText('Offline');
+  });
 });
 
 test('a fresh load of the history address starts at the sign-in', async ({ page }) => {

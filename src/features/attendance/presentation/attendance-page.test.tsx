@@ -212,4 +212,22 @@ describe('AttendancePage', () => {
     await renderPage(build());
     expect(screen.getByTestId('attendance_page').dataset.layout).toBe('stacked');
   });
+
+  it('keeps its camera session when the device turns and the layout changes', async () => {
+    width = 1100;
+    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(1100);
+    const height = vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(1400);
+    const setup = build();
+    await renderPage(setup);
+    expect(screen.getByTestId('attendance_page').dataset.layout).toBe('stacked');
+    height.mockReturnValue(800);
+    await act(async () => {
+      window.dispatchEvent(new Event('resize'));
+      await Promise.resolve();
+    });
+    await settle();
+    expect(screen.getByTestId('attendance_page').dataset.layout).toBe('side-by-side');
+    expect(setup.camera.previews).toHaveLength(1);
+    expect(setup.camera.lastPreview?.isDisposed).toBe(false);
+  });
 });

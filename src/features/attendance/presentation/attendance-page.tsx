@@ -136,19 +136,21 @@ export function AttendancePage() {
         sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#ECEEFC', minHeight: 0 }}
       >
         <AttendanceHeader />
-        <Box ref={bodyRef} sx={{ flex: 1, minHeight: 0, display: 'flex', overflow: isSideBySide ? 'hidden' : 'auto' }}>
-          {isSideBySide ? (
-            <>
-              <Box sx={{ flex: 1, minWidth: 0 }}>{preview}</Box>
-              <Box sx={{ width: '1px', bgcolor: 'rgba(219, 218, 222, 0.5)' }} />
-              <Box sx={{ flex: 1, minWidth: 0, overflowY: 'auto' }}>{input}</Box>
-            </>
-          ) : (
-            <Box sx={{ width: '100%' }}>
-              <Box sx={{ width: '100%', aspectRatio: '1.2' }}>{preview}</Box>
-              {input}
+        {/* One tree for both layouts: a change of layout (a turned tablet) must not remount the camera session. */}
+        <Box ref={bodyRef} sx={{ flex: 1, minHeight: 0, overflow: isSideBySide ? 'hidden' : 'auto' }}>
+          <Box
+            sx={{
+              display: 'flex',
+              flexDirection: isSideBySide ? 'row' : 'column',
+              height: isSideBySide ? '100%' : 'auto',
+            }}
+          >
+            <Box sx={isSideBySide ? { flex: 1, minWidth: 0 } : { width: '100%', aspectRatio: '1.2', flexShrink: 0 }}>
+              {preview}
             </Box>
-          )}
+            <Box sx={{ display: isSideBySide ? 'block' : 'none', width: '1px', bgcolor: 'rgba(219, 218, 222, 0.5)' }} />
+            <Box sx={isSideBySide ? { flex: 1, minWidth: 0, overflowY: 'auto' } : {}}>{input}</Box>
+          </Box>
         </Box>
       </Box>
       {snackBar}
