@@ -115,12 +115,19 @@ export function LocationBanner({ isCheckingLocation, locationError, ...overlay }
   );
 }
 
+/**
+ * A camera message filling the area. On a phone the location banner lies over its middle: the message
+ * stacks above the banner and lets taps through except on its button, so both buttons stay usable.
+ */
 function CenteredMessage({ children }: { children: React.ReactNode }) {
   return (
     <Box
       sx={{
         position: 'absolute',
         inset: 0,
+        zIndex: 1,
+        pointerEvents: 'none',
+        '& button': { pointerEvents: 'auto' },
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
