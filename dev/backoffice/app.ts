@@ -6,7 +6,9 @@ import { registerAttendanceRoutes } from './routes/attendance';
 import { registerAuthRoutes } from './routes/auth';
 import { registerAuthRefreshRoutes } from './routes/auth-refresh';
 import { registerCashierRoutes } from './routes/cashier';
+import { registerCustomerRoutes } from './routes/customers';
 import { registerOutletRoutes } from './routes/outlets';
+import { registerRegionRoutes } from './routes/regions';
 import { registerSalesChannelRoutes } from './routes/sales-channels';
 import { createState, type SimState } from './state';
 
@@ -31,6 +33,8 @@ const routeModules: RouteModule[] = [
   registerCashierRoutes,
   registerSalesChannelRoutes,
   registerAttendanceRoutes,
+  registerCustomerRoutes,
+  registerRegionRoutes,
 ];
 
 export function createSim(options: SimOptions = {}): Sim {

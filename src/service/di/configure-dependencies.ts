@@ -4,6 +4,7 @@ import { registerAuthPresentation } from './auth-presentation';
 import { registerCashier } from './cashier';
 import { Container } from './container';
 import { registerCore } from './core';
+import { registerCustomer } from './customer';
 import { setDi } from './di';
 import { registerNavigation } from './navigation';
 import { registerNetwork } from './network';
@@ -32,6 +33,7 @@ const modules: ((c: Container, overrides: PlatformOverrides) => void)[] = [
   registerProduct,
   registerCashier,
   registerAttendance,
+  registerCustomer,
 ];
 
 /**

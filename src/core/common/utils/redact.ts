@@ -51,3 +51,13 @@ export function describeRedacted(name: string, record: object, secretKeys: reado
   });
   return `${name}(${fields.join(', ')})`;
 }
+
+/**
+ * A phone number as log lines may show it: the first four and the last two digits, the rest as
+ * "*" ("0812******90"). Short numbers show only their last digit; absent stays absent.
+ */
+export function maskPhone<T extends string | null | undefined>(phone: T): T | string {
+  if (phone === null || phone === undefined || phone === '') return phone;
+  if (phone.length <= 6) return `${'*'.repeat(phone.length - 1)}${phone.slice(-1)}`;
+  return `${phone.slice(0, 4)}${'*'.repeat(phone.length - 6)}${phone.slice(-2)}`;
+}
