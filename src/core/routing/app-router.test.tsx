@@ -46,7 +46,7 @@ describe('the route table', () => {
   it.each([
     ['/profile', ['ProfilePage']],
     ['/unit-list', ['UnitListPage']],
-    ['/payment/customer-search', ['CustomerSearchScreen']],
+    ['/payment/customer-search', ['Pilih Pelanggan (opsional)']],
     ['/payment/customer-search/create', ['CustomerCreateScreen']],
     ['/payment/customer-search/c-42', ['CustomerDetailScreen', 'customerId: c-42']],
     ['/payment/customer-search/c-42/edit', ['CustomerCreateScreen', 'customerId: c-42']],

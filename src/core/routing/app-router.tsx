@@ -60,7 +60,7 @@ export const appRoutes: RouteObject[] = [
   { path: routePaths.payment, element: page(() => adapters().then((m) => ({ default: m.PaymentRoute })), inSession) },
   {
     path: routePaths['customer-search'],
-    element: page(() => placeholders().then((m) => ({ default: m.CustomerSearchPlaceholder })), inSession),
+    element: page(() => import('@/features/customer/presentation/search/customer-search-screen'), inSession),
   },
   {
     path: routePaths['customer-create'],
@@ -81,6 +81,11 @@ export const appRoutes: RouteObject[] = [
   {
     path: routePaths['offline-payment'],
     element: page(() => adapters().then((m) => ({ default: m.OfflinePaymentRoute })), inSession),
+  },
+  {
+    // Local environment only: stands in for the payment form's customer chip in browser tests.
+    path: '/__local/customer-picker',
+    element: page(() => import('@/features/customer/presentation/local/customer-picker-page'), inSession),
   },
   { path: '*', element: page(() => import('./route-pages').then((m) => ({ default: m.RouteNotFoundPage }))) },
 ];

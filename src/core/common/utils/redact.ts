@@ -56,7 +56,7 @@ export function describeRedacted(name: string, record: object, secretKeys: reado
  * A phone number as log lines may show it: the first four and the last two digits, the rest as
  * "*" ("0812******90"). Short numbers show only their last digit; absent stays absent.
  */
-export function maskPhone<T extends string | null | undefined>(phone: T): T | string {
+export function maskPhone(phone: string | null | undefined): string | null | undefined {
   if (phone === null || phone === undefined || phone === '') return phone;
   if (phone.length <= 6) return `${'*'.repeat(phone.length - 1)}${phone.slice(-1)}`;
   return `${phone.slice(0, 4)}${'*'.repeat(phone.length - 6)}${phone.slice(-2)}`;

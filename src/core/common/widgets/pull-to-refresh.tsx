@@ -18,6 +18,8 @@ export interface PullToRefreshProps {
  */
 export function PullToRefresh({ scroller, onRefresh, children, testId }: PullToRefreshProps) {
   const start = useRef<number | null>(null);
+  // The distance in a ref as well: touchend may come before React has drawn the last move.
+  const distance = useRef(0);
   const [pull, setPull] = useState(0);
 
   const atTop = () => (scroller.current?.scrollTop ?? 0) <= 0;
@@ -33,11 +35,13 @@ export function PullToRefresh({ scroller, onRefresh, children, testId }: PullToR
       onTouchMove={(event) => {
         const touch = event.touches[0];
         if (start.current === null || !touch) return;
-        setPull(Math.max(0, touch.clientY - start.current));
+        distance.current = Math.max(0, touch.clientY - start.current);
+        setPull(distance.current);
       }}
       onTouchEnd={() => {
-        const pulled = pull;
+        const pulled = distance.current;
         start.current = null;
+        distance.current = 0;
         setPull(0);
         if (pulled >= PULL_THRESHOLD) onRefresh();
       }}
