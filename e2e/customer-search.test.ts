@@ -41,13 +41,13 @@ test.describe('customer search', () => {
     await openPicker(page);
     await openSearch(page);
     const list = page.getByTestId('customer_search_list');
-    await expect(list.getByText('Sari Wijaya 1')).toBeVisible();
+    await expect(list.getByText('Sari Wijaya 1', { exact: true })).toBeVisible();
     expect(customerRequests(simHandle.requests(), '/pos/customers/recent')).toEqual(['?perPage=20&page=1']);
 
-    await list.getByText('Sari Kusuma 5').click();
+    await list.getByText('Sari Kusuma 5', { exact: true }).click();
     await expect(page.getByTestId('customer_picker_page')).toBeVisible();
     const chip = page.getByTestId('chip_with_actions');
-    await expect(chip.getByText('Sari Kusuma 5')).toBeVisible();
+    await expect(chip.getByText('Sari Kusuma 5', { exact: true })).toBeVisible();
     await expect(chip.getByTestId('customer_type_badge')).toHaveText('RETAIL');
     await expect(chip.getByTestId('customer_member_badge')).toBeVisible();
   });
@@ -55,7 +55,7 @@ test.describe('customer search', () => {
   test('searches after a pause, pages on scroll and refreshes the search', async ({ page, simHandle }) => {
     await openPicker(page);
     await openSearch(page);
-    await expect(page.getByText('Sari Wijaya 1')).toBeVisible();
+    await expect(page.getByText('Sari Wijaya 1', { exact: true })).toBeVisible();
     await page.getByTestId('customer_search_field').pressSequentially('sa', { delay: 50 });
     await page.getByTestId('customer_search_field').pressSequentially('ri', { delay: 50 });
     await expect.poll(() => customerRequests(simHandle.requests(), '/pos/customers/search')).toEqual(['?q=sari']);
@@ -70,7 +70,7 @@ test.describe('customer search', () => {
       '?q=sari',
       '?q=sari&perPage=20&page=2',
     ]);
-    await expect(list.getByText('Sari Wijaya 9')).toBeVisible();
+    await expect(list.getByText('Sari Wijaya 9', { exact: true })).toBeVisible();
 
     await list.evaluate((element) => {
       element.scrollTop = 0;
@@ -108,22 +108,30 @@ test.describe('customer search', () => {
   test('returns nothing on the back arrow; the chip without actions does nothing', async ({ page }) => {
     await openPicker(page);
     await openSearch(page);
-    await page.getByText('Sari Wijaya 1').click();
-    await expect(page.getByTestId('chip_with_actions').getByText('Sari Wijaya 1')).toBeVisible();
+    await page.getByText('Sari Wijaya 1', { exact: true }).click();
+    await expect(page.getByTestId('chip_with_actions').getByText('Sari Wijaya 1', { exact: true })).toBeVisible();
 
     const withoutActions = page.getByTestId('chip_without_actions');
-    await expect(withoutActions.getByText('Sari Wijaya 1')).toBeVisible();
+    await expect(withoutActions.getByText('Sari Wijaya 1', { exact: true })).toBeVisible();
     await withoutActions.getByRole('button', { name: 'Ganti pelanggan' }).click();
     await withoutActions.getByRole('button', { name: 'Hapus pelanggan' }).click();
     await expect(page.getByTestId('chip_taps')).toHaveText('Taps: 1');
-    await expect(withoutActions.getByText('Sari Wijaya 1')).toBeVisible();
+    await expect(withoutActions.getByText('Sari Wijaya 1', { exact: true })).toBeVisible();
 
     await page.getByTestId('chip_with_actions').getByRole('button', { name: 'Ganti pelanggan' }).click();
     await expect(page.getByText('Pilih Pelanggan (opsional)')).toBeVisible();
     await page.getByRole('button', { name: 'Kembali' }).click();
-    await expect(page.getByTestId('chip_with_actions').getByText('Sari Wijaya 1')).toBeVisible();
+    await expect(page.getByTestId('chip_with_actions').getByText('Sari Wijaya 1', { exact: true })).toBeVisible();
 
     await page.getByTestId('chip_with_actions').getByRole('button', { name: 'Hapus pelanggan' }).click();
     await expect(page.getByTestId('chip_with_actions').getByText('Pilih Pelanggan')).toBeVisible();
   });
+
+  for (const path of ['/payment/customer-search', '/__local/customer-picker']) {
+    test(`a fresh load of ${path} starts at the splash and goes on to the sign-in`, async ({ page }) => {
+      await page.goto(path);
+      await expect(page.getByTestId('login_button')).toBeVisible();
+      expect(new URL(page.url()).pathname).toBe('/login');
+    });
+  }
 });
