@@ -105,13 +105,15 @@ describe('EnvService', () => {
       expect(EnvService.devBaseUrl).toBe('/api');
     });
 
-    it('fetches ".env" beside the document by default', async () => {
+    it('fetches ".env" under the base path by default, whatever page was opened', async () => {
       const fetchMock = vi.fn((_input: URL | RequestInfo, _init?: RequestInit) => answer('ENVIRONMENT=prod')());
       vi.stubGlobal('fetch', fetchMock);
+      window.history.pushState(null, '', '/payment/customer-search');
       try {
         await EnvService.init();
       } finally {
         vi.unstubAllGlobals();
+        window.history.replaceState(null, '', '/');
       }
       expect((fetchMock.mock.calls[0]?.[0] as URL).href).toBe(new URL('/.env', document.baseURI).href);
       expect(EnvService.isProduction).toBe(true);

@@ -83,8 +83,9 @@ export function parseEnvFile(text: string): Map<string, string> {
 }
 
 const defaultLoader: EnvFileLoader = () =>
-  // Revalidate, so a changed configuration is read on the next start.
-  fetch(new URL('.env', document.baseURI), { cache: 'no-cache' });
+  // Under the app's base path, not beside the page: a page opened at "/payment/customer-search"
+  // would otherwise ask for "/payment/.env". Revalidate, so a changed configuration is read on the next start.
+  fetch(new URL(`${import.meta.env.BASE_URL}.env`, document.baseURI), { cache: 'no-cache' });
 
 /**
  * The application's configuration from the packaged environment file ".env", read once at
