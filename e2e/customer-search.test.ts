@@ -25,10 +25,10 @@ async function openSearch(page: Page): Promise<void> {
 
 /** A pull from the top of the list, as a finger would do it. */
 async function pullToRefresh(page: Page): Promise<void> {
-  await page.getByTestId('customer_search_refresh').evaluate((area) => {
+  await page.getByTestId('customer_search_list').evaluate((area) => {
     const touch = (y: number) => new Touch({ identifier: 1, target: area, clientX: 100, clientY: y });
     area.dispatchEvent(new TouchEvent('touchstart', { bubbles: true, touches: [touch(100)] }));
-    area.dispatchEvent(new TouchEvent('touchmove', { bubbles: true, touches: [touch(220)] }));
+    area.dispatchEvent(new TouchEvent('touchmove', { bubbles: true, touches: [touch(300)] }));
     area.dispatchEvent(new TouchEvent('touchend', { bubbles: true, touches: [] }));
   });
 }

@@ -6,8 +6,12 @@ import { registerAttendanceRoutes } from './routes/attendance';
 import { registerAuthRoutes } from './routes/auth';
 import { registerAuthRefreshRoutes } from './routes/auth-refresh';
 import { registerCashierRoutes } from './routes/cashier';
+import { registerCatalogueRoutes } from './routes/catalogue';
 import { registerCustomerRoutes } from './routes/customers';
+import { registerOrderRoutes } from './routes/orders';
 import { registerOutletRoutes } from './routes/outlets';
+import { registerPrinterRoutes } from './routes/printer';
+import { registerReceiptConfigRoutes } from './routes/receipt-config';
 import { registerRegionRoutes } from './routes/regions';
 import { registerSalesChannelRoutes } from './routes/sales-channels';
 import { createState, type SimState } from './state';
@@ -32,7 +36,11 @@ const routeModules: RouteModule[] = [
   registerOutletRoutes,
   registerCashierRoutes,
   registerSalesChannelRoutes,
+  registerOrderRoutes,
   registerAttendanceRoutes,
+  registerCatalogueRoutes,
+  registerReceiptConfigRoutes,
+  registerPrinterRoutes,
   registerCustomerRoutes,
   registerRegionRoutes,
 ];

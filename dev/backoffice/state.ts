@@ -1,5 +1,10 @@
+import type { CatalogueState } from './catalogue/types';
+import { OrderBook } from './order-book';
+import { createPrinterState, type SimPrinterState } from './routes/printer';
+import type { ReceiptOverrides } from './routes/receipt-config';
 import { createSeed, type Seed } from './seed';
 import { createAttendanceSeed, type SimAttendance } from './seed-attendance';
+import { createCatalogueState } from './seed-catalogue';
 import { createCustomerSeed, type SimCustomers } from './seed-customers';
 import { TokenRegistry } from './tokens';
 
@@ -8,8 +13,16 @@ export interface SimState {
   seed: Seed;
   /** Issued access and refresh tokens and the refresh-call counter. */
   tokens: TokenRegistry;
+  /** Orders per outlet, with their lines and payments. */
+  orders: OrderBook;
   /** Attendance records per cashier, with their photos' details. */
   attendance: SimAttendance;
+  /** The catalogue of each outlet (its seed adds the account of the generated 5,000-SKU outlet). */
+  catalogue: CatalogueState;
+  /** Receipt-configuration overrides per outlet and receipt type. */
+  receiptOverrides: ReceiptOverrides;
+  /** The simulated printers and the jobs they received. */
+  printer: SimPrinterState;
   /** Customers per business unit, with uploaded photos. */
   customers: SimCustomers;
 }
@@ -19,7 +32,11 @@ export function createState(): SimState {
   return {
     seed,
     tokens: new TokenRegistry(),
+    catalogue: createCatalogueState(seed),
+    orders: new OrderBook(),
     attendance: createAttendanceSeed(seed.cashiers),
+    receiptOverrides: new Map(),
+    printer: createPrinterState(),
     customers: createCustomerSeed(),
   };
 }

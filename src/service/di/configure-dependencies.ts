@@ -8,9 +8,12 @@ import { registerCustomer } from './customer';
 import { setDi } from './di';
 import { registerNavigation } from './navigation';
 import { registerNetwork } from './network';
+import { registerOrders } from './orders';
 import type { PlatformOverrides } from './platform-overrides';
+import { registerPrinting } from './printing';
 import { registerProduct } from './product';
 import { registerProfile } from './profile';
+import { registerReceiptConfig } from './receipt-config';
 
 /** The environment that start-up chooses for the service registry. */
 export enum NetworkServiceType {
@@ -32,7 +35,10 @@ const modules: ((c: Container, overrides: PlatformOverrides) => void)[] = [
   registerNavigation,
   registerProduct,
   registerCashier,
+  registerOrders,
   registerAttendance,
+  registerReceiptConfig,
+  registerPrinting,
   registerCustomer,
 ];
 

@@ -128,12 +128,17 @@ export default function CustomerSearchScreen() {
         </Button>
       </Box>
       <Box sx={{ flex: 1, minHeight: 0 }}>
-        <PullToRefresh scroller={scroller} onRefresh={onRefresh} testId="customer_search_refresh">
-          <Box
-            ref={scroller}
-            data-testid="customer_search_list"
-            sx={{ height: '100%', overflowY: 'scroll', px: 2, py: 1.5, boxSizing: 'border-box' }}
-          >
+        <PullToRefresh
+          testId="customer_search_list"
+          scrollRef={(element) => {
+            scroller.current = element;
+          }}
+          onRefresh={() => {
+            onRefresh();
+            return undefined;
+          }}
+        >
+          <Box sx={{ px: 2, py: 1.5 }}>
             <CustomerSearchContent
               state={state}
               scroller={scroller}

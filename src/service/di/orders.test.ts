@@ -1,0 +1,24 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { EnvService } from '@/core/common/env/env-service';
+import { MemorySecureKeyValueStore } from '@/core/platform/secure-key-value-store-memory';
+import { OrderLocalDataSource } from '@/features/order/data/order-local-data-source';
+import { OrderBloc } from '@/features/order/domain/bloc/order-bloc';
+import { CartEventEmitter } from '@/features/order/domain/cart-event-emitter';
+import { OrderRepository } from '@/features/order/domain/order-repository';
+import { OrderUseCase } from '@/features/order/domain/order-use-case';
+import { buildContainer, NetworkServiceType } from './configure-dependencies';
+
+describe('registerOrders', () => {
+  beforeEach(() => {
+    EnvService.load('ENVIRONMENT=local\nAPI_BASE_URL_LOCAL=/api');
+  });
+
+  it('shares the repository, the bus and OrderBloc, and builds use cases and the local source anew', () => {
+    const c = buildContainer(NetworkServiceType.dev, { secureKeyValueStore: new MemorySecureKeyValueStore() });
+    expect(c.get(OrderRepository)).toBe(c.get(OrderRepository));
+    expect(c.get(OrderBloc)).toBe(c.get(OrderBloc));
+    expect(c.get(CartEventEmitter)).toBe(CartEventEmitter.instance);
+    expect(c.get(OrderUseCase)).not.toBe(c.get(OrderUseCase));
+    expect(c.get(OrderLocalDataSource)).not.toBe(c.get(OrderLocalDataSource));
+  });
+});
