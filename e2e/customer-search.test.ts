@@ -65,7 +65,16 @@ test.describe('customer search', () => {
     await list.evaluate((element) => {
       element.scrollTop = element.scrollHeight;
     });
-    await expect(list.getByText('Semua hasil pencarian telah dimuat')).toBeVisible();
+    await expect.poll(() => customerRequests(simHandle.requests(), '/pos/customers/search').length).toBe(2);
+    // Down to the new end once the second page is in.
+    await expect
+      .poll(async () => {
+        await list.evaluate((element) => {
+          element.scrollTop = element.scrollHeight;
+        });
+        return list.getByText('Semua hasil pencarian telah dimuat').isVisible();
+      })
+      .toBe(true);
     expect(customerRequests(simHandle.requests(), '/pos/customers/search')).toEqual([
       '?q=sari',
       '?q=sari&perPage=20&page=2',
