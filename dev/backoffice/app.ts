@@ -14,20 +14,15 @@ import { registerPrinterRoutes } from './routes/printer';
 import { registerReceiptConfigRoutes } from './routes/receipt-config';
 import { registerRegionRoutes } from './routes/regions';
 import { registerSalesChannelRoutes } from './routes/sales-channels';
-import { createState, type SimState } from './state';
+import type { RouteModule, Sim } from './sim';
+import { createState } from './state';
 
 export interface SimOptions {
   /** Origins allowed by CORS; "*" allows any (the default, for a local tool). */
   allowedOrigins?: string[];
 }
 
-export interface Sim {
-  app: Hono;
-  state: SimState;
-  control: ControlState;
-}
-
-type RouteModule = (app: Hono, sim: Sim) => void;
+export type { Sim } from './sim';
 
 /** Feature route modules, registered in this order. */
 const routeModules: RouteModule[] = [
@@ -75,7 +70,11 @@ export function createSim(options: SimOptions = {}): Sim {
     if (injection?.delayMs) await new Promise((r) => setTimeout(r, injection.delayMs));
     if (injection?.status !== undefined) {
       const status = injection.status as ContentfulStatusCode;
-      if (typeof injection.body === 'string') return c.text(injection.body, status);
+      if (typeof injection.body === 'string') {
+        return injection.contentType === undefined
+          ? c.text(injection.body, status)
+          : c.body(injection.body, status, { 'Content-Type': injection.contentType });
+      }
       return c.json(injection.body ?? { message: 'Injected failure' }, status);
     }
     return next();

@@ -23,9 +23,14 @@ export interface SimState {
   receiptOverrides: ReceiptOverrides;
   /** The simulated printers and the jobs they received. */
   printer: SimPrinterState;
+  /** The keys under which a cashier refresh answers its new pair (POST /__sim/refresh-spelling). */
+  cashierPairSpelling: CashierPairSpelling;
   /** Customers per business unit, with uploaded photos. */
   customers: SimCustomers;
 }
+
+/** "plain": accessToken/refreshToken; "camel": level1AccessToken/...; "dotted": level1.accessToken/... */
+export type CashierPairSpelling = 'plain' | 'camel' | 'dotted';
 
 export function createState(): SimState {
   const seed = createSeed();
@@ -37,6 +42,7 @@ export function createState(): SimState {
     attendance: createAttendanceSeed(seed.cashiers),
     receiptOverrides: new Map(),
     printer: createPrinterState(),
+    cashierPairSpelling: 'plain',
     customers: createCustomerSeed(),
   };
 }

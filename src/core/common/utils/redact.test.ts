@@ -56,12 +56,11 @@ describe('redaction', () => {
 
 describe('maskPhone', () => {
   it.each([
-    ['081234567890', '0812******90'],
-    ['+6281234567', '+628*****67'],
-    ['123456', '*****6'],
+    ['081234567890', '*********890'],
+    ['123', '***'],
     ['', ''],
-    [undefined, undefined],
-  ])('writes %s as %s', (phone, masked) => {
+    [null, 'null'],
+  ])('%s reads %s', (phone, masked) => {
     expect(maskPhone(phone)).toBe(masked);
   });
 });

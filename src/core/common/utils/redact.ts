@@ -52,12 +52,9 @@ export function describeRedacted(name: string, record: object, secretKeys: reado
   return `${name}(${fields.join(', ')})`;
 }
 
-/**
- * A phone number as log lines may show it: the first four and the last two digits, the rest as
- * "*" ("0812******90"). Short numbers show only their last digit; absent stays absent.
- */
-export function maskPhone(phone: string | null | undefined): string | null | undefined {
-  if (phone === null || phone === undefined || phone === '') return phone;
-  if (phone.length <= 6) return `${'*'.repeat(phone.length - 1)}${phone.slice(-1)}`;
-  return `${phone.slice(0, 4)}${'*'.repeat(phone.length - 6)}${phone.slice(-2)}`;
+/** A phone number for a log line: every character but the last three masked ("0812345678" → "*******678"); a short one entirely. */
+export function maskPhone(phone: string | null | undefined): string {
+  if (phone === null || phone === undefined || phone === '') return phone ?? 'null';
+  if (phone.length <= 3) return '*'.repeat(phone.length);
+  return '*'.repeat(phone.length - 3) + phone.slice(-3);
 }

@@ -130,6 +130,6 @@ export class CustomerDto {
 
   /** The log form; the phone is masked. */
   toString(): string {
-    return `CustomerDto{customerId: ${this.customerId}, name: ${this.name}, phone: ${maskPhone(this.phone) ?? 'null'}, isMember: ${this.isMember}, customerType: ${this.customerType ?? 'null'}}`;
+    return `CustomerDto{customerId: ${this.customerId}, name: ${this.name}, phone: ${maskPhone(this.phone)}, isMember: ${this.isMember}, customerType: ${this.customerType ?? 'null'}}`;
   }
 }

@@ -3,13 +3,13 @@ import { errAsync, okAsync } from 'neverthrow';
 import { afterEach, describe, expect, it } from 'vitest';
 import { UnauthorisedException } from '@/core/client/network-exception';
 import { CashierSessionGate } from '@/core/common/session/cashier-session-gate';
-import type { AuthCashierLoginRequest } from '@/features/auth/data/models/auth-cashier-login-request';
-import type { AuthGetCashierRequest } from '@/features/auth/data/models/auth-get-cashier-request';
 import { AuthCashiersDto } from '@/features/auth/domain/auth-cashiers-dto';
 import { AuthGetOutletsDto } from '@/features/auth/domain/auth-get-outlets-dto';
 import { AuthCashierLoginDto, CashierStartingCashDto } from '@/features/auth/domain/auth-login-dto';
 import type { AuthRepository } from '@/features/auth/domain/auth-repository';
 import { CashierSessionCheckDto } from '@/features/auth/domain/cashier-session-check-dto';
+import type { AuthCashierLoginRequest } from '@/features/auth/domain/requests/auth-cashier-login-request';
+import type { AuthGetCashierRequest } from '@/features/auth/domain/requests/auth-get-cashier-request';
 import { AuthCashierPage } from './auth-cashier-page';
 import { cashierPageKit } from './cashier-page-test-kit';
 
@@ -96,6 +96,19 @@ describe('AuthCashierPage', () => {
     });
   });
 
+  it.each([
+    ["the business user's own outlet", { ...kemang, 'level0.outletId': 'o-own' }, 'o-own'],
+    ['the outlet last picked', kemang, 'o-1'],
+  ])('without an outlet in the address signs the cashier in at %s stored on the device', async (_case, stored, at) => {
+    const office = backOffice();
+    cashierPageKit(office.repository, stored).show(<AuthCashierPage cashierId="" />);
+    await pickCashier('Dewi Anggraini');
+    await waitFor(() => {
+      expect(office.logins.map((r) => r.toJson())).toEqual([{ employeeId: 'e-2', outletId: at, pin: '123456' }]);
+    });
+    expect(office.listed.map((r) => r.outletId)).toContain(at);
+  });
+
   it('opens a session with the starting cash and enters "/pos"', async () => {
     const office = backOffice();
     const kit = cashierPageKit(office.repository, kemang);
@@ -159,10 +172,18 @@ describe('AuthCashierPage', () => {
     });
   });
 
-  it("asks for no session on open, even with an earlier cashier's token stored", async () => {
-    const signedIn = { ...kemang, 'level1.accessToken': 'kasir-kemarin' };
+  it("checks the stored cashier's session on open and shows its failure in a red snack bar", async () => {
+    const signedIn = { ...kemang, 'level1.accessToken': 'kasir-token' };
     const office = backOffice(null);
     cashierPageKit(office.repository, signedIn).show(<AuthCashierPage cashierId="o-1" />);
+    expect(await screen.findByText('Unauthorized')).toBeTruthy();
+    expect(screen.getByText('Andi Pratama')).toBeTruthy();
+    expect(office.sessionChecks()).toBe(1);
+  });
+
+  it('sends no session check on open while no cashier token is stored', async () => {
+    const office = backOffice(null);
+    cashierPageKit(office.repository, kemang).show(<AuthCashierPage cashierId="o-1" />);
     expect(await screen.findByText('Andi Pratama')).toBeTruthy();
     expect(office.sessionChecks()).toBe(0);
     expect(screen.queryByText('Unauthorized')).toBeNull();

@@ -1,6 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { signInKit } from '@/features/auth/presentation/sign-in-test-kit';
+import { OrderDraftCubit } from '@/features/order/domain/draft/order-draft-cubit';
+import { OrderDraftEmpty } from '@/features/order/domain/draft/order-draft-state';
+import { SecureStorage } from '@/service/secure-storage';
 import { LogoutModal } from './logout-modal';
 
 const session = {
@@ -28,6 +31,26 @@ describe('LogoutModal', () => {
     expect(onClose).toHaveBeenCalledOnce();
   });
 
+  it.each([
+    ['clearing the store', 'deleteAll' as const, false],
+    ['deleting a session key one by one', 'delete' as const, true],
+  ])('waits for a slow device store before leaving: %s', async (_case, operation, clearFails) => {
+    const kit = signInKit({}, session);
+    if (clearFails) kit.store.failNext('deleteAll', new Error('store locked'));
+    const release = kit.store.holdNext(operation);
+    kit.show(<LogoutModal onClose={() => undefined} />);
+    await screen.findByText('Budi Santoso');
+    fireEvent.click(screen.getByRole('button', { name: 'Keluar' }));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(kit.navigator.wentTo).toEqual([]);
+    expect(kit.store.entries.get('token')).toBe('t-secret');
+    release();
+    await waitFor(() => {
+      expect(kit.navigator.wentTo).toEqual(['/login']);
+    });
+    expect(kit.store.entries.has('token')).toBe(false);
+  });
+
   it('deletes the session keys one by one when the store cannot be cleared at once', async () => {
     const kit = signInKit({}, session);
     kit.store.failNext('deleteAll', new Error('store locked'));
@@ -37,6 +60,37 @@ describe('LogoutModal', () => {
       expect(kit.navigator.wentTo).toEqual(['/login']);
     });
     expect([...kit.store.entries.keys()]).toEqual(['choosedOutletId']);
+  });
+
+  it('also drops the unsent order draft, so the next account on the device does not find it', async () => {
+    const kit = signInKit({}, session);
+    const stored: { draft: unknown } = { draft: null };
+    const drafts = new OrderDraftCubit(
+      {
+        init: () => Promise.resolve(),
+        getActiveDraft: () => Promise.resolve(null),
+        persistDraft: (draft) => {
+          stored.draft = draft;
+          return Promise.resolve();
+        },
+        clearDraft: () => {
+          stored.draft = null;
+          return Promise.resolve();
+        },
+      },
+      kit.container.get(SecureStorage),
+    );
+    kit.container.registerSingleton(OrderDraftCubit, () => drafts);
+    await drafts.ready;
+    drafts.startNewDraft();
+    expect(stored.draft).not.toBeNull();
+    kit.show(<LogoutModal onClose={() => undefined} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Keluar' }));
+    await waitFor(() => {
+      expect(kit.navigator.wentTo).toEqual(['/login']);
+    });
+    expect(drafts.state).toBeInstanceOf(OrderDraftEmpty);
+    expect(stored.draft).toBeNull();
   });
 
   it('"Batal" closes the dialog and keeps the session', async () => {
