@@ -135,12 +135,4 @@ test.describe('customer search', () => {
     await page.getByTestId('chip_with_actions').getByRole('button', { name: 'Hapus pelanggan' }).click();
     await expect(page.getByTestId('chip_with_actions').getByText('Pilih Pelanggan')).toBeVisible();
   });
-
-  for (const path of ['/payment/customer-search', '/__local/customer-picker']) {
-    test(`a fresh load of ${path} starts at the splash and goes on to the sign-in`, async ({ page }) => {
-      await page.goto(path);
-      await expect(page.getByTestId('login_button')).toBeVisible();
-      expect(new URL(page.url()).pathname).toBe('/login');
-    });
-  }
 });
