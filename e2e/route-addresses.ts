@@ -19,5 +19,6 @@ export const routeAddresses: readonly string[] = [
   '/payment/customer-search/cust-7/edit',
   '/online-payment',
   '/offline-payment',
+  '/__local/customer-picker',
   '/no/such/page?x=1',
 ];

@@ -7,10 +7,12 @@ import { registerAuthRoutes } from './routes/auth';
 import { registerAuthRefreshRoutes } from './routes/auth-refresh';
 import { registerCashierRoutes } from './routes/cashier';
 import { registerCatalogueRoutes } from './routes/catalogue';
+import { registerCustomerRoutes } from './routes/customers';
 import { registerOrderRoutes } from './routes/orders';
 import { registerOutletRoutes } from './routes/outlets';
 import { registerPrinterRoutes } from './routes/printer';
 import { registerReceiptConfigRoutes } from './routes/receipt-config';
+import { registerRegionRoutes } from './routes/regions';
 import { registerSalesChannelRoutes } from './routes/sales-channels';
 import type { RouteModule, Sim } from './sim';
 import { createState } from './state';
@@ -34,6 +36,8 @@ const routeModules: RouteModule[] = [
   registerCatalogueRoutes,
   registerReceiptConfigRoutes,
   registerPrinterRoutes,
+  registerCustomerRoutes,
+  registerRegionRoutes,
 ];
 
 export function createSim(options: SimOptions = {}): Sim {

@@ -5,6 +5,7 @@ import type { ReceiptOverrides } from './routes/receipt-config';
 import { createSeed, type Seed } from './seed';
 import { createAttendanceSeed, type SimAttendance } from './seed-attendance';
 import { createCatalogueState } from './seed-catalogue';
+import { createCustomerSeed, type SimCustomers } from './seed-customers';
 import { TokenRegistry } from './tokens';
 
 /** Everything the simulator knows; reset to the seed by POST /__sim/reset. */
@@ -24,6 +25,8 @@ export interface SimState {
   printer: SimPrinterState;
   /** The keys under which a cashier refresh answers its new pair (POST /__sim/refresh-spelling). */
   cashierPairSpelling: CashierPairSpelling;
+  /** Customers per business unit, with uploaded photos. */
+  customers: SimCustomers;
 }
 
 /** "plain": accessToken/refreshToken; "camel": level1AccessToken/...; "dotted": level1.accessToken/... */
@@ -40,5 +43,6 @@ export function createState(): SimState {
     receiptOverrides: new Map(),
     printer: createPrinterState(),
     cashierPairSpelling: 'plain',
+    customers: createCustomerSeed(),
   };
 }

@@ -54,7 +54,7 @@ describe('the route table', () => {
 
   it.each([
     ['/profile', ['ProfilePage']],
-    ['/payment/customer-search', ['CustomerSearchScreen']],
+    ['/payment/customer-search', ['Pilih Pelanggan (opsional)']],
     ['/payment/customer-search/create', ['CustomerCreateScreen']],
     ['/payment/customer-search/c-42', ['CustomerDetailScreen', 'customerId: c-42']],
     ['/payment/customer-search/c-42/edit', ['CustomerCreateScreen', 'customerId: c-42']],
@@ -65,7 +65,8 @@ describe('the route table', () => {
     ['/offline-payment', ['Offline payment parameters required']],
   ])('shows %s as %j', async (location, texts) => {
     showAt(location);
-    for (const text of texts) expect(await screen.findByText(text)).toBeTruthy();
+    // A page's chunk can take over a second to load when the whole suite runs.
+    for (const text of texts) expect(await screen.findByText(text, {}, { timeout: 5000 })).toBeTruthy();
   });
 
   it('shows /unit-list as the unit page', async () => {

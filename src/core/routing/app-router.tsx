@@ -86,7 +86,7 @@ export const appRoutes: RouteObject[] = [
   page(routePaths.payment, () => adapters().then((m) => ({ default: m.PaymentRoute })), inSession),
   page(
     routePaths['customer-search'],
-    () => placeholders().then((m) => ({ default: m.CustomerSearchPlaceholder })),
+    () => import('@/features/customer/presentation/search/customer-search-screen'),
     inSession,
   ),
   page(
@@ -98,6 +98,12 @@ export const appRoutes: RouteObject[] = [
   page(routePaths['customer-edit'], () => adapters().then((m) => ({ default: m.CustomerEditRoute })), inSession),
   page(routePaths['online-payment'], () => adapters().then((m) => ({ default: m.OnlinePaymentRoute })), inSession),
   page(routePaths['offline-payment'], () => adapters().then((m) => ({ default: m.OfflinePaymentRoute })), inSession),
+  // Local environment only: stands in for the payment form's customer chip in browser tests.
+  page(
+    '/__local/customer-picker',
+    () => import('@/features/customer/presentation/local/customer-picker-page'),
+    inSession,
+  ),
   page('*', () => import('./route-pages').then((m) => ({ default: m.RouteNotFoundPage })), { needsRegistry: false }),
 ];
 

@@ -40,7 +40,6 @@ export const OnlinePaymentPlaceholder = (_: PaymentPlaceholderProps) => (
 export const OfflinePaymentPlaceholder = (_: PaymentPlaceholderProps) => (
   <PlaceholderPage screen="OfflinePaymentScreen" />
 );
-export const CustomerSearchPlaceholder = () => <PlaceholderPage screen="CustomerSearchScreen" />;
 /** `customer`: the payload of the edit route, the customer to edit when it is one. */
 export const CustomerCreatePlaceholder = ({ customerId }: { customerId?: string; customer?: unknown }) => (
   <PlaceholderPage screen="CustomerCreateScreen" details={customerId === undefined ? {} : { customerId }} />

@@ -35,6 +35,7 @@ const deferredRegistrations: (() => Promise<Registration>)[] = [
   () => import('./attendance').then((m) => m.registerAttendance),
   () => import('./receipt-config').then((m) => m.registerReceiptConfig),
   () => import('./printing').then((m) => m.registerPrinting),
+  () => import('./customer').then((m) => m.registerCustomer),
 ];
 
 /**

@@ -1,5 +1,5 @@
 import { Box, CircularProgress } from '@mui/material';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { BRAND } from '@/core/constant/app-theme';
 
 /** How far the content must be pulled (in px) before letting go refreshes. */
@@ -68,10 +68,16 @@ export function PullToRefresh({ onRefresh, holdMs = 0, children, testId, scrollR
     });
   };
 
-  const setArea = (element: HTMLDivElement | null) => {
+  // A stable ref callback: a new one each render makes React detach and re-attach the element on
+  // every commit, and children's layout effects (a virtualiser finding its scroll element) see null.
+  const latestScrollRef = useRef(scrollRef);
+  useLayoutEffect(() => {
+    latestScrollRef.current = scrollRef;
+  });
+  const setArea = useCallback((element: HTMLDivElement | null) => {
     area.current = element;
-    scrollRef?.(element);
-  };
+    latestScrollRef.current?.(element);
+  }, []);
 
   return (
     <Box sx={{ position: 'relative', height: '100%', minHeight: 0 }}>

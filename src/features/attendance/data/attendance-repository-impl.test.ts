@@ -1,15 +1,11 @@
 import { http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GuardInterceptor } from '@/core/client/guard-interceptor';
-import { NetworkService } from '@/core/client/network-service';
 import { SIM_URL, simHandler } from '@/core/client/testing/sim-handler';
+import { simNetwork } from '@/core/client/testing/sim-network';
 import { AppLogger } from '@/core/common/logger/app-logger';
-import { SecureDatabaseImpl } from '@/core/database/secure-database-impl';
-import { MemorySecureKeyValueStore } from '@/core/platform/secure-key-value-store-memory';
 import { AttendanceStatusDto } from '@/features/attendance/domain/attendance-status-dto';
 import { LocationCheckDto } from '@/features/attendance/domain/location-check-dto';
-import { SecureStorage } from '@/service/secure-storage';
 import { createSim, type Sim } from '../../../../dev/backoffice/app';
 import { AttendanceRemoteDataSourceImpl } from './attendance-remote-data-source-impl';
 import { AttendanceRepositoryImpl } from './attendance-repository-impl';
@@ -57,18 +53,9 @@ beforeEach(() => {
   sent.length = 0;
 });
 
-const notifier = { success: vi.fn(), error: vi.fn() };
-
 function repositoryFor(employeeId = 'cashier-001') {
   const token = sim.state.tokens.issue('cashier', employeeId).accessToken;
-  const storage = new SecureStorage(
-    new MemorySecureKeyValueStore({ 'level1.accessToken': token, token: 'business-token' }),
-  );
-  const network = new NetworkService(SIM_URL, new SecureDatabaseImpl(storage), {
-    notifier,
-    navigate: vi.fn(),
-    guard: new GuardInterceptor(),
-  });
+  const network = simNetwork({ 'level1.accessToken': token, token: 'business-token' });
   return new AttendanceRepositoryImpl(new AttendanceRemoteDataSourceImpl(network));
 }
 

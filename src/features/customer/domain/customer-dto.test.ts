@@ -62,7 +62,7 @@ describe('CustomerDto', () => {
     expect(a.equals(b)).toBe(true);
     expect(a.equals(new CustomerDto({ customerId: 'c-3' }))).toBe(false);
     expect(String(a)).toBe(
-      'CustomerDto{customerId: c-1, name: Budi Santoso, phone: 081234567890, isMember: true, customerType: RESELLER}',
+      'CustomerDto{customerId: c-1, name: Budi Santoso, phone: *********890, isMember: true, customerType: RESELLER}',
     );
   });
 });

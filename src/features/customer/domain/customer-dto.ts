@@ -6,7 +6,9 @@ import {
   requiredBool,
   requiredString,
 } from '@/core/client/json-reader';
+import { maskPhone } from '@/core/common/utils/redact';
 import { assignFields, type FieldsOf } from '@/core/common/utils/value-record';
+import type { RecentCustomerDto } from './recent-customer-dto';
 
 /**
  * A customer as the back office sends it, inside customer answers, order details and the payment
@@ -106,12 +108,28 @@ export class CustomerDto {
     };
   }
 
+  /** A recent-list entry as a customer: phone "", type "RETAIL", no spending; other details absent. */
+  static fromRecentCustomer(recent: RecentCustomerDto): CustomerDto {
+    return new CustomerDto({
+      customerId: recent.customerId,
+      name: recent.name,
+      phone: '',
+      photo: recent.photo,
+      photoUrl: recent.photoUrl,
+      customerType: 'RETAIL',
+      isMember: recent.isMember,
+      totalSpending: 0,
+      updatedAt: recent.updatedAt,
+    });
+  }
+
   /** The same customer: equal ids, whatever the other fields say. */
   equals(other: unknown): boolean {
     return other instanceof CustomerDto && other.customerId === this.customerId;
   }
 
+  /** The log form; the phone is masked. */
   toString(): string {
-    return `CustomerDto{customerId: ${this.customerId}, name: ${this.name}, phone: ${this.phone ?? 'null'}, isMember: ${this.isMember}, customerType: ${this.customerType ?? 'null'}}`;
+    return `CustomerDto{customerId: ${this.customerId}, name: ${this.name}, phone: ${maskPhone(this.phone)}, isMember: ${this.isMember}, customerType: ${this.customerType ?? 'null'}}`;
   }
 }

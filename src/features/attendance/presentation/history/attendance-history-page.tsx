@@ -1,7 +1,6 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
+import { Box } from '@mui/material';
 import { BlocProvider, useCreateBloc } from '@/core/base/bloc-react';
-import { CommonTypography } from '@/core/constant/common-typography';
+import { BackTitleBar } from '@/core/common/widgets/back-title-bar';
 import { useNavigation } from '@/core/routing/page-stack-context';
 import { useContainer } from '@/service/di/container-context';
 import { AttendanceHistoryBloc } from './attendance-history-bloc';
@@ -22,23 +21,12 @@ export function AttendanceHistoryPage() {
       data-testid="attendance_history_page"
       sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#ECEEFC' }}
     >
-      <AppBar position="static" elevation={0} sx={{ bgcolor: '#FFFFFF', color: '#241E26' }}>
-        <Toolbar>
-          <IconButton
-            edge="start"
-            aria-label="Kembali"
-            onClick={() => {
-              navigation.pop();
-            }}
-            sx={{ color: '#241E26' }}
-          >
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography component="h1" sx={{ ...CommonTypography.semiBold, fontSize: 18 }}>
-            Histori Kehadiran
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <BackTitleBar
+        title="Histori Kehadiran"
+        onBack={() => {
+          navigation.pop();
+        }}
+      />
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <BlocProvider bloc={bloc}>
           <AttendanceHistoryView />

@@ -1,0 +1,80 @@
+import ClearIcon from '@mui/icons-material/Clear';
+import SearchIcon from '@mui/icons-material/Search';
+import { IconButton, InputAdornment, TextField, Tooltip } from '@mui/material';
+import { useEffect, useRef, useState } from 'react';
+import { SearchDebouncer } from './search-debouncer';
+
+export const SEARCH_PAUSE_MS = 300;
+
+export interface CustomerSearchFieldProps {
+  /** Gets the trimmed query 300 ms after typing pauses, and "" at once when the field is cleared. */
+  readonly onQueryChanged: (query: string) => void;
+}
+
+/** The search field: reports a trimmed query only when it differs from the last one reported. */
+export function CustomerSearchField({ onQueryChanged }: CustomerSearchFieldProps) {
+  const [text, setText] = useState('');
+  const lastReported = useRef('');
+  const debouncer = useRef<SearchDebouncer | null>(null);
+  const report = useRef(onQueryChanged);
+  useEffect(() => {
+    report.current = onQueryChanged;
+  });
+  useEffect(() => {
+    const own = new SearchDebouncer(SEARCH_PAUSE_MS);
+    debouncer.current = own;
+    return () => {
+      own.cancel();
+    };
+  }, []);
+
+  const onTextChanged = (value: string) => {
+    setText(value);
+    const query = value.trim();
+    if (query === lastReported.current) return;
+    debouncer.current?.call(() => {
+      if (query === lastReported.current) return;
+      lastReported.current = query;
+      report.current(query);
+    });
+  };
+
+  const onClearPressed = () => {
+    setText('');
+    debouncer.current?.cancel();
+    lastReported.current = '';
+    report.current('');
+  };
+
+  return (
+    <TextField
+      size="small"
+      fullWidth
+      placeholder="Cari pelanggan..."
+      value={text}
+      onChange={(event) => {
+        onTextChanged(event.target.value);
+      }}
+      slotProps={{
+        htmlInput: { 'data-testid': 'customer_search_field', enterKeyHint: 'search', type: 'search' },
+        input: {
+          startAdornment: (
+            <InputAdornment position="start">
+              <SearchIcon />
+            </InputAdornment>
+          ),
+          endAdornment:
+            text === '' ? undefined : (
+              <InputAdornment position="end">
+                <Tooltip title="Clear search">
+                  <IconButton size="small" aria-label="Clear search" onClick={onClearPressed}>
+                    <ClearIcon fontSize="small" />
+                  </IconButton>
+                </Tooltip>
+              </InputAdornment>
+            ),
+        },
+      }}
+    />
+  );
+}
