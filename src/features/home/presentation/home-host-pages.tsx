@@ -88,7 +88,7 @@ export const homeHostPages: readonly SidebarPage[] = [
   catalogue('Data Produk'),
   lazyPage(() => import('@/features/product/presentation/category-list/category-list-page')),
   lazyPage(() => import('@/features/product/presentation/unit-list/unit-list-page')),
-  titled('Presensi'),
+  lazyPage(() => import('@/features/attendance/presentation/attendance-page')),
   titled('Struk'),
   titled('Profil'),
 ];
