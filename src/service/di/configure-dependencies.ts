@@ -9,6 +9,7 @@ import { registerNetwork } from './network';
 import type { PlatformOverrides } from './platform-overrides';
 import { registerProduct } from './product';
 import { registerProfile } from './profile';
+import { registerSellingSeams } from './selling';
 
 /** The environment that start-up chooses for the service registry. */
 export enum NetworkServiceType {
@@ -30,6 +31,7 @@ const modules: ((c: Container, overrides: PlatformOverrides) => void)[] = [
   registerNavigation,
   registerProduct,
   registerCashier,
+  registerSellingSeams,
 ];
 
 /**
