@@ -137,10 +137,21 @@ async function switchTab(p: Page): Promise<void> {
   const firstSku = `tg-sku-${String(index).padStart(4, '0')}`;
   figures.tabSwitch.push(
     await scriptTime(async () => {
-      await p.getByRole('tab').nth(index).click();
-      await p.waitForFunction(
-        (sku) => document.querySelector('[data-testid="product_card"]')?.getAttribute('data-sku-id') === sku,
-        firstSku,
+      // Clicked and watched from inside the page, so no test-driver script runs in the measured time.
+      await p.evaluate(
+        ({ index, firstSku }) =>
+          new Promise<void>((resolve) => {
+            const done = () =>
+              document.querySelector('[data-testid="product_card"]')?.getAttribute('data-sku-id') === firstSku;
+            const observer = new MutationObserver(() => {
+              if (!done()) return;
+              observer.disconnect();
+              resolve();
+            });
+            observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+            (document.querySelectorAll('[role="tab"]')[index] as HTMLElement | undefined)?.click();
+          }),
+        { index, firstSku },
       );
     }),
   );

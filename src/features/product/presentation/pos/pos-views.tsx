@@ -13,7 +13,7 @@ import {
   TextField,
   Typography,
 } from '@mui/material';
-import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { useBloc, useBlocState } from '@/core/base/bloc-react';
 import { PosShell } from '@/core/common/shells/pos-shell';
 import { AppButton } from '@/core/common/widgets/app-button';
@@ -96,14 +96,69 @@ function HeaderGate({ children }: { children: ReactNode }) {
   return children;
 }
 
+/** The wide view's search bar; it alone re-renders on a keystroke. */
+function PosSearchBar({ controller }: { controller: PosSearchController }) {
+  const text = useSearchText(controller);
+  const [, rebuild] = useState(0);
+  return (
+    <SearchBarWithTypeSelector
+      testId="pos_search_bar"
+      hint={controller.searchType === SearchType.barcode ? 'Cari Barcode...' : 'Cari Produk...'}
+      value={text}
+      onValueChange={(value) => {
+        controller.textController.setText(value);
+      }}
+      onSearchChanged={(value) => {
+        controller.onSearchChanged(value);
+      }}
+      onSearchTypeChanged={(type) => {
+        controller.onSearchTypeChanged(type, () => {
+          rebuild((n) => n + 1);
+        });
+      }}
+    />
+  );
+}
+
 /** The wide view: the POS shell with the grid, and the cart panel beside it while shown. */
 export function PosTabletView(props: PosViewProps) {
   const { searchController, cartController, cartPanel, onTabChanged, onLoadMore, onRefresh, onProductTap } = props;
   const { cubit, state, tabs } = usePosPage(props.categoryBloc);
-  const text = useSearchText(searchController);
-  const [, rebuild] = useState(0);
   // Created once when the wide view starts.
   const [panel] = useState<ReactNode>(() => cartPanel.render(cartController, 'tablet'));
+  const { showCartBar } = state;
+  // Kept while only the tabs change, so a tab switch does not redraw the search bar or the grid's frame.
+  const searchBar = useMemo(() => <PosSearchBar controller={searchController} />, [searchController]);
+  const content = useMemo(
+    () => (
+      <Box sx={{ position: 'relative', height: '100%' }}>
+        <ProductGridSection
+          compact={showCartBar}
+          onProductTap={onProductTap}
+          onLoadMore={onLoadMore}
+          onRefresh={onRefresh}
+        />
+        <Fab
+          aria-label="Keranjang"
+          data-testid="pos_cart_toggle"
+          onClick={() => {
+            cubit.toggleCartBar(!cubit.state.showCartBar);
+          }}
+          sx={{
+            position: 'absolute',
+            right: 16,
+            bottom: 16,
+            bgcolor: BRAND,
+            color: '#FFFFFF',
+            '&:hover': { bgcolor: BRAND },
+          }}
+        >
+          <ShoppingCart />
+        </Fab>
+      </Box>
+    ),
+    [showCartBar, onProductTap, onLoadMore, onRefresh, cubit],
+  );
 
   return (
     <HeaderGate>
@@ -114,53 +169,10 @@ export function PosTabletView(props: PosViewProps) {
           tabs={tabs}
           currentTabIndex={state.currentTabIndex}
           onTabChanged={onTabChanged}
-          searchBar={
-            <SearchBarWithTypeSelector
-              testId="pos_search_bar"
-              hint={searchController.searchType === SearchType.barcode ? 'Cari Barcode...' : 'Cari Produk...'}
-              value={text}
-              onValueChange={(value) => {
-                searchController.textController.setText(value);
-              }}
-              onSearchChanged={(value) => {
-                searchController.onSearchChanged(value);
-              }}
-              onSearchTypeChanged={(type) => {
-                searchController.onSearchTypeChanged(type, () => {
-                  rebuild((n) => n + 1);
-                });
-              }}
-            />
-          }
-          content={
-            <Box sx={{ position: 'relative', height: '100%' }}>
-              <ProductGridSection
-                compact={state.showCartBar}
-                onProductTap={onProductTap}
-                onLoadMore={onLoadMore}
-                onRefresh={onRefresh}
-              />
-              <Fab
-                aria-label="Keranjang"
-                data-testid="pos_cart_toggle"
-                onClick={() => {
-                  cubit.toggleCartBar(!cubit.state.showCartBar);
-                }}
-                sx={{
-                  position: 'absolute',
-                  right: 16,
-                  bottom: 16,
-                  bgcolor: BRAND,
-                  color: '#FFFFFF',
-                  '&:hover': { bgcolor: BRAND },
-                }}
-              >
-                <ShoppingCart />
-              </Fab>
-            </Box>
-          }
-          sidePanel={state.showCartBar ? panel : null}
-          showSidePanel={state.showCartBar}
+          searchBar={searchBar}
+          content={content}
+          sidePanel={showCartBar ? panel : null}
+          showSidePanel={showCartBar}
         />
       )}
     </HeaderGate>

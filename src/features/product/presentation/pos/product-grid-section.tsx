@@ -88,31 +88,31 @@ export function ProductGridSection({ compact, onProductTap, onLoadMore, onRefres
     );
   } else {
     main = (
-      <Box data-testid="product_grid" sx={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+      <div data-testid="product_grid" style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((row) => (
-          <Box
+          <div
             key={row.key}
             data-index={row.index}
             ref={virtualizer.measureElement}
-            sx={{
+            style={{
               position: 'absolute',
               top: 0,
               left: 0,
               width: '100%',
+              boxSizing: 'border-box',
               transform: `translateY(${row.start}px)`,
               display: 'grid',
               gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-              columnGap: `${gap}px`,
-              px: `${PADDING}px`,
-              pb: `${gap}px`,
+              columnGap: gap,
+              padding: `0 ${PADDING}px ${gap}px`,
             }}
           >
             {items.slice(row.index * columns, row.index * columns + columns).map((product) => (
               <ProductCard key={product.skuId} product={product} compact={compact} onTap={onProductTap} />
             ))}
-          </Box>
+          </div>
         ))}
-      </Box>
+      </div>
     );
   }
 
