@@ -1,3 +1,4 @@
+import { registerAttendance } from './attendance';
 import { registerAuth } from './auth';
 import { registerAuthPresentation } from './auth-presentation';
 import { registerCashier } from './cashier';
@@ -6,9 +7,12 @@ import { registerCore } from './core';
 import { setDi } from './di';
 import { registerNavigation } from './navigation';
 import { registerNetwork } from './network';
+import { registerOrders } from './orders';
 import type { PlatformOverrides } from './platform-overrides';
+import { registerPrinting } from './printing';
 import { registerProduct } from './product';
 import { registerProfile } from './profile';
+import { registerReceiptConfig } from './receipt-config';
 import { registerSellingSeams } from './selling';
 
 /** The environment that start-up chooses for the service registry. */
@@ -31,6 +35,11 @@ const modules: ((c: Container, overrides: PlatformOverrides) => void)[] = [
   registerNavigation,
   registerProduct,
   registerCashier,
+  registerOrders,
+  registerAttendance,
+  registerReceiptConfig,
+  registerPrinting,
+  // Last: the stand-ins apply only where the orders and cart put nothing.
   registerSellingSeams,
 ];
 

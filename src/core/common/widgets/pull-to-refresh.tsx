@@ -15,13 +15,15 @@ export interface PullToRefreshProps {
   readonly testId?: string;
   /** Receives the scroll container, for lists that need it (virtualisers). */
   readonly scrollRef?: (element: HTMLDivElement | null) => void;
+  /** Runs when the scroll container scrolls (endless lists). */
+  readonly onScroll?: () => void;
 }
 
 /**
  * A scroll area that refreshes when pulled down from its top, by touch or by mouse. It is always
  * scrollable, so a short list can be pulled as well.
  */
-export function PullToRefresh({ onRefresh, holdMs = 0, children, testId, scrollRef }: PullToRefreshProps) {
+export function PullToRefresh({ onRefresh, holdMs = 0, children, testId, scrollRef, onScroll }: PullToRefreshProps) {
   const area = useRef<HTMLDivElement | null>(null);
   const start = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
@@ -89,6 +91,7 @@ export function PullToRefresh({ onRefresh, holdMs = 0, children, testId, scrollR
       <Box
         ref={setArea}
         data-testid={testId}
+        onScroll={onScroll}
         onPointerDown={(e) => {
           if (e.pointerType === 'mouse' && e.button === 0) begin(e.clientY);
         }}
