@@ -61,7 +61,8 @@ describe('the route table', () => {
 
   it('shows /unit-list as the unit page', async () => {
     showAt('/unit-list');
-    expect(await screen.findByRole('heading', { name: 'Data Satuan' })).toBeTruthy();
+    // The page's chunk loads on first use, which takes a while under a full test run.
+    expect(await screen.findByRole('heading', { name: 'Data Satuan' }, { timeout: 5000 })).toBeTruthy();
     expect(await screen.findByPlaceholderText('Cari satuan...')).toBeTruthy();
   });
 
