@@ -1,12 +1,12 @@
 import type { Subscription } from 'rxjs';
 import { Cubit } from '@/core/base/cubit';
+import type { Cashier } from '@/core/common/identity/cashier';
+import type { Store } from '@/core/common/identity/store';
 import { AppLogger } from '@/core/common/logger/app-logger';
 import { readShellIdentity } from '@/core/common/shells/shell-identity';
 import type { StorageCache } from '@/core/common/storage/storage-cache';
 import type { TabItemModel } from '@/core/common/widgets/tab-item-model';
 import type { ScanSuccessSource } from '@/core/services/scan-success-source';
-import type { Cashier } from '@/features/cashier/domain/cashier';
-import type { Store } from '@/features/store/domain/store';
 
 /** The message shown when the outlet and cashier cannot be read. */
 export const STORE_LOAD_FAILED = 'Data outlet dan kasir tidak dapat dibaca.';
