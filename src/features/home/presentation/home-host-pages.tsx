@@ -1,7 +1,5 @@
 import { Box, Typography } from '@mui/material';
 import { lazy, Suspense } from 'react';
-import { Cashier } from '@/core/common/identity/cashier';
-import { Store } from '@/core/common/identity/store';
 import type { SidebarPage } from '@/core/common/navigation/app-sidebar-controller';
 import { UnderDevelopmentPage } from '@/core/routing/under-development-page';
 
