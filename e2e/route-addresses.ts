@@ -9,6 +9,7 @@ export const routeAddresses: readonly string[] = [
   '/login/choose-outlet',
   '/login/choose-cashier?cashierId=cashier-001',
   '/pos',
+  '/attendance-history',
   '/profile',
   '/unit-list',
   '/payment',

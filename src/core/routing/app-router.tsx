@@ -73,6 +73,14 @@ export const appRoutes: RouteObject[] = [
   page('/login/choose-outlet', () => import('@/features/auth/presentation/outlet/auth-outlet-page')),
   page('/login/choose-cashier', () => import('@/features/auth/presentation/cashier/auth-cashier-route')),
   page('/pos', () => import('@/features/home/presentation/home-host-page'), inSession),
+  page(
+    '/attendance-history',
+    () =>
+      import('@/features/attendance/presentation/history/attendance-history-page').then((m) => ({
+        default: m.AttendanceHistoryPage,
+      })),
+    inSession,
+  ),
   page('/profile', () => placeholders().then((m) => ({ default: m.ProfilePlaceholder })), inSession),
   page('/unit-list', () => import('@/features/product/presentation/unit-list/unit-list-page')),
   page(routePaths.payment, () => adapters().then((m) => ({ default: m.PaymentRoute })), inSession),

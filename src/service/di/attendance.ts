@@ -12,7 +12,7 @@ import { AttendanceBloc } from '@/features/attendance/presentation/attendance/at
 import { AttendanceHistoryBloc } from '@/features/attendance/presentation/history/attendance-history-bloc';
 import type { Container } from './container';
 
-/** Attendance: the location service (on the platform's Geolocation), the data layer (one each) and the two state holders (one per lookup). */
+/** Attendance: the location service (on the platform's Geolocation and Camera), the data layer (one each) and the two state holders (one per lookup). */
 export function registerAttendance(c: Container): void {
   c.registerLazySingleton(LocationService, (r) => new LocationService(r.get(Geolocation)));
   c.registerLazySingleton(

@@ -1,3 +1,4 @@
+import type { Camera } from '@/core/platform/camera';
 import type { DeviceInfo } from '@/core/platform/device-info';
 import type { Geolocation } from '@/core/platform/geolocation';
 import type { Haptics } from '@/core/platform/haptics';
@@ -15,6 +16,7 @@ export interface PlatformOverrides {
   readonly permissions?: Permissions;
   readonly systemChrome?: SystemChrome;
   readonly geolocation?: Geolocation;
+  readonly camera?: Camera;
   readonly printerTransport?: PrinterTransport;
   readonly imageDecoder?: ImageDecoder;
   /** The HTTP fetch of logo downloads. */

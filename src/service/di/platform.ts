@@ -3,6 +3,8 @@ import type { AppFiles } from '@/core/platform/app-files';
 import { createAppFiles } from '@/core/platform/app-files-web';
 import type { BoxStore } from '@/core/platform/box-store';
 import { WebBoxStore } from '@/core/platform/box-store-web';
+import { Camera } from '@/core/platform/camera';
+import { WebCamera } from '@/core/platform/camera-web';
 import { DeviceInfo } from '@/core/platform/device-info';
 import { WebDeviceInfo } from '@/core/platform/device-info-web';
 import { Geolocation } from '@/core/platform/geolocation';
@@ -37,6 +39,7 @@ export function registerPlatform(c: Container, overrides: PlatformOverrides = {}
   c.registerLazySingleton(Permissions, (): Permissions => overrides.permissions ?? new WebPermissions());
   c.registerLazySingleton(SystemChrome, (): SystemChrome => overrides.systemChrome ?? new WebSystemChrome());
   c.registerLazySingleton(Geolocation, (): Geolocation => overrides.geolocation ?? new WebGeolocation());
+  c.registerLazySingleton(Camera, (): Camera => overrides.camera ?? new WebCamera());
   c.registerLazySingleton(
     PrinterTransport,
     (): PrinterTransport => overrides.printerTransport ?? createPrinterTransport(),

@@ -40,7 +40,7 @@ export const homePages: readonly SidebarPage[] = [
   /* 4 */ standIn('Data Produk', 'ProductListPage'),
   /* 5 */ lazyPage(() => import('@/features/product/presentation/category-list/category-list-page')),
   /* 6 */ lazyPage(() => import('@/features/product/presentation/unit-list/unit-list-page')),
-  /* 7 */ standIn('Presensi', 'AttendancePage'),
+  /* 7 */ lazyPage(() => import('@/features/attendance/presentation/attendance-page')),
   /* 8 */ standIn('Struk', 'ReceiptConfigPage'),
   /* 9 */ standIn('Profil', 'ProfilePage'),
 ];
