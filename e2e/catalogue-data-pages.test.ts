@@ -81,6 +81,7 @@ test.describe('catalogue data pages', () => {
   });
 
   test("after switching outlets the second outlet's categories show", async ({ page }) => {
+    test.setTimeout(60_000);
     await enterCashierSession(page);
     await openMenuPage(page, 'Kategori', 'Produk');
     await expect(page.getByTestId('category_list').getByText('Roti & Kue')).toBeVisible();

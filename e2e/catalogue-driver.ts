@@ -6,12 +6,14 @@ export async function openMenuPage(page: Page, title: string, group?: string): P
   // Below 600 px the shell offers the floating menu button instead of the sidebar.
   if ((page.viewportSize()?.width ?? 0) < 600) {
     await page.getByTestId('floating_navigation_toggle').click();
+    await expect(page.getByTestId('mobile_sidebar_panel')).toBeVisible();
     if (group) {
       await page.getByRole('button', { name: group, exact: true }).click();
       await page.getByTestId('mobile_sidebar_sub_pane').getByRole('button', { name: title, exact: true }).click();
     } else {
       await page.getByRole('button', { name: title, exact: true }).click();
     }
+    await expect(page.getByTestId('mobile_sidebar_panel')).toHaveCount(0);
     return;
   }
   if (group) {

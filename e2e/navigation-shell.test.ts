@@ -21,7 +21,7 @@ test.describe('navigation shell on a tablet', () => {
     await openHome(page);
     const subBar = page.getByTestId('app_sidebar_sub_bar');
     await expect(entry(page, 'POS')).toHaveAttribute('aria-current', 'true');
-    await expect(pageTitle(page, 'POS')).toBeVisible();
+    await expect(page.getByTestId('pos_page')).toBeVisible();
 
     await entry(page, 'Produk').click();
     await expect(subBar).toBeVisible();
@@ -88,7 +88,7 @@ test.describe('navigation shell on a tablet', () => {
     await page.getByTestId('cashier_card_menu_button').click();
     await page.getByRole('menuitem', { name: 'Logout' }).click();
     await expect(page.getByText('Logout kasir belum tersedia.')).toBeVisible();
-    await expect(pageTitle(page, 'POS')).toBeVisible();
+    await expect(page.getByTestId('pos_page')).toBeVisible();
   });
 });
 
@@ -212,6 +212,6 @@ test.describe('navigation shell on a phone', () => {
 
     await swipe(page, 120);
     await expect(panel(page)).toHaveCount(0);
-    await expect(pageTitle(page, 'POS')).toBeVisible();
+    await expect(page.getByTestId('pos_page')).toBeVisible();
   });
 });

@@ -5,6 +5,8 @@ import { ProductLocalDataSourceImpl } from '@/features/product/data/product-loca
 import { ProductRepositoryImpl } from '@/features/product/data/product-repository-impl';
 import { ProductRepository } from '@/features/product/domain/product-repository';
 import { ProductUseCase } from '@/features/product/domain/product-use-case';
+import { CategoryBloc } from '@/features/product/presentation/bloc/category-bloc';
+import { ProductBloc } from '@/features/product/presentation/bloc/product-bloc';
 import { CategoryListBloc } from '@/features/product/presentation/category-list/category-list-bloc';
 import { UnitListBloc } from '@/features/product/presentation/unit-list/unit-list-bloc';
 import { SecureStorage } from '@/service/secure-storage';
@@ -21,6 +23,8 @@ export function registerProduct(c: Container): void {
     (r) => new ProductRepositoryImpl(r.get(INetworkService), r.get(ProductLocalDataSource)),
   );
   c.registerFactory(ProductUseCase, (r) => new ProductUseCase(r.get(ProductRepository)));
+  c.registerFactory(ProductBloc, (r) => new ProductBloc(r.get(ProductUseCase)));
+  c.registerFactory(CategoryBloc, (r) => new CategoryBloc(r.get(ProductUseCase)));
   c.registerFactory(CategoryListBloc, (r) => new CategoryListBloc(r.get(ProductUseCase)));
   c.registerFactory(UnitListBloc, (r) => new UnitListBloc(r.get(ProductUseCase)));
 }

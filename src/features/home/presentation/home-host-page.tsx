@@ -1,15 +1,47 @@
 import { Box } from '@mui/material';
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
+import { AppLogger } from '@/core/common/logger/app-logger';
 import { AppSidebarContentView } from '@/core/common/navigation/app-sidebar-content-view';
 import { ResponsiveNavigationWrapper } from '@/core/common/navigation/responsive-navigation-wrapper';
 import { useCreateAppSidebarController } from '@/core/common/navigation/use-app-sidebar-controller';
+import { ScanSuccessSource } from '@/core/services/scan-success-source';
 import { HomeMenuConfig } from '@/features/home/domain/home-menu-config';
-import { homeHostPages } from './home-host-pages';
+import { storeSalesChannels, warmUpFirstProductPage } from '@/features/product/domain/home-start-up';
+import { ProductUseCase } from '@/features/product/domain/product-use-case';
+import { useContainer } from '@/service/di/container-context';
+import { SecureStorage } from '@/service/secure-storage';
+import { homePages } from './home-host-pages';
 
-/** The screen of "/pos" until the home page is built: the navigation shell over stand-in pages. */
-export default function HomeHostPage() {
-  const controller = useCreateAppSidebarController(homeHostPages);
+/** The index of the selling page in the page table. */
+const SELLING_PAGE = 1;
+
+/**
+ * "/pos": the navigation shell over the page table, starting on the selling page. On start it
+ * stores the sales channels for the cart panel and warms the catalogue cache; a scan added to the
+ * order brings the selling page to the front.
+ */
+export default function HomePage() {
+  const container = useContainer();
+  const controller = useCreateAppSidebarController(homePages);
   const items = useMemo(() => HomeMenuConfig.sidebarItems, []);
+
+  useEffect(() => {
+    const useCase = container.get(ProductUseCase);
+    void storeSalesChannels(useCase, container.get(SecureStorage));
+    void warmUpFirstProductPage(useCase);
+  }, [container]);
+
+  useEffect(() => {
+    const subscription = container.get(ScanSuccessSource).scanSuccessStream.subscribe(() => {
+      if (controller.isDisposed) return;
+      AppLogger.d('[HomePage] Scan success detected, switching to POS tab');
+      controller.setSelectedIndex(SELLING_PAGE);
+    });
+    return () => {
+      subscription.unsubscribe();
+    };
+  }, [container, controller]);
+
   return (
     <Box data-testid="home_page" sx={{ height: '100dvh', width: '100%', overflow: 'hidden' }}>
       <ResponsiveNavigationWrapper

@@ -1,74 +1,23 @@
-import Inventory2 from '@mui/icons-material/Inventory2';
 import { Box, Typography } from '@mui/material';
 import { lazy, Suspense } from 'react';
-import { Cashier } from '@/core/common/identity/cashier';
-import { Store } from '@/core/common/identity/store';
 import type { SidebarPage } from '@/core/common/navigation/app-sidebar-controller';
-import { PosShell } from '@/core/common/shells/pos-shell';
-import { SubPageShell } from '@/core/common/shells/sub-page-shell';
-import { useShellIdentity } from '@/core/common/shells/use-shell-identity';
-import { SearchBarWithTypeSelector } from '@/core/common/widgets/search-bar-with-type-selector';
 import { UnderDevelopmentPage } from '@/core/routing/under-development-page';
 
-// Stand-ins until the home page brings the real pages of its page table.
-
-/** The page's title in the middle; a heading unless a shell around it shows the title already. */
-function Placeholder({ title, isHeading = true }: { title: string; isHeading?: boolean }) {
-  return (
-    <Box data-testid="home_host_page" sx={{ height: '100%', display: 'grid', placeItems: 'center', p: 3 }}>
-      <Typography component={isHeading ? 'h1' : 'p'} variant="h5">
+/** A page that is not built yet: the menu entry's title and the name of the page it stands in for. */
+const standIn = (title: string, page: string): SidebarPage => {
+  const Page = () => (
+    <Box data-testid="home_host_page" sx={{ height: '100%', display: 'grid', placeContent: 'center', gap: 1, p: 3 }}>
+      <Typography component="h1" variant="h5" sx={{ textAlign: 'center' }}>
         {title}
       </Typography>
+      <Typography color="text.secondary" sx={{ textAlign: 'center' }}>{`${page} belum tersedia.`}</Typography>
     </Box>
   );
-}
-
-const titled = (title: string): SidebarPage => {
-  const Page = () => <Placeholder title={title} />;
-  Page.displayName = `HostPage(${title})`;
+  Page.displayName = `StandIn(${page})`;
   return Page;
 };
 
-function PosHostPage() {
-  const { isLoading, identity } = useShellIdentity();
-  if (isLoading) return null;
-  return (
-    <PosShell
-      store={identity?.store ?? new Store({ name: '', address: '', logo: '' })}
-      cashier={identity?.cashier ?? new Cashier({ name: '', avatar: '' })}
-      tabs={[{ id: '', title: 'Semua', count: 0 }]}
-      currentTabIndex={0}
-      onTabChanged={() => undefined}
-      searchBar={
-        <SearchBarWithTypeSelector
-          hint="Cari produk..."
-          onSearchChanged={() => undefined}
-          onSearchTypeChanged={() => undefined}
-        />
-      }
-      content={<Placeholder title="POS" />}
-      sidePanel={null}
-      showSidePanel={false}
-    />
-  );
-}
-
-const catalogue = (title: string): SidebarPage => {
-  const Page = () => (
-    <SubPageShell
-      title={title}
-      icon={Inventory2}
-      subtitle={<Typography sx={{ fontSize: 13, textDecoration: 'underline' }}>Data katalog outlet</Typography>}
-      onSearchChanged={() => undefined}
-      searchHint={`Cari ${title.toLowerCase()}...`}
-      contentBuilder={() => <Placeholder title={title} isHeading={false} />}
-    />
-  );
-  Page.displayName = `HostPage(${title})`;
-  return Page;
-};
-
-/** A page of the table loaded on first use. */
+/** A page of the table, loaded on first use. */
 const lazyPage = (load: () => Promise<{ default: SidebarPage }>): SidebarPage => {
   const Page = lazy(load);
   const Lazy = () => (
@@ -79,16 +28,19 @@ const lazyPage = (load: () => Promise<{ default: SidebarPage }>): SidebarPage =>
   return Lazy;
 };
 
-/** The host's page table, by menu index; 0 and 3 have no menu entry. */
-export const homeHostPages: readonly SidebarPage[] = [
-  UnderDevelopmentPage,
-  PosHostPage,
-  titled('Transaksi'),
-  UnderDevelopmentPage,
-  catalogue('Data Produk'),
-  lazyPage(() => import('@/features/product/presentation/category-list/category-list-page')),
-  lazyPage(() => import('@/features/product/presentation/unit-list/unit-list-page')),
-  lazyPage(() => import('@/features/attendance/presentation/attendance-page')),
-  titled('Struk'),
-  titled('Profil'),
+/**
+ * The home page's page table, one entry per menu index (0 and 3 have no menu entry). A page whose
+ * subsystem has not landed is a stand-in that names it: replace its entry with the page.
+ */
+export const homePages: readonly SidebarPage[] = [
+  /* 0 */ UnderDevelopmentPage,
+  /* 1 */ lazyPage(() => import('@/features/product/presentation/pos/pos-page')),
+  /* 2 */ standIn('Transaksi', 'TransactionPage'),
+  /* 3 */ UnderDevelopmentPage,
+  /* 4 */ standIn('Data Produk', 'ProductListPage'),
+  /* 5 */ lazyPage(() => import('@/features/product/presentation/category-list/category-list-page')),
+  /* 6 */ lazyPage(() => import('@/features/product/presentation/unit-list/unit-list-page')),
+  /* 7 */ lazyPage(() => import('@/features/attendance/presentation/attendance-page')),
+  /* 8 */ standIn('Struk', 'ReceiptConfigPage'),
+  /* 9 */ standIn('Profil', 'ProfilePage'),
 ];

@@ -1,0 +1,167 @@
+import type { Page } from '@playwright/test';
+import { enterCashierSession } from './cashier-session-driver';
+import { openMenuPage, switchOutlet } from './catalogue-driver';
+import { expect, test } from './fixtures';
+
+const cards = (page: Page) => page.getByTestId('product_card');
+const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
+
+/** Pulls the grid down from its top, as a finger would. */
+async function pullToRefresh(page: Page): Promise<void> {
+  const box = (await page.getByTestId('product_grid_scroll').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 10);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 230, { steps: 8 });
+  await page.mouse.up();
+}
+
+async function hideCartSheet(page: Page): Promise<void> {
+  await expect(page.getByTestId('pos_cart_sheet')).toBeVisible();
+  await page.getByTestId('pos_cart_toggle').click();
+  await expect(page.getByTestId('pos_cart_sheet')).toHaveCount(0);
+}
+
+test.describe('selling page on a tablet', () => {
+  test.skip(({ viewport }) => (viewport?.width ?? 0) < 600, 'the wide view');
+
+  test('shows outlet, cashier, tabs and a grid paged by 12, and filters by tab', async ({ page }) => {
+    await enterCashierSession(page);
+    await expect(page.getByTestId('pos_shell')).toBeVisible();
+    await expect(page.getByTestId('pos_navbar')).toContainText('Kopi Senja Kemang');
+    await expect(page.getByTestId('pos_navbar')).toContainText('Andi Pratama');
+    await expect(tab(page, 'Semua (14)')).toBeVisible();
+    await expect(cards(page)).toHaveCount(12);
+    await expect(cards(page).first()).toContainText('Kopi Susu Senja');
+    await expect(cards(page).first()).toContainText('Rp. 25.000');
+    await page.getByTestId('product_grid_load_more').click();
+    await expect(cards(page)).toHaveCount(14);
+    await expect(page.getByTestId('product_grid_load_more')).toHaveCount(0);
+
+    await tab(page, 'Roti & Kue (3)').click();
+    await expect(cards(page)).toHaveCount(3);
+    await expect(cards(page).nth(1)).toContainText('Croissant Mentega');
+    await tab(page, 'Semua (14)').click();
+    await expect(cards(page)).toHaveCount(12);
+  });
+
+  test('searches by name after a pause and by barcode, and a cleared field lists the tab again', async ({ page }) => {
+    await enterCashierSession(page);
+    await expect(cards(page)).toHaveCount(12);
+    const field = page.getByTestId('pos_search_bar').locator('input');
+    await field.fill('kopi');
+    await expect(cards(page)).toHaveCount(2);
+    await expect(cards(page).nth(1)).toContainText('Kopi Tubruk');
+    await tab(page, 'Kopi (5)').click();
+    await expect(cards(page)).toHaveCount(2);
+    await field.fill('');
+    await expect(cards(page)).toHaveCount(5);
+
+    await page
+      .getByTestId('pos_search_bar')
+      .getByRole('button', { name: /Nama Produk/ })
+      .click();
+    await page.getByRole('menuitem', { name: 'Barcode', exact: true }).click();
+    await field.fill('8991001002');
+    await expect(cards(page)).toHaveCount(1);
+    await expect(cards(page)).toContainText('Americano');
+    await field.fill('0000');
+    await expect(page.getByTestId('product_grid_error')).toHaveText('Produk tidak ditemukan');
+    await expect(cards(page)).toHaveCount(0);
+  });
+
+  test('a pull reloads the tab and search shown, and shows the new prices', async ({ page, simHandle }) => {
+    await enterCashierSession(page);
+    await tab(page, 'Roti & Kue (3)').click();
+    await expect(cards(page)).toHaveCount(3);
+    simHandle.sim.state.catalogue.outlets['o-001']!.skus[8]!.price = 19_500;
+    await pullToRefresh(page);
+    await expect(cards(page).first()).toContainText('Rp. 19.500');
+    await expect(cards(page)).toHaveCount(3);
+    const reload = simHandle
+      .requests()
+      .filter((r) => r.path === '/pos/catalog/skus')
+      .at(-1);
+    expect(reload?.query).toBe('?itemCategoryId=ksk-cat-3&salesChannelId=&include=category&page=1&perPage=12');
+  });
+
+  test('a search typed while the first page is loading shows only matching products', async ({ page, simHandle }) => {
+    // The warm-up and the grid's first page answer slowly; the search is sent while they run.
+    simHandle.inject({ method: 'GET', path: '/pos/catalog/skus', delayMs: 2500, times: 2 });
+    await enterCashierSession(page);
+    await expect(page.getByTestId('product_grid_loading')).toBeVisible();
+    await page.getByTestId('pos_search_bar').locator('input').fill('roti');
+    await expect(cards(page)).toHaveCount(1);
+    await expect(cards(page)).toContainText('Roti Bakar Cokelat');
+    // The slow first page has answered by now and must not replace the search result.
+    await page.waitForTimeout(3000);
+    await expect(cards(page)).toHaveCount(1);
+    await expect(cards(page)).toContainText('Roti Bakar Cokelat');
+  });
+
+  test('the cart toggle hides and shows the cart panel', async ({ page }) => {
+    await enterCashierSession(page);
+    await expect(page.getByTestId('cart_bar_tablet')).toBeVisible();
+    await page.getByTestId('pos_cart_toggle').click();
+    await expect(page.getByTestId('cart_bar_tablet')).toHaveCount(0);
+    await page.getByTestId('pos_cart_toggle').click();
+    await expect(page.getByTestId('cart_bar_tablet')).toBeVisible();
+  });
+});
+
+test.describe('selling page on a phone', () => {
+  test.skip(({ viewport }) => (viewport?.width ?? 0) >= 600, 'the narrow view');
+
+  test('shows the narrow view with the cart sheet, tabs, search dialog and load more', async ({ page }) => {
+    await enterCashierSession(page);
+    await expect(page.getByTestId('pos_mobile_store_name')).toHaveText('Kopi Senja Kemang');
+    await hideCartSheet(page);
+    await expect(cards(page)).toHaveCount(12);
+    await page.getByTestId('product_grid_load_more').click();
+    await expect(cards(page)).toHaveCount(14);
+    await tab(page, 'Non-Kopi (3)').click();
+    await expect(cards(page)).toHaveCount(3);
+
+    await page.getByTestId('pos_mobile_search').click();
+    await page.getByTestId('pos_search_dialog').getByPlaceholder('Cari...').fill('teh');
+    await page.getByRole('button', { name: 'Tutup' }).click();
+    await expect(cards(page)).toHaveCount(1);
+    await expect(cards(page)).toContainText('Es Teh Manis');
+  });
+
+  test('nothing is cut off at 360 px', async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 740 });
+    await enterCashierSession(page);
+    await hideCartSheet(page);
+    await expect(cards(page)).toHaveCount(12);
+    const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+    expect(overflow).toBeLessThanOrEqual(0);
+    for (const card of await cards(page).all()) {
+      const box = await card.boundingBox();
+      if (box) expect(box.x + box.width).toBeLessThanOrEqual(360);
+    }
+    await expect(page.getByTestId('pos_cart_toggle')).toBeInViewport();
+    await expect(page.getByTestId('pos_mobile_search')).toBeInViewport();
+  });
+});
+
+test.describe('selling page', () => {
+  test("after switching outlets the second outlet's products show", async ({ page }) => {
+    test.setTimeout(60_000);
+    await enterCashierSession(page);
+    await expect(cards(page).first()).toContainText('Kopi Susu Senja');
+    await switchOutlet(page, 'Kopi Senja Menteng', 'Fitri Handayani');
+    await expect(cards(page).first()).toContainText('Kopi Susu Menteng');
+    await expect(page.getByText('Kopi Susu Senja')).toHaveCount(0);
+  });
+
+  test('the menu leads to the other pages and back to the selling page', async ({ page }) => {
+    await enterCashierSession(page);
+    await expect(page.getByTestId('pos_page')).toBeVisible();
+    await openMenuPage(page, 'Transaksi');
+    await expect(page.getByText('TransactionPage belum tersedia.')).toBeVisible();
+    await openMenuPage(page, 'Data Produk', 'Produk');
+    await expect(page.getByText('ProductListPage belum tersedia.')).toBeVisible();
+    await openMenuPage(page, 'POS');
+    await expect(page.getByTestId('pos_page')).toBeVisible();
+  });
+});

@@ -1,0 +1,134 @@
+import { Box, Dialog, DialogContent, DialogTitle, Typography } from '@mui/material';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { BlocProvider, useCreateBloc } from '@/core/base/bloc-react';
+import { ResponsiveLayout } from '@/core/common/responsive/responsive-layout';
+import { StorageCache } from '@/core/common/storage/storage-cache';
+import { SearchType } from '@/core/common/widgets/search-type';
+import { CartPanelSeam } from '@/core/services/cart-panel-seam';
+import { ScanSuccessSource } from '@/core/services/scan-success-source';
+import type { ProductDto } from '@/features/product/domain/product-dto';
+import { CategoryBloc, GetCategoriesEvent } from '@/features/product/presentation/bloc/category-bloc';
+import { ProductBloc } from '@/features/product/presentation/bloc/product-bloc';
+import {
+  ClearBarcodeSearchEvent,
+  LoadFirstPage,
+  LoadMorePage,
+  ProductReloadEvent,
+} from '@/features/product/presentation/bloc/product-event';
+import { useContainer } from '@/service/di/container-context';
+import { PosPageCubit } from './pos-page-cubit';
+import { PosSearchController, tabCategoryId } from './pos-search-controller';
+import { PosMobileView, PosTabletView, type PosViewProps } from './pos-views';
+
+/** Stands in for the add-to-order dialog until it is built: it names the dialog and the product. */
+function ProductDetailStandIn({ product, onClose }: { product: ProductDto; onClose: () => void }) {
+  return (
+    <Dialog open onClose={onClose} data-testid="product_detail_stand_in">
+      <DialogTitle>ProductDetailDialog</DialogTitle>
+      <DialogContent>
+        <Typography>{product.itemName}</Typography>
+        <Typography color="text.secondary">Dialog tambah pesanan belum tersedia.</Typography>
+      </DialogContent>
+    </Dialog>
+  );
+}
+
+/**
+ * The selling page (page 1 of "/pos"): outlet and cashier, category tabs, search, the paged product
+ * grid and the cart panel. The wide view needs a page area at least 600 wide and wider than high.
+ */
+export default function PosPage() {
+  const container = useContainer();
+  const productBloc = useCreateBloc(() => container.get(ProductBloc));
+  const categoryBloc = useCreateBloc(() => container.get(CategoryBloc));
+  const cubit = useCreateBloc(() => new PosPageCubit(container.get(StorageCache), container.get(ScanSuccessSource)));
+  const cartPanel = container.get(CartPanelSeam);
+  const [tapped, setTapped] = useState<ProductDto | null>(null);
+
+  // One search controller and one cart controller per visit, surviving a swap of the views.
+  const [searchController] = useState(
+    () =>
+      new PosSearchController(
+        () => cubit.state.currentTabIndex,
+        () => cubit.state.tabItems,
+        productBloc,
+      ),
+  );
+  const [cartController] = useState(() => cartPanel.createController());
+  const started = useRef(false);
+  const mounts = useRef(0);
+
+  useEffect(() => {
+    mounts.current += 1;
+    if (!started.current) {
+      started.current = true;
+      cartController.init();
+      categoryBloc.add(new GetCategoriesEvent(false));
+      productBloc.add(new LoadFirstPage());
+      void cubit.loadStoreAndCashier();
+    }
+    return () => {
+      mounts.current -= 1;
+      // StrictMode's immediate remount keeps them; a real unmount disposes them.
+      queueMicrotask(() => {
+        if (mounts.current === 0) {
+          searchController.dispose();
+          cartController.dispose();
+        }
+      });
+    };
+  }, [categoryBloc, productBloc, cubit, searchController, cartController]);
+
+  /** The category of the current tab and, when given, the search text. */
+  const currentCategory = useCallback(() => tabCategoryId(cubit.state.tabItems, cubit.state.currentTabIndex), [cubit]);
+
+  const props: PosViewProps = {
+    categoryBloc,
+    searchController,
+    cartController,
+    cartPanel,
+    onTabChanged: (index) => {
+      cubit.updateTabIndex(index);
+      const categoryId = tabCategoryId(cubit.state.tabItems, index);
+      productBloc.add(new ClearBarcodeSearchEvent());
+      const text = searchController.query;
+      const byName = searchController.searchType === SearchType.productName && text !== '';
+      productBloc.add(new LoadFirstPage(categoryId, byName ? text : null));
+    },
+    onLoadMore: () => {
+      const text = searchController.query;
+      productBloc.add(new LoadMorePage(currentCategory(), text === '' ? null : text));
+    },
+    onRefresh: () => {
+      categoryBloc.add(new GetCategoriesEvent(true));
+      const text = searchController.query;
+      const byName = searchController.searchType !== SearchType.barcode && text !== '';
+      productBloc.add(new ProductReloadEvent(currentCategory(), byName ? text : null));
+    },
+    onProductTap: (product) => {
+      setTapped(product);
+    },
+  };
+
+  return (
+    <BlocProvider bloc={productBloc}>
+      <BlocProvider bloc={cubit}>
+        <Box data-testid="pos_page" sx={{ height: '100%', minHeight: 0 }}>
+          <ResponsiveLayout
+            mobile={<PosMobileView {...props} />}
+            tablet={<PosTabletView {...props} />}
+            tabletPortrait={<PosMobileView {...props} />}
+          />
+        </Box>
+        {tapped && (
+          <ProductDetailStandIn
+            product={tapped}
+            onClose={() => {
+              setTapped(null);
+            }}
+          />
+        )}
+      </BlocProvider>
+    </BlocProvider>
+  );
+}

@@ -1,0 +1,162 @@
+import { Box, CircularProgress, Typography } from '@mui/material';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useLayoutEffect, useState } from 'react';
+import { useBloc, useBlocState } from '@/core/base/bloc-react';
+import { useScreenSize } from '@/core/common/responsive/screen-size';
+import { AppButton } from '@/core/common/widgets/app-button';
+import { PullToRefresh } from '@/core/common/widgets/pull-to-refresh';
+import { BRAND } from '@/core/constant/app-theme';
+import type { ProductDto } from '@/features/product/domain/product-dto';
+import { ProductBloc } from '@/features/product/presentation/bloc/product-bloc';
+import { productGridLayout } from './grid-layout';
+import { ProductCard } from './product-card';
+
+const RED = '#EA5455';
+const PADDING = 8;
+/** How long the refresh indicator stays after a pull. */
+export const REFRESH_HOLD_MS = 1000;
+
+export interface ProductGridSectionProps {
+  /** The cart panel is shown beside the grid. */
+  readonly compact: boolean;
+  readonly onProductTap: (product: ProductDto) => void;
+  readonly onLoadMore: () => void;
+  readonly onRefresh: () => void;
+}
+
+/** The card's height for a width: the square picture, two name lines, the price line and the padding. */
+function estimateCardHeight(width: number, compact: boolean): number {
+  const font = compact ? 9 : 14;
+  return width + font * 1.3 * 3 + (compact ? 12 : 16);
+}
+
+/**
+ * The selling grid: all loaded products in page order, drawn row by row as they scroll into view,
+ * with the error, progress and "Load More" under them, inside a pull-to-refresh.
+ */
+export function ProductGridSection({ compact, onProductTap, onLoadMore, onRefresh }: ProductGridSectionProps) {
+  const bloc = useBloc(ProductBloc);
+  const state = useBlocState(bloc);
+  const screen = useScreenSize();
+  const { columns, gap } = productGridLayout(screen, compact);
+  const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
+  const [width, setWidth] = useState(0);
+
+  useLayoutEffect(() => {
+    if (!scrollElement) return;
+    const update = () => {
+      setWidth(scrollElement.clientWidth);
+    };
+    update();
+    const observer = new ResizeObserver(update);
+    observer.observe(scrollElement);
+    return () => {
+      observer.disconnect();
+    };
+  }, [scrollElement]);
+
+  const items = state.items;
+  const rowCount = Math.ceil(items.length / columns);
+  const cardWidth = Math.max(0, (width - 2 * PADDING - gap * (columns - 1)) / columns);
+  // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer is read during render by design
+  const virtualizer = useVirtualizer({
+    count: rowCount,
+    getScrollElement: () => scrollElement,
+    estimateSize: () => estimateCardHeight(cardWidth, compact) + gap,
+    overscan: 2,
+    paddingStart: PADDING,
+  });
+
+  const hasProducts = items.length > 0;
+  const refresh = () => {
+    onRefresh();
+    return undefined;
+  };
+
+  let main;
+  if (!hasProducts && state.isLoading) {
+    main = (
+      <Box data-testid="product_grid_loading" sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+        <CircularProgress sx={{ color: BRAND }} />
+      </Box>
+    );
+  } else if (!hasProducts) {
+    main = (
+      <Box data-testid="product_grid_empty" sx={{ minHeight: '100%', display: 'grid', placeItems: 'center' }}>
+        <Typography color="text.secondary">Produk tidak tersedia.</Typography>
+      </Box>
+    );
+  } else {
+    main = (
+      <div data-testid="product_grid" style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((row) => (
+          <div
+            key={row.key}
+            data-index={row.index}
+            ref={virtualizer.measureElement}
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              width: '100%',
+              boxSizing: 'border-box',
+              transform: `translateY(${row.start}px)`,
+              display: 'grid',
+              gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+              columnGap: gap,
+              padding: `0 ${PADDING}px ${gap}px`,
+            }}
+          >
+            {items.slice(row.index * columns, row.index * columns + columns).map((product) => (
+              <ProductCard key={product.skuId} product={product} compact={compact} onTap={onProductTap} />
+            ))}
+          </div>
+        ))}
+      </div>
+    );
+  }
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+      {state.error !== null && !hasProducts && (
+        <Typography data-testid="product_grid_error" sx={{ color: RED, px: 2, pt: 1 }}>
+          {state.error}
+        </Typography>
+      )}
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <PullToRefresh
+          onRefresh={refresh}
+          holdMs={REFRESH_HOLD_MS}
+          scrollRef={setScrollElement}
+          testId="product_grid_scroll"
+        >
+          {main}
+          {state.error !== null && hasProducts && (
+            <Typography data-testid="product_grid_error" sx={{ color: RED, fontSize: 12, px: 2 }}>
+              {state.error}
+            </Typography>
+          )}
+          {state.isLoading && hasProducts && (
+            <Box sx={{ display: 'grid', placeItems: 'center', py: 1 }}>
+              <CircularProgress size={24} sx={{ color: BRAND }} />
+            </Box>
+          )}
+          {state.hasNextPage && !(state.isLoading && !hasProducts) && (
+            <Box sx={{ display: 'grid', placeItems: 'center', py: 2 }}>
+              <AppButton
+                text="Load More"
+                type="secondary"
+                size="medium"
+                shape="rounded"
+                isLoading={state.isLoading}
+                isDisabled={state.isLoading}
+                onPressed={onLoadMore}
+                testId="product_grid_load_more"
+              />
+            </Box>
+          )}
+        </PullToRefresh>
+      </Box>
+    </Box>
+  );
+}
