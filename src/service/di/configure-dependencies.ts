@@ -1,6 +1,7 @@
 import { registerAuth } from './auth';
 import { registerAuthPresentation } from './auth-presentation';
 import { registerCashier } from './cashier';
+import { registerCashierClosing } from './cashier-closing';
 import { Container } from './container';
 import { registerCore } from './core';
 import { setDi } from './di';
@@ -34,6 +35,7 @@ const modules: ((c: Container, overrides: PlatformOverrides) => void)[] = [
   registerCashier,
   registerReceiptConfig,
   registerPrinting,
+  registerCashierClosing,
 ];
 
 /**
