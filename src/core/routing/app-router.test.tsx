@@ -44,7 +44,7 @@ describe('the route table', () => {
   });
 
   it.each([
-    ['/profile', ['ProfilePage']],
+    ['/profile', ['Profil Saya']],
     ['/unit-list', ['UnitListPage']],
     ['/payment/customer-search', ['CustomerSearchScreen']],
     ['/payment/customer-search/create', ['CustomerCreateScreen']],
@@ -120,7 +120,7 @@ describe('the session routes', () => {
         expect(stack.location).toBe('/');
       });
       expect(screen.queryByTestId('home_page')).toBeNull();
-      expect(screen.queryByText(/ProfilePage|parameters required|CustomerDetailScreen/)).toBeNull();
+      expect(screen.queryByText(/Profil Saya|parameters required|CustomerDetailScreen/)).toBeNull();
     },
   );
 });

@@ -54,7 +54,7 @@ export const appRoutes: RouteObject[] = [
   { path: '/pos', element: page(() => import('@/features/home/presentation/home-host-page'), inSession) },
   {
     path: '/profile',
-    element: page(() => placeholders().then((m) => ({ default: m.ProfilePlaceholder })), inSession),
+    element: page(() => import('@/features/profile/presentation/profile-page'), inSession),
   },
   { path: '/unit-list', element: page(() => placeholders().then((m) => ({ default: m.UnitListPlaceholder }))) },
   { path: routePaths.payment, element: page(() => adapters().then((m) => ({ default: m.PaymentRoute })), inSession) },

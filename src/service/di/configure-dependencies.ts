@@ -11,6 +11,7 @@ import type { PlatformOverrides } from './platform-overrides';
 import { registerPrinting } from './printing';
 import { registerProduct } from './product';
 import { registerProfile } from './profile';
+import { registerProfilePage } from './profile-page';
 import { registerReceiptConfig } from './receipt-config';
 
 /** The environment that start-up chooses for the service registry. */
@@ -36,6 +37,7 @@ const modules: ((c: Container, overrides: PlatformOverrides) => void)[] = [
   registerReceiptConfig,
   registerPrinting,
   registerCashierClosing,
+  registerProfilePage,
 ];
 
 /**

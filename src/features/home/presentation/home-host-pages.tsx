@@ -1,5 +1,6 @@
 import Inventory2 from '@mui/icons-material/Inventory2';
 import { Box, Typography } from '@mui/material';
+import { lazy, Suspense } from 'react';
 import type { SidebarPage } from '@/core/common/navigation/app-sidebar-controller';
 import { PosShell } from '@/core/common/shells/pos-shell';
 import { SubPageShell } from '@/core/common/shells/sub-page-shell';
@@ -67,6 +68,16 @@ const catalogue = (title: string): SidebarPage => {
   return Page;
 };
 
+const ProfilePage = lazy(() => import('@/features/profile/presentation/profile-page'));
+
+function ProfileHostPage() {
+  return (
+    <Suspense fallback={null}>
+      <ProfilePage />
+    </Suspense>
+  );
+}
+
 /** The host's page table, by menu index; 0 and 3 have no menu entry. */
 export const homeHostPages: readonly SidebarPage[] = [
   UnderDevelopmentPage,
@@ -78,5 +89,5 @@ export const homeHostPages: readonly SidebarPage[] = [
   catalogue('Satuan'),
   titled('Presensi'),
   titled('Struk'),
-  titled('Profil'),
+  ProfileHostPage,
 ];
