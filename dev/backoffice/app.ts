@@ -2,9 +2,12 @@ import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import { ControlState, registerControlRoutes } from './control';
+import { registerAttendanceRoutes } from './routes/attendance';
 import { registerAuthRoutes } from './routes/auth';
 import { registerAuthRefreshRoutes } from './routes/auth-refresh';
 import { registerCashierRoutes } from './routes/cashier';
+import { registerCatalogueRoutes } from './routes/catalogue';
+import { registerOrderRoutes } from './routes/orders';
 import { registerOutletRoutes } from './routes/outlets';
 import { registerPrinterRoutes } from './routes/printer';
 import { registerReceiptConfigRoutes } from './routes/receipt-config';
@@ -31,6 +34,9 @@ const routeModules: RouteModule[] = [
   registerOutletRoutes,
   registerCashierRoutes,
   registerSalesChannelRoutes,
+  registerOrderRoutes,
+  registerAttendanceRoutes,
+  registerCatalogueRoutes,
   registerReceiptConfigRoutes,
   registerPrinterRoutes,
 ];
@@ -65,7 +71,11 @@ export function createSim(options: SimOptions = {}): Sim {
     if (injection?.delayMs) await new Promise((r) => setTimeout(r, injection.delayMs));
     if (injection?.status !== undefined) {
       const status = injection.status as ContentfulStatusCode;
-      if (typeof injection.body === 'string') return c.text(injection.body, status);
+      if (typeof injection.body === 'string') {
+        return injection.contentType === undefined
+          ? c.text(injection.body, status)
+          : c.body(injection.body, status, { 'Content-Type': injection.contentType });
+      }
       return c.json(injection.body ?? { message: 'Injected failure' }, status);
     }
     return next();

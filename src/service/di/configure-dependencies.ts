@@ -1,3 +1,4 @@
+import { registerAttendance } from './attendance';
 import { registerAuth } from './auth';
 import { registerAuthPresentation } from './auth-presentation';
 import { registerCashier } from './cashier';
@@ -7,6 +8,7 @@ import { registerCore } from './core';
 import { setDi } from './di';
 import { registerNavigation } from './navigation';
 import { registerNetwork } from './network';
+import { registerOrders } from './orders';
 import type { PlatformOverrides } from './platform-overrides';
 import { registerPrinting } from './printing';
 import { registerProduct } from './product';
@@ -34,6 +36,8 @@ const modules: ((c: Container, overrides: PlatformOverrides) => void)[] = [
   registerNavigation,
   registerProduct,
   registerCashier,
+  registerOrders,
+  registerAttendance,
   registerReceiptConfig,
   registerPrinting,
   registerCashierClosing,

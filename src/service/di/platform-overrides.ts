@@ -1,3 +1,4 @@
+import type { Geolocation } from '@/core/platform/geolocation';
 import type { Haptics } from '@/core/platform/haptics';
 import type { ImageDecoder } from '@/core/platform/image-decoder';
 import type { PrinterTransport } from '@/core/platform/printer-transport';
@@ -7,6 +8,7 @@ import type { SecureKeyValueStore } from '@/core/platform/secure-key-value-store
 export interface PlatformOverrides {
   readonly secureKeyValueStore?: SecureKeyValueStore;
   readonly haptics?: Haptics;
+  readonly geolocation?: Geolocation;
   readonly printerTransport?: PrinterTransport;
   readonly imageDecoder?: ImageDecoder;
   /** The HTTP fetch of logo downloads. */

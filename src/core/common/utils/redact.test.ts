@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { describeRedacted, REDACTED, redact, redactFields } from './redact';
+import { describeRedacted, maskPhone, REDACTED, redact, redactFields } from './redact';
 
 class Credentials {
   constructor(
@@ -51,5 +51,16 @@ describe('redaction', () => {
     expect(String(holder)).not.toContain('hunter22');
     expect(String(holder)).toContain(REDACTED);
     expect(JSON.stringify({ holder: holder.inner, list: [holder.inner] })).not.toContain('hunter22');
+  });
+});
+
+describe('maskPhone', () => {
+  it.each([
+    ['081234567890', '*********890'],
+    ['123', '***'],
+    ['', ''],
+    [null, 'null'],
+  ])('%s reads %s', (phone, masked) => {
+    expect(maskPhone(phone)).toBe(masked);
   });
 });

@@ -51,3 +51,10 @@ export function describeRedacted(name: string, record: object, secretKeys: reado
   });
   return `${name}(${fields.join(', ')})`;
 }
+
+/** A phone number for a log line: every character but the last three masked ("0812345678" → "*******678"); a short one entirely. */
+export function maskPhone(phone: string | null | undefined): string {
+  if (phone === null || phone === undefined || phone === '') return phone ?? 'null';
+  if (phone.length <= 3) return '*'.repeat(phone.length);
+  return '*'.repeat(phone.length - 3) + phone.slice(-3);
+}

@@ -68,15 +68,16 @@ const catalogue = (title: string): SidebarPage => {
   return Page;
 };
 
-const ProfilePage = lazy(() => import('@/features/profile/presentation/profile-page'));
-
-function ProfileHostPage() {
-  return (
+/** A page of the table loaded on first use. */
+const lazyPage = (load: () => Promise<{ default: SidebarPage }>): SidebarPage => {
+  const Page = lazy(load);
+  const Lazy = () => (
     <Suspense fallback={null}>
-      <ProfilePage />
+      <Page />
     </Suspense>
   );
-}
+  return Lazy;
+};
 
 /** The host's page table, by menu index; 0 and 3 have no menu entry. */
 export const homeHostPages: readonly SidebarPage[] = [
@@ -85,9 +86,9 @@ export const homeHostPages: readonly SidebarPage[] = [
   titled('Transaksi'),
   UnderDevelopmentPage,
   catalogue('Data Produk'),
-  catalogue('Kategori'),
-  catalogue('Satuan'),
+  lazyPage(() => import('@/features/product/presentation/category-list/category-list-page')),
+  lazyPage(() => import('@/features/product/presentation/unit-list/unit-list-page')),
   titled('Presensi'),
   titled('Struk'),
-  ProfileHostPage,
+  lazyPage(() => import('@/features/profile/presentation/profile-page')),
 ];

@@ -1,6 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { signInKit } from '@/features/auth/presentation/sign-in-test-kit';
+import { OrderDraftCubit } from '@/features/order/domain/draft/order-draft-cubit';
+import { OrderDraftEmpty } from '@/features/order/domain/draft/order-draft-state';
+import { SecureStorage } from '@/service/secure-storage';
 import { LogoutModal } from './logout-modal';
 
 const session = {
@@ -37,6 +40,37 @@ describe('LogoutModal', () => {
       expect(kit.navigator.wentTo).toEqual(['/login']);
     });
     expect([...kit.store.entries.keys()]).toEqual(['choosedOutletId']);
+  });
+
+  it('also drops the unsent order draft, so the next account on the device does not find it', async () => {
+    const kit = signInKit({}, session);
+    const stored: { draft: unknown } = { draft: null };
+    const drafts = new OrderDraftCubit(
+      {
+        init: () => Promise.resolve(),
+        getActiveDraft: () => Promise.resolve(null),
+        persistDraft: (draft) => {
+          stored.draft = draft;
+          return Promise.resolve();
+        },
+        clearDraft: () => {
+          stored.draft = null;
+          return Promise.resolve();
+        },
+      },
+      kit.container.get(SecureStorage),
+    );
+    kit.container.registerSingleton(OrderDraftCubit, () => drafts);
+    await drafts.ready;
+    drafts.startNewDraft();
+    expect(stored.draft).not.toBeNull();
+    kit.show(<LogoutModal onClose={() => undefined} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Keluar' }));
+    await waitFor(() => {
+      expect(kit.navigator.wentTo).toEqual(['/login']);
+    });
+    expect(drafts.state).toBeInstanceOf(OrderDraftEmpty);
+    expect(stored.draft).toBeNull();
   });
 
   it('"Batal" closes the dialog and keeps the session', async () => {

@@ -9,6 +9,7 @@ import { useNavigation } from '@/core/routing/page-stack-context';
 import { useLevel0User } from '@/features/auth/presentation/level0/use-level0-user';
 import { UserAvatar } from '@/features/auth/presentation/level0/user-avatar';
 import { LOGIN_PATH } from '@/features/auth/presentation/login/login-route';
+import { OrderDraftCubit } from '@/features/order/domain/draft/order-draft-cubit';
 import { useContainer } from '@/service/di/container-context';
 import { SecureStorage } from '@/service/secure-storage';
 import { wipeSession } from './wipe-session';
@@ -34,9 +35,13 @@ export function LogoutModal({ open = true, onClose, dismissible = false }: Logou
     isLeaving.current = true;
     LoadingScreen.show();
     // Waits for the wipe: leaving first would let the next start sign this account back in.
-    await wipeSession(storage, () => {
-      container.get(StorageCache).forceClearAndReset();
-    });
+    await wipeSession(
+      storage,
+      () => {
+        container.get(StorageCache).forceClearAndReset();
+      },
+      () => container.get(OrderDraftCubit).clear(),
+    );
     LoadingScreen.hide();
     onClose();
     navigation.go(LOGIN_PATH);

@@ -22,6 +22,16 @@ class FakeStorage {
 }
 
 describe('wipeSession', () => {
+  it('clears the device data of other features after the store, and survives its failure', async () => {
+    const storage = new FakeStorage(['token']);
+    const clearDraft = vi.fn(() => {
+      expect(storage.entries.size).toBe(0);
+      return Promise.reject(new Error('box locked'));
+    });
+    await wipeSession(storage, vi.fn(), clearDraft);
+    expect(clearDraft).toHaveBeenCalledOnce();
+  });
+
   it('removes every entry and then resets the memory cache', async () => {
     const storage = new FakeStorage([...SESSION_KEYS, 'choosedOutletId', 'cache:x']);
     const reset = vi.fn(() => {

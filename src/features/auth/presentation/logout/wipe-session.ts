@@ -29,11 +29,17 @@ interface WipeableStorage {
 }
 
 /**
- * Logs the business account out on this device: every secure-store entry, then the memory cache.
+ * Logs the business account out on this device: every secure-store entry, then the memory cache,
+ * then the device data of other features that `clearDeviceData` removes (the unsent order draft),
+ * so the next account signed in here finds none of it.
  * When the store refuses to clear everything, the session keys are deleted one by one, so that the
  * next start cannot sign the account back in. Resolves when done; never rejects.
  */
-export async function wipeSession(storage: WipeableStorage, resetCache: () => void): Promise<void> {
+export async function wipeSession(
+  storage: WipeableStorage,
+  resetCache: () => void,
+  clearDeviceData: () => Promise<void> = () => Promise.resolve(),
+): Promise<void> {
   try {
     await storage.deleteAll();
   } catch {
@@ -50,5 +56,10 @@ export async function wipeSession(storage: WipeableStorage, resetCache: () => vo
     resetCache();
   } catch {
     // The memory cache only speeds reads up; a stale one is dropped at the next login.
+  }
+  try {
+    await clearDeviceData();
+  } catch (error) {
+    AppLogger.d(`[LogoutModal] Clearing the device data failed: ${errorText(error)}`);
   }
 }

@@ -1,0 +1,34 @@
+import { DEMO_MODIFIER_OPTIONS, DEMO_SKUS } from './seed-orders';
+import type { SimState } from './state';
+
+/**
+ * What the order book asks of the catalogue: a SKU's name, code and price, and a modifier
+ * option's name, group and price. Point these at the catalogue's seed once it exists.
+ */
+export interface PricedSku {
+  skuId: string;
+  skuCode: string;
+  name: string;
+  price: number;
+}
+
+export interface PricedModifierOption {
+  modifierOptionId: string;
+  name: string;
+  groupName: string;
+  groupType: string;
+  price: number;
+}
+
+export function skuOf(_state: SimState, skuId: string): PricedSku | undefined {
+  return DEMO_SKUS.find((s) => s.skuId === skuId);
+}
+
+export function modifierOptionOf(_state: SimState, optionId: string): PricedModifierOption | undefined {
+  return DEMO_MODIFIER_OPTIONS.find((o) => o.modifierOptionId === optionId);
+}
+
+/** The customer record an order carries, once the simulator keeps customers; none until then. */
+export function customerRecordOf(_state: SimState, _customerId: string): Record<string, unknown> | undefined {
+  return undefined;
+}

@@ -1,0 +1,70 @@
+import { BaseResponse } from '@/core/base/base-response';
+import type { INetworkService } from '@/core/client/i-network-service';
+import { asJsonMap } from '@/core/client/json-reader';
+import type { OrderRequestBody } from '@/features/order/domain/create-order-request';
+import { OrderEndpoints } from '@/features/order/domain/order-endpoints';
+import { token } from '@/service/di/container';
+import type { SecureStorage } from '@/service/secure-storage';
+import { cashierHeaders } from './cashier-headers';
+import { CreateOrderResponse, GetDetailOrderResponse, UpdateOrderResponse } from './models/order-detail-response';
+
+export const toBody = (body: OrderRequestBody): Readonly<Record<string, unknown>> =>
+  'toJson' in body && typeof body.toJson === 'function' ? (body.toJson as () => Record<string, unknown>)() : body;
+
+/** The "data" map of an envelope; a missing or null "data" reads as an empty map. */
+const dataMap = (data: unknown) => asJsonMap(data ?? {}, '"data"');
+
+/**
+ * The back office's order resource. Every answer is parsed strictly; a transport failure, an error
+ * status or an answer that does not parse rejects the promise (the repository turns it into a value).
+ */
+export interface OrderRemoteDataSource {
+  createOrder(body: OrderRequestBody): Promise<BaseResponse<CreateOrderResponse>>;
+  showDetailOrder(orderId: string): Promise<BaseResponse<GetDetailOrderResponse>>;
+  updateOrderStatus(orderId: string, body: OrderRequestBody): Promise<BaseResponse<UpdateOrderResponse>>;
+  updateOrderInfo(body: OrderRequestBody, orderId: string): Promise<BaseResponse<UpdateOrderResponse>>;
+}
+
+export const OrderRemoteDataSource = token<OrderRemoteDataSource>('OrderRemoteDataSource');
+
+export class OrderRemoteDataSourceImpl implements OrderRemoteDataSource {
+  constructor(
+    private readonly network: INetworkService,
+    private readonly storage: SecureStorage,
+  ) {}
+
+  async createOrder(body: OrderRequestBody): Promise<BaseResponse<CreateOrderResponse>> {
+    const response = await this.network.post(OrderEndpoints.createOrder, {
+      data: toBody(body),
+      headers: await cashierHeaders(this.storage, null),
+      showToastOnError: true,
+      showToastOnSuccess: false,
+    });
+    return BaseResponse.fromJson(response.data, (data) => CreateOrderResponse.fromJson(dataMap(data)));
+  }
+
+  async showDetailOrder(orderId: string): Promise<BaseResponse<GetDetailOrderResponse>> {
+    const response = await this.network.get(OrderEndpoints.orderById(orderId), {
+      headers: await cashierHeaders(this.storage, null),
+      showToastOnError: true,
+      showToastOnSuccess: false,
+    });
+    return BaseResponse.fromJson(response.data, (data) => GetDetailOrderResponse.fromJson(dataMap(data)));
+  }
+
+  async updateOrderStatus(orderId: string, body: OrderRequestBody): Promise<BaseResponse<UpdateOrderResponse>> {
+    const headers = await cashierHeaders(this.storage, 'application/x-www-form-urlencoded');
+    const response = await this.network.patch(OrderEndpoints.orderStatus(orderId), headers, false, {
+      formUrlEncoded: toBody(body),
+    });
+    return BaseResponse.fromJson(response.data, (data) => UpdateOrderResponse.fromJson(dataMap(data)));
+  }
+
+  async updateOrderInfo(body: OrderRequestBody, orderId: string): Promise<BaseResponse<UpdateOrderResponse>> {
+    const headers = await cashierHeaders(this.storage);
+    const response = await this.network.patch(OrderEndpoints.orderById(orderId), headers, false, {
+      data: toBody(body),
+    });
+    return BaseResponse.fromJson(response.data, (data) => UpdateOrderResponse.fromJson(dataMap(data)));
+  }
+}

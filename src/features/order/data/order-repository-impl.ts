@@ -1,0 +1,85 @@
+import { errAsync, okAsync, ResultAsync } from 'neverthrow';
+import { NetworkException, UnprocessableEntityException } from '@/core/client/network-exception';
+import { AppLogger } from '@/core/common/logger/app-logger';
+import { CartEventEmitter, CartIdChangedEvent } from '@/features/order/domain/cart-event-emitter';
+import type { CreateOrderDto } from '@/features/order/domain/create-order-dto';
+import type { CreateOrderRequest } from '@/features/order/domain/create-order-request';
+import type { GetDetailOrderDto } from '@/features/order/domain/get-detail-order-dto';
+import type { OrderIdParams, OrderRepository, UpdateOrderStatusParams } from '@/features/order/domain/order-repository';
+import { UpdateOrderInfoDto, type UpdateOrderStatusDto } from '@/features/order/domain/update-order-dto';
+import { MISSING_ORDER_ID_MESSAGE, orderFailure, orderIdOf } from './order-failure';
+import type { OrderLocalDataSource } from './order-local-data-source';
+import { OrderMapper } from './order-mapper';
+import type { OrderRemoteDataSource } from './order-remote-data-source';
+
+const TAG = 'OrderRepositoryImpl';
+
+function log(message: string): void {
+  AppLogger.d(`[${TAG}] ${message}`);
+}
+
+function attempt<T>(work: () => Promise<T>): ResultAsync<T, NetworkException> {
+  return ResultAsync.fromPromise(work(), (error) => orderFailure(error, TAG));
+}
+
+const missingOrderId = () => errAsync(new NetworkException(MISSING_ORDER_ID_MESSAGE));
+
+export class OrderRepositoryImpl implements OrderRepository {
+  constructor(
+    private readonly remote: OrderRemoteDataSource,
+    private readonly local: OrderLocalDataSource,
+    private readonly bus: CartEventEmitter = CartEventEmitter.instance,
+  ) {}
+
+  createOrder(
+    request: Readonly<Record<string, unknown>> | CreateOrderRequest,
+  ): ResultAsync<CreateOrderDto, NetworkException> {
+    return attempt(async () => {
+      const existing = await this.local.readCartId();
+      if (existing !== null && existing !== '') {
+        log('===== CLEARING EXISTING activeCartId BEFORE CREATING NEW ORDER =====');
+        log(`Existing activeCartId: ${existing}`);
+        await this.local.deleteCartId();
+        log('✅ Cleared existing activeCartId');
+      }
+      log('===== CREATING NEW ORDER =====');
+      const envelope = await this.remote.createOrder(request);
+      const orderId = envelope.data.fields.orderId;
+      log(`New order created: ${orderId}`);
+      await this.local.writeCartId(orderId);
+      log(`✅ Saved new activeCartId: ${orderId}`);
+      this.bus.publishCartIdChanged(CartIdChangedEvent.created(orderId));
+      return OrderMapper.mapCreateOrderResponseToDto(envelope);
+    });
+  }
+
+  showDetailOrder(params: OrderIdParams): ResultAsync<GetDetailOrderDto, NetworkException> {
+    const orderId = orderIdOf(params.orderId);
+    if (orderId === null) return missingOrderId();
+    return attempt(async () => OrderMapper.mapGetDetailOrderResponseToDto(await this.remote.showDetailOrder(orderId)));
+  }
+
+  updateOrderStatus(params: UpdateOrderStatusParams): ResultAsync<UpdateOrderStatusDto, NetworkException> {
+    const orderId = orderIdOf(params.orderId);
+    if (orderId === null) return missingOrderId();
+    return attempt(async () =>
+      OrderMapper.mapUpdateOrderStatusResponseToDto(await this.remote.updateOrderStatus(orderId, params.body)),
+    );
+  }
+
+  updateOrderInfo(params: Readonly<Record<string, unknown>>): ResultAsync<UpdateOrderInfoDto, NetworkException> {
+    const given = orderIdOf(params.orderId);
+    const resolved = given === null ? attempt(() => this.local.readCartId()).map(orderIdOf) : okAsync(given);
+    return resolved.andThen((orderId) => {
+      // Without an id the request would go to "/pos/orders/", and its 422 would read as success.
+      if (orderId === null) return missingOrderId();
+      return attempt(async () =>
+        OrderMapper.mapUpdateOrderInfoResponseToDto(await this.remote.updateOrderInfo(params, orderId)),
+      ).orElse((failure) => {
+        if (!(failure instanceof UnprocessableEntityException)) return errAsync(failure);
+        log(`Received 422 for updateOrderInfo, skipping update and proceeding as success for orderId: ${orderId}`);
+        return okAsync(new UpdateOrderInfoDto(orderId));
+      });
+    });
+  }
+}

@@ -1,0 +1,23 @@
+import { token } from '@/service/di/container';
+import type { OrderDraft } from './order-draft';
+
+/** The box and key of the stored draft (one per device). */
+export const ORDER_DRAFT_BOX = 'order_draft';
+export const ACTIVE_DRAFT_KEY = 'active_draft';
+
+/**
+ * Keeps the order draft in the box store so that it survives a restart. Writes are applied in the
+ * order issued. Only `init` fails towards its caller; the others log and carry on.
+ */
+export interface OrderDraftBoxService {
+  /** Opens the box; rejects when it cannot be opened. */
+  init(): Promise<void>;
+  /** Replaces the stored draft; a failure is logged and leaves the entry as it was. */
+  persistDraft(draft: OrderDraft): Promise<void>;
+  /** The stored draft, or null when there is none or it cannot be read (logged). */
+  getActiveDraft(): Promise<OrderDraft | null>;
+  /** Deletes the stored draft; a failure is logged. */
+  clearDraft(): Promise<void>;
+}
+
+export const OrderDraftBoxService = token<OrderDraftBoxService>('OrderDraftBoxService');

@@ -1,0 +1,276 @@
+import { errAsync, okAsync, ResultAsync } from 'neverthrow';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NetworkException } from '@/core/client/network-exception';
+import { AppLogger } from '@/core/common/logger/app-logger';
+import { MemoryBoxStore } from '@/core/platform/box-store-memory';
+import { MemorySecureKeyValueStore } from '@/core/platform/secure-key-value-store-memory';
+import { OrderDraftBoxServiceImpl } from '@/features/order/data/order-draft-box-service-impl';
+import { CreateOrderDto } from '@/features/order/domain/create-order-dto';
+import type { OrderUseCase } from '@/features/order/domain/order-use-case';
+import { SecureStorage } from '@/service/secure-storage';
+import { LocalOrderLine, LocalOrderLineModifier, OrderDraft } from './order-draft';
+import { ACTIVE_DRAFT_ID_KEY, OrderDraftCubit } from './order-draft-cubit';
+import {
+  OrderDraftActive,
+  OrderDraftCommitting,
+  OrderDraftEmpty,
+  OrderDraftError,
+  type OrderDraftState,
+} from './order-draft-state';
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const option = (id: string) => new LocalOrderLineModifier(id, null, id, 1000, 1);
+let lineSerial = 0;
+const line = (sku: string, options: string[] = [], notes: string | null = null, quantity = 1) =>
+  new LocalOrderLine({
+    tempId: `t-${++lineSerial}`,
+    itemSkuId: sku,
+    itemName: sku,
+    skuCode: sku,
+    quantity,
+    unitPrice: 10000,
+    notes,
+    modifiers: options.map(option),
+  });
+
+let logs: string[];
+let boxes: MemoryBoxStore;
+let storage: SecureStorage;
+let ids: number;
+
+function build(): OrderDraftCubit {
+  return new OrderDraftCubit(new OrderDraftBoxServiceImpl((n) => boxes.openBox(n)), storage, () => `draft-${++ids}`);
+}
+
+async function active(cubit: OrderDraftCubit, ...lines: LocalOrderLine[]): Promise<OrderDraftCubit> {
+  await cubit.ready;
+  cubit.startNewDraft();
+  for (const l of lines) cubit.addLine(l);
+  return cubit;
+}
+
+const draftOf = (cubit: OrderDraftCubit): OrderDraft => (cubit.state as OrderDraftActive).draft;
+
+function record(cubit: OrderDraftCubit): OrderDraftState[] {
+  const states: OrderDraftState[] = [];
+  cubit.subscribe((s) => states.push(s));
+  return states;
+}
+
+/** A use case whose create answers come from the queue; records the bodies. */
+function useCaseAnswering(...answers: ResultAsync<CreateOrderDto, NetworkException>[]) {
+  const bodies: Record<string, unknown>[] = [];
+  const useCase = {
+    createOrder: (body: Record<string, unknown>) => {
+      bodies.push(body);
+      return answers.shift()!;
+    },
+  } as unknown as OrderUseCase;
+  return { useCase, bodies };
+}
+
+beforeEach(() => {
+  logs = [];
+  vi.spyOn(AppLogger, 'd').mockImplementation((t: string) => {
+    logs.push(t);
+  });
+  boxes = new MemoryBoxStore();
+  storage = new SecureStorage(new MemorySecureKeyValueStore());
+  ids = 0;
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+/** A holder that loaded a stored draft with exactly these lines. */
+async function holding(...lines: LocalOrderLine[]): Promise<OrderDraftCubit> {
+  const service = new OrderDraftBoxServiceImpl((n) => boxes.openBox(n));
+  await service.init();
+  await service.persistDraft(new OrderDraft({ ...OrderDraft.start('stored').toFields(), lines }));
+  const cubit = build();
+  await cubit.ready;
+  return cubit;
+}
+
+describe('OrderDraftCubit.addLine merge rule', () => {
+  it.each([
+    [
+      'same SKU, same options in another order, absent note vs ""',
+      [line('A', ['x', 'y'], '')],
+      line('A', ['y', 'x'], null, 2),
+      [3],
+    ],
+    [
+      'the only line of the SKU, other options: merged into it',
+      [line('A', ['y'], 'dingin')],
+      line('A', ['x'], null, 2),
+      [3],
+    ],
+    [
+      'two lines of the SKU, neither matching: appended',
+      [line('A', ['y']), line('A', ['z'])],
+      line('A', ['x']),
+      [1, 1, 1],
+    ],
+    [
+      'the second of two lines matching options and note',
+      [line('A', ['x']), line('A', ['x'], 'less ice')],
+      line('A', ['x'], 'less ice'),
+      [1, 2],
+    ],
+    ['another SKU: appended', [line('A')], line('B'), [1, 1]],
+  ])('%s', async (_case, existing, added, quantities) => {
+    const cubit = await holding(...existing);
+    cubit.addLine(added);
+    expect(draftOf(cubit).lines.map((l) => l.quantity)).toEqual(quantities);
+  });
+
+  it('keeps the existing line whole when merging into it', async () => {
+    const kept = line('A', ['y'], 'dingin');
+    const cubit = await holding(kept);
+    cubit.addLine(line('A', ['x'], 'panas', 2));
+    expect(draftOf(cubit).lines).toEqual([kept.copyWith(3)]);
+  });
+});
+
+describe('OrderDraftCubit', () => {
+  it('persists every change and the draft id; a reload finds the same draft', async () => {
+    const cubit = await active(build(), line('A'));
+    const tempId = draftOf(cubit).lines[0]!.tempId;
+    cubit.updateLineQuantity(tempId, 4);
+    cubit.updateCustomer('c-1', 'Budi', '081234567890');
+    cubit.updateSalesChannel('sc-1');
+    await settle();
+    expect(await storage.read(ACTIVE_DRAFT_ID_KEY)).toBe('draft-1');
+    const reloaded = build();
+    await reloaded.ready;
+    expect(draftOf(reloaded)).toEqual(draftOf(cubit));
+    expect(draftOf(reloaded)).toMatchObject({ customerId: 'c-1', customerName: 'Budi', salesChannelId: 'sc-1' });
+    expect(draftOf(reloaded).lines[0]!.quantity).toBe(4);
+  });
+
+  it('masks the phone number in its log line', async () => {
+    const cubit = await active(build());
+    cubit.updateCustomer(null, 'Budi', '081234567890');
+    expect(logs.find((l) => l.includes('updateCustomer called'))).toBe(
+      '[OrderDraftCubit] updateCustomer called: customerId=null, name=Budi, phone=*********890',
+    );
+    expect(logs.join('\n')).not.toContain('0812345');
+  });
+
+  it('keeps the customer id when none is given', async () => {
+    const cubit = await active(build());
+    cubit.updateCustomer('c-1', 'Budi', '0812');
+    cubit.updateCustomer(null, 'Sari', '');
+    expect(draftOf(cubit)).toMatchObject({ customerId: 'c-1', customerName: 'Sari', customerPhone: '' });
+  });
+
+  it('removes a line at quantity 0 and sets any other quantity as given', async () => {
+    const cubit = await active(build(), line('A'), line('B'));
+    const [a, b] = draftOf(cubit).lines;
+    cubit.updateLineQuantity(a!.tempId, 0);
+    cubit.updateLineQuantity(b!.tempId, -1);
+    expect(draftOf(cubit).lines.map((l) => [l.itemSkuId, l.quantity])).toEqual([['B', -1]]);
+  });
+
+  it('ignores line changes without an active draft and stores nothing', async () => {
+    const cubit = build();
+    await cubit.ready;
+    const states = record(cubit);
+    cubit.addLine(line('A'));
+    cubit.updateCustomer('c', 'n', 'p');
+    await settle();
+    expect(states).toEqual([]);
+    expect(await (await boxes.openBox('order_draft')).get('active_draft')).toBeUndefined();
+  });
+
+  it('confirms as OPEN, then is empty with no stored entry or draft id', async () => {
+    const cubit = await active(build(), line('A'));
+    const { useCase, bodies } = useCaseAnswering(okAsync(new CreateOrderDto({ orderId: 'o-1', status: 'OPEN' })));
+    const states = record(cubit);
+    const result = await cubit.confirm(useCase);
+    await settle();
+    expect(result._unsafeUnwrap().orderId).toBe('o-1');
+    expect(bodies[0]).toMatchObject({ status: 'OPEN', customerName: 'Umum' });
+    expect(states.map((s) => s.constructor)).toEqual([OrderDraftCommitting, OrderDraftEmpty]);
+    expect(await (await boxes.openBox('order_draft')).get('active_draft')).toBeUndefined();
+    expect(await storage.read(ACTIVE_DRAFT_ID_KEY)).toBeNull();
+  });
+
+  it('after a failed park is active again with the same draft and its message, and the retry goes through', async () => {
+    const cubit = await active(build(), line('A'));
+    const draft = draftOf(cubit);
+    const { useCase, bodies } = useCaseAnswering(
+      errAsync(new NetworkException('Koneksi terputus')),
+      okAsync(new CreateOrderDto({ orderId: 'o-2' })),
+    );
+    const states = record(cubit);
+    const failed = await cubit.saveDraft(useCase);
+    expect(failed._unsafeUnwrapErr().message).toBe('Koneksi terputus');
+    expect(states.map((s) => s.constructor)).toEqual([OrderDraftCommitting, OrderDraftError, OrderDraftActive]);
+    expect(cubit.state).toMatchObject({ draft, lastError: 'Koneksi terputus' });
+    await settle();
+    expect(((await (await boxes.openBox('order_draft')).get('active_draft')) as { draftId: string }).draftId).toBe(
+      draft.draftId,
+    );
+    cubit.addLine(line('B'));
+    expect((await cubit.saveDraft(useCase)).isOk()).toBe(true);
+    expect(bodies.map((b) => (b.lines as unknown[]).length)).toEqual([1, 2]);
+    expect(bodies[1]).toMatchObject({ status: 'DRAFT' });
+  });
+
+  it('turns a thrown error into a failure value and sends a second commit nowhere while one runs', async () => {
+    let fail: (e: Error) => void = () => {};
+    const pending = new Promise<CreateOrderDto>((_, reject) => {
+      fail = reject;
+    });
+    const cubit = await active(build(), line('A'));
+    const useCase = {
+      createOrder: vi.fn(() => ResultAsync.fromSafePromise(pending)),
+    } as unknown as OrderUseCase;
+    const first = cubit.confirm(useCase);
+    const second = await cubit.confirm(useCase);
+    expect(second._unsafeUnwrapErr().message).toBe('No active draft');
+    fail(new Error('boom'));
+    expect((await first)._unsafeUnwrapErr().message).toBe('Error: boom');
+    expect(useCase.createOrder).toHaveBeenCalledOnce();
+    expect(cubit.state).toBeInstanceOf(OrderDraftActive);
+  });
+
+  it('applies what was done before the stored draft loaded to the loaded draft', async () => {
+    const first = await active(build(), line('A'));
+    await settle();
+    const stored = draftOf(first);
+    const cubit = build();
+    // The add-to-order dialog, seeing no draft yet, starts one and adds its line.
+    cubit.startNewDraft();
+    cubit.addLine(line('B'));
+    cubit.updateCustomer(null, 'Budi', '');
+    await cubit.ready;
+    expect(draftOf(cubit).draftId).toBe(stored.draftId);
+    expect(draftOf(cubit).lines.map((l) => l.itemSkuId)).toEqual(['A', 'B']);
+    expect(draftOf(cubit).customerName).toBe('Budi');
+    await settle();
+    expect((await (await boxes.openBox('order_draft')).get('active_draft')) as object).toMatchObject({
+      customerName: 'Budi',
+    });
+  });
+
+  it('starts a fresh draft when nothing was stored, even if asked before loading', async () => {
+    const cubit = build();
+    cubit.startNewDraft();
+    cubit.addLine(line('A'));
+    await cubit.ready;
+    expect(draftOf(cubit)).toMatchObject({ draftId: 'draft-1', customerName: 'Umum' });
+    expect(draftOf(cubit).lines).toHaveLength(1);
+  });
+
+  it('clears, and the promise settles once storage is wiped', async () => {
+    const cubit = await active(build(), line('A'));
+    await settle();
+    await cubit.clear();
+    expect(cubit.state).toBeInstanceOf(OrderDraftEmpty);
+    expect(await (await boxes.openBox('order_draft')).get('active_draft')).toBeUndefined();
+    expect(await storage.read(ACTIVE_DRAFT_ID_KEY)).toBeNull();
+  });
+});

@@ -1,0 +1,266 @@
+import { err, ok, type Result } from 'neverthrow';
+import { v4 as uuidv4 } from 'uuid';
+import { Cubit } from '@/core/base/cubit';
+import { NetworkException } from '@/core/client/network-exception';
+import { errorText } from '@/core/common/errors/error-hook';
+import { AppLogger } from '@/core/common/logger/app-logger';
+import { maskPhone } from '@/core/common/utils/redact';
+import type { CreateOrderDto } from '@/features/order/domain/create-order-dto';
+import type { OrderUseCase } from '@/features/order/domain/order-use-case';
+import type { SecureStorage } from '@/service/secure-storage';
+import { type LocalOrderLine, type LocalOrderLineModifier, OrderDraft, resolveSalesChannelId } from './order-draft';
+import type { OrderDraftBoxService } from './order-draft-box-service';
+import {
+  OrderDraftActive,
+  OrderDraftCommitting,
+  OrderDraftEmpty,
+  OrderDraftError,
+  type OrderDraftState,
+} from './order-draft-state';
+
+/** The secure entry that names the current draft. */
+export const ACTIVE_DRAFT_ID_KEY = 'activeDraftId';
+
+function log(message: string): void {
+  AppLogger.d(message);
+}
+
+const sameOptions = (a: readonly LocalOrderLineModifier[], b: readonly LocalOrderLineModifier[]): boolean => {
+  const left = new Set(a.map((m) => m.modifierOptionId));
+  const right = new Set(b.map((m) => m.modifierOptionId));
+  return left.size === right.size && [...left].every((id) => right.has(id));
+};
+
+/**
+ * The line a new line merges into: the first line of the same SKU with the same set of options and
+ * the same note (absent as ""); failing that, the only line of that SKU when there is exactly one.
+ */
+export function findMergeTarget(lines: readonly LocalOrderLine[], line: LocalOrderLine): LocalOrderLine | undefined {
+  const candidates = lines.filter((l) => l.itemSkuId === line.itemSkuId);
+  const exact = candidates.find(
+    (l) => sameOptions(l.modifiers, line.modifiers) && (l.notes ?? '') === (line.notes ?? ''),
+  );
+  if (exact) return exact;
+  return candidates.length === 1 ? candidates[0] : undefined;
+}
+
+/** What `updateLine` replaces. */
+export interface LineUpdate {
+  readonly tempId: string;
+  readonly quantity: number;
+  readonly itemSkuId?: string | null;
+  readonly itemName?: string | null;
+  readonly skuCode?: string | null;
+  readonly unitPrice?: number | null;
+  readonly notes?: string | null;
+  readonly modifiers?: readonly LocalOrderLineModifier[] | null;
+}
+
+/**
+ * The one owner of the local order draft. Every change is emitted and written to the box store at
+ * once (without waiting; writes apply in order). At start-up it loads the stored draft; operations
+ * made before that load has settled wait for it and then apply to the loaded draft, so nothing the
+ * cashier added is lost. A failed commit returns to `OrderDraftActive` with the same draft.
+ */
+export class OrderDraftCubit extends Cubit<OrderDraftState> {
+  private loaded = false;
+  private readonly pending: (() => void)[] = [];
+  /** Settles when the start-up load has finished, whatever its outcome. */
+  readonly ready: Promise<void>;
+
+  constructor(
+    private readonly store: OrderDraftBoxService,
+    private readonly storage: SecureStorage,
+    private readonly newId: () => string = uuidv4,
+  ) {
+    super(new OrderDraftEmpty());
+    this.ready = this.load();
+  }
+
+  private async load(): Promise<void> {
+    try {
+      await this.store.init();
+      try {
+        const stored = await this.store.getActiveDraft();
+        if (stored) this.emit(new OrderDraftActive(stored));
+      } catch (error) {
+        log(`OrderDraftCubit: Failed to load persisted draft: ${errorText(error)}`);
+      }
+    } catch (error) {
+      log(`OrderDraftCubit: Failed to initialize draft storage: ${errorText(error)}`);
+    }
+    this.loaded = true;
+    for (const operation of this.pending.splice(0)) operation();
+  }
+
+  /** Runs `operation` now, or once the start-up load has settled. */
+  private whenLoaded(operation: () => void): void {
+    if (this.loaded) operation();
+    else this.pending.push(operation);
+  }
+
+  private get activeDraft(): OrderDraft | null {
+    return this.state instanceof OrderDraftActive ? this.state.draft : null;
+  }
+
+  private show(draft: OrderDraft): void {
+    this.emit(new OrderDraftActive(draft));
+    void this.store.persistDraft(draft);
+  }
+
+  private changeLines(change: (lines: readonly LocalOrderLine[]) => readonly LocalOrderLine[]): void {
+    this.whenLoaded(() => {
+      const draft = this.activeDraft;
+      if (draft) this.show(draft.copyWith(new Date(), { lines: change(draft.lines) }));
+    });
+  }
+
+  /**
+   * Starts a new, empty draft in place of any other. Asked for before the stored draft has loaded,
+   * it starts one only when no stored draft was found (callers ask because they saw no draft).
+   */
+  startNewDraft(): void {
+    const queued = !this.loaded;
+    this.whenLoaded(() => {
+      if (queued && this.activeDraft) return;
+      const draft = OrderDraft.start(this.newId());
+      log(`[OrderDraftCubit] Created new draft with customer: ${draft.customerName}`);
+      this.show(draft);
+      this.storage.write(ACTIVE_DRAFT_ID_KEY, draft.draftId).then(
+        () => {
+          log(`OrderDraftCubit: Saved draft ID to storage: ${draft.draftId}`);
+        },
+        (error: unknown) => {
+          log(`OrderDraftCubit: Failed to save draft ID to storage: ${errorText(error)}`);
+        },
+      );
+    });
+  }
+
+  addLine(line: LocalOrderLine): void {
+    this.changeLines((lines) => {
+      const target = findMergeTarget(lines, line);
+      if (!target) return [...lines, line];
+      return lines.map((l) => (l.tempId === target.tempId ? l.copyWith(l.quantity + line.quantity) : l));
+    });
+  }
+
+  updateLine(update: LineUpdate): void {
+    this.changeLines((lines) =>
+      lines.map((l) =>
+        l.tempId === update.tempId
+          ? l.copyWith(update.quantity, {
+              itemSkuId: update.itemSkuId,
+              itemName: update.itemName,
+              skuCode: update.skuCode,
+              unitPrice: update.unitPrice,
+              notes: update.notes,
+              modifiers: update.modifiers,
+            })
+          : l,
+      ),
+    );
+  }
+
+  /** Sets a line's quantity as given (negative included); 0 removes the line. */
+  updateLineQuantity(tempId: string, quantity: number): void {
+    if (quantity === 0) {
+      this.removeLine(tempId);
+      return;
+    }
+    this.changeLines((lines) => lines.map((l) => (l.tempId === tempId ? l.copyWith(quantity) : l)));
+  }
+
+  removeLine(tempId: string): void {
+    this.changeLines((lines) => lines.filter((l) => l.tempId !== tempId));
+  }
+
+  /** Sets the customer; without an id the draft keeps the id it has. The phone is masked in the log. */
+  updateCustomer(customerId: string | null, customerName: string | null, customerPhone: string | null): void {
+    log(
+      `[OrderDraftCubit] updateCustomer called: customerId=${customerId ?? 'null'}, name=${customerName ?? 'null'}, phone=${maskPhone(customerPhone)}`,
+    );
+    this.whenLoaded(() => {
+      const draft = this.activeDraft;
+      if (!draft) {
+        log('[OrderDraftCubit] No active draft, skipping customer update');
+        return;
+      }
+      log(`[OrderDraftCubit] Before update - draft.customerName: ${draft.customerName}`);
+      const updated = draft.copyWith(new Date(), { customerId, customerName, customerPhone });
+      this.show(updated);
+      log(`[OrderDraftCubit] After update - new customer name: ${updated.customerName}`);
+    });
+  }
+
+  updateSalesChannel(salesChannelId: string | null): void {
+    const resolved = resolveSalesChannelId(salesChannelId);
+    this.whenLoaded(() => {
+      const draft = this.activeDraft;
+      if (draft) this.show(draft.copyWith(new Date(), { salesChannelId: resolved }));
+    });
+  }
+
+  /** Parks the draft on the server (status "DRAFT"). */
+  saveDraft(useCase: OrderUseCase): Promise<Result<CreateOrderDto, NetworkException>> {
+    return this.commit(useCase, 'DRAFT');
+  }
+
+  /** Sends the draft as an order to pay (status "OPEN"). */
+  confirm(useCase: OrderUseCase): Promise<Result<CreateOrderDto, NetworkException>> {
+    return this.commit(useCase, 'OPEN');
+  }
+
+  private async commit(
+    useCase: OrderUseCase,
+    status: 'DRAFT' | 'OPEN',
+  ): Promise<Result<CreateOrderDto, NetworkException>> {
+    await this.ready;
+    const draft = this.activeDraft;
+    if (!draft) return err(new NetworkException('No active draft'));
+    this.emit(new OrderDraftCommitting(draft));
+    try {
+      const result = await useCase.createOrder(draft.toCreateOrderRequest(status));
+      if (result.isOk()) {
+        void this.clear();
+        return ok(result.value);
+      }
+      this.failCommit(draft, result.error.message ?? 'Unknown error');
+      return err(result.error);
+    } catch (error) {
+      const text = errorText(error);
+      this.failCommit(draft, text);
+      return err(new NetworkException(text));
+    }
+  }
+
+  /** The failure is shown, then the same draft is active again so the cashier can retry or edit it. */
+  private failCommit(draft: OrderDraft, message: string): void {
+    this.emit(new OrderDraftError(draft, message));
+    this.emit(new OrderDraftActive(draft, message));
+  }
+
+  /**
+   * Drops the draft: a new `OrderDraftEmpty` at once, then the stored entry and "activeDraftId" are
+   * deleted. The promise settles when both deletions have finished (callers may ignore it).
+   */
+  clear(): Promise<void> {
+    return new Promise((resolve) => {
+      this.whenLoaded(() => {
+        this.emit(new OrderDraftEmpty());
+        const entry = this.store.clearDraft();
+        const id = this.storage.delete(ACTIVE_DRAFT_ID_KEY).then(
+          () => {
+            log('OrderDraftCubit: Cleared draft ID from storage');
+          },
+          (error: unknown) => {
+            log(`OrderDraftCubit: Failed to clear draft ID from storage: ${errorText(error)}`);
+          },
+        );
+        void Promise.all([entry, id]).then(() => {
+          resolve();
+        });
+      });
+    });
+  }
+}

@@ -1,0 +1,30 @@
+import type { ResultAsync } from 'neverthrow';
+import type { NetworkException } from '@/core/client/network-exception';
+import type { CreateOrderDto } from './create-order-dto';
+import type { CreateOrderRequest } from './create-order-request';
+import type { GetDetailOrderDto } from './get-detail-order-dto';
+import type { OrderIdParams, OrderRepository, UpdateOrderStatusParams } from './order-repository';
+import type { UpdateOrderInfoDto, UpdateOrderStatusDto } from './update-order-dto';
+
+/** The order operations state holders call; each forwards unchanged to the repository. */
+export class OrderUseCase {
+  constructor(private readonly repository: OrderRepository) {}
+
+  createOrder(
+    request: Readonly<Record<string, unknown>> | CreateOrderRequest,
+  ): ResultAsync<CreateOrderDto, NetworkException> {
+    return this.repository.createOrder(request);
+  }
+
+  showDetailOrder(params: OrderIdParams): ResultAsync<GetDetailOrderDto, NetworkException> {
+    return this.repository.showDetailOrder(params);
+  }
+
+  updateOrderStatus(params: UpdateOrderStatusParams): ResultAsync<UpdateOrderStatusDto, NetworkException> {
+    return this.repository.updateOrderStatus(params);
+  }
+
+  updateOrderInfo(params: Readonly<Record<string, unknown>>): ResultAsync<UpdateOrderInfoDto, NetworkException> {
+    return this.repository.updateOrderInfo(params);
+  }
+}
