@@ -56,12 +56,13 @@ describe('the route table', () => {
     ['/offline-payment', ['Offline payment parameters required']],
   ])('shows %s as %j', async (location, texts) => {
     showAt(location);
-    for (const text of texts) expect(await screen.findByText(text)).toBeTruthy();
+    // A page's module loads on first use, which takes a while in a busy test run.
+    for (const text of texts) expect(await screen.findByText(text, {}, { timeout: 5000 })).toBeTruthy();
   });
 
   it('shows /unit-list as the unit page', async () => {
     showAt('/unit-list');
-    expect(await screen.findByRole('heading', { name: 'Data Satuan' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'Data Satuan' }, { timeout: 5000 })).toBeTruthy();
     expect(await screen.findByPlaceholderText('Cari satuan...')).toBeTruthy();
   });
 
