@@ -1,8 +1,8 @@
 import { err, ok, type Result, ResultAsync } from 'neverthrow';
 import { describe, expect, it } from 'vitest';
 import { NetworkException } from '@/core/client/network-exception';
-import type { CashierClosingCashRequest } from '@/features/auth/data/models/cashier-closing-cash-request';
 import { CashierClosingCashDto } from '@/features/auth/domain/cashier-closing-cash-dto';
+import type { CashierClosingCashRequest } from '@/features/auth/domain/requests/cashier-closing-cash-request';
 import type { AuthCashierState } from '@/features/auth/presentation/cashier/auth-cashier-state';
 import {
   CashierStartingCashErrorState,

@@ -1,6 +1,6 @@
 import { Bloc } from '@/core/base/bloc';
 import { droppable } from '@/core/base/transformers';
-import { CashierClosingCashRequest } from '@/features/auth/data/models/cashier-closing-cash-request';
+import { CashierClosingCashRequest } from '@/features/auth/domain/requests/cashier-closing-cash-request';
 import type { CashierClosingCashUseCase } from '@/features/auth/domain/usecases/cashier-closing-cash-use-case';
 import type { AuthCashierState } from '@/features/auth/presentation/cashier/auth-cashier-state';
 import {
