@@ -96,7 +96,6 @@ test.describe('closing a cashier session', () => {
     page,
     simHandle,
   }) => {
-    await page.clock.setFixedTime(NOW);
     const eko = simHandle.sim.state.seed.cashierSessions.find((s) => s.cashierSessionId === 'cs-0002')!;
     eko.openedAt = OPENED.toISOString();
     // The simulator closes at its own time; the report's times are pinned to the page's clock.
@@ -109,6 +108,8 @@ test.describe('closing a cashier session', () => {
     });
 
     await openCashierChoice(page);
+    // After the sign-in driver installed the page's clock: from here on it stands still at NOW.
+    await page.clock.setFixedTime(NOW);
     await signInCashier(page, 'Eko Saputra');
     await expect(page.getByRole('button', { name: 'Lanjutkan', exact: true })).toHaveCount(0);
     await closeWithWrongPinFirst(page, simHandle, '300000');
