@@ -78,9 +78,9 @@ test.describe('cashier sign-in', () => {
   test('a session 24 hours old or older must be closed and cannot be continued', async ({ page }) => {
     await openCashierChoice(page);
     await signInCashier(page, 'Eko Saputra');
-    await expect(page.getByTestId('cashier_closing_unavailable')).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Lanjutkan' })).toHaveCount(0);
-    await page.getByTestId('cashier_closing_unavailable').getByRole('button', { name: 'Tutup' }).click();
+    await expect(page.getByTestId('cashier_closing_cash_modal')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Lanjutkan', exact: true })).toHaveCount(0);
+    await page.getByTestId('cashier_closing_cash_modal').getByRole('button', { name: 'Tutup' }).click();
     await expect(page).toHaveURL(/\/login\/choose-cashier/);
     await expect(page.getByTestId('cashier_list')).toBeVisible();
   });
@@ -89,7 +89,7 @@ test.describe('cashier sign-in', () => {
     await openCashierChoice(page);
     await signInCashier(page, 'Dewi Anggraini');
     await page.getByRole('button', { name: 'Keluar' }).click();
-    await expect(page.getByTestId('cashier_closing_unavailable')).toBeVisible();
+    await expect(page.getByTestId('cashier_closing_cash_modal')).toBeVisible();
   });
 
   test('a failed session check leads to the starting cash without a toast', async ({ page, simHandle }) => {

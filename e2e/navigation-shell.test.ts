@@ -54,7 +54,7 @@ test.describe('navigation shell on a tablet', () => {
     await expect(subBar.getByRole('button', { name: 'Struk' })).not.toHaveAttribute('aria-current', 'true');
     await expect(subBar.getByRole('button', { name: 'Profil' })).not.toHaveAttribute('aria-current', 'true');
     await subBar.getByRole('button', { name: 'Profil' }).click();
-    await expect(pageTitle(page, 'Profil')).toBeVisible();
+    await expect(pageTitle(page, 'Profil Saya')).toBeVisible();
     await expect(entry(page, 'Settings')).toHaveAttribute('aria-current', 'true');
   });
 
@@ -87,7 +87,11 @@ test.describe('navigation shell on a tablet', () => {
 
     await page.getByTestId('cashier_card_menu_button').click();
     await page.getByRole('menuitem', { name: 'Logout' }).click();
-    await expect(page.getByText('Logout kasir belum tersedia.')).toBeVisible();
+    // "Logout" opens the session-closing dialog; its close button leaves the selling screen as it was.
+    const closing = page.getByTestId('cashier_closing_cash_modal');
+    await expect(closing).toBeVisible();
+    await closing.getByRole('button', { name: 'Tutup' }).click();
+    await expect(closing).toHaveCount(0);
     await expect(page.getByTestId('pos_page')).toBeVisible();
   });
 });
@@ -194,7 +198,7 @@ test.describe('navigation shell on a phone', () => {
     await entry(page, 'Settings').click();
     await page.getByTestId('mobile_sidebar_sub_pane').getByRole('button', { name: 'Profil' }).click();
     await expect(panel(page)).toHaveCount(0);
-    await expect(pageTitle(page, 'Profil')).toBeVisible();
+    await expect(pageTitle(page, 'Profil Saya')).toBeVisible();
 
     await openMenu(page);
     await expect(page.getByTestId('mobile_sidebar_sub_pane')).toHaveCount(0);

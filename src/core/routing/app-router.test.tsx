@@ -53,7 +53,7 @@ describe('the route table', () => {
   });
 
   it.each([
-    ['/profile', ['ProfilePage']],
+    ['/profile', ['Profil Saya']],
     ['/payment/customer-search', ['Pilih Pelanggan (opsional)']],
     ['/payment/customer-search/create', ['CustomerCreateScreen']],
     ['/payment/customer-search/c-42', ['CustomerDetailScreen', 'customerId: c-42']],
@@ -136,7 +136,7 @@ describe('the session routes', () => {
         expect(stack.location).toBe('/');
       });
       expect(screen.queryByTestId('home_page')).toBeNull();
-      expect(screen.queryByText(/ProfilePage|parameters required|CustomerDetailScreen/)).toBeNull();
+      expect(screen.queryByText(/Profil Saya|parameters required|CustomerDetailScreen/)).toBeNull();
     },
   );
 });

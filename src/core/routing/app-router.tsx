@@ -81,7 +81,7 @@ export const appRoutes: RouteObject[] = [
       })),
     inSession,
   ),
-  page('/profile', () => placeholders().then((m) => ({ default: m.ProfilePlaceholder })), inSession),
+  page('/profile', () => import('@/features/profile/presentation/profile-page'), inSession),
   page('/unit-list', () => import('@/features/product/presentation/unit-list/unit-list-page')),
   page(routePaths.payment, () => adapters().then((m) => ({ default: m.PaymentRoute })), inSession),
   page(

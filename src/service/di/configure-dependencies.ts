@@ -36,6 +36,8 @@ const deferredRegistrations: (() => Promise<Registration>)[] = [
   () => import('./receipt-config').then((m) => m.registerReceiptConfig),
   () => import('./printing').then((m) => m.registerPrinting),
   () => import('./customer').then((m) => m.registerCustomer),
+  () => import('./cashier-closing').then((m) => m.registerCashierClosing),
+  () => import('./profile-page').then((m) => m.registerProfilePage),
   // Last: the selling screen's stand-ins apply only where the orders and cart registered nothing.
   () => import('./selling').then((m) => m.registerSellingSeams),
 ];

@@ -58,9 +58,9 @@ describe('CashierCard', () => {
     expect(screen.getByTestId('cashier_card')).toBeTruthy();
   });
 
-  it('says that logging out is not available while no closing dialog is registered', async () => {
+  it('disables "Logout" while no closing dialog is registered', () => {
     renderCard(new Cashier({ name: 'Sari', avatar: '' }), false);
-    openLogout();
-    expect(await screen.findByText('Logout kasir belum tersedia.')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('cashier_card_menu_button'));
+    expect(screen.getByRole('menuitem', { name: 'Logout' }).getAttribute('aria-disabled')).toBe('true');
   });
 });

@@ -1,7 +1,6 @@
 import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
 import { Box, IconButton, Menu, MenuItem, Typography } from '@mui/material';
 import { useMemo, useState } from 'react';
-import { toast } from 'sonner';
 import type { Cashier } from '@/core/common/identity/cashier';
 import { ImageX } from '@/core/common/widgets/image-x';
 import { useContainer } from '@/service/di/container-context';
@@ -21,10 +20,6 @@ export function CashierCard({ cashier }: { readonly cashier: Cashier }) {
 
   const logout = () => {
     setMenuAnchor(null);
-    if (LogoutDialog === null) {
-      toast.info('Logout kasir belum tersedia.');
-      return;
-    }
     setLoggingOut(true);
   };
 
@@ -56,7 +51,9 @@ export function CashierCard({ cashier }: { readonly cashier: Cashier }) {
           setMenuAnchor(null);
         }}
       >
-        <MenuItem onClick={logout}>Logout</MenuItem>
+        <MenuItem onClick={logout} disabled={LogoutDialog === null}>
+          Logout
+        </MenuItem>
       </Menu>
       {isLoggingOut && LogoutDialog !== null && (
         // eslint-disable-next-line react-hooks/static-components -- the registered dialog, the same component on every render

@@ -9,6 +9,6 @@ export interface CashierLogoutDialogProps {
 /**
  * The dialog that the cashier card's "Logout" opens: the session-closing flow registers its dialog
  * under this token (it renders open, and a tap outside must not close it). Without a registration
- * the card says that logging out is not available yet.
+ * (a test without the closing flow) the card's "Logout" is disabled.
  */
 export const CashierLogoutDialog = token<ComponentType<CashierLogoutDialogProps>>('CashierLogoutDialog');

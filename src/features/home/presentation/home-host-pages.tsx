@@ -42,5 +42,5 @@ export const homePages: readonly SidebarPage[] = [
   /* 6 */ lazyPage(() => import('@/features/product/presentation/unit-list/unit-list-page')),
   /* 7 */ lazyPage(() => import('@/features/attendance/presentation/attendance-page')),
   /* 8 */ standIn('Struk', 'ReceiptConfigPage'),
-  /* 9 */ standIn('Profil', 'ProfilePage'),
+  /* 9 */ lazyPage(() => import('@/features/profile/presentation/profile-page')),
 ];

@@ -59,8 +59,32 @@ describe('ProfileCacheRepository', () => {
     const { cache } = setUp({
       cached_profile_data: JSON.stringify({ userId: 'u-2', name: 'Rina' }),
       cached_profile_timestamp: '2026-01-05T09:30:00',
+      cached_profile_owner: 'business:',
     });
     expect(await cache.getCachedProfile()).toEqual(new ProfileDto({ userId: 'u-2', name: 'Rina' }));
+  });
+
+  it('serves a cached profile only to the user it was fetched for', async () => {
+    const cashierA = {
+      'level1.accessToken': 'a-token',
+      'level1.id': 'u-cashier-a',
+      'level0.userid': 'owner@example.com',
+    };
+    const { store, cache } = setUp(cashierA);
+    await cache.cacheProfile(profile);
+    expect((await cache.getCachedProfile())?.name).toBe('Budi');
+    // Another cashier signs in within the hour.
+    await store.write('level1.accessToken', 'b-token');
+    await store.write('level1.id', 'u-cashier-b');
+    expect(await cache.getCachedProfile()).toBeNull();
+    // The cashier signs out: the business user is not shown the cashier's profile either.
+    await store.delete('level1.accessToken');
+    await store.delete('level1.id');
+    expect(await cache.getCachedProfile()).toBeNull();
+    await store.delete('cached_profile_owner');
+    await store.write('level1.accessToken', 'a-token');
+    await store.write('level1.id', 'u-cashier-a');
+    expect(await cache.getCachedProfile()).toBeNull();
   });
 
   it.each([

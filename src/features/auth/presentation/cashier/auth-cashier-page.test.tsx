@@ -138,12 +138,12 @@ describe('AuthCashierPage', () => {
     expect(office.openings).toEqual([]);
   });
 
-  it('leads a session of 24 hours or more to the closing, which is not available yet', async () => {
+  it('leads a session of 24 hours or more to the closing dialog', async () => {
     const office = backOffice(new CashierSessionCheckDto({ isActive: true, openedAt: '2020-01-01T08:00:00' }));
     const kit = cashierPageKit(office.repository, kemang);
     kit.show(<AuthCashierPage cashierId="o-1" />);
     await pickCashier('Dewi Anggraini');
-    expect(await screen.findByTestId('cashier_closing_unavailable')).toBeTruthy();
+    expect(await screen.findByTestId('cashier_closing_cash_modal')).toBeTruthy();
     expect(screen.queryByText('Lanjutkan')).toBeNull();
     expect(kit.navigator.wentTo).toEqual([]);
     expect(CashierSessionGate.isEntered).toBe(false);

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { CashierSessionGate } from '@/core/common/session/cashier-session-gate';
 import type { AppNavigator } from '@/core/routing/app-navigation';
+import { CashierClosingCashModal } from '@/features/auth/presentation/closing/cashier-closing-cash-modal';
 import { Level0AuthorizationModal } from '@/features/auth/presentation/level0/level0-authorization-modal';
 import { CashierCashQuotaModal } from './cashier-cash-quota-modal';
 import { CashierCheckSessionModal } from './cashier-check-session-modal';
-import { CashierClosingUnavailableModal } from './cashier-closing-unavailable-modal';
 import { CashierPINPasswordModal } from './cashier-pin-password-modal';
 
 /** The cashier picked on the cashier page, and the outlet the page works for. */
@@ -148,7 +148,7 @@ export function CashierDialogHost({ dialogs }: { readonly dialogs: CashierDialog
         />
       );
     case 'closing':
-      return <CashierClosingUnavailableModal key={id} onClose={close} />;
+      return <CashierClosingCashModal key={id} onClose={close} />;
     case 'level0':
       return <Level0AuthorizationModal key={id} onClose={close} />;
   }

@@ -18,6 +18,7 @@ import type { ProductRepository } from '@/features/product/domain/product-reposi
 import { ProductUseCase } from '@/features/product/domain/product-use-case';
 import { registerAuthPresentation } from '@/service/di/auth-presentation';
 import { registerCashier } from '@/service/di/cashier';
+import { registerCashierClosing } from '@/service/di/cashier-closing';
 import { Container } from '@/service/di/container';
 import { ContainerProvider } from '@/service/di/container-context';
 import { registerCore } from '@/service/di/core';
@@ -51,6 +52,7 @@ export function cashierPageKit(repository: Partial<AuthRepository>, entries: Rec
   container.registerFactory(ProductUseCase, () => new ProductUseCase(products));
   registerAuthPresentation(container);
   registerCashier(container);
+  registerCashierClosing(container);
   const navigator = new RecordingNavigator();
   const show = (ui: ReactNode) =>
     render(
