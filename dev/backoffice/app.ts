@@ -2,6 +2,7 @@ import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import { ControlState, registerControlRoutes } from './control';
+import { registerAttendanceRoutes } from './routes/attendance';
 import { registerAuthRoutes } from './routes/auth';
 import { registerAuthRefreshRoutes } from './routes/auth-refresh';
 import { registerCashierRoutes } from './routes/cashier';
@@ -31,6 +32,7 @@ const routeModules: RouteModule[] = [
   registerCashierRoutes,
   registerSalesChannelRoutes,
   registerOrderRoutes,
+  registerAttendanceRoutes,
 ];
 
 export function createSim(options: SimOptions = {}): Sim {

@@ -1,5 +1,6 @@
 import { OrderBook } from './order-book';
 import { createSeed, type Seed } from './seed';
+import { createAttendanceSeed, type SimAttendance } from './seed-attendance';
 import { TokenRegistry } from './tokens';
 
 /** Everything the simulator knows; reset to the seed by POST /__sim/reset. */
@@ -9,8 +10,16 @@ export interface SimState {
   tokens: TokenRegistry;
   /** Orders per outlet, with their lines and payments. */
   orders: OrderBook;
+  /** Attendance records per cashier, with their photos' details. */
+  attendance: SimAttendance;
 }
 
 export function createState(): SimState {
-  return { seed: createSeed(), tokens: new TokenRegistry(), orders: new OrderBook() };
+  const seed = createSeed();
+  return {
+    seed,
+    tokens: new TokenRegistry(),
+    orders: new OrderBook(),
+    attendance: createAttendanceSeed(seed.cashiers),
+  };
 }

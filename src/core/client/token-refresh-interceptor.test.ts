@@ -27,7 +27,7 @@ function buildSim(): Sim {
     c.json({ message: 'Daftar outlet', data: { level: who(c) } }),
   );
   sim.app.get('/profile', requireLevel(sim, 'business'), (c) => c.json({ message: 'Profil', data: { level: who(c) } }));
-  sim.app.post('/pos/attendance/clock-in', requireLevel(sim, 'cashier'), async (c) => {
+  sim.app.post('/pos/probe-upload', requireLevel(sim, 'cashier'), async (c) => {
     const form = await c.req.formData();
     const photo = form.get('photo');
     return c.json({
@@ -137,7 +137,7 @@ describe('TokenRefreshInterceptor', () => {
     const { service } = signedIn();
     sim.state.tokens.expire('cashier');
     const photo = new File([new Uint8Array(1234)], 'selfie.jpg', { type: 'image/jpeg' });
-    const answer = await service.post('/pos/attendance/clock-in', {
+    const answer = await service.post('/pos/probe-upload', {
       requestedBy: 'CASHIER',
       formData: [
         ['note', 'Masuk pagi'],

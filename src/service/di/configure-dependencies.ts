@@ -1,3 +1,4 @@
+import { registerAttendance } from './attendance';
 import { registerAuth } from './auth';
 import { registerAuthPresentation } from './auth-presentation';
 import { registerCashier } from './cashier';
@@ -32,6 +33,7 @@ const modules: ((c: Container, overrides: PlatformOverrides) => void)[] = [
   registerProduct,
   registerCashier,
   registerOrders,
+  registerAttendance,
 ];
 
 /**

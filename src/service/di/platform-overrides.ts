@@ -1,3 +1,4 @@
+import type { Geolocation } from '@/core/platform/geolocation';
 import type { Haptics } from '@/core/platform/haptics';
 import type { SecureKeyValueStore } from '@/core/platform/secure-key-value-store';
 
@@ -5,4 +6,5 @@ import type { SecureKeyValueStore } from '@/core/platform/secure-key-value-store
 export interface PlatformOverrides {
   readonly secureKeyValueStore?: SecureKeyValueStore;
   readonly haptics?: Haptics;
+  readonly geolocation?: Geolocation;
 }

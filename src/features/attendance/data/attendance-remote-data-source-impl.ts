@@ -1,0 +1,63 @@
+import { BaseResponse } from '@/core/base/base-response';
+import type { FormFields, INetworkService } from '@/core/client/i-network-service';
+import { asJsonMap } from '@/core/client/json-reader';
+import { requiredMapList } from '@/core/common/utils/json-fields';
+import type { ClockRequest } from '@/features/attendance/domain/attendance-repository';
+import type { AttendanceRemoteDataSource } from './attendance-remote-data-source';
+import { AttendanceResponse } from './attendance-response';
+import { LocationCheckResponse } from './location-check-response';
+
+const AS_CASHIER = { requestedBy: 'CASHIER' } as const;
+
+const records = (data: unknown) => requiredMapList(data, '"data"', (json) => AttendanceResponse.fromJson(json));
+
+/** The last segment of a path-like file name ("a/b/c.png" gives "c.png"). */
+function fileName(file: File): string {
+  return file.name.split(/[\\/]/).pop() ?? file.name;
+}
+
+/** The multipart parts in their order; a value that is not given is left out, never sent empty. */
+export function clockFormFields(request: ClockRequest): FormFields {
+  const fields: [string, string | File][] = [['pin', request.pin]];
+  if (request.latitude !== undefined) fields.push(['latitude', String(request.latitude)]);
+  if (request.longitude !== undefined) fields.push(['longitude', String(request.longitude)]);
+  if (request.notes !== undefined) fields.push(['notes', request.notes]);
+  if (request.photo !== undefined) {
+    const photo = request.photo;
+    fields.push(['photo', new File([photo], fileName(photo), { type: 'application/octet-stream' })]);
+  }
+  return fields;
+}
+
+export class AttendanceRemoteDataSourceImpl implements AttendanceRemoteDataSource {
+  constructor(private readonly network: INetworkService) {}
+
+  async checkLocation(): Promise<BaseResponse<LocationCheckResponse>> {
+    const response = await this.network.get('/pos/attendance/check-location', AS_CASHIER);
+    return BaseResponse.fromJson(response.data, (data) => LocationCheckResponse.fromJson(asJsonMap(data, '"data"')));
+  }
+
+  clockIn(request: ClockRequest): Promise<BaseResponse<boolean>> {
+    return this.clock('/pos/attendance/clock-in', request);
+  }
+
+  clockOut(request: ClockRequest): Promise<BaseResponse<boolean>> {
+    return this.clock('/pos/attendance/clock-out', request);
+  }
+
+  async getAttendanceStatus(): Promise<BaseResponse<AttendanceResponse[]>> {
+    const response = await this.network.get('/pos/attendance/today', AS_CASHIER);
+    return BaseResponse.fromJson(response.data, records);
+  }
+
+  async getAttendanceHistory(page: number, perPage: number): Promise<BaseResponse<AttendanceResponse[]>> {
+    const response = await this.network.get('/pos/attendance/my', { ...AS_CASHIER, queryParams: { page, perPage } });
+    return BaseResponse.fromJson(response.data, records);
+  }
+
+  private async clock(path: string, request: ClockRequest): Promise<BaseResponse<boolean>> {
+    const response = await this.network.post(path, { ...AS_CASHIER, formData: clockFormFields(request) });
+    // Only the JSON value true means done; anything else is a success with the value false.
+    return BaseResponse.fromJson(response.data, (data) => data === true);
+  }
+}

@@ -1,0 +1,12 @@
+const EARTH_RADIUS_KM = 6371;
+const DEGREES_TO_RADIANS = 0.017453292519943295;
+
+/** Great-circle distance in kilometres between two points in decimal degrees (haversine). */
+export function calculateDistanceKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
+  const dLat = (lat2 - lat1) * DEGREES_TO_RADIANS;
+  const dLng = (lng2 - lng1) * DEGREES_TO_RADIANS;
+  const a =
+    Math.sin(dLat / 2) ** 2 +
+    Math.cos(lat1 * DEGREES_TO_RADIANS) * Math.cos(lat2 * DEGREES_TO_RADIANS) * Math.sin(dLng / 2) ** 2;
+  return 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a)) * EARTH_RADIUS_KM;
+}
