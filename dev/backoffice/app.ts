@@ -8,6 +8,7 @@ import { registerAuthRefreshRoutes } from './routes/auth-refresh';
 import { registerCashierRoutes } from './routes/cashier';
 import { registerOrderRoutes } from './routes/orders';
 import { registerOutletRoutes } from './routes/outlets';
+import { registerPaymentRoutes } from './routes/payments';
 import { registerSalesChannelRoutes } from './routes/sales-channels';
 import { createState, type SimState } from './state';
 
@@ -32,6 +33,7 @@ const routeModules: RouteModule[] = [
   registerCashierRoutes,
   registerSalesChannelRoutes,
   registerOrderRoutes,
+  registerPaymentRoutes,
   registerAttendanceRoutes,
 ];
 
@@ -45,7 +47,15 @@ export function createSim(options: SimOptions = {}): Sim {
     '*',
     cors({
       origin: (origin) => (origins.includes('*') || origins.includes(origin) ? origin : null),
-      allowHeaders: ['Authorization', 'Content-Type', 'Accept', 'requestedBy'],
+      allowHeaders: [
+        'Authorization',
+        'Content-Type',
+        'Accept',
+        'requestedBy',
+        'X-Outlet-Id',
+        'X-Company-Id',
+        'X-Business-Unit-Id',
+      ],
       allowMethods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
       maxAge: 600,
     }),

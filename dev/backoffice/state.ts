@@ -10,6 +10,8 @@ export interface SimState {
   tokens: TokenRegistry;
   /** Orders per outlet, with their lines and payments. */
   orders: OrderBook;
+  /** SKUs short of stock (SKU id to the quantity available), set by tests through POST /__sim/stock. */
+  stockShort: Map<string, number>;
   /** Attendance records per cashier, with their photos' details. */
   attendance: SimAttendance;
 }
@@ -20,6 +22,7 @@ export function createState(): SimState {
     seed,
     tokens: new TokenRegistry(),
     orders: new OrderBook(),
+    stockShort: new Map(),
     attendance: createAttendanceSeed(seed.cashiers),
   };
 }

@@ -159,6 +159,7 @@ export function registerOrderRoutes(app: Hono, sim: Sim): void {
       notes: typeof body.notes === 'string' ? body.notes : '',
       vatPct: vatPct as number | null,
       status,
+      paymentStatus: null,
       statusReason: null,
       lines,
       payments: [],

@@ -8,6 +8,7 @@ import { setDi } from './di';
 import { registerNavigation } from './navigation';
 import { registerNetwork } from './network';
 import { registerOrders } from './orders';
+import { registerPayment } from './payment';
 import type { PlatformOverrides } from './platform-overrides';
 import { registerProduct } from './product';
 import { registerProfile } from './profile';
@@ -33,6 +34,7 @@ const modules: ((c: Container, overrides: PlatformOverrides) => void)[] = [
   registerProduct,
   registerCashier,
   registerOrders,
+  registerPayment,
   registerAttendance,
 ];
 
