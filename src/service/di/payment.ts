@@ -3,12 +3,15 @@ import { readOrderDetailData } from '@/features/order/data/order-mapper';
 import { CartEventEmitter } from '@/features/order/domain/cart-event-emitter';
 import { PaymentRemoteDataSource } from '@/features/payment/data/payment-remote-data-source';
 import { PaymentRepositoryImpl } from '@/features/payment/data/payment-repository-impl';
+import { PaymentBloc } from '@/features/payment/domain/bloc/payment-bloc';
 import { PaymentRepository } from '@/features/payment/domain/payment-repository';
+import { DynamicPaymentService, VatService } from '@/features/payment/domain/payment-switches';
 import { PaymentUseCase } from '@/features/payment/domain/payment-use-case';
+import { PaymentStatusService } from '@/features/payment/domain/status/payment-status';
 import { SecureStorage } from '@/service/secure-storage';
 import type { Container } from './container';
 
-/** Payment: the finalise and status-check data layer and its use case. */
+/** Payment: the finalise and status-check data layer, its use case, the payment state holder, the status check and the stored switches. */
 export function registerPayment(c: Container): void {
   c.registerFactory(PaymentRemoteDataSource, (r) => new PaymentRemoteDataSource(r.get(INetworkService)));
   c.registerLazySingleton(
@@ -23,4 +26,9 @@ export function registerPayment(c: Container): void {
       ),
   );
   c.registerFactory(PaymentUseCase, (r) => new PaymentUseCase(r.get(PaymentRepository)));
+  // A new payment state holder per lookup: each payment screen works with its own.
+  c.registerFactory(PaymentBloc, (r) => new PaymentBloc(r.get(PaymentUseCase)));
+  c.registerLazySingleton(PaymentStatusService, (r) => new PaymentStatusService(r.get(PaymentUseCase)));
+  c.registerLazySingleton(DynamicPaymentService, (r) => new DynamicPaymentService(r.get(SecureStorage)));
+  c.registerLazySingleton(VatService, (r) => new VatService(r.get(SecureStorage)));
 }
