@@ -1,9 +1,11 @@
 import { INetworkService } from '@/core/client/i-network-service';
+import { ConfirmationLogger } from '@/features/cart/domain/services/confirmation-logger';
 import { readOrderDetailData } from '@/features/order/data/order-mapper';
 import { CartEventEmitter } from '@/features/order/domain/cart-event-emitter';
 import { PaymentRemoteDataSource } from '@/features/payment/data/payment-remote-data-source';
 import { PaymentRepositoryImpl } from '@/features/payment/data/payment-repository-impl';
 import { PaymentBloc } from '@/features/payment/domain/bloc/payment-bloc';
+import { PaymentCacheService } from '@/features/payment/domain/cache/payment-cache-service';
 import { PaymentRepository } from '@/features/payment/domain/payment-repository';
 import { DynamicPaymentService, VatService } from '@/features/payment/domain/payment-switches';
 import { PaymentUseCase } from '@/features/payment/domain/payment-use-case';
@@ -31,4 +33,8 @@ export function registerPayment(c: Container): void {
   c.registerLazySingleton(PaymentStatusService, (r) => new PaymentStatusService(r.get(PaymentUseCase)));
   c.registerLazySingleton(DynamicPaymentService, (r) => new DynamicPaymentService(r.get(SecureStorage)));
   c.registerLazySingleton(VatService, (r) => new VatService(r.get(SecureStorage)));
+  c.registerLazySingleton(
+    PaymentCacheService,
+    (r) => new PaymentCacheService(r.get(SecureStorage), r.get(ConfirmationLogger)),
+  );
 }
