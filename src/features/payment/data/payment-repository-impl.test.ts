@@ -1,12 +1,7 @@
-import { http } from 'msw';
-import { setupServer } from 'msw/node';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GuardInterceptor } from '@/core/client/guard-interceptor';
 import { GeneralException } from '@/core/client/network-exception';
-import { NetworkService } from '@/core/client/network-service';
-import { SIM_URL, simHandler } from '@/core/client/testing/sim-handler';
+import { recordingSimServer, simNetworkService } from '@/core/client/testing/sim-network';
 import { AppLogger } from '@/core/common/logger/app-logger';
-import { SecureDatabaseImpl } from '@/core/database/secure-database-impl';
 import { MemorySecureKeyValueStore } from '@/core/platform/secure-key-value-store-memory';
 import { readOrderDetailData } from '@/features/order/data/order-mapper';
 import { CartEventEmitter, type CartIdChangedEvent } from '@/features/order/domain/cart-event-emitter';
@@ -17,24 +12,8 @@ import { DEMO_SKUS } from '../../../../dev/backoffice/seed-orders';
 import { PaymentRemoteDataSource } from './payment-remote-data-source';
 import { PaymentRepositoryImpl } from './payment-repository-impl';
 
-interface Seen {
-  path: string;
-  headers: Record<string, string>;
-  body: string;
-}
 let sim: Sim = createSim();
-const seen: Seen[] = [];
-const server = setupServer(
-  http.post(`${SIM_URL}/pos/orders/*`, async ({ request }) => {
-    seen.push({
-      path: new URL(request.url).pathname,
-      headers: Object.fromEntries([...request.headers].map(([k, v]) => [k.toLowerCase(), v])),
-      body: await request.clone().text(),
-    });
-    return sim.app.fetch(request);
-  }),
-  simHandler(() => sim),
-);
+const { server, seen } = recordingSimServer(() => sim, '/pos/orders/*');
 beforeAll(() => {
   server.listen({ onUnhandledRequest: 'error' });
 });
@@ -51,11 +30,7 @@ let repository: PaymentRepositoryImpl;
 
 function build(entries: Record<string, string> = {}) {
   storage = new SecureStorage(new MemorySecureKeyValueStore({ 'level1.accessToken': token, ...entries }));
-  const network = new NetworkService(SIM_URL, new SecureDatabaseImpl(storage), {
-    notifier: { success: vi.fn(), error: vi.fn() },
-    navigate: vi.fn(),
-    guard: new GuardInterceptor(),
-  });
+  const network = simNetworkService(storage);
   const bus = new CartEventEmitter();
   events = [];
   bus.subscribeToCartChanges((e) => events.push(e));
