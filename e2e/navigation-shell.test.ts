@@ -31,7 +31,7 @@ test.describe('navigation shell on a tablet', () => {
     await entry(page, 'Produk').click();
     await subBar.getByRole('button', { name: 'Kategori' }).click();
     await expect(subBar).toHaveCount(0);
-    await expect(pageTitle(page, 'Kategori')).toBeVisible();
+    await expect(pageTitle(page, 'Data Kategori')).toBeVisible();
     await expect(entry(page, 'Produk')).toHaveAttribute('aria-current', 'true');
     await expect(entry(page, 'POS')).not.toHaveAttribute('aria-current', 'true');
 
@@ -47,7 +47,7 @@ test.describe('navigation shell on a tablet', () => {
     await openHome(page);
     await entry(page, 'Produk').click();
     await page.getByRole('button', { name: 'Satuan' }).click();
-    await expect(pageTitle(page, 'Satuan')).toBeVisible();
+    await expect(pageTitle(page, 'Data Satuan')).toBeVisible();
 
     await entry(page, 'Settings').click();
     const subBar = page.getByTestId('app_sidebar_sub_bar');
@@ -179,7 +179,7 @@ test.describe('navigation shell on a phone', () => {
     await entry(page, 'Produk').click();
     await subPane.getByRole('button', { name: 'Kategori' }).click();
     await expect(panel(page)).toHaveCount(0);
-    await expect(pageTitle(page, 'Kategori')).toBeVisible();
+    await expect(pageTitle(page, 'Data Kategori')).toBeVisible();
 
     await openMenu(page);
     await expect(entry(page, 'Produk')).toHaveAttribute('aria-expanded', 'true');

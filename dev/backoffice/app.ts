@@ -6,9 +6,12 @@ import { registerAttendanceRoutes } from './routes/attendance';
 import { registerAuthRoutes } from './routes/auth';
 import { registerAuthRefreshRoutes } from './routes/auth-refresh';
 import { registerCashierRoutes } from './routes/cashier';
+import { registerCatalogueRoutes } from './routes/catalogue';
 import { registerOrderRoutes } from './routes/orders';
 import { registerOutletRoutes } from './routes/outlets';
 import { registerPaymentRoutes } from './routes/payments';
+import { registerPrinterRoutes } from './routes/printer';
+import { registerReceiptConfigRoutes } from './routes/receipt-config';
 import { registerSalesChannelRoutes } from './routes/sales-channels';
 import { createState, type SimState } from './state';
 
@@ -35,6 +38,9 @@ const routeModules: RouteModule[] = [
   registerOrderRoutes,
   registerPaymentRoutes,
   registerAttendanceRoutes,
+  registerCatalogueRoutes,
+  registerReceiptConfigRoutes,
+  registerPrinterRoutes,
 ];
 
 export function createSim(options: SimOptions = {}): Sim {
@@ -75,7 +81,11 @@ export function createSim(options: SimOptions = {}): Sim {
     if (injection?.delayMs) await new Promise((r) => setTimeout(r, injection.delayMs));
     if (injection?.status !== undefined) {
       const status = injection.status as ContentfulStatusCode;
-      if (typeof injection.body === 'string') return c.text(injection.body, status);
+      if (typeof injection.body === 'string') {
+        return injection.contentType === undefined
+          ? c.text(injection.body, status)
+          : c.body(injection.body, status, { 'Content-Type': injection.contentType });
+      }
       return c.json(injection.body ?? { message: 'Injected failure' }, status);
     }
     return next();

@@ -15,6 +15,8 @@ export interface Injection {
   delayMs?: number;
   status?: number;
   body?: unknown;
+  /** The content type of a text body ("text/plain" when absent), e.g. "text/html" for a captive portal's page. */
+  contentType?: string;
   /** How many matching requests the injection applies to; absent means until reset. */
   times?: number;
 }

@@ -1,6 +1,10 @@
+import type { CatalogueState } from './catalogue/types';
 import { OrderBook } from './order-book';
+import { createPrinterState, type SimPrinterState } from './routes/printer';
+import type { ReceiptOverrides } from './routes/receipt-config';
 import { createSeed, type Seed } from './seed';
 import { createAttendanceSeed, type SimAttendance } from './seed-attendance';
+import { createCatalogueState } from './seed-catalogue';
 import { TokenRegistry } from './tokens';
 
 /** Everything the simulator knows; reset to the seed by POST /__sim/reset. */
@@ -14,15 +18,30 @@ export interface SimState {
   stockShort: Map<string, number>;
   /** Attendance records per cashier, with their photos' details. */
   attendance: SimAttendance;
+  /** The catalogue of each outlet (its seed adds the account of the generated 5,000-SKU outlet). */
+  catalogue: CatalogueState;
+  /** Receipt-configuration overrides per outlet and receipt type. */
+  receiptOverrides: ReceiptOverrides;
+  /** The simulated printers and the jobs they received. */
+  printer: SimPrinterState;
+  /** The keys under which a cashier refresh answers its new pair (POST /__sim/refresh-spelling). */
+  cashierPairSpelling: CashierPairSpelling;
 }
+
+/** "plain": accessToken/refreshToken; "camel": level1AccessToken/...; "dotted": level1.accessToken/... */
+export type CashierPairSpelling = 'plain' | 'camel' | 'dotted';
 
 export function createState(): SimState {
   const seed = createSeed();
   return {
     seed,
     tokens: new TokenRegistry(),
+    catalogue: createCatalogueState(seed),
     orders: new OrderBook(),
     stockShort: new Map(),
     attendance: createAttendanceSeed(seed.cashiers),
+    receiptOverrides: new Map(),
+    printer: createPrinterState(),
+    cashierPairSpelling: 'plain',
   };
 }

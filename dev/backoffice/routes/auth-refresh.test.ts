@@ -44,6 +44,33 @@ describe('POST /auth/refresh-token', () => {
   });
 });
 
+describe('the spelling of the cashier pair', () => {
+  it.each<[string, string[]]>([
+    ['plain', ['accessToken', 'refreshToken']],
+    ['camel', ['level1AccessToken', 'level1RefreshToken']],
+    ['dotted', ['level1.accessToken', 'level1.refreshToken']],
+  ])('answers a cashier refresh in the %s spelling, a business refresh always plain', async (spelling, keys) => {
+    const sim = createSim();
+    expect((await call(sim, post('/__sim/refresh-spelling', { spelling }))).status).toBe(200);
+    const cashier = issueTestTokens(sim.state, 'cashier');
+    const business = issueTestTokens(sim.state, 'business');
+    const cashierAnswer = await call(sim, post('/auth/refresh-token', { refreshToken: cashier.refreshToken }));
+    const data = cashierAnswer.body.data as Record<string, string>;
+    expect(Object.keys(data)).toEqual(keys);
+    expect(sim.state.tokens.check(`Bearer ${data[keys[0] ?? '']}`, 'cashier').status).toBe('valid');
+    const businessAnswer = await call(sim, post('/auth/refresh-token', { refreshToken: business.refreshToken }));
+    expect(Object.keys(businessAnswer.body.data as object)).toEqual(['accessToken', 'refreshToken']);
+  });
+
+  it('refuses an unknown spelling and goes back to plain on reset', async () => {
+    const sim = createSim();
+    expect((await call(sim, post('/__sim/refresh-spelling', { spelling: 'snake' }))).status).toBe(400);
+    await call(sim, post('/__sim/refresh-spelling', { spelling: 'dotted' }));
+    await call(sim, post('/__sim/reset', {}));
+    expect(sim.state.cashierPairSpelling).toBe('plain');
+  });
+});
+
 describe('token control routes', () => {
   it('mints pairs, expires a level, and counts refresh calls until the reset', async () => {
     const sim = createSim();

@@ -10,7 +10,7 @@ describe('GET /pos/sales-channels', () => {
     const res = await sim.app.request('/pos/sales-channels', { headers: { Authorization: `Bearer ${accessToken}` } });
     expect(res.status).toBe(200);
     const body = (await res.json()) as { data: { salesChannelId: string; name: string }[] };
-    expect(body.data.map((c) => c.name)).toEqual(['POS Dine-In', 'POS Take Away', 'GoFood']);
+    expect(body.data.map((c) => c.name)).toEqual(['POS Default', 'POS Dine-In', 'POS Take Away', 'GoFood']);
   });
 
   it.each([

@@ -2,10 +2,11 @@ import type { Hono } from 'hono';
 import type { Sim } from '../app';
 import { ok } from '../envelope';
 import { requireLevel } from '../tokens';
+import { catalogueOf } from './catalogue';
 
-/** GET /pos/sales-channels: the outlet's sales channels, for a signed-in cashier. */
+/** GET /pos/sales-channels: the sales channels of the signed-in cashier's outlet (one has the code "DEFAULT"). */
 export function registerSalesChannelRoutes(app: Hono, sim: Sim): void {
   app.get('/pos/sales-channels', requireLevel(sim, 'cashier'), (c) =>
-    ok(c, sim.state.seed.salesChannels, 'Sales channels retrieved'),
+    ok(c, catalogueOf(sim, c).salesChannels, 'Sales channels retrieved'),
   );
 }

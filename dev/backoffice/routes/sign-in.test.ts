@@ -70,6 +70,7 @@ describe('simulator sign-in routes', () => {
     const ownerOf: Record<string, string> = {
       'bu-001': await businessToken(sim, 'owner@example.com'),
       'bu-002': await businessToken(sim, 'solo@example.com'),
+      'bu-003': await businessToken(sim, 'grosir@example.com'),
     };
     for (const cashier of sim.state.seed.cashiers) {
       for (const outletId of cashier.outletIds) {

@@ -1,4 +1,5 @@
 import { asJsonMap, optionalBool, optionalInt, optionalString } from '@/core/client/json-reader';
+import { attachSuccessNotice, claimSuccessNotice } from '@/core/client/success-notice';
 
 /**
  * The envelope of a successful JSON answer. Parsing is strict: a value of another JSON type under
@@ -15,13 +16,17 @@ export class BaseResponse<T> {
 
   /**
    * Reads the envelope of a decoded JSON map; `reader` receives the raw value under "data"
-   * (undefined when the key is missing) and builds the payload.
+   * (undefined when the key is missing) and builds the payload. The answer's success toast, if
+   * any, goes with the envelope and shows once `apiCall`'s mapper has accepted it.
    */
   static fromJson<T>(json: unknown, reader: (data: unknown) => T): BaseResponse<T> {
+    const notice = claimSuccessNotice(json);
     const map = asJsonMap(json);
     const message = optionalString(map, 'message');
     const success = optionalBool(map, 'success');
     const code = optionalInt(map, 'code');
-    return new BaseResponse(reader(map.data), message, success, code);
+    const response = new BaseResponse(reader(map.data), message, success, code);
+    attachSuccessNotice(response, notice);
+    return response;
   }
 }

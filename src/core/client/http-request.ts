@@ -97,6 +97,8 @@ export class HttpClientError extends Error {
     message = '',
     readonly response?: HttpResponse,
     readonly error?: unknown,
+    /** Set by the toast interceptor when it showed an error toast for this failure. */
+    readonly toastShown = false,
   ) {
     super(message);
   }

@@ -2,6 +2,7 @@ import { ClientConsole } from './client-console';
 import { HttpClientError } from './http-request';
 import type { HttpResponse } from './i-network-service';
 import { FormatError } from './json-reader';
+import { TimeoutException } from './timeout-exception';
 
 /** The kind of a `NetworkException`; `network` is the base type created with a message alone. */
 export type NetworkExceptionKind =
@@ -25,6 +26,52 @@ export type NetworkExceptionKind =
 
 export const CONNECTIVITY_MESSAGE =
   'Kami tidak bisa menjangkau server saat ini. Periksa koneksi Anda atau coba beberapa saat lagi.';
+
+/** What the user reads for failures that carry no message of the server's (Indonesian, plain). */
+export const FailureTexts = {
+  timeout: 'Server tidak menjawab tepat waktu. Periksa koneksi Anda lalu coba lagi.',
+  unreadable: 'Jawaban server tidak dapat dibaca. Coba lagi beberapa saat lagi.',
+  server: 'Terjadi gangguan pada server. Coba lagi beberapa saat lagi.',
+  refused: 'Permintaan tidak dapat diproses. Coba lagi.',
+  unauthorised: 'Sesi Anda tidak berlaku lagi. Silakan masuk kembali.',
+  insecure: 'Sambungan ke server tidak aman.',
+  cancelled: 'Permintaan dibatalkan.',
+} as const;
+
+/** Kinds whose message is the server's own text for the user (taken from the error body). */
+const SERVER_TEXT_KINDS: ReadonlySet<NetworkExceptionKind> = new Set([
+  'network',
+  'badRequest',
+  'unauthorised',
+  'notFound',
+  'conflict',
+  'requestEntityTooLarge',
+  'unprocessableEntity',
+  'internalServerError',
+]);
+
+const PLAIN_TEXTS: Readonly<Record<NetworkExceptionKind, string>> = {
+  network: FailureTexts.refused,
+  connectionTimeout: FailureTexts.timeout,
+  sendTimeout: FailureTexts.timeout,
+  receiveTimeout: FailureTexts.timeout,
+  badCertificate: FailureTexts.insecure,
+  requestCancelled: FailureTexts.cancelled,
+  fetchData: FailureTexts.server,
+  networkConnectivity: CONNECTIVITY_MESSAGE,
+  general: FailureTexts.unreadable,
+  badRequest: FailureTexts.refused,
+  unauthorised: FailureTexts.unauthorised,
+  notFound: FailureTexts.refused,
+  conflict: FailureTexts.refused,
+  requestEntityTooLarge: FailureTexts.refused,
+  unprocessableEntity: FailureTexts.refused,
+  internalServerError: FailureTexts.server,
+  badGateway: FailureTexts.server,
+};
+
+/** A text body that is a web page (a captive portal, a proxy's error page) is no message for the user. */
+const looksLikeMarkup = (text: string): boolean => /^\s*</.test(text);
 
 const isMap = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -62,9 +109,19 @@ export function extractMessage(response: HttpResponse | undefined): string | und
  * A failed remote call as a value: the kind, its fixed prefix, the message (the server's, or the
  * failure's text) and, for the status kinds, the error response. The base type can be created with
  * a message alone for failures of other kinds. Log it with `toJSON()` (status and message only).
+ *
+ * Two texts: `message` is the detail (the server's text, or a parser's or the time-out's own text,
+ * which callers may match) and belongs in the log; `userMessage` is what a screen shows.
  */
 export class NetworkException {
   readonly kind: NetworkExceptionKind = 'network';
+
+  /**
+   * Set when the HTTP layer's error toast already showed this failure to the user. A screen that
+   * relies on those toasts shows `userMessage` itself only while this is false (time-outs, unreadable
+   * answers and failures of the app's own checks never reach the toast layer).
+   */
+  toastShown = false;
 
   constructor(
     readonly message?: string,
@@ -81,6 +138,18 @@ export class NetworkException {
   toString(): string {
     const text = this.message ? this.message : 'No message available';
     return this.prefix ? `${this.prefix}: ${text}` : text;
+  }
+
+  /**
+   * The text for the user: the server's message for the kinds that carry one (never a web page's
+   * markup), else a plain Indonesian text for the kind. Parser and time-out texts never reach it.
+   */
+  get userMessage(): string {
+    const own = this.message;
+    if (SERVER_TEXT_KINDS.has(this.kind) && own !== undefined && own.trim() !== '' && !looksLikeMarkup(own)) {
+      return own;
+    }
+    return PLAIN_TEXTS[this.kind];
   }
 
   /** The safe log form: kind, status and message only. */
@@ -173,10 +242,19 @@ export class NetworkConnectivityException extends NetworkException {
   }
 }
 
+/** Any other failure: `message` is the failure's own text (for the log), `userMessage` a plain one. */
 export class GeneralException extends NetworkException {
   override readonly kind = 'general';
-  constructor(message?: string) {
+  readonly #userText: string | undefined;
+
+  /** `userText` replaces the plain "unreadable answer" text shown to the user. */
+  constructor(message?: string, userText?: string) {
     super(message, 'General Exception');
+    this.#userText = userText;
+  }
+
+  override get userMessage(): string {
+    return this.#userText ?? super.userMessage;
   }
 }
 
@@ -244,31 +322,38 @@ export class BadGatewayException extends NetworkException {
 export function fromFailure(error: unknown, connectivityWithoutResponse: boolean): NetworkException {
   if (error instanceof NetworkException) return error;
   if (error instanceof HttpClientError) {
-    switch (error.kind) {
-      case 'connectionTimeout':
-        return new ConnectionTimeOutException();
-      case 'sendTimeout':
-        return new SendTimeOutException();
-      case 'receiveTimeout':
-        return new ReceiveTimeOutException();
-      case 'badCertificate':
-        return new BadCertificate();
-      case 'cancel':
-        return new RequestCancelled();
-      case 'badResponse': {
-        const mapped = NetworkException.handleBadResponse(error.response);
-        ClientConsole.error(mapped.toString());
-        return mapped;
-      }
-      case 'connectionError':
-      case 'unknown': {
-        const status = error.response?.status ?? 0;
-        return connectivityWithoutResponse && status === 0
-          ? new NetworkConnectivityException()
-          : new FetchDataException();
-      }
-    }
+    const mapped = fromClientError(error, connectivityWithoutResponse);
+    mapped.toastShown = error.toastShown;
+    return mapped;
   }
   if (error instanceof FormatError) ClientConsole.error('Error: Format from front end error');
+  if (error instanceof TimeoutException) return new GeneralException(error.message, FailureTexts.timeout);
   return new GeneralException(error instanceof Error ? error.message : String(error));
+}
+
+function fromClientError(error: HttpClientError, connectivityWithoutResponse: boolean): NetworkException {
+  switch (error.kind) {
+    case 'connectionTimeout':
+      return new ConnectionTimeOutException();
+    case 'sendTimeout':
+      return new SendTimeOutException();
+    case 'receiveTimeout':
+      return new ReceiveTimeOutException();
+    case 'badCertificate':
+      return new BadCertificate();
+    case 'cancel':
+      return new RequestCancelled();
+    case 'badResponse': {
+      const mapped = NetworkException.handleBadResponse(error.response);
+      ClientConsole.error(mapped.toString());
+      return mapped;
+    }
+    case 'connectionError':
+    case 'unknown': {
+      const status = error.response?.status ?? 0;
+      return connectivityWithoutResponse && status === 0
+        ? new NetworkConnectivityException()
+        : new FetchDataException();
+    }
+  }
 }

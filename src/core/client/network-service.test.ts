@@ -1,12 +1,15 @@
 import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { BaseResponse } from '@/core/base/base-response';
 import { AppLogger } from '@/core/common/logger/app-logger';
 import { apiCall } from './api-call';
 import { GuardInterceptor } from './guard-interceptor';
 import type { HttpResponse as Answer } from './i-network-service';
+import { asJsonMap } from './json-reader';
 import {
   BadRequestException,
+  FailureTexts,
   FetchDataException,
   GeneralException,
   InternalServerErrorException,
@@ -221,6 +224,8 @@ describe('NetworkService errors and toasts', () => {
     const { service, notifier } = build();
     await call(service, '/ok');
     await expect(call(service, '/bad')).rejects.toThrow();
+    // A body no envelope read shows its success toast on the next task.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(notifier.success.mock.calls).toEqual(successToast ? [['Berhasil', 5000]] : []);
     expect(notifier.error.mock.calls).toEqual(errorToast ? [['Gagal', 5000]] : []);
   });
@@ -274,9 +279,9 @@ describe('NetworkService errors and toasts', () => {
     const logged = vi.spyOn(AppLogger, 'd');
     const { service, store, navigate, notifier } = build({ token: 'B', refreshToken: 'R' });
     const result = await apiCall(service.get('/me', { requestedBy: 'CASHIER' }), (r) => r);
-    expect(result._unsafeUnwrapErr()).toEqual(
-      new UnauthorisedException('Akses ditolak', expect.objectContaining({ status: 401 }) as Answer),
-    );
+    const shown = new UnauthorisedException('Akses ditolak', expect.objectContaining({ status: 401 }) as Answer);
+    shown.toastShown = true;
+    expect(result._unsafeUnwrapErr()).toEqual(shown);
     expect(store.operations).toEqual([]);
     expect(navigate).not.toHaveBeenCalled();
     expect(logged).toHaveBeenCalledWith('requestedBy : CASHIER');
@@ -285,7 +290,7 @@ describe('NetworkService errors and toasts', () => {
 });
 
 describe('NetworkService caller limit', () => {
-  it('fails the caller after 15 s with the timeout text, while the late answer still passes the interceptors', async () => {
+  it('fails the caller after 15 s with the timeout text; the late answer shows no toast', async () => {
     let answer: () => void = () => undefined;
     const answered = new Promise<void>((resolve) => {
       answer = resolve;
@@ -306,13 +311,70 @@ describe('NetworkService caller limit', () => {
     await vi.advanceTimersByTimeAsync(14_999);
     expect(settled).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
-    expect((await result)._unsafeUnwrapErr()).toEqual(
-      new GeneralException('TimeoutException after 0:00:15.000000: Future not completed'),
-    );
-    expect(notifier.success).not.toHaveBeenCalled();
+    const failure = (await result)._unsafeUnwrapErr();
+    expect(failure).toEqual(new GeneralException('TimeoutException after 0:00:15.000000: Future not completed'));
+    expect([failure.userMessage, failure.toastShown]).toEqual([FailureTexts.timeout, false]);
+    const logged = vi.spyOn(AppLogger, 'd');
     answer();
     await vi.waitFor(() => {
-      expect(notifier.success).toHaveBeenCalledWith('Terlambat', 5000);
+      expect(logged).toHaveBeenCalledWith(expect.stringContaining('Answer after the caller gave up, no toast'));
     });
+    await vi.advanceTimersByTimeAsync(10);
+    expect(notifier.success).not.toHaveBeenCalled();
+  });
+
+  it('shows no error toast for a late failure either', async () => {
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    server.use(
+      http.post(`${API}/slow`, async () => {
+        await answered;
+        return HttpResponse.json({ message: 'Sesi kasir masih aktif' }, { status: 409 });
+      }),
+    );
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const { service, notifier } = build();
+    const result = apiCall(service.post('/slow'), (r) => r);
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect((await result).isErr()).toBe(true);
+    const logged = vi.spyOn(AppLogger, 'd');
+    answer();
+    await vi.waitFor(() => {
+      expect(logged).toHaveBeenCalledWith(expect.stringContaining('Answer after the caller gave up, no toast'));
+    });
+    expect(notifier.error).not.toHaveBeenCalled();
+  });
+});
+
+describe('NetworkService success toasts wait for the answer to be read', () => {
+  const envelope = (json: unknown) => BaseResponse.fromJson(json, (data) => asJsonMap(data, '"data"'));
+
+  it.each<[string, () => Response, (data: unknown) => unknown, unknown[][]]>([
+    ['a readable envelope', () => HttpResponse.json({ message: 'Berhasil', data: {} }), envelope, [['Berhasil', 5000]]],
+    ['an envelope whose data fails to parse', () => HttpResponse.json({ message: 'Berhasil', data: 7 }), envelope, []],
+    [
+      'an envelope the mapper refuses',
+      () => HttpResponse.json({ message: 'Berhasil', data: {} }),
+      (json) => {
+        envelope(json);
+        throw new Error('no tokens');
+      },
+      [],
+    ],
+    ['an HTML page with status 200', () => HttpResponse.html('<html><body>Masuk ke Wi-Fi</body></html>'), envelope, []],
+  ])('%s', async (_case, answer, read, toasts) => {
+    server.use(http.post(`${API}/login`, answer));
+    const { service, notifier } = build();
+    const result = await apiCall(
+      service.post('/login').then((r) => read(r.data)),
+      (r) => r,
+    );
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(notifier.success.mock.calls).toEqual(toasts);
+    expect(result.isOk()).toBe(toasts.length > 0);
+    if (result.isErr()) expect(result.error.userMessage).toBe(FailureTexts.unreadable);
+    expect(notifier.error).not.toHaveBeenCalled();
   });
 });

@@ -11,31 +11,12 @@ import type {
   PutOptions,
 } from './i-network-service';
 import { dispatch, type HttpTransport, type Interceptor } from './interceptor-chain';
+import { CALLER_LIMIT_MS, TimeoutException } from './timeout-exception';
 import { ToastInterceptor, type ToastNotifier } from './toast-interceptor';
 import { TokenKeys } from './token-keys';
 import { TokenRefreshInterceptor } from './token-refresh-interceptor';
 
-/** How long a caller waits for an answer; the request itself goes on under the transport limits. */
-export const CALLER_LIMIT_MS = 15_000;
-
-/** A duration as "H:MM:SS.ffffff". */
-function durationText(ms: number): string {
-  const hours = Math.floor(ms / 3_600_000);
-  const minutes = Math.floor((ms % 3_600_000) / 60_000);
-  const seconds = Math.floor((ms % 60_000) / 1000);
-  const micros = Math.round((ms % 1000) * 1000);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${hours}:${two(minutes)}:${two(seconds)}.${String(micros).padStart(6, '0')}`;
-}
-
-/** No answer within the caller's limit; its message is the text callers show and match ("TimeoutException after 0:00:15.000000: Future not completed"). */
-export class TimeoutException extends Error {
-  override readonly name = 'TimeoutException';
-
-  constructor(limitMs: number) {
-    super(`TimeoutException after ${durationText(limitMs)}: Future not completed`);
-  }
-}
+export { CALLER_LIMIT_MS, TimeoutException } from './timeout-exception';
 
 /** Percent-encoded "key=value" pairs joined by "&"; absent values are left out. */
 export function encodeFormData(map: Readonly<Record<string, unknown>>): string {
@@ -63,8 +44,9 @@ export interface NetworkServiceParts {
  * headers (the caller's headers laid over them, names compared without regard to case), and runs the
  * request through token refresh, the guard and the toasts. It rejects with an `HttpClientError` for a
  * status outside 200-299, a transport failure or a cancelled request, and with a `TimeoutException`
- * after 15 s; pass every call through `apiCall`. The request is not cancelled at 15 s, so a late
- * answer still passes the interceptors (a toast or a refresh may follow).
+ * after 15 s; pass every call through `apiCall`. The request is not cancelled at 15 s: a late
+ * answer still passes the interceptors, but shows no toast and is never replayed (its caller has
+ * already shown the time-out).
  */
 export class NetworkService implements INetworkService {
   private readonly transport: HttpTransport;

@@ -181,6 +181,24 @@ describe('TokenRefreshInterceptor', () => {
     expect(await store.getString('token')).not.toBeNull();
   });
 
+  it('replays a late 401 whose bearer was renewed meanwhile without a second refresh', async () => {
+    const { service, store } = signedIn();
+    sim.state.tokens.expire('cashier');
+    // The first request is held before the simulator looks at its (old) token; the second one refreshes meanwhile.
+    sim.control.injections.push({ method: 'GET', path: '/pos/orders', delayMs: 300, times: 1 });
+    const late = service.get('/pos/orders', { requestedBy: 'CASHIER', queryParams: { n: 1 } });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(dataOf(await service.get('/pos/orders', { requestedBy: 'CASHIER', queryParams: { n: 2 } }))).toEqual({
+      level: 'cashier',
+      n: '2',
+    });
+    expect(sim.state.tokens.refreshCalls).toBe(1);
+    expect(dataOf(await late)).toEqual({ level: 'cashier', n: '1' });
+    expect(sim.state.tokens.refreshCalls).toBe(1);
+    const renewed = await store.getString('level1.accessToken');
+    expect(authorizationOf(sim.control.requests.at(-1)?.headers ?? {})).toBe(`Bearer ${renewed}`);
+  });
+
   it('gives a caller whose replay fails its own first 401, without a toast', async () => {
     const { cashier, service, notifier } = signedIn();
     sim.state.tokens.expire('cashier');
@@ -359,6 +377,37 @@ describe('TokenRefreshInterceptor queue', () => {
     ]);
   });
 
+  it('replays in the order the failures arrived when both levels expired together', async () => {
+    const store = new MemorySecureDatabase({
+      token: 'A1',
+      refreshToken: 'R1',
+      'level1.accessToken': 'C1',
+      'level1.refreshToken': 'CR1',
+    });
+    const sent: string[] = [];
+    const answering: HttpTransport = {
+      send(request) {
+        const path = request.url.slice(SIM_URL.length);
+        sent.push(path);
+        const data = path === '/auth/refresh-token' ? { data: { accessToken: 'N', refreshToken: 'NR' } } : { path };
+        return Promise.resolve({ status: 200, headers: {}, data });
+      },
+    };
+    const interceptor = new TokenRefreshInterceptor(SIM_URL, store, answering, vi.fn());
+    const failure = (path: string, headers: Record<string, string>): ChainError => ({
+      ...expiredError(path),
+      request: { ...expiredError(path).request, headers },
+    });
+    // The business failure needs two store reads to find its level, the cashier's one.
+    await Promise.all([
+      interceptor.onError(failure('/profile', { Authorization: 'Bearer A1' })),
+      interceptor.onError(failure('/pos/orders', { Authorization: 'Bearer C1', requestedBy: 'CASHIER' })),
+      interceptor.onError(failure('/profile/2', { Authorization: 'Bearer A1' })),
+    ]);
+    expect(sent.filter((path) => path !== '/auth/refresh-token')).toEqual(['/profile', '/pos/orders', '/profile/2']);
+    expect(sent.filter((path) => path === '/auth/refresh-token')).toHaveLength(2);
+  });
+
   it('passes on a 401 that is not an expired token', async () => {
     const interceptor = new TokenRefreshInterceptor(SIM_URL, new MemorySecureDatabase(), new ScriptedTransport());
     const error = expiredError('/x');
@@ -403,13 +452,6 @@ describe('TokenRefreshInterceptor level and sign-out', () => {
     ],
     ['the cashier bearer asked for by nobody', { Authorization: 'Bearer C1' }, '/profile', 'CR1'],
     ['the business bearer under "/pos/"', { Authorization: 'Bearer A1' }, '/pos/outlets', 'R1'],
-    [
-      'a bearer renewed since, asked for as the cashier',
-      { requestedBy: 'cashier', Authorization: 'Bearer A0' },
-      '/profile',
-      'CR1',
-    ],
-    ['a bearer renewed since, under "/pos/"', { Authorization: 'Bearer A0' }, '/pos/orders', 'R1'],
     ['no bearer, asked for as the cashier', { requestedBy: 'CASHIER' }, '/profile', 'CR1'],
     ['no bearer under "/pos/"', {}, '/pos/orders', 'CR1'],
     ['no bearer elsewhere', {}, '/profile', 'R1'],
@@ -419,6 +461,30 @@ describe('TokenRefreshInterceptor level and sign-out', () => {
     await interceptor.onError(expired(path, headers));
     expect(refreshTokens).toEqual([refreshToken]);
   });
+
+  it.each<[string, Record<string, string>, string, string]>([
+    ['asked for as the cashier', { requestedBy: 'cashier', Authorization: 'Bearer A0' }, '/profile', 'Bearer C1'],
+    ['under "/pos/"', { Authorization: 'Bearer A0' }, '/pos/orders', 'Bearer A1'],
+    ['an old cashier bearer', { requestedBy: 'CASHIER', Authorization: 'Bearer C0' }, '/pos/orders', 'Bearer C1'],
+  ])(
+    'replays a bearer renewed since (%s) with the current token of its level, without a refresh',
+    async (_case, headers, path, bearer) => {
+      const { client, refreshTokens } = refusingClient();
+      const sent: string[] = [];
+      const recording: HttpTransport = {
+        send(request) {
+          sent.push(`${request.url.slice(SIM_URL.length)} ${request.headers.Authorization ?? ''}`);
+          return client.send(request);
+        },
+      };
+      const navigate = vi.fn();
+      const interceptor = new TokenRefreshInterceptor(SIM_URL, new MemorySecureDatabase(stored), recording, navigate);
+      await interceptor.onError(expired(path, headers));
+      expect(refreshTokens).toEqual([]);
+      expect(sent).toEqual([`${path} ${bearer}`]);
+      expect(navigate).not.toHaveBeenCalled();
+    },
+  );
 
   it.each(['token', 'refreshToken', 'level1.accessToken', 'level1.refreshToken'])(
     'deletes the other token keys and goes to "/login" when deleting "%s" fails',

@@ -18,9 +18,17 @@ import { TokenKeys } from './token-keys';
 /** The sign-in level whose tokens a request used: the business user or the cashier. */
 export type TokenLevel = 'business' | 'cashier';
 
+/** Which level's token a waiting request needs, and whether its bearer was already renewed. */
+interface Target {
+  readonly level: TokenLevel;
+  /** The bearer it carried is neither stored token any more: replay with the current one, no refresh. */
+  readonly isStale: boolean;
+}
+
 interface PendingRequest {
   readonly request: HttpRequest;
-  readonly level: TokenLevel;
+  /** Looked up after the request took its place in the queue; null when the store could not be read. */
+  readonly target: Promise<Target | null>;
   readonly settle: (replayed: ChainResponse | null) => void;
 }
 
@@ -55,6 +63,10 @@ const failureText = (failure: unknown): string => (failure instanceof Error ? fa
  * caller already gave up (its caller signal aborted) is not replayed, so a late replay cannot repeat
  * an action the caller was told had failed; the refresh still runs for the others. A failed
  * refresh deletes the four token keys, goes to "/login" and gives every waiting caller its own 401.
+ * A request takes its place in the queue the moment its failure arrives, and only then is its level
+ * looked up, so replays follow the order of arrival whatever the level. A 401 whose bearer is no
+ * longer a stored token (it was renewed while the request was under way) is replayed with the
+ * current token without a refresh, so a late failure never spends the new refresh token.
  * Every other error passes on unchanged.
  */
 export class TokenRefreshInterceptor implements Interceptor {
@@ -72,15 +84,30 @@ export class TokenRefreshInterceptor implements Interceptor {
   async onError(error: ChainError): Promise<Step<ChainError>> {
     const response = error.error.response;
     if (response?.status !== 401 || !isExpiredTokenBody(response.data)) return next(error);
-    let level: TokenLevel;
+    const replayed = await this.enqueue(error.request);
+    return replayed ? resolveWith(replayed) : rejectWith(error);
+  }
+
+  /** The request's level and whether its bearer is stale; null (logged) when the store fails. */
+  private async targetOf(request: HttpRequest): Promise<Target | null> {
     try {
-      level = await this.levelOf(error.request);
+      const level = await this.levelOf(request);
+      return { level, isStale: await this.isStale(request) };
     } catch (failure) {
       ClientConsole.error(`Token refresh could not start: ${failureText(failure)}`);
-      return rejectWith(error);
+      return null;
     }
-    const replayed = await this.enqueue(error.request, level);
-    return replayed ? resolveWith(replayed) : rejectWith(error);
+  }
+
+  /** Whether the request carried a bearer that is neither stored token now, while one of them is usable. */
+  private async isStale(request: HttpRequest): Promise<boolean> {
+    const authorization = headerValue(request.headers, 'Authorization');
+    if (authorization === undefined || authorization === 'Bearer ' || authorization === 'Bearer null') return false;
+    const stored = [
+      usable(await this.secureDatabase.getString(TokenKeys.businessAccess)),
+      usable(await this.secureDatabase.getString(TokenKeys.cashierAccess)),
+    ].filter((token): token is string => token !== undefined);
+    return stored.length > 0 && stored.every((token) => authorization !== `Bearer ${token}`);
   }
 
   /**
@@ -104,9 +131,9 @@ export class TokenRefreshInterceptor implements Interceptor {
     return 'business';
   }
 
-  private enqueue(request: HttpRequest, level: TokenLevel): Promise<ChainResponse | null> {
+  private enqueue(request: HttpRequest): Promise<ChainResponse | null> {
     return new Promise((settle) => {
-      const entry: PendingRequest = { request, level, settle };
+      const entry: PendingRequest = { request, target: this.targetOf(request), settle };
       if (this.round) {
         ClientConsole.log(`Refresh already in progress, queuing request... ${describeRequest(request)}`);
         this.round.queue.push(entry);
@@ -130,14 +157,21 @@ export class TokenRefreshInterceptor implements Interceptor {
 
   /** The replayed answer of one waiting request, or null when it is to fail with its own error. Never throws. */
   private async answer(round: RefreshRound, entry: PendingRequest): Promise<ChainResponse | null> {
-    if (round.closed) return null;
+    const target = await entry.target;
+    if (round.closed || target === null) return null;
     try {
-      if (!(await this.ensureRefreshed(round, entry.level))) {
+      if (target.isStale) {
+        ClientConsole.log(
+          `Bearer renewed since the request was sent, replaying without a refresh: ${describeRequest(entry.request)}`,
+        );
+        return await this.replay(round, entry.request, target.level);
+      }
+      if (!(await this.ensureRefreshed(round, target.level))) {
         round.closed = true;
         await this.logoutUser();
         return null;
       }
-      return await this.replay(round, entry);
+      return await this.replay(round, entry.request, target.level);
     } catch (failure) {
       ClientConsole.error(`Token refresh failed: ${failureText(failure)}`);
       round.closed = true;
@@ -240,19 +274,19 @@ export class TokenRefreshInterceptor implements Interceptor {
    * Sends the request again on the refresh client with its level's new token; its body is sent
    * whole, files included. A request whose caller gave up is not sent: null.
    */
-  private async replay(round: RefreshRound, entry: PendingRequest): Promise<ChainResponse | null> {
+  private async replay(round: RefreshRound, original: HttpRequest, level: TokenLevel): Promise<ChainResponse | null> {
     const business =
       usable(round.tokens.business) ?? usable(await this.secureDatabase.getString(TokenKeys.businessAccess));
     const cashier =
       usable(round.tokens.cashier) ?? usable(await this.secureDatabase.getString(TokenKeys.cashierAccess));
-    const token = entry.level === 'cashier' ? (cashier ?? business) : (business ?? cashier);
+    const token = level === 'cashier' ? (cashier ?? business) : (business ?? cashier);
     if (token === undefined) {
-      ClientConsole.log(`Missing token for retry: ${describeRequest(entry.request)}`);
+      ClientConsole.log(`Missing token for retry: ${describeRequest(original)}`);
       return null;
     }
     const request: HttpRequest = {
-      ...entry.request,
-      headers: mergeHeaders(withoutHeaders(entry.request.headers, ['Content-Length']), {
+      ...original,
+      headers: mergeHeaders(withoutHeaders(original.headers, ['Content-Length']), {
         Authorization: `Bearer ${token}`,
       }),
     };

@@ -45,7 +45,6 @@ describe('the route table', () => {
 
   it.each([
     ['/profile', ['ProfilePage']],
-    ['/unit-list', ['UnitListPage']],
     ['/payment/customer-search', ['CustomerSearchScreen']],
     ['/payment/customer-search/create', ['CustomerCreateScreen']],
     ['/payment/customer-search/c-42', ['CustomerDetailScreen', 'customerId: c-42']],
@@ -58,6 +57,12 @@ describe('the route table', () => {
   ])('shows %s as %j', async (location, texts) => {
     showAt(location);
     for (const text of texts) expect(await screen.findByText(text)).toBeTruthy();
+  });
+
+  it('shows /unit-list as the unit page', async () => {
+    showAt('/unit-list');
+    expect(await screen.findByRole('heading', { name: 'Data Satuan' })).toBeTruthy();
+    expect(await screen.findByPlaceholderText('Cari satuan...')).toBeTruthy();
   });
 
   it('shows the home page at /pos', async () => {

@@ -56,7 +56,7 @@ export const appRoutes: RouteObject[] = [
     path: '/profile',
     element: page(() => placeholders().then((m) => ({ default: m.ProfilePlaceholder })), inSession),
   },
-  { path: '/unit-list', element: page(() => placeholders().then((m) => ({ default: m.UnitListPlaceholder }))) },
+  { path: '/unit-list', element: page(() => import('@/features/product/presentation/unit-list/unit-list-page')) },
   { path: routePaths.payment, element: page(() => adapters().then((m) => ({ default: m.PaymentRoute })), inSession) },
   {
     path: routePaths['customer-search'],

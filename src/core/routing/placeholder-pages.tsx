@@ -25,7 +25,6 @@ function PlaceholderPage({ screen, details = {} }: PlaceholderProps) {
 
 export const HomePlaceholder = () => <PlaceholderPage screen="HomePage" />;
 export const ProfilePlaceholder = () => <PlaceholderPage screen="ProfilePage" />;
-export const UnitListPlaceholder = () => <PlaceholderPage screen="UnitListPage" />;
 /** What the payment screens are built from: the payload map, and the callbacks the route took from it. */
 interface PaymentPlaceholderProps {
   readonly payload: Readonly<Record<string, unknown>>;

@@ -36,5 +36,8 @@ export function registerCashier(c: Container): void {
         r.get(ProductUseCase),
       ),
   );
-  c.registerFactory(CashierStartingCashBloc, (r) => new CashierStartingCashBloc(r.get(CashierStartingCashUseCase)));
+  c.registerFactory(
+    CashierStartingCashBloc,
+    (r) => new CashierStartingCashBloc(r.get(CashierStartingCashUseCase), r.get(CashierCheckSessionUseCase)),
+  );
 }

@@ -10,8 +10,10 @@ import { registerNetwork } from './network';
 import { registerOrders } from './orders';
 import { registerPayment } from './payment';
 import type { PlatformOverrides } from './platform-overrides';
+import { registerPrinting } from './printing';
 import { registerProduct } from './product';
 import { registerProfile } from './profile';
+import { registerReceiptConfig } from './receipt-config';
 
 /** The environment that start-up chooses for the service registry. */
 export enum NetworkServiceType {
@@ -36,6 +38,8 @@ const modules: ((c: Container, overrides: PlatformOverrides) => void)[] = [
   registerOrders,
   registerPayment,
   registerAttendance,
+  registerReceiptConfig,
+  registerPrinting,
 ];
 
 /**

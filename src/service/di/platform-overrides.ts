@@ -1,5 +1,7 @@
 import type { Geolocation } from '@/core/platform/geolocation';
 import type { Haptics } from '@/core/platform/haptics';
+import type { ImageDecoder } from '@/core/platform/image-decoder';
+import type { PrinterTransport } from '@/core/platform/printer-transport';
 import type { SecureKeyValueStore } from '@/core/platform/secure-key-value-store';
 
 /** Platform facilities a registry is built with instead of the browser's own (tests pass doubles). */
@@ -7,4 +9,8 @@ export interface PlatformOverrides {
   readonly secureKeyValueStore?: SecureKeyValueStore;
   readonly haptics?: Haptics;
   readonly geolocation?: Geolocation;
+  readonly printerTransport?: PrinterTransport;
+  readonly imageDecoder?: ImageDecoder;
+  /** The HTTP fetch of logo downloads. */
+  readonly fetch?: (input: string, init?: RequestInit) => Promise<Response>;
 }

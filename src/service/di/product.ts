@@ -5,10 +5,12 @@ import { ProductLocalDataSourceImpl } from '@/features/product/data/product-loca
 import { ProductRepositoryImpl } from '@/features/product/data/product-repository-impl';
 import { ProductRepository } from '@/features/product/domain/product-repository';
 import { ProductUseCase } from '@/features/product/domain/product-use-case';
+import { CategoryListBloc } from '@/features/product/presentation/category-list/category-list-bloc';
+import { UnitListBloc } from '@/features/product/presentation/unit-list/unit-list-bloc';
 import { SecureStorage } from '@/service/secure-storage';
 import type { Container } from './container';
 
-/** The catalogue: its cache-backed local data source and repository (one each) and its use case (one per lookup). */
+/** The catalogue: its cache-backed local data source and repository (one each), its use case and the data pages' state holders (one per lookup). */
 export function registerProduct(c: Container): void {
   c.registerLazySingleton(
     ProductLocalDataSource,
@@ -19,4 +21,6 @@ export function registerProduct(c: Container): void {
     (r) => new ProductRepositoryImpl(r.get(INetworkService), r.get(ProductLocalDataSource)),
   );
   c.registerFactory(ProductUseCase, (r) => new ProductUseCase(r.get(ProductRepository)));
+  c.registerFactory(CategoryListBloc, (r) => new CategoryListBloc(r.get(ProductUseCase)));
+  c.registerFactory(UnitListBloc, (r) => new UnitListBloc(r.get(ProductUseCase)));
 }

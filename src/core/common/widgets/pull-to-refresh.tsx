@@ -1,60 +1,129 @@
 import { Box, CircularProgress } from '@mui/material';
-import { type ReactNode, type RefObject, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { BRAND } from '@/core/constant/app-theme';
 
-/** How far (in pixels) a pull from the top must go before letting go refreshes. */
+/** How far the content must be pulled (in px) before letting go refreshes. */
 export const PULL_THRESHOLD = 64;
+const MAX_PULL = 96;
 
 export interface PullToRefreshProps {
-  /** The scrolling element: a pull counts only while it is scrolled to the top. */
-  readonly scroller: RefObject<HTMLElement | null>;
-  readonly onRefresh: () => void;
+  /** Runs when a pull past the threshold is let go; the indicator shows until it settles (and `holdMs` passed). */
+  readonly onRefresh: () => Promise<unknown> | undefined;
+  /** The least time the indicator stays once a refresh started. */
+  readonly holdMs?: number;
   readonly children: ReactNode;
   readonly testId?: string;
+  /** Receives the scroll container, for lists that need it (virtualisers). */
+  readonly scrollRef?: (element: HTMLDivElement | null) => void;
+  /** Runs when the scroll container scrolls (endless lists). */
+  readonly onScroll?: () => void;
 }
 
 /**
- * A touch pull from the top of a list that calls `onRefresh` once the finger lets go past the
- * threshold. The ring shows only while pulling: the refresh itself is the caller's to show.
+ * A scroll area that refreshes when pulled down from its top, by touch or by mouse. It is always
+ * scrollable, so a short list can be pulled as well.
  */
-export function PullToRefresh({ scroller, onRefresh, children, testId }: PullToRefreshProps) {
+export function PullToRefresh({ onRefresh, holdMs = 0, children, testId, scrollRef, onScroll }: PullToRefreshProps) {
+  const area = useRef<HTMLDivElement | null>(null);
   const start = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
+  const [isRefreshing, setRefreshing] = useState(false);
+  const pullRef = useRef(0);
+  const refreshingRef = useRef(false);
+  const mounted = useRef(true);
 
-  const atTop = () => (scroller.current?.scrollTop ?? 0) <= 0;
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const setPullBoth = (value: number) => {
+    pullRef.current = value;
+    setPull(value);
+  };
+
+  const begin = (y: number) => {
+    if (refreshingRef.current || (area.current?.scrollTop ?? 0) > 0) return;
+    start.current = y;
+  };
+  const move = (y: number) => {
+    if (start.current === null) return;
+    const distance = y - start.current;
+    setPullBoth(distance > 0 ? Math.min(distance / 2, MAX_PULL) : 0);
+  };
+  const end = () => {
+    if (start.current === null) return;
+    start.current = null;
+    const shouldRefresh = pullRef.current >= PULL_THRESHOLD;
+    setPullBoth(0);
+    if (!shouldRefresh) return;
+    refreshingRef.current = true;
+    setRefreshing(true);
+    const hold = new Promise((resolve) => setTimeout(resolve, holdMs));
+    void Promise.allSettled([Promise.resolve(onRefresh()), hold]).then(() => {
+      refreshingRef.current = false;
+      if (mounted.current) setRefreshing(false);
+    });
+  };
+
+  const setArea = (element: HTMLDivElement | null) => {
+    area.current = element;
+    scrollRef?.(element);
+  };
 
   return (
-    <Box
-      data-testid={testId}
-      sx={{ position: 'relative', height: '100%', minHeight: 0 }}
-      onTouchStart={(event) => {
-        const touch = event.touches[0];
-        start.current = touch && atTop() ? touch.clientY : null;
-      }}
-      onTouchMove={(event) => {
-        const touch = event.touches[0];
-        if (start.current === null || !touch) return;
-        setPull(Math.max(0, touch.clientY - start.current));
-      }}
-      onTouchEnd={() => {
-        const pulled = pull;
-        start.current = null;
-        setPull(0);
-        if (pulled >= PULL_THRESHOLD) onRefresh();
-      }}
-    >
-      {pull > 0 && (
+    <Box sx={{ position: 'relative', height: '100%', minHeight: 0 }}>
+      {(pull > 0 || isRefreshing) && (
         <Box
-          sx={{ position: 'absolute', top: 8, left: 0, right: 0, display: 'flex', justifyContent: 'center', zIndex: 1 }}
+          data-testid="pull_to_refresh_indicator"
+          sx={{ position: 'absolute', top: 8, left: 0, right: 0, display: 'flex', justifyContent: 'center', zIndex: 2 }}
         >
           <CircularProgress
-            size={24}
-            variant="determinate"
+            size={28}
+            sx={{ color: BRAND, bgcolor: '#FFFFFF', borderRadius: '50%', p: 0.5, boxShadow: 1 }}
+            variant={isRefreshing ? 'indeterminate' : 'determinate'}
             value={Math.min(100, (pull / PULL_THRESHOLD) * 100)}
-            aria-label="Tarik untuk memuat ulang"
           />
         </Box>
       )}
-      {children}
+      <Box
+        ref={setArea}
+        data-testid={testId}
+        onScroll={onScroll}
+        onPointerDown={(e) => {
+          if (e.pointerType === 'mouse' && e.button === 0) begin(e.clientY);
+        }}
+        onPointerMove={(e) => {
+          if (e.pointerType === 'mouse') move(e.clientY);
+        }}
+        onPointerUp={(e) => {
+          if (e.pointerType === 'mouse') end();
+        }}
+        onPointerLeave={(e) => {
+          if (e.pointerType === 'mouse') end();
+        }}
+        onTouchStart={(e) => {
+          const touch = e.touches[0];
+          if (touch) begin(touch.clientY);
+        }}
+        onTouchMove={(e) => {
+          const touch = e.touches[0];
+          if (touch) move(touch.clientY);
+        }}
+        onTouchEnd={end}
+        onTouchCancel={end}
+        sx={{
+          height: '100%',
+          overflowY: 'scroll',
+          overscrollBehaviorY: 'contain',
+          transform: pull > 0 ? `translateY(${pull}px)` : undefined,
+          transition: pull > 0 ? undefined : 'transform 150ms ease-out',
+        }}
+      >
+        {children}
+      </Box>
     </Box>
   );
 }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '@/core/client/json-reader';
 import { AuthMapper } from './auth-mapper';
 import { AuthCheckSessionResponse } from './models/auth-check-session-response';
+import { AuthGetCashiersResponse } from './models/auth-get-cashiers-response';
 import { AuthLoginResponse } from './models/auth-login-response';
 import { BusinessUnitResponse } from './models/business-unit-response';
 import { CashierClosingCashResponse } from './models/cashier-closing-cash-response';
@@ -16,6 +17,16 @@ const summaryOf = (revenue: number, nonCash: number, starting = 0, counted = 0) 
   });
 
 describe('AuthMapper', () => {
+  it('leaves out cashiers without an id, which could only show blank and sign in as nobody', () => {
+    const data = [
+      { employeeId: 'e-1', name: 'Andi' },
+      { name: 'Tanpa id' },
+      { employeeId: '', name: 'Kosong' },
+      { employeeId: ' ' },
+    ].map((json) => AuthGetCashiersResponse.fromJson(json));
+    expect(AuthMapper.mapCashiersResponseToDto({ data }).map((c) => [c.employeeId, c.name])).toEqual([['e-1', 'Andi']]);
+  });
+
   describe('closing summary', () => {
     it.each([
       // revenue, non-cash, starting, counted, cash sales, difference

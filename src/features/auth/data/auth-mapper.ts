@@ -129,16 +129,19 @@ export class AuthMapper {
     return response.data ? outletOf(response.data) : new AuthGetOutletsDto();
   }
 
+  /** Cashiers without an id are left out: they could only be shown blank and signed in as nobody. */
   static mapCashiersResponseToDto(response: WithData<readonly AuthGetCashiersResponse[]>): AuthCashiersDto[] {
-    return (response.data ?? []).map(
-      (cashier) =>
-        new AuthCashiersDto({
-          employeeId: cashier.employeeId ?? '',
-          name: cashier.name ?? '',
-          avatar: cashier.avatar ?? '',
-          cashierRole: cashier.role ?? '',
-        }),
-    );
+    return (response.data ?? [])
+      .filter((cashier) => (cashier.employeeId ?? '').trim() !== '')
+      .map(
+        (cashier) =>
+          new AuthCashiersDto({
+            employeeId: cashier.employeeId ?? '',
+            name: cashier.name ?? '',
+            avatar: cashier.avatar ?? '',
+            cashierRole: cashier.role ?? '',
+          }),
+      );
   }
 
   static mapStartingCashResponseToDto(_response: WithData<unknown>): CashierStartingCashDto {

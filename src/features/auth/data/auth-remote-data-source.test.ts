@@ -3,7 +3,7 @@ import { setupServer } from 'msw/node';
 import type { ResultAsync } from 'neverthrow';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GuardInterceptor } from '@/core/client/guard-interceptor';
-import type { NetworkException } from '@/core/client/network-exception';
+import { FailureTexts, type NetworkException } from '@/core/client/network-exception';
 import { NetworkService } from '@/core/client/network-service';
 import { SIM_URL } from '@/core/client/testing/sim-handler';
 import { AppLogger } from '@/core/common/logger/app-logger';
@@ -14,7 +14,7 @@ import { createSim, type Sim } from '../../../../dev/backoffice/app';
 import type { Injection } from '../../../../dev/backoffice/control';
 import { AuthLocalDataSource } from './auth-local-data-source';
 import { AuthRemoteDataSourceImpl } from './auth-remote-data-source-impl';
-import { AuthRepositoryImpl } from './auth-repository-impl';
+import { AuthRepositoryImpl, SIGN_IN_INCOMPLETE_MESSAGE } from './auth-repository-impl';
 import { AuthCashierLoginRequest } from './models/auth-cashier-login-request';
 import { AuthGetCashierRequest } from './models/auth-get-cashier-request';
 import { AuthLoginRequest } from './models/auth-login-request';
@@ -377,8 +377,6 @@ describe('sign-in API against the back-office simulator', () => {
   type Repository = ReturnType<typeof build>['repository'];
 
   it.each<[string, string, (repository: Repository) => ResultAsync<unknown, NetworkException>]>([
-    ['login', '/auth/login-mobile', (r) => r.login(new AuthLoginRequest('a', 'b'))],
-    ['cashier login', '/pos/cashier/login', (r) => r.cashierLogin(new AuthCashierLoginRequest('e', 'o', '1'))],
     ['session opening', '/pos/cashier/session/open', (r) => r.inputStartingCash(new CashierStartingCashRequest(0))],
     ['session closing', '/pos/cashier/session/close', (r) => r.inputClosingCash(new CashierClosingCashRequest(0, '1'))],
   ])('reads a %s answer without "data" as one with every field absent', async (_case, path, call) => {
@@ -387,13 +385,28 @@ describe('sign-in API against the back-office simulator', () => {
     expect((await call(repository)).isOk()).toBe(true);
   });
 
-  it('stores empty tokens and keeps the profile keys for a login answer without "data"', async () => {
-    const { repository, store } = await signedInOwner();
-    inject({ method: 'POST', path: '/auth/login-mobile', status: 200, body: { message: 'OK' } });
-    const dto = (await repository.login(new AuthLoginRequest('a', 'b')))._unsafeUnwrap();
-    expect(dto).toMatchObject({ accessToken: '', refreshToken: '', isOwner: false });
-    expect(store.entries.get('token')).toBe('');
-    expect(store.entries.get('level0.name')).toBe('Budi Santoso');
+  it.each<[string, unknown, string]>([
+    ['no "data"', { message: 'OK' }, SIGN_IN_INCOMPLETE_MESSAGE],
+    ['an empty "data"', { message: 'OK', data: {} }, SIGN_IN_INCOMPLETE_MESSAGE],
+    ['empty tokens', { message: 'OK', data: { accessToken: '', refreshToken: '' } }, SIGN_IN_INCOMPLETE_MESSAGE],
+    ['no refresh token', { message: 'OK', data: { accessToken: 'a' } }, SIGN_IN_INCOMPLETE_MESSAGE],
+    [
+      'a token that is a number',
+      { message: 'OK', data: { accessToken: 7, refreshToken: 'r' } },
+      FailureTexts.unreadable,
+    ],
+  ])('fails both sign-ins for an answer with %s, storing nothing', async (_case, body, message) => {
+    const { repository, store } = await signedInCashier();
+    const before = new Map(store.entries);
+    for (const [path, call] of [
+      ['/auth/login-mobile', () => repository.login(new AuthLoginRequest('a', 'b'))],
+      ['/pos/cashier/login', () => repository.cashierLogin(new AuthCashierLoginRequest('e', 'o', '123456'))],
+    ] as const) {
+      inject({ method: 'POST', path, status: 200, body });
+      const failure = (await call())._unsafeUnwrapErr();
+      expect([failure.kind, failure.userMessage]).toEqual(['general', message]);
+    }
+    expect(store.entries).toEqual(before);
   });
 
   it('fails a login whose "data" is not a map, storing nothing', async () => {

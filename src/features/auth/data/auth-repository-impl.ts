@@ -1,6 +1,6 @@
 import type { ResultAsync } from 'neverthrow';
 import { apiCall } from '@/core/client/api-call';
-import type { NetworkException } from '@/core/client/network-exception';
+import { GeneralException, type NetworkException } from '@/core/client/network-exception';
 import { AppLogger } from '@/core/common/logger/app-logger';
 import type { AuthCashiersDto } from '@/features/auth/domain/auth-cashiers-dto';
 import type { AuthGetOutletsDto } from '@/features/auth/domain/auth-get-outlets-dto';
@@ -20,16 +20,32 @@ import type { AuthorizerRequest } from './models/authorizer-request';
 import type { CashierClosingCashRequest } from './models/cashier-closing-cash-request';
 import type { CashierStartingCashRequest } from './models/cashier-starting-cash-request';
 
+/** What the user reads when a sign-in answer lacks its tokens. */
+export const SIGN_IN_INCOMPLETE_MESSAGE = 'Server tidak mengirim data masuk yang lengkap. Silakan coba lagi.';
+
+/**
+ * A sign-in answer counts only with both tokens as non-empty text (a token of another JSON type
+ * already fails the parse); without them nothing is stored and the sign-in fails.
+ */
+function requireTokens(answer: { readonly accessToken?: string; readonly refreshToken?: string }, what: string): void {
+  if (!answer.accessToken || !answer.refreshToken) {
+    // apiCall passes a thrown NetworkException on as it is, with its text for the user.
+    // eslint-disable-next-line @typescript-eslint/only-throw-error
+    throw new GeneralException(`The ${what} answer carries no tokens`, SIGN_IN_INCOMPLETE_MESSAGE);
+  }
+}
+
 export class AuthRepositoryImpl implements AuthRepository {
   constructor(
     private readonly remote: AuthRemoteDataSource,
     private readonly local: AuthLocalDataSource,
   ) {}
 
-  /** The session is stored before mapping, inside the guard: a failed save fails the login. */
+  /** The session is stored before mapping, inside the guard: a failed save or a missing token fails the login. */
   login(request: AuthLoginRequest): ResultAsync<AuthLoginDto, NetworkException> {
     const call = async () => {
       const response = await this.remote.login(request);
+      requireTokens(response.data, 'login');
       await this.local.saveUserSession(response.data.toJson());
       return response;
     };
@@ -39,6 +55,7 @@ export class AuthRepositoryImpl implements AuthRepository {
   cashierLogin(request: AuthCashierLoginRequest): ResultAsync<AuthCashierLoginDto, NetworkException> {
     const call = async () => {
       const response = await this.remote.cashierLogin(request);
+      requireTokens(response.data, 'cashier login');
       await this.local.saveCashierSession(response.data.toJson());
       return response;
     };

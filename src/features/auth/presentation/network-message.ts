@@ -1,6 +1,16 @@
 import type { NetworkException } from '@/core/client/network-exception';
+import { showErrorToast } from '@/core/client/toast-interceptor';
 
-/** The text to show for a failure: the server's message, else the failure's own text form, so it is never blank. */
+/** The text to show for a failure: the server's message, else a plain one for its kind (never a parser's text). */
 export function failureMessage(error: NetworkException): string {
-  return error.message !== undefined && error.message !== '' ? error.message : error.toString();
+  return error.userMessage;
+}
+
+/**
+ * For the screens that rely on the HTTP layer's error toasts (the login form, the password
+ * re-check): shows the message in the same kind of toast when that layer did not (a time-out, an
+ * unreadable answer, a sign-in answer without tokens), so every failure ends in one visible message.
+ */
+export function showFailureIfUnseen(message: string, toastShown: boolean): void {
+  if (!toastShown && message !== '') showErrorToast(message);
 }

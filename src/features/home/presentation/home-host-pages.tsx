@@ -1,5 +1,6 @@
 import Inventory2 from '@mui/icons-material/Inventory2';
 import { Box, Typography } from '@mui/material';
+import { lazy, Suspense } from 'react';
 import type { SidebarPage } from '@/core/common/navigation/app-sidebar-controller';
 import { PosShell } from '@/core/common/shells/pos-shell';
 import { SubPageShell } from '@/core/common/shells/sub-page-shell';
@@ -67,6 +68,17 @@ const catalogue = (title: string): SidebarPage => {
   return Page;
 };
 
+/** A page of the table loaded on first use. */
+const lazyPage = (load: () => Promise<{ default: SidebarPage }>): SidebarPage => {
+  const Page = lazy(load);
+  const Lazy = () => (
+    <Suspense fallback={null}>
+      <Page />
+    </Suspense>
+  );
+  return Lazy;
+};
+
 /** The host's page table, by menu index; 0 and 3 have no menu entry. */
 export const homeHostPages: readonly SidebarPage[] = [
   UnderDevelopmentPage,
@@ -74,8 +86,8 @@ export const homeHostPages: readonly SidebarPage[] = [
   titled('Transaksi'),
   UnderDevelopmentPage,
   catalogue('Data Produk'),
-  catalogue('Kategori'),
-  catalogue('Satuan'),
+  lazyPage(() => import('@/features/product/presentation/category-list/category-list-page')),
+  lazyPage(() => import('@/features/product/presentation/unit-list/unit-list-page')),
   titled('Presensi'),
   titled('Struk'),
   titled('Profil'),

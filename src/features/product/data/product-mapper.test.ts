@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FormatError } from '@/core/client/json-reader';
 import { SalesChannelDto } from '@/features/product/domain/sales-channel-dto';
-import { GetSalesChannelResponse } from './get-sales-channel-response';
+import { GetSalesChannelResponse } from './models/get-sales-channel-response';
 import { ProductMapper } from './product-mapper';
 
 const channel = (name: string) => ({ salesChannelId: 'sc-1', name, code: 'DINE_IN', description: 'Makan di tempat' });

@@ -8,7 +8,8 @@ import { StorageCache } from '@/core/common/storage/storage-cache';
 import { MemorySecureKeyValueStore } from '@/core/platform/secure-key-value-store-memory';
 import { SalesChannelDto } from '@/features/product/domain/sales-channel-dto';
 import { SecureStorage } from '@/service/secure-storage';
-import { ProductLocalDataSourceImpl, SALES_CHANNELS_KEY } from './product-local-data-source-impl';
+import { CatalogueCacheKeys, outletScopedKey } from './catalogue-cache-keys';
+import { ProductLocalDataSourceImpl } from './product-local-data-source-impl';
 import { ProductRepositoryImpl } from './product-repository-impl';
 
 type Answer = { status: number; data: unknown };
@@ -33,6 +34,7 @@ class FakeNetwork implements INetworkService {
 }
 
 const serverChannel = { salesChannelId: 'sc-1', name: 'POS Dine-In', code: 'DINE_IN', description: 'Makan di tempat' };
+const SALES_CHANNELS_KEY = outletScopedKey('o-001', CatalogueCacheKeys.salesChannels);
 const dineIn = new SalesChannelDto('sc-1', 'DINE_IN', 'Dine-In', 'Makan di tempat');
 
 describe('ProductRepositoryImpl.getSalesChannel', () => {
@@ -41,7 +43,7 @@ describe('ProductRepositoryImpl.getSalesChannel', () => {
   let repository: ProductRepositoryImpl;
 
   const build = (entries: Record<string, string>) => {
-    store = new MemorySecureKeyValueStore(entries);
+    store = new MemorySecureKeyValueStore({ choosedOutletId: 'o-001', ...entries });
     const storage = new SecureStorage(store);
     network = new FakeNetwork();
     repository = new ProductRepositoryImpl(network, new ProductLocalDataSourceImpl(storage, new StorageCache(storage)));

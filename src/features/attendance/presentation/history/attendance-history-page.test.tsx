@@ -122,15 +122,17 @@ describe('AttendanceHistoryView', () => {
     renderView(repository);
     await answer(1, okAsync([]));
     expect(screen.getByText('No attendance history found')).toBeTruthy();
-    const area = screen.getByTestId('attendance_history_refresh');
+    const area = screen.getByTestId('attendance_history_list');
     fireEvent.touchStart(area, { touches: [{ clientY: 100 }] });
-    fireEvent.touchMove(area, { touches: [{ clientY: 140 }] });
+    fireEvent.touchMove(area, { touches: [{ clientY: 180 }] });
     fireEvent.touchEnd(area);
     expect(asked).toEqual([1]);
     fireEvent.touchStart(area, { touches: [{ clientY: 100 }] });
-    fireEvent.touchMove(area, { touches: [{ clientY: 200 }] });
+    fireEvent.touchMove(area, { touches: [{ clientY: 300 }] });
     fireEvent.touchEnd(area);
-    expect(asked).toEqual([1, 1]);
+    await vi.waitFor(() => {
+      expect(asked).toEqual([1, 1]);
+    });
   });
 });
 

@@ -54,7 +54,7 @@ function MessageView({ icon: Icon, color, text, onRetry }: MessageViewProps) {
 export function AttendanceHistoryView() {
   const bloc = useBloc(AttendanceHistoryBloc);
   const state = useBlocState(bloc);
-  const scroller = useRef<HTMLDivElement>(null);
+  const scroller = useRef<HTMLDivElement | null>(null);
   const currentPage = useRef(1);
   const rows = state.history;
   const showsProgressRow = rows.length > 0 && !state.hasReachedMax;
@@ -131,15 +131,18 @@ export function AttendanceHistoryView() {
   }
 
   return (
-    <PullToRefresh scroller={scroller} onRefresh={refresh} testId="attendance_history_refresh">
-      <Box
-        ref={scroller}
-        data-testid="attendance_history_list"
-        onScroll={onScroll}
-        sx={{ height: '100%', overflowY: 'scroll', p: 2, boxSizing: 'border-box' }}
-      >
-        {content}
-      </Box>
+    <PullToRefresh
+      testId="attendance_history_list"
+      scrollRef={(element) => {
+        scroller.current = element;
+      }}
+      onScroll={onScroll}
+      onRefresh={() => {
+        refresh();
+        return undefined;
+      }}
+    >
+      <Box sx={{ p: 2, boxSizing: 'border-box' }}>{content}</Box>
     </PullToRefresh>
   );
 }

@@ -1,6 +1,6 @@
 import { errAsync, okAsync, type ResultAsync } from 'neverthrow';
 import { describe, expect, it } from 'vitest';
-import { NetworkException } from '@/core/client/network-exception';
+import { FailureTexts, GeneralException, NetworkException } from '@/core/client/network-exception';
 import { BusinessUnitDto } from '@/features/auth/domain/business-unit-dto';
 import { AuthBusinessUnitBloc } from './auth-business-unit-bloc';
 import { GetBusinessUnitsEvent, SelectBusinessUnitEvent } from './auth-business-unit-event';
@@ -42,7 +42,8 @@ describe('AuthBusinessUnitBloc', () => {
 
   it.each([
     [new NetworkException('Sesi berakhir'), 'Sesi berakhir'],
-    [new NetworkException(), 'No message available'],
+    [new NetworkException(), FailureTexts.refused],
+    [new GeneralException('"data" must be a list, got null'), FailureTexts.unreadable],
   ])('shows a failed load with the server message, never a blank one', async (error, message) => {
     const { bloc, states } = build(() => errAsync(error));
     bloc.add(new GetBusinessUnitsEvent());

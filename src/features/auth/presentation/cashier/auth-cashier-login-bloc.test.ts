@@ -1,6 +1,11 @@
 import { err, ok, type Result, ResultAsync } from 'neverthrow';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { NetworkException, UnauthorisedException } from '@/core/client/network-exception';
+import {
+  FailureTexts,
+  GeneralException,
+  NetworkException,
+  UnauthorisedException,
+} from '@/core/client/network-exception';
 import { EnvService } from '@/core/common/env/env-service';
 import { StorageCache } from '@/core/common/storage/storage-cache';
 import { MemorySecureKeyValueStore } from '@/core/platform/secure-key-value-store-memory';
@@ -94,7 +99,8 @@ describe('AuthCashierLoginBloc', () => {
 
   it.each([
     [new UnauthorisedException('PIN salah'), 'PIN salah'],
-    [new NetworkException(), 'No message available'],
+    [new NetworkException(), FailureTexts.refused],
+    [new GeneralException('"accessToken" must be text, got number'), FailureTexts.unreadable],
   ])('reports a failed login with its message and touches nothing else', async (failure, message) => {
     loginAnswer = err(failure);
     bloc.add(new CashierLoginEvent('e-1', '000000', 'o-1'));

@@ -159,10 +159,18 @@ describe('AuthCashierPage', () => {
     });
   });
 
-  it("asks for no session on open, even with an earlier cashier's token stored", async () => {
-    const signedIn = { ...kemang, 'level1.accessToken': 'kasir-kemarin' };
+  it("checks the stored cashier's session on open and shows its failure in a red snack bar", async () => {
+    const signedIn = { ...kemang, 'level1.accessToken': 'kasir-token' };
     const office = backOffice(null);
     cashierPageKit(office.repository, signedIn).show(<AuthCashierPage cashierId="o-1" />);
+    expect(await screen.findByText('Unauthorized')).toBeTruthy();
+    expect(screen.getByText('Andi Pratama')).toBeTruthy();
+    expect(office.sessionChecks()).toBe(1);
+  });
+
+  it('sends no session check on open while no cashier token is stored', async () => {
+    const office = backOffice(null);
+    cashierPageKit(office.repository, kemang).show(<AuthCashierPage cashierId="o-1" />);
     expect(await screen.findByText('Andi Pratama')).toBeTruthy();
     expect(office.sessionChecks()).toBe(0);
     expect(screen.queryByText('Unauthorized')).toBeNull();

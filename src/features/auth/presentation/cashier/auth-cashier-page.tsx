@@ -13,7 +13,7 @@ import { ResponsiveCashierList } from '@/features/auth/presentation/layouts/resp
 import { useSnackBar } from '@/features/auth/presentation/layouts/use-snack-bar';
 import { useContainer } from '@/service/di/container-context';
 import { AuthCashierBloc } from './auth-cashier-bloc';
-import { InitializeCashierPageEvent, SearchCashierEvent } from './auth-cashier-event';
+import { CashierCheckSessionEvent, InitializeCashierPageEvent, SearchCashierEvent } from './auth-cashier-event';
 import {
   CashierCheckSessionErrorState,
   CashierCheckSessionLoadingState,
@@ -44,9 +44,11 @@ export function AuthCashierPage({ cashierId }: AuthCashierPageProps) {
     // Once per state holder: not from a render React may throw away, nor twice under StrictMode.
     if (startedFor.current === bloc) return;
     startedFor.current = bloc;
-    // No session check on open: a stored cashier token from an earlier day may have expired, and its
-    // failed refresh would sign the business account out. The check that matters follows the PIN.
     bloc.add(new InitializeCashierPageEvent(cashierId));
+    // The state holder sends the check only while a cashier token is stored: without one it would
+    // go out under the business token and fail. Its failure shows a red snack bar; the check that
+    // decides the session follows the PIN.
+    bloc.add(new CashierCheckSessionEvent());
   }, [bloc, cashierId]);
 
   useBlocListener(bloc, (next) => {

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { err, ok, type Result, ResultAsync } from 'neverthrow';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { BadRequestException, type NetworkException } from '@/core/client/network-exception';
+import { BadRequestException, GeneralException, type NetworkException } from '@/core/client/network-exception';
 import { EnvService } from '@/core/common/env/env-service';
 import { MemorySecureKeyValueStore } from '@/core/platform/secure-key-value-store-memory';
 import type { CashierStartingCashRequest } from '@/features/auth/data/models/cashier-starting-cash-request';
@@ -21,12 +21,15 @@ function renderModal(entries: Record<string, string> = {}) {
   container.registerFactory(
     CashierStartingCashBloc,
     () =>
-      new CashierStartingCashBloc({
-        execute: (request) => {
-          requests.push(request);
-          return new ResultAsync(new Promise((resolve) => answers.push(resolve)));
+      new CashierStartingCashBloc(
+        {
+          execute: (request) => {
+            requests.push(request);
+            return new ResultAsync(new Promise((resolve) => answers.push(resolve)));
+          },
         },
-      }),
+        { execute: () => new ResultAsync(Promise.resolve(err(new GeneralException('no check')))) },
+      ),
   );
   const onOpened = vi.fn();
   const onClose = vi.fn();

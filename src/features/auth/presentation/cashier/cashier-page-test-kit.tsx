@@ -44,7 +44,8 @@ export function cashierPageKit(repository: Partial<AuthRepository>, entries: Rec
   ]) {
     container.registerFactory<object>(UseCase, (r) => new UseCase(r.get(AuthRepository)));
   }
-  const products: ProductRepository = { getSalesChannel: () => okAsync([]) };
+  // Only the sales channels are read on these pages.
+  const products = { getSalesChannel: () => okAsync([]) } as Partial<ProductRepository> as ProductRepository;
   container.registerFactory(ProductUseCase, () => new ProductUseCase(products));
   registerAuthPresentation(container);
   registerCashier(container);

@@ -1,8 +1,9 @@
 import { err, ok, type Result, ResultAsync } from 'neverthrow';
 import { describe, expect, it } from 'vitest';
-import { NetworkException } from '@/core/client/network-exception';
+import { ConflictException, GeneralException, NetworkException } from '@/core/client/network-exception';
 import type { CashierStartingCashRequest } from '@/features/auth/data/models/cashier-starting-cash-request';
 import { CashierStartingCashDto } from '@/features/auth/domain/auth-login-dto';
+import { CashierSessionCheckDto } from '@/features/auth/domain/cashier-session-check-dto';
 import type { AuthCashierState } from './auth-cashier-state';
 import { CashierStartingCashBloc } from './cashier-starting-cash-bloc';
 import { CashierStartingCashEvent } from './cashier-starting-cash-event';
@@ -14,19 +15,38 @@ import {
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function build() {
+const NOW = new Date('2026-03-02T10:00:00+07:00');
+
+function build(check: Result<CashierSessionCheckDto, NetworkException> = ok(new CashierSessionCheckDto())) {
   const requests: CashierStartingCashRequest[] = [];
   const answers: ((result: Result<CashierStartingCashDto, NetworkException>) => void)[] = [];
-  const bloc = new CashierStartingCashBloc({
-    execute: (request) => {
-      requests.push(request);
-      return new ResultAsync(new Promise((resolve) => answers.push(resolve)));
+  let checks = 0;
+  const bloc = new CashierStartingCashBloc(
+    {
+      execute: (request) => {
+        requests.push(request);
+        return new ResultAsync(new Promise((resolve) => answers.push(resolve)));
+      },
     },
-  });
+    {
+      execute: () => {
+        checks += 1;
+        return new ResultAsync(Promise.resolve(check));
+      },
+    },
+    () => NOW,
+  );
   const states: AuthCashierState[] = [];
   bloc.stream.subscribe((state) => states.push(state));
-  return { bloc, requests, answers, states };
+  return { bloc, requests, answers, states, checks: () => checks };
 }
+
+const conflict = () =>
+  new ConflictException('Sesi kasir masih aktif', {
+    status: 409,
+    headers: {},
+    data: { message: 'Sesi kasir masih aktif' },
+  });
 
 describe('CashierStartingCashBloc', () => {
   it('opens the session with the amount, zero included', async () => {
@@ -69,5 +89,40 @@ describe('CashierStartingCashBloc', () => {
       new CashierStartingCashErrorState('Sesi kasir sudah dibuka'),
       new CashierStartingCashLoadingState(),
     ]);
+  });
+
+  it.each<[string, Result<CashierSessionCheckDto, NetworkException>, boolean]>([
+    ['an open session: entered', ok(new CashierSessionCheckDto({ openedAt: '2026-03-02T09:59:00' })), true],
+    ['no session after all: the conflict is shown', ok(new CashierSessionCheckDto({ isActive: false })), false],
+    [
+      'a session 24 hours old: the conflict is shown',
+      ok(new CashierSessionCheckDto({ openedAt: '2026-03-01T09:00:00' })),
+      false,
+    ],
+    ['a failed check: the conflict is shown', err(new GeneralException('x')), false],
+  ])('checks the session when the server says one is already open (%s)', async (_case, check, isEntered) => {
+    const { bloc, answers, states, checks } = build(check);
+    bloc.add(new CashierStartingCashEvent(5000));
+    await flush();
+    answers[0]?.(err(conflict()));
+    await flush();
+    expect(checks()).toBe(1);
+    expect(states.at(-1)).toEqual(
+      isEntered
+        ? new CashierStartingCashSuccessState({ startingCash: new CashierStartingCashDto() })
+        : new CashierStartingCashErrorState('Sesi kasir masih aktif'),
+    );
+  });
+
+  it('shows a plain message for a time-out, never the time-out text, and checks no session', async () => {
+    const { bloc, answers, states, checks } = build();
+    bloc.add(new CashierStartingCashEvent(5000));
+    await flush();
+    answers[0]?.(
+      err(new GeneralException('TimeoutException after 0:00:15.000000: Future not completed', 'Server lambat')),
+    );
+    await flush();
+    expect(checks()).toBe(0);
+    expect(states.at(-1)).toEqual(new CashierStartingCashErrorState('Server lambat'));
   });
 });

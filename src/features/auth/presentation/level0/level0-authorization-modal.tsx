@@ -8,8 +8,13 @@ import { useNavigation } from '@/core/routing/page-stack-context';
 import { useLevel0User } from '@/features/auth/presentation/level0/use-level0-user';
 import { AuthLoginBloc } from '@/features/auth/presentation/login/auth-login-bloc';
 import { LoginEvent } from '@/features/auth/presentation/login/auth-login-event';
-import { LoginLoadingState, LoginSuccessState } from '@/features/auth/presentation/login/auth-login-state';
+import {
+  LoginErrorState,
+  LoginLoadingState,
+  LoginSuccessState,
+} from '@/features/auth/presentation/login/auth-login-state';
 import { OUTLET_PATH } from '@/features/auth/presentation/login/login-route';
+import { showFailureIfUnseen } from '@/features/auth/presentation/network-message';
 import { useContainer } from '@/service/di/container-context';
 import { SecureStorage } from '@/service/secure-storage';
 import { UserAvatar } from './user-avatar';
@@ -22,7 +27,8 @@ export interface Level0AuthorizationModalProps {
 
 /**
  * Asks for the business account's password before the cashier page may be left for outlet choice;
- * a rejected password shows only the server's error toast and keeps the dialog open.
+ * a rejected password shows only the server's error toast (or, for a failure that has none, the
+ * same kind of toast with its message) and keeps the dialog open.
  */
 export function Level0AuthorizationModal({ open = true, onClose }: Level0AuthorizationModalProps) {
   const container = useContainer();
@@ -35,6 +41,7 @@ export function Level0AuthorizationModal({ open = true, onClose }: Level0Authori
   const [password, setPassword] = useState('');
 
   useBlocListener(bloc, (state) => {
+    if (state instanceof LoginErrorState) showFailureIfUnseen(state.message, state.toastShown);
     if (!(state instanceof LoginSuccessState)) return;
     onClose();
     navigation.go(OUTLET_PATH);

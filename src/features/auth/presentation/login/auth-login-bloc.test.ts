@@ -1,6 +1,6 @@
 import { errAsync, okAsync, type ResultAsync } from 'neverthrow';
 import { describe, expect, it, vi } from 'vitest';
-import { NetworkException } from '@/core/client/network-exception';
+import { FailureTexts, GeneralException, NetworkException } from '@/core/client/network-exception';
 import type { AuthLoginRequest } from '@/features/auth/data/models/auth-login-request';
 import { AuthLoginDto } from '@/features/auth/domain/auth-login-dto';
 import { AuthLoginBloc } from './auth-login-bloc';
@@ -56,7 +56,12 @@ describe('AuthLoginBloc', () => {
 
   it.each([
     ['the server message', new NetworkException('Email atau password salah'), 'Email atau password salah'],
-    ['"" for an error without message', new NetworkException(), ''],
+    ['a plain text for an error without message', new NetworkException(), FailureTexts.refused],
+    [
+      'a plain text for an unreadable answer',
+      new GeneralException('"data" must be a map, got list'),
+      FailureTexts.unreadable,
+    ],
   ])('ends a failed login with %s', async (_, error, message) => {
     const { bloc, states, cache } = build(() => errAsync(error));
     bloc.add(new LoginEvent('owner@example.com', 'wrong'));
@@ -102,6 +107,6 @@ describe('AuthLoginBloc', () => {
     ];
     for (const text of texts) expect(text).not.toMatch(/password123|access-secret|refresh-secret/);
     expect(texts[0]).toContain('owner@example.com');
-    expect(String(new LoginErrorState('Salah'))).toBe('LoginErrorState(message: "Salah")');
+    expect(String(new LoginErrorState('Salah'))).toBe('LoginErrorState(message: "Salah", toastShown: false)');
   });
 });

@@ -4,6 +4,7 @@ import { AppLogger } from '@/core/common/logger/app-logger';
 import type { StorageCache } from '@/core/common/storage/storage-cache';
 import { AuthLoginRequest } from '@/features/auth/data/models/auth-login-request';
 import type { AuthLoginUseCase } from '@/features/auth/domain/usecases/auth-login-use-case';
+import { failureMessage } from '@/features/auth/presentation/network-message';
 import { type AuthLoginEvent, LoginEvent, SaveTokenEvent } from './auth-login-event';
 import {
   AuthLoginInitState,
@@ -34,7 +35,7 @@ export class AuthLoginBloc extends Bloc<AuthLoginEvent, AuthLoginState> {
           AppLogger.d(`Error details: ${String(error)}`);
           AppLogger.d(`Login Error: ${String(error)}`);
           AppLogger.d(`Error message: ${error.message ?? ''}`);
-          emit(new LoginErrorState(error.message ?? ''));
+          emit(new LoginErrorState(failureMessage(error), error.toastShown));
         },
       );
     });

@@ -9,6 +9,7 @@ import { AppTextFormField } from '@/core/common/widgets/app-text-form-field';
 import { LoadingScreen } from '@/core/common/widgets/loading-screen';
 import { useNavigation } from '@/core/routing/page-stack-context';
 import { ResponsiveAuthLayout } from '@/features/auth/presentation/layouts/responsive-auth-layout';
+import { showFailureIfUnseen } from '@/features/auth/presentation/network-message';
 import { useContainer } from '@/service/di/container-context';
 import { AuthLoginBloc } from './auth-login-bloc';
 import { LoginEvent, SaveTokenEvent } from './auth-login-event';
@@ -74,6 +75,8 @@ export default function AuthLoginPage() {
       bloc.add(new SaveTokenEvent(accessToken, isManager, isOwner, outletId));
     } else if (state instanceof SaveTokenSuccessState) {
       continueByRole();
+    } else if (state instanceof LoginErrorState) {
+      showFailureIfUnseen(state.message, state.toastShown);
     }
   });
 

@@ -43,9 +43,15 @@ export class LoginSuccessState extends AuthLoginState {
   }
 }
 
-/** The login failed; the message is the server's ("" when the error has none). */
+/**
+ * The login failed: the message for the user (the server's, else a plain one for the failure) and
+ * whether the HTTP layer's error toast already showed it.
+ */
 export class LoginErrorState extends AuthLoginState {
-  constructor(readonly message: string) {
+  constructor(
+    readonly message: string,
+    readonly toastShown = false,
+  ) {
     super();
   }
 

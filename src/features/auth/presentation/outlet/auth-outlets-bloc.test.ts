@@ -1,6 +1,6 @@
 import { errAsync, okAsync, ResultAsync } from 'neverthrow';
 import { describe, expect, it, vi } from 'vitest';
-import { NetworkException } from '@/core/client/network-exception';
+import { FailureTexts, GeneralException, NetworkException } from '@/core/client/network-exception';
 import { AuthGetOutletsDto } from '@/features/auth/domain/auth-get-outlets-dto';
 import { BusinessUnitDto } from '@/features/auth/domain/business-unit-dto';
 import { AuthOutletsBloc } from './auth-outlets-bloc';
@@ -73,7 +73,8 @@ describe('AuthOutletsBloc', () => {
 
   it.each([
     [new NetworkException('Server sibuk'), 'Server sibuk'],
-    [new NetworkException(), 'No message available'],
+    [new NetworkException(), FailureTexts.refused],
+    [new GeneralException('"data" must be a list, got null'), FailureTexts.unreadable],
   ])('shows a failed load as an error with its message, never a blank one', async (error, message) => {
     const { bloc, states } = build(() => errAsync(error));
     bloc.add(new GetOutletsEvent());

@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest';
+import { ThermalPrinterUtils } from './thermal-printer-utils';
+
+describe('ThermalPrinterUtils.sanitizeText', () => {
+  it.each([
+    ['an en dash', 'Kopi \u2013 Susu', 'Kopi - Susu'],
+    ['an ellipsis', 'Tunggu\u2026', 'Tunggu...'],
+    ['curly quotes', '\u201CJo\u2019s\u201D', '"Jo\'s"'],
+    ['a degree sign', '90\u00B0', '90 deg'],
+    ['currency signs', '\u20AC5 \u00A33', 'EUR5 GBP3'],
+    ['an accented letter', 'Caf\u00E9', 'Caf?'],
+    ['an emoji (two code units)', 'Hi \u{1F600}', 'Hi ??'],
+    ['a tab', 'a\tb', 'a b'],
+    ['ESC @ (printer reset)', 'a\u001B@b', 'a?@b'],
+    ['a cut command GS V', 'x\u001DV\u0001', 'x?V?'],
+    ['a cash-drawer kick ESC p', '\u001Bp\u0000\u0019\u00FA', '?p???'],
+    ['a NUL and DEL', '\u0000\u007F', '??'],
+    ['a carriage return and line feed', 'a\r\nb', 'a??b'],
+    ['plain ASCII', 'Total  Rp 1.500', 'Total  Rp 1.500'],
+  ])('replaces %s', (_case, input, output) => {
+    expect(ThermalPrinterUtils.sanitizeText(input)).toBe(output);
+  });
+});
+
+describe('ThermalPrinterUtils rows', () => {
+  it.each([
+    ['Kasir', 'Budi', 32],
+    ['x'.repeat(20), 'y'.repeat(11), 32],
+    ['x'.repeat(20), 'y'.repeat(15), 36],
+  ])('builds a row of %j and %j that is %i long', (left, right, length) => {
+    const row = ThermalPrinterUtils.buildJustifiedRow(left, right);
+    expect(row).toHaveLength(length);
+    expect(row.startsWith(left) && row.endsWith(right)).toBe(true);
+  });
+
+  it('gives 32-character separators', () => {
+    expect(ThermalPrinterUtils.createSeparator()).toBe('-'.repeat(32));
+    expect(ThermalPrinterUtils.createSeparator({ char: '=' })).toBe('='.repeat(32));
+  });
+
+  it.each([
+    ['58 mm', 384],
+    ['80 mm', 512],
+    ['58mm', 512],
+  ])('gives %j a printable width of %i dots', (paper, dots) => {
+    expect(ThermalPrinterUtils.getMaxWidthForPaper(paper)).toBe(dots);
+  });
+});

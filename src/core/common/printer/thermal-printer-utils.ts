@@ -1,0 +1,133 @@
+import { errorText } from '@/core/common/errors/error-hook';
+import { AppLogger } from '@/core/common/logger/app-logger';
+import { decodeImage } from './image/decode';
+import type { ImageIo } from './image/image-io';
+import {
+  convertToMonochrome,
+  createPrintCompatibleImage,
+  resizeImageMaintainAspect,
+  trimImageWhitespace,
+} from './image/image-ops';
+import { downloadLogoBytes, LOGO_MAX_BYTES } from './image/logo-download';
+import type { PixelImage } from './image/pixel-image';
+
+function log(message: string): void {
+  AppLogger.d(`[ThermalPrinterUtils] ${message}`);
+}
+
+/** Characters in a printed text row, on both papers. */
+export const ROW_WIDTH = 32;
+
+/** One character replaced by its ASCII stand-in, in this order. */
+const REPLACEMENTS: readonly (readonly [string, string])[] = [
+  ['\u2013', '-'],
+  ['\u2014', '-'],
+  ['\u2212', '-'],
+  ['\u2026', '...'],
+  ['\u201C', '"'],
+  ['\u201D', '"'],
+  ['\u201E', '"'],
+  ['\u2018', "'"],
+  ['\u2019', "'"],
+  ['\u201A', "'"],
+  ['\u00AB', '"'],
+  ['\u00BB', '"'],
+  ['\u20AC', 'EUR'],
+  ['\u00A3', 'GBP'],
+  ['\u00A5', 'JPY'],
+  ['\u20B9', 'INR'],
+  ['\u20BD', 'RUB'],
+  ['\u20A9', 'KRW'],
+  ['\u00A9', '(c)'],
+  ['\u00AE', '(R)'],
+  ['\u2122', '(TM)'],
+  ['\u00B0', ' deg'],
+  ['\u00B1', '+/-'],
+  ['\u00D7', 'x'],
+  ['\u00F7', '/'],
+  ['\u2192', '->'],
+  ['\u2190', '<-'],
+  ['\u2191', '^'],
+  ['\u2193', 'v'],
+];
+
+/** Text rows, separators, the printable width and the closing report's logo pipeline. */
+export class ThermalPrinterUtils {
+  /** Printable dots: 384 for exactly "58 mm", else 512. */
+  static getMaxWidthForPaper(paperSize: string): number {
+    return paperSize === '58 mm' ? 384 : 512;
+  }
+
+  /**
+   * Printable 7-bit ASCII: typographic characters get their stand-ins; a tab becomes a blank; other
+   * control characters (0x00-0x1F, 0x7F) and anything outside ASCII become "?" (one per code unit),
+   * so no text can send printer commands such as a cut or a cash-drawer kick.
+   */
+  static sanitizeText(text: string): string {
+    let out = text;
+    for (const [from, to] of REPLACEMENTS) out = out.replaceAll(from, to);
+    // eslint-disable-next-line no-control-regex -- control characters are what this removes
+    return out.replaceAll('\t', ' ').replace(/[\u0000-\u001F\u007F]|[^\u0000-\u007F]/g, '?');
+  }
+
+  /** `left` and `right` on one 32-column row; when they do not fit, joined by one blank. */
+  static buildJustifiedRow(left: string, right: string): string {
+    if (left.length + right.length < ROW_WIDTH - 1) {
+      return `${left}${' '.repeat(ROW_WIDTH - left.length - right.length)}${right}`;
+    }
+    return `${left} ${right}`;
+  }
+
+  static createSeparator({ char = '-' }: { char?: string } = {}): string {
+    return char.repeat(ROW_WIDTH);
+  }
+
+  /**
+   * The closing report's logo: downloaded with the same limits as the receipt's (10 s, 5 MiB),
+   * then trimmed, shrunk to 60 % of the printable width and made black and white. Null on any failure.
+   */
+  static async downloadAndProcessImage(url: string, maxWidth: number, io: ImageIo): Promise<PixelImage | null> {
+    log(`Downloading image from: ${url}`);
+    let bytes: Uint8Array;
+    try {
+      bytes = await downloadLogoBytes(url, io.fetch);
+    } catch (error) {
+      log(`Error downloading image: ${errorText(error)}`);
+      return null;
+    }
+    if (bytes.length > LOGO_MAX_BYTES) {
+      log(`Error downloading image: Image too large: ${bytes.length} bytes (max: ${LOGO_MAX_BYTES})`);
+      return null;
+    }
+    return ThermalPrinterUtils.processImageBytes(bytes, maxWidth, io);
+  }
+
+  static async processImageBytes(bytes: Uint8Array, maxWidth: number, io: ImageIo): Promise<PixelImage | null> {
+    try {
+      let image = await decodeImage(io.decoder, bytes);
+      if (image === null) {
+        log('Failed to decode image');
+        return null;
+      }
+      log(`Original size: ${image.width}x${image.height}`);
+      image = trimImageWhitespace(image);
+      log(`After trim: ${image.width}x${image.height}`);
+      const target = Math.trunc(maxWidth * 0.6);
+      if (image.width > target) {
+        image = resizeImageMaintainAspect(image, target);
+        log(`Resized to: ${image.width}x${image.height}`);
+      }
+      image = convertToMonochrome(image);
+      log('Converted to monochrome');
+      return image;
+    } catch (error) {
+      log(`Error processing image: ${errorText(error)}`);
+      return null;
+    }
+  }
+
+  static trimImageWhitespace = trimImageWhitespace;
+  static resizeImageMaintainAspect = resizeImageMaintainAspect;
+  static convertToMonochrome = convertToMonochrome;
+  static createPrintCompatibleImage = createPrintCompatibleImage;
+}

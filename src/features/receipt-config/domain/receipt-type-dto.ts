@@ -1,0 +1,46 @@
+export class ReceiptTemplateDto {
+  constructor(
+    readonly masterReceiptId: string,
+    readonly receiptTypeId: number,
+    readonly templateName: string,
+    readonly version: string,
+  ) {}
+
+  equals(other: ReceiptTemplateDto): boolean {
+    return (
+      this.masterReceiptId === other.masterReceiptId &&
+      this.receiptTypeId === other.receiptTypeId &&
+      this.templateName === other.templateName &&
+      this.version === other.version
+    );
+  }
+
+  toString(): string {
+    return `ReceiptTemplateDto(masterReceiptId: ${this.masterReceiptId}, templateName: ${this.templateName}, version: ${this.version})`;
+  }
+}
+
+/** A kind of printed document: 1 ("ORDER") the customer receipt, 2 the cashier-closing report. */
+export class ReceiptTypeDto {
+  constructor(
+    readonly id: number,
+    readonly code: string,
+    readonly name: string,
+    readonly isActive: boolean,
+    readonly activeReceiptTemplates: readonly ReceiptTemplateDto[] = [],
+    readonly description?: string,
+  ) {}
+
+  equals(other: ReceiptTypeDto): boolean {
+    return (
+      this.id === other.id && this.code === other.code && this.name === other.name && this.isActive === other.isActive
+    );
+  }
+
+  toString(): string {
+    return `ReceiptTypeDto(id: ${this.id}, code: ${this.code}, name: ${this.name}, isActive: ${this.isActive})`;
+  }
+}
+
+export const SALES_RECEIPT_TYPE_ID = 1;
+export const CASHIER_CLOSING_RECEIPT_TYPE_ID = 2;
