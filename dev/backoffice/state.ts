@@ -14,8 +14,6 @@ export interface SimState {
   tokens: TokenRegistry;
   /** Orders per outlet, with their lines and payments. */
   orders: OrderBook;
-  /** SKUs short of stock (SKU id to the quantity available), set by tests through POST /__sim/stock. */
-  stockShort: Map<string, number>;
   /** Attendance records per cashier, with their photos' details. */
   attendance: SimAttendance;
   /** The catalogue of each outlet (its seed adds the account of the generated 5,000-SKU outlet). */
@@ -38,7 +36,6 @@ export function createState(): SimState {
     tokens: new TokenRegistry(),
     catalogue: createCatalogueState(seed),
     orders: new OrderBook(),
-    stockShort: new Map(),
     attendance: createAttendanceSeed(seed.cashiers),
     receiptOverrides: new Map(),
     printer: createPrinterState(),

@@ -2,6 +2,7 @@ import type { Context, Hono } from 'hono';
 import type { Sim } from '../app';
 import { fail, ok } from '../envelope';
 import { FINISHED_STATUSES, localTimestamp, type SimOrder, type SimPayment, settle, totalsOf } from '../order-book';
+import { skuOf } from '../price-list';
 import { jsonObject } from './accounts';
 import { cashierContext } from './orders';
 
@@ -111,10 +112,9 @@ export function registerPaymentRoutes(app: Hono, sim: Sim): void {
       return fail(c, 422, 'Jumlah pembayaran kurang dari total pesanan');
     }
     if (body.skipStockCheck !== true) {
-      const short = order.lines.filter((l) => {
-        const available = sim.state.stockShort.get(l.itemSkuId);
-        return available !== undefined && available < l.quantity;
-      });
+      const short = order.lines
+        .map((line) => ({ line, sku: skuOf(sim.state, order.outletId, line.itemSkuId) }))
+        .filter(({ line, sku }) => sku?.limitedStock === true && sku.availableQty < line.quantity);
       if (short.length > 0) {
         return c.json(
           {
@@ -122,14 +122,14 @@ export function registerPaymentRoutes(app: Hono, sim: Sim): void {
             code: 'INSUFFICIENT_STOCK',
             message: 'Stok tidak mencukupi',
             data: {
-              insufficient_items: short.map((l) => ({
-                orderLineId: l.orderLineId,
-                itemSkuId: l.itemSkuId,
-                itemName: l.itemName,
-                skuCode: l.skuCode,
-                requestedQty: l.quantity,
-                availableQty: sim.state.stockShort.get(l.itemSkuId),
-                message: `Stok ${l.itemName} tersisa ${sim.state.stockShort.get(l.itemSkuId)}`,
+              insufficient_items: short.map(({ line, sku }) => ({
+                orderLineId: line.orderLineId,
+                itemSkuId: line.itemSkuId,
+                itemName: line.itemName,
+                skuCode: line.skuCode,
+                requestedQty: line.quantity,
+                availableQty: sku?.availableQty ?? 0,
+                message: `Stok ${line.itemName} tersisa ${sku?.availableQty ?? 0}`,
               })),
               suggestions: { message: 'Kurangi jumlah atau hapus item yang stoknya kurang', actions: {} },
             },
@@ -196,12 +196,13 @@ export function registerPaymentRoutes(app: Hono, sim: Sim): void {
     return c.json({ ok: true, orderId: found.order.orderId, status: found.order.status });
   });
 
-  // Test-only: make a SKU short of stock ({"skuId", "available"}); {"skuId"} alone restores it.
+  // Test-only: set the quantity a SKU has in stock ({"skuId", "available"}), in every outlet that sells it.
   app.post('/__sim/stock', async (c) => {
     const body = await jsonObject(c);
-    if (typeof body?.skuId !== 'string') return c.json({ ok: false }, 400);
-    if (typeof body.available === 'number') sim.state.stockShort.set(body.skuId, body.available);
-    else sim.state.stockShort.delete(body.skuId);
+    if (typeof body?.skuId !== 'string' || typeof body.available !== 'number') return c.json({ ok: false }, 400);
+    for (const outlet of Object.values(sim.state.catalogue.outlets)) {
+      for (const sku of outlet.skus) if (sku.skuId === body.skuId) sku.availableQty = body.available;
+    }
     return c.json({ ok: true });
   });
 }

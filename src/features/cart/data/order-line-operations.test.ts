@@ -26,8 +26,8 @@ afterAll(() => {
   server.close();
 });
 
-const [coffee, tea] = [DEMO_SKUS[0]!, DEMO_SKUS[1]!];
-const shot = DEMO_MODIFIER_OPTIONS[0]!;
+const [coffee, tea] = [DEMO_SKUS[0], DEMO_SKUS[1]];
+const shot = DEMO_MODIFIER_OPTIONS[0];
 let storage: SecureStorage;
 let token: string;
 let clearActiveCart: ReturnType<typeof vi.fn<() => Promise<void>>>;

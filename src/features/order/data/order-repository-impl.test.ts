@@ -29,7 +29,7 @@ afterAll(() => {
   server.close();
 });
 
-const coffee = DEMO_SKUS[0]!;
+const coffee = DEMO_SKUS[0];
 const draftBody = (status: string) => ({
   customerId: null,
   customerName: 'Umum',

@@ -21,8 +21,8 @@ afterAll(() => {
   server.close();
 });
 
-const [coffee, tea] = [DEMO_SKUS[0]!, DEMO_SKUS[1]!];
-const total = coffee.price * 2 + tea.price; // 44000
+const [coffee, tea] = [DEMO_SKUS[0], DEMO_SKUS[1]];
+const total = coffee.price * 2 + tea.price;
 let token: string;
 let storage: SecureStorage;
 let events: CartIdChangedEvent[];
@@ -75,13 +75,13 @@ describe('PaymentRepositoryImpl.payOrder', () => {
   it('pays in cash, closes the order and, as it is the active cart, forgets it and announces the payment', async () => {
     const orderId = await newOrder();
     build({ activeCartId: orderId });
-    const result = (await repository.payOrder(new PaymentRequest([cash(50000)]), orderId))._unsafeUnwrap();
+    const result = (await repository.payOrder(new PaymentRequest([cash(60000)]), orderId))._unsafeUnwrap();
     expect(JSON.parse(seen[0]!.body)).toEqual({
       payments: [
         {
           paymentMethod: 'CASH',
-          amount: 50000,
-          note: 'Diterima CASH Rp 50000',
+          amount: 60000,
+          note: 'Diterima CASH Rp 60000',
           referenceNo: null,
           provider: null,
           useGateway: null,
@@ -91,14 +91,14 @@ describe('PaymentRepositoryImpl.payOrder', () => {
     });
     expect(seen[0]!.headers).toMatchObject({ authorization: `Bearer ${token}`, requestedby: 'CASHIER' });
     expect(result.order).toMatchObject({ orderId, status: 'CLOSED', paymentStatus: 'PAID' });
-    expect(result.paymentSummary).toEqual({ paidTotal: 50000, outstanding: 0 });
+    expect(result.paymentSummary).toEqual({ paidTotal: 60000, outstanding: 0 });
     expect(result.onlinePayments).toBeNull();
     expect(events).toEqual([]);
     await settle();
     expect(await storage.read('activeCartId')).toBeNull();
     expect(events.map((e) => [e.source, e.cartId])).toEqual([['payment', null]]);
     const detail = (await repository.checkOrderStatus(orderId))._unsafeUnwrap();
-    expect(detail).toMatchObject({ status: 'CLOSED', paidTotal: 50000, changeDue: 50000 - total });
+    expect(detail).toMatchObject({ status: 'CLOSED', paidTotal: 60000, changeDue: 60000 - total });
   });
 
   it('leaves the live cart alone when the paid order is another one (a parked order)', async () => {
