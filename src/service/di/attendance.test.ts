@@ -1,5 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { EnvService } from '@/core/common/env/env-service';
+import { Camera } from '@/core/platform/camera';
+import { MemoryCamera } from '@/core/platform/camera-memory';
+import { WebCamera } from '@/core/platform/camera-web';
 import { Geolocation } from '@/core/platform/geolocation';
 import { MemoryGeolocation } from '@/core/platform/geolocation-memory';
 import { MemorySecureKeyValueStore } from '@/core/platform/secure-key-value-store-memory';
@@ -19,13 +22,16 @@ describe('registerAttendance', () => {
     EnvService.load('ENVIRONMENT=local\nAPI_BASE_URL_LOCAL=/api');
   });
 
-  it('shares the data layer and gives each page its own state holders', () => {
+  it('shares the data layer and gives each page its own state holders', async () => {
     const geolocation = new MemoryGeolocation();
-    const c = buildContainer(NetworkServiceType.dev, {
+    const camera = new MemoryCamera();
+    const c = await buildContainer(NetworkServiceType.dev, {
       secureKeyValueStore: new MemorySecureKeyValueStore(),
       geolocation,
+      camera,
     });
     expect(c.get(Geolocation)).toBe(geolocation);
+    expect(c.get(Camera)).toBe(camera);
     const shared: Key<unknown>[] = [
       AttendanceRemoteDataSource,
       AttendanceRepository,
@@ -40,5 +46,11 @@ describe('registerAttendance', () => {
       expect(first).toBeInstanceOf(key);
       expect(c.get<object>(key)).not.toBe(first);
     }
+  });
+
+  it('takes the browser camera when no double is given', async () => {
+    const c = await buildContainer(NetworkServiceType.dev, { secureKeyValueStore: new MemorySecureKeyValueStore() });
+    expect(c.get(Camera)).toBeInstanceOf(WebCamera);
+    expect(c.get(Camera)).toBe(c.get(Camera));
   });
 });

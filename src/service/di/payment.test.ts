@@ -12,8 +12,8 @@ describe('registerPayment', () => {
     EnvService.load('ENVIRONMENT=local\nAPI_BASE_URL_LOCAL=/api');
   });
 
-  it('shares the repository and the status service and builds a payment state holder per lookup', () => {
-    const c = buildContainer(NetworkServiceType.dev, { secureKeyValueStore: new MemorySecureKeyValueStore() });
+  it('shares the repository and the status service and builds a payment state holder per lookup', async () => {
+    const c = await buildContainer(NetworkServiceType.dev, { secureKeyValueStore: new MemorySecureKeyValueStore() });
     expect(c.get(PaymentRepository)).toBe(c.get(PaymentRepository));
     expect(c.get(PaymentStatusService)).toBe(c.get(PaymentStatusService));
     expect(c.get(PaymentBloc)).not.toBe(c.get(PaymentBloc));

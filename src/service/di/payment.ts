@@ -1,7 +1,7 @@
 import { INetworkService } from '@/core/client/i-network-service';
 import { ConfirmationLogger } from '@/features/cart/domain/services/confirmation-logger';
-import { readOrderDetailData } from '@/features/order/data/order-mapper';
 import { CartEventEmitter } from '@/features/order/domain/cart-event-emitter';
+import { OrderDetailReader } from '@/features/order/domain/order-detail-reader';
 import { PaymentRemoteDataSource } from '@/features/payment/data/payment-remote-data-source';
 import { PaymentRepositoryImpl } from '@/features/payment/data/payment-repository-impl';
 import { PaymentBloc } from '@/features/payment/domain/bloc/payment-bloc';
@@ -23,7 +23,7 @@ export function registerPayment(c: Container): void {
         r.get(INetworkService),
         r.get(PaymentRemoteDataSource),
         r.get(SecureStorage),
-        readOrderDetailData,
+        r.get(OrderDetailReader),
         r.get(CartEventEmitter),
       ),
   );

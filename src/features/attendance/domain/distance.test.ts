@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { calculateDistanceKm } from './distance';
+import { calculateDistanceKm, distanceInMeters } from './distance';
 import { GeoFenceStatus } from './geo-fence-status';
 
 const OUTLET = { latitude: -6.2607, longitude: 106.8137 };
@@ -37,5 +37,23 @@ describe('calculateDistanceKm', () => {
     [0.5000000001, false],
   ])('counts exactly %f km as within: %s', (km, within) => {
     expect(GeoFenceStatus.fromDistance(km)).toEqual(new GeoFenceStatus(within, km));
+  });
+});
+
+describe('distanceInMeters', () => {
+  it.each([
+    [0.7004, 700],
+    [0.32, 320],
+    [0.3205, 321],
+    [0.0005, 1],
+    [0.0004999, 0],
+    [0, 0],
+    [12.3456789, 12346],
+  ])('shows %s km as %s m', (km, metres) => {
+    expect(distanceInMeters(km)).toBe(metres);
+  });
+
+  it.each([undefined, Number.NaN])('shows no metres for %s', (km) => {
+    expect(distanceInMeters(km)).toBeUndefined();
   });
 });

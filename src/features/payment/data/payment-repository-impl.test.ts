@@ -1,11 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GeneralException } from '@/core/client/network-exception';
 import { recordingSimServer, simNetworkService } from '@/core/client/testing/sim-network';
+import { EnvService } from '@/core/common/env/env-service';
 import { AppLogger } from '@/core/common/logger/app-logger';
 import { MemorySecureKeyValueStore } from '@/core/platform/secure-key-value-store-memory';
-import { readOrderDetailData } from '@/features/order/data/order-mapper';
 import { CartEventEmitter, type CartIdChangedEvent } from '@/features/order/domain/cart-event-emitter';
+import { OrderDetailReader } from '@/features/order/domain/order-detail-reader';
 import { PaymentItemRequest, PaymentRequest } from '@/features/payment/domain/payment-request';
+import { buildContainer, NetworkServiceType } from '@/service/di/configure-dependencies';
 import { SecureStorage } from '@/service/secure-storage';
 import { createSim, type Sim } from '../../../../dev/backoffice/app';
 import { DEMO_SKUS } from '../../../../dev/backoffice/seed-orders';
@@ -14,8 +16,14 @@ import { PaymentRepositoryImpl } from './payment-repository-impl';
 
 let sim: Sim = createSim();
 const { server, seen } = recordingSimServer(() => sim, '/pos/orders/*');
-beforeAll(() => {
+let readOrderDetail: OrderDetailReader;
+beforeAll(async () => {
   server.listen({ onUnhandledRequest: 'error' });
+  EnvService.load('ENVIRONMENT=local');
+  const registry = await buildContainer(NetworkServiceType.dev, {
+    secureKeyValueStore: new MemorySecureKeyValueStore(),
+  });
+  readOrderDetail = registry.get(OrderDetailReader);
 });
 afterAll(() => {
   server.close();
@@ -34,13 +42,7 @@ function build(entries: Record<string, string> = {}) {
   const bus = new CartEventEmitter();
   events = [];
   bus.subscribeToCartChanges((e) => events.push(e));
-  repository = new PaymentRepositoryImpl(
-    network,
-    new PaymentRemoteDataSource(network),
-    storage,
-    readOrderDetailData,
-    bus,
-  );
+  repository = new PaymentRepositoryImpl(network, new PaymentRemoteDataSource(network), storage, readOrderDetail, bus);
 }
 
 async function newOrder(): Promise<string> {
