@@ -10,6 +10,7 @@ import { registerCatalogueRoutes } from './routes/catalogue';
 import { registerCustomerRoutes } from './routes/customers';
 import { registerOrderRoutes } from './routes/orders';
 import { registerOutletRoutes } from './routes/outlets';
+import { registerPaymentRoutes } from './routes/payments';
 import { registerPrinterRoutes } from './routes/printer';
 import { registerReceiptConfigRoutes } from './routes/receipt-config';
 import { registerRegionRoutes } from './routes/regions';
@@ -32,6 +33,7 @@ const routeModules: RouteModule[] = [
   registerCashierRoutes,
   registerSalesChannelRoutes,
   registerOrderRoutes,
+  registerPaymentRoutes,
   registerAttendanceRoutes,
   registerCatalogueRoutes,
   registerReceiptConfigRoutes,
@@ -50,7 +52,15 @@ export function createSim(options: SimOptions = {}): Sim {
     '*',
     cors({
       origin: (origin) => (origins.includes('*') || origins.includes(origin) ? origin : null),
-      allowHeaders: ['Authorization', 'Content-Type', 'Accept', 'requestedBy'],
+      allowHeaders: [
+        'Authorization',
+        'Content-Type',
+        'Accept',
+        'requestedBy',
+        'X-Outlet-Id',
+        'X-Company-Id',
+        'X-Business-Unit-Id',
+      ],
       allowMethods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
       maxAge: 600,
     }),

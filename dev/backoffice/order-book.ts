@@ -47,6 +47,8 @@ export interface SimPayment {
 }
 
 export interface SimOrder {
+  /** "PAID" once the payments cover the total; "PENDING" while gateway or manual payments wait. */
+  paymentStatus: string | null;
   orderId: string;
   orderCode: string;
   outletId: string;
@@ -155,5 +157,29 @@ export class OrderBook {
 
   list(outletId: string): SimOrder[] {
     return [...(this.byOutlet.get(outletId)?.values() ?? [])];
+  }
+
+  /** The order and payment of a payment id, in any outlet (the gateway knows no outlets). */
+  findPayment(paymentId: string): { order: SimOrder; payment: SimPayment } | undefined {
+    for (const orders of this.byOutlet.values()) {
+      for (const order of orders.values()) {
+        const payment = order.payments.find((p) => p.paymentId === paymentId);
+        if (payment) return { order, payment };
+      }
+    }
+    return undefined;
+  }
+}
+
+/** Closes the order once its paid payments cover the grand total; else marks it waiting for payments. */
+export function settle(order: SimOrder, by: SimUser): void {
+  const totals = totalsOf(order);
+  if (totals.paidTotal >= totals.grandTotal) {
+    order.status = 'CLOSED';
+    order.paymentStatus = 'PAID';
+    order.paidAt ??= localTimestamp();
+    order.paidBy ??= by;
+  } else {
+    order.paymentStatus = order.payments.length > 0 ? 'PENDING' : null;
   }
 }

@@ -1,15 +1,17 @@
-import { DEMO_MODIFIER_OPTIONS, DEMO_SKUS } from './seed-orders';
 import type { SimState } from './state';
 
 /**
- * What the order book asks of the catalogue: a SKU's name, code and price, and a modifier
- * option's name, group and price. Point these at the catalogue's seed once it exists.
+ * What the order book asks of an outlet's catalogue: a SKU's name, code, price and stock, and a
+ * modifier option's name, group and price. Prices are the catalogue's, never the request's.
  */
 export interface PricedSku {
   skuId: string;
   skuCode: string;
   name: string;
   price: number;
+  /** Whether a sale may not take the stock below zero. */
+  limitedStock: boolean;
+  availableQty: number;
 }
 
 export interface PricedModifierOption {
@@ -20,12 +22,38 @@ export interface PricedModifierOption {
   price: number;
 }
 
-export function skuOf(_state: SimState, skuId: string): PricedSku | undefined {
-  return DEMO_SKUS.find((s) => s.skuId === skuId);
+export function skuOf(state: SimState, outletId: string, skuId: string): PricedSku | undefined {
+  const sku = state.catalogue.outlets[outletId]?.skus.find((s) => s.skuId === skuId && s.isActive);
+  if (!sku) return undefined;
+  return {
+    skuId: sku.skuId,
+    skuCode: sku.skuCode,
+    name: sku.itemName,
+    price: sku.price,
+    limitedStock: sku.manageStock && !sku.allowNegativeStock,
+    availableQty: sku.availableQty,
+  };
 }
 
-export function modifierOptionOf(_state: SimState, optionId: string): PricedModifierOption | undefined {
-  return DEMO_MODIFIER_OPTIONS.find((o) => o.modifierOptionId === optionId);
+export function modifierOptionOf(
+  state: SimState,
+  outletId: string,
+  optionId: string,
+): PricedModifierOption | undefined {
+  const groups = Object.values(state.catalogue.outlets[outletId]?.modifierGroups ?? {});
+  for (const group of groups) {
+    const option = group.options.find((o) => o.modifierOptionId === optionId);
+    if (option) {
+      return {
+        modifierOptionId: optionId,
+        name: option.name,
+        groupName: group.name,
+        groupType: group.type,
+        price: option.price,
+      };
+    }
+  }
+  return undefined;
 }
 
 /** The customer record an order carries, once the simulator keeps customers; none until then. */

@@ -1,35 +1,49 @@
 /**
- * Products the order book can sell until the simulator's catalogue lands.
- * TEMPORARY: replace these lookups with the catalogue's SKUs and modifier options when it exists
- * (see `price-list.ts`, the only reader of this file).
+ * Products of the seeded outlet "o-001" that the order and payment tests sell (the catalogue's
+ * SKUs and modifier options, with the fields the tests read).
  */
 
-export interface DemoSku {
-  skuId: string;
-  skuCode: string;
-  name: string;
-  /** Whole rupiah. */
-  price: number;
+import { createSeed } from './seed';
+import { createCatalogueState } from './seed-catalogue';
+
+function found<T>(value: T | undefined, what: string): T {
+  if (value === undefined) throw new Error(`The seeded catalogue has no ${what}`);
+  return value;
 }
 
-export interface DemoModifierOption {
-  modifierOptionId: string;
-  name: string;
-  groupName: string;
-  /** "SINGLE" or "MULTIPLE". */
-  groupType: string;
-  /** Whole rupiah. */
-  price: number;
-}
+const catalogue = found(createCatalogueState(createSeed()).outlets['o-001'], 'outlet o-001');
 
-export const DEMO_SKUS: readonly DemoSku[] = [
-  { skuId: 'sku-kopi-susu', skuCode: 'KOPI-001', name: 'Kopi Susu Gula Aren', price: 18000 },
-  { skuId: 'sku-teh-manis', skuCode: 'TEH-001', name: 'Es Teh Manis', price: 8000 },
-  { skuId: 'sku-nasi-goreng', skuCode: 'NSG-001', name: 'Nasi Goreng Spesial', price: 32500 },
-];
+const sku = (id: string) => {
+  const s = found(
+    catalogue.skus.find((k) => k.skuId === id),
+    id,
+  );
+  return { skuId: s.skuId, skuCode: s.skuCode, name: s.itemName, price: s.price };
+};
 
-export const DEMO_MODIFIER_OPTIONS: readonly DemoModifierOption[] = [
-  { modifierOptionId: 'mod-extra-shot', name: 'Extra Shot', groupName: 'Tambahan', groupType: 'MULTIPLE', price: 5000 },
-  { modifierOptionId: 'mod-less-sugar', name: 'Less Sugar', groupName: 'Gula', groupType: 'SINGLE', price: 0 },
-  { modifierOptionId: 'mod-telur', name: 'Telur Ceplok', groupName: 'Topping', groupType: 'MULTIPLE', price: 4000 },
-];
+const option = (id: string) => {
+  const group = found(
+    Object.values(catalogue.modifierGroups).find((g) => g.options.some((o) => o.modifierOptionId === id)),
+    id,
+  );
+  const o = found(
+    group.options.find((p) => p.modifierOptionId === id),
+    id,
+  );
+  return {
+    modifierOptionId: o.modifierOptionId,
+    name: o.name,
+    groupName: group.name,
+    groupType: group.type,
+    price: o.price,
+  };
+};
+
+export const DEMO_SKUS = [sku('ksk-sku-001'), sku('ksk-sku-006'), sku('ksk-sku-003')] as const;
+
+/** A priced topping and a free sugar level. */
+export const DEMO_MODIFIER_OPTIONS = [
+  option('ksk-mo-shot'),
+  option('ksk-mo-less-sugar'),
+  option('ksk-mo-cheese'),
+] as const;

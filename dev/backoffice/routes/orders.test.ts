@@ -7,8 +7,8 @@ import { CLOSED_ORDER } from './orders';
 
 type Body = { message: string; data: Record<string, unknown> & { orderId: string } };
 
-const [coffee, tea] = [DEMO_SKUS[0]!, DEMO_SKUS[1]!];
-const [shot, lessSugar] = [DEMO_MODIFIER_OPTIONS[0]!, DEMO_MODIFIER_OPTIONS[1]!];
+const [coffee, tea] = [DEMO_SKUS[0], DEMO_SKUS[1]];
+const [shot, lessSugar] = [DEMO_MODIFIER_OPTIONS[0], DEMO_MODIFIER_OPTIONS[1]];
 
 let sim: Sim;
 let token: string;

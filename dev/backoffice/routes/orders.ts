@@ -46,10 +46,11 @@ export function cashierContext(sim: Sim, c: Context): { user: SimUser; outletId:
   return { user: { userId: cashier.userId, name: cashier.name }, outletId };
 }
 
-function readModifier(state: SimState, value: unknown, index: number): SimModifier | Refusal {
+function readModifier(state: SimState, outletId: string, value: unknown, index: number): SimModifier | Refusal {
   if (typeof value !== 'object' || value === null) return refuse(`modifiers[${index}] tidak valid`);
   const m = value as Record<string, unknown>;
-  const option = typeof m.modifierOptionId === 'string' ? modifierOptionOf(state, m.modifierOptionId) : undefined;
+  const option =
+    typeof m.modifierOptionId === 'string' ? modifierOptionOf(state, outletId, m.modifierOptionId) : undefined;
   if (!option) return refuse(`Modifier tidak ditemukan: ${String(m.modifierOptionId)}`);
   if (!isWhole(m.quantity, 1)) return refuse(`modifiers[${index}].quantity harus bilangan bulat minimal 1`);
   return {
@@ -64,10 +65,10 @@ function readModifier(state: SimState, value: unknown, index: number): SimModifi
 }
 
 /** A requested line priced from the catalogue; the client's own name and price are not trusted. */
-export function readLine(sim: Sim, value: unknown, index: number): SimLine | Refusal {
+export function readLine(sim: Sim, outletId: string, value: unknown, index: number): SimLine | Refusal {
   if (typeof value !== 'object' || value === null) return refuse(`lines[${index}] tidak valid`);
   const line = value as Record<string, unknown>;
-  const sku = typeof line.itemSkuId === 'string' ? skuOf(sim.state, line.itemSkuId) : undefined;
+  const sku = typeof line.itemSkuId === 'string' ? skuOf(sim.state, outletId, line.itemSkuId) : undefined;
   if (!sku) return refuse(`Produk tidak ditemukan: ${String(line.itemSkuId)}`);
   if (!isWhole(line.quantity, 1)) return refuse(`lines[${index}].quantity harus bilangan bulat minimal 1`);
   if (line.notes !== undefined && line.notes !== null && typeof line.notes !== 'string') {
@@ -77,7 +78,7 @@ export function readLine(sim: Sim, value: unknown, index: number): SimLine | Ref
   if (!Array.isArray(rawModifiers)) return refuse(`lines[${index}].modifiers harus daftar`);
   const modifiers: SimModifier[] = [];
   for (const [i, m] of rawModifiers.entries()) {
-    const read = readModifier(sim.state, m, i);
+    const read = readModifier(sim.state, outletId, m, i);
     if (isRefusal(read)) return read;
     modifiers.push(read);
   }
@@ -140,7 +141,7 @@ export function registerOrderRoutes(app: Hono, sim: Sim): void {
     }
     const lines: SimLine[] = [];
     for (const [index, value] of body.lines.entries()) {
-      const line = readLine(sim, value, index);
+      const line = readLine(sim, who.outletId, value, index);
       if (isRefusal(line)) return fail(c, 422, line.refusal);
       lines.push(line);
     }
@@ -159,6 +160,7 @@ export function registerOrderRoutes(app: Hono, sim: Sim): void {
       notes: typeof body.notes === 'string' ? body.notes : '',
       vatPct: vatPct as number | null,
       status,
+      paymentStatus: null,
       statusReason: null,
       lines,
       payments: [],
@@ -232,7 +234,7 @@ export function registerOrderRoutes(app: Hono, sim: Sim): void {
     if (isFinished(order)) return fail(c, 422, CLOSED_ORDER.addLine);
     const body = await jsonObject(c);
     if (!body) return fail(c, 400, 'Body harus objek JSON');
-    const line = readLine(sim, body, order.lines.length);
+    const line = readLine(sim, order.outletId, body, order.lines.length);
     if (isRefusal(line)) return fail(c, 422, line.refusal);
     order.lines.push(line);
     return ok(c, { orderId: order.orderId, orderLine: lineRecord(line) }, 'Order line added', 201);

@@ -32,6 +32,7 @@ const deferredRegistrations: (() => Promise<Registration>)[] = [
   () => import('./product').then((m) => m.registerProduct),
   () => import('./cashier').then((m) => m.registerCashier),
   () => import('./orders').then((m) => m.registerOrders),
+  () => import('./payment').then((m) => m.registerPayment),
   () => import('./attendance').then((m) => m.registerAttendance),
   () => import('./receipt-config').then((m) => m.registerReceiptConfig),
   () => import('./printing').then((m) => m.registerPrinting),

@@ -4,12 +4,14 @@ import { ErrorRecoveryHandler, ErrorRecoveryHandlerImpl } from '@/features/cart/
 import { LoadingStateManager, LoadingStateManagerImpl } from '@/features/cart/domain/services/loading-state-manager';
 import { OrderDraftBoxServiceImpl } from '@/features/order/data/order-draft-box-service-impl';
 import { OrderLocalDataSource } from '@/features/order/data/order-local-data-source';
+import { readOrderDetailData } from '@/features/order/data/order-mapper';
 import { OrderRemoteDataSource, OrderRemoteDataSourceImpl } from '@/features/order/data/order-remote-data-source';
 import { OrderRepositoryImpl } from '@/features/order/data/order-repository-impl';
 import { OrderBloc } from '@/features/order/domain/bloc/order-bloc';
 import { CartEventEmitter } from '@/features/order/domain/cart-event-emitter';
 import { OrderDraftBoxService } from '@/features/order/domain/draft/order-draft-box-service';
 import { OrderDraftCubit } from '@/features/order/domain/draft/order-draft-cubit';
+import { OrderDetailReader } from '@/features/order/domain/order-detail-reader';
 import { OrderRepository } from '@/features/order/domain/order-repository';
 import { OrderUseCase } from '@/features/order/domain/order-use-case';
 import { SecureStorage } from '@/service/secure-storage';
@@ -31,6 +33,7 @@ export function registerOrders(c: Container): void {
     (r) => new OrderRepositoryImpl(r.get(OrderRemoteDataSource), r.get(OrderLocalDataSource), r.get(CartEventEmitter)),
   );
   c.registerFactory(OrderUseCase, (r) => new OrderUseCase(r.get(OrderRepository)));
+  c.registerSingleton(OrderDetailReader, () => readOrderDetailData);
   // Shared by the cart panel, the payment screens and the transaction detail; never closed.
   c.registerLazySingleton(OrderBloc, (r) => new OrderBloc(r.get(OrderUseCase)));
 

@@ -1,14 +1,9 @@
-import { http } from 'msw';
-import { setupServer } from 'msw/node';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GuardInterceptor } from '@/core/client/guard-interceptor';
 import { HttpClientError } from '@/core/client/http-request';
 import type { INetworkService } from '@/core/client/i-network-service';
 import { NetworkException } from '@/core/client/network-exception';
-import { NetworkService } from '@/core/client/network-service';
-import { SIM_URL, simHandler } from '@/core/client/testing/sim-handler';
+import { recordingSimServer, simNetworkService } from '@/core/client/testing/sim-network';
 import { AppLogger } from '@/core/common/logger/app-logger';
-import { SecureDatabaseImpl } from '@/core/database/secure-database-impl';
 import { MemorySecureKeyValueStore } from '@/core/platform/secure-key-value-store-memory';
 import {
   AddOrderLineRequest,
@@ -23,14 +18,7 @@ import { DEMO_MODIFIER_OPTIONS, DEMO_SKUS } from '../../../../dev/backoffice/see
 import { OrderLineOperations } from './order-line-operations';
 
 let sim: Sim = createSim();
-const bodies: { path: string; body: string }[] = [];
-const server = setupServer(
-  http.all(`${SIM_URL}/pos/orders/*`, async ({ request }) => {
-    bodies.push({ path: new URL(request.url).pathname, body: await request.clone().text() });
-    return sim.app.fetch(request);
-  }),
-  simHandler(() => sim),
-);
+const { server, seen: bodies } = recordingSimServer(() => sim, '/pos/orders/*');
 beforeAll(() => {
   server.listen({ onUnhandledRequest: 'error' });
 });
@@ -38,20 +26,14 @@ afterAll(() => {
   server.close();
 });
 
-const [coffee, tea] = [DEMO_SKUS[0]!, DEMO_SKUS[1]!];
-const shot = DEMO_MODIFIER_OPTIONS[0]!;
+const [coffee, tea] = [DEMO_SKUS[0], DEMO_SKUS[1]];
+const shot = DEMO_MODIFIER_OPTIONS[0];
 let storage: SecureStorage;
 let token: string;
 let clearActiveCart: ReturnType<typeof vi.fn<() => Promise<void>>>;
 
 function operations(network?: INetworkService): OrderLineOperations {
-  const service =
-    network ??
-    new NetworkService(SIM_URL, new SecureDatabaseImpl(storage), {
-      notifier: { success: vi.fn(), error: vi.fn() },
-      navigate: vi.fn(),
-      guard: new GuardInterceptor(),
-    });
+  const service = network ?? simNetworkService(storage);
   return new OrderLineOperations(service, storage, clearActiveCart);
 }
 
@@ -82,7 +64,7 @@ describe('OrderLineOperations.addOrderLine', () => {
   it('sends the body with an integer price, no "itemSkuId" for a plain option, and reads the new line id', async () => {
     const orderId = await newOrder();
     const added = await operations().addOrderLine(new AddOrderLineRequest(orderId, addBody()));
-    expect(bodies[0]).toEqual({
+    expect(bodies[0]).toMatchObject({
       path: `/pos/orders/${orderId}/lines`,
       body: `{"itemSkuId":"${tea.skuId}","itemName":"${tea.name}","skuCode":"${tea.skuCode}","quantity":2,"unitPrice":15000,"notes":null,"sortOrder":1,"modifiers":[{"modifierOptionId":"${shot.modifierOptionId}","name":"${shot.name}","price":${shot.price},"quantity":1}]}`,
     });
@@ -132,7 +114,7 @@ describe('OrderLineOperations.updateOrderLine', () => {
     const updated = await operations().updateOrderLine(
       new UpdateOrderLineRequest(orderId, lineId, new UpdateOrderLineBodyRequest(3, 'panas')),
     );
-    expect(bodies[0]).toEqual({
+    expect(bodies[0]).toMatchObject({
       path: `/pos/orders/${orderId}/lines/${lineId}`,
       body: '{"quantity":3,"notes":"panas"}',
     });

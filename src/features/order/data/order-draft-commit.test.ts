@@ -30,7 +30,7 @@ afterAll(() => {
 });
 
 const [coffee] = DEMO_SKUS;
-const shot = DEMO_MODIFIER_OPTIONS[0]!;
+const shot = DEMO_MODIFIER_OPTIONS[0];
 
 async function setUp() {
   const token = sim.state.tokens.issue('cashier', 'cashier-001').accessToken;
@@ -54,11 +54,11 @@ async function setUp() {
   cubit.addLine(
     new LocalOrderLine({
       tempId: 't-1',
-      itemSkuId: coffee!.skuId,
-      itemName: coffee!.name,
-      skuCode: coffee!.skuCode,
+      itemSkuId: coffee.skuId,
+      itemName: coffee.name,
+      skuCode: coffee.skuCode,
       quantity: 2,
-      unitPrice: coffee!.price,
+      unitPrice: coffee.price,
       notes: 'panas',
       modifiers: [new LocalOrderLineModifier(shot.modifierOptionId, null, shot.name, shot.price, 1)],
     }),
@@ -80,7 +80,7 @@ describe('committing a draft to the back office', () => {
     const { cubit, useCase, storage } = await setUp();
     const result = verb === 'parks' ? await cubit.saveDraft(useCase) : await cubit.confirm(useCase);
     const order = result._unsafeUnwrap();
-    expect(order).toMatchObject({ status, customerName: 'Budi', subtotal: coffee!.price * 2 + shot.price });
+    expect(order).toMatchObject({ status, customerName: 'Budi', subtotal: coffee.price * 2 + shot.price });
     expect(cubit.state).toBeInstanceOf(OrderDraftEmpty);
     expect(await storage.read('activeCartId')).toBe(order.orderId);
     expect(sim.state.orders.find('o-001', order.orderId)?.lines[0]).toMatchObject({ notes: 'panas', quantity: 2 });

@@ -16,7 +16,7 @@ export const MISSING_ORDER_ID_MESSAGE = 'Tidak ada pesanan yang dipilih.';
 export function orderFailure(error: unknown, tag: string): NetworkException {
   if (error instanceof FormatError) {
     AppLogger.d(`[${tag}] Unreadable answer: ${error.message}`);
-    return new GeneralException(UNREADABLE_ORDER_MESSAGE);
+    return new GeneralException(UNREADABLE_ORDER_MESSAGE, UNREADABLE_ORDER_MESSAGE);
   }
   return NetworkException.handleException(error);
 }

@@ -1,4 +1,5 @@
-import type { BaseResponse } from '@/core/base/base-response';
+import { BaseResponse } from '@/core/base/base-response';
+import { asJsonMap } from '@/core/client/json-reader';
 import { CreateOrderDto } from '@/features/order/domain/create-order-dto';
 import {
   DetailOrderLineDto,
@@ -7,12 +8,12 @@ import {
   OrderPaymentDto,
 } from '@/features/order/domain/get-detail-order-dto';
 import { UpdateOrderInfoDto, UpdateOrderStatusDto } from '@/features/order/domain/update-order-dto';
-import type {
-  CreateOrderResponse,
+import {
+  type CreateOrderResponse,
   GetDetailOrderResponse,
-  OrderLineResponse,
-  OrderPaymentResponse,
-  UpdateOrderResponse,
+  type OrderLineResponse,
+  type OrderPaymentResponse,
+  type UpdateOrderResponse,
 } from './models/order-detail-response';
 
 function mapLine(line: OrderLineResponse): DetailOrderLineDto {
@@ -108,4 +109,11 @@ export class OrderMapper {
   static mapUpdateOrderInfoResponseToDto(envelope: BaseResponse<UpdateOrderResponse>): UpdateOrderInfoDto {
     return new UpdateOrderInfoDto(envelope.data.orderId);
   }
+}
+
+/** Reads the "data" of an order detail answer into a `GetDetailOrderDto`; a record that breaks the format throws a `FormatError`. */
+export function readOrderDetailData(data: unknown): GetDetailOrderDto {
+  return OrderMapper.mapGetDetailOrderResponseToDto(
+    new BaseResponse(GetDetailOrderResponse.fromJson(asJsonMap(data ?? {}, '"data"'))),
+  );
 }

@@ -1,17 +1,12 @@
-import { http } from 'msw';
-import { setupServer } from 'msw/node';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GuardInterceptor } from '@/core/client/guard-interceptor';
 import {
   BadRequestException,
   ConflictException,
   GeneralException,
   NetworkException,
 } from '@/core/client/network-exception';
-import { NetworkService } from '@/core/client/network-service';
-import { SIM_URL, simHandler } from '@/core/client/testing/sim-handler';
+import { recordingSimServer, simNetworkService } from '@/core/client/testing/sim-network';
 import { AppLogger } from '@/core/common/logger/app-logger';
-import { SecureDatabaseImpl } from '@/core/database/secure-database-impl';
 import { MemorySecureKeyValueStore } from '@/core/platform/secure-key-value-store-memory';
 import { CartEventEmitter, type CartIdChangedEvent } from '@/features/order/domain/cart-event-emitter';
 import { CreateOrderRequest, OrderLineRequest } from '@/features/order/domain/create-order-request';
@@ -24,27 +19,8 @@ import { OrderLocalDataSource } from './order-local-data-source';
 import { OrderRemoteDataSourceImpl } from './order-remote-data-source';
 import { OrderRepositoryImpl } from './order-repository-impl';
 
-interface Seen {
-  method: string;
-  path: string;
-  headers: Record<string, string>;
-  body: string;
-}
-
 let sim: Sim = createSim();
-const seen: Seen[] = [];
-const server = setupServer(
-  http.all(`${SIM_URL}/pos/orders*`, async ({ request }) => {
-    seen.push({
-      method: request.method,
-      path: new URL(request.url).pathname,
-      headers: Object.fromEntries([...request.headers].map(([k, v]) => [k.toLowerCase(), v])),
-      body: await request.clone().text(),
-    });
-    return sim.app.fetch(request);
-  }),
-  simHandler(() => sim),
-);
+const { server, seen: seen } = recordingSimServer(() => sim, '/pos/orders*');
 
 beforeAll(() => {
   server.listen({ onUnhandledRequest: 'error' });
@@ -53,7 +29,7 @@ afterAll(() => {
   server.close();
 });
 
-const coffee = DEMO_SKUS[0]!;
+const coffee = DEMO_SKUS[0];
 const draftBody = (status: string) => ({
   customerId: null,
   customerName: 'Umum',
@@ -85,11 +61,7 @@ function build(entries: Record<string, string> = {}) {
   const cashier = sim.state.tokens.issue('cashier', 'cashier-001').accessToken;
   store = new MemorySecureKeyValueStore({ 'level1.accessToken': cashier, ...entries });
   const storage = new SecureStorage(store);
-  const network = new NetworkService(SIM_URL, new SecureDatabaseImpl(storage), {
-    notifier: { success: vi.fn(), error: vi.fn() },
-    navigate: vi.fn(),
-    guard: new GuardInterceptor(),
-  });
+  const network = simNetworkService(storage);
   const bus = new CartEventEmitter();
   events = [];
   bus.subscribeToCartChanges((e) => events.push(e));

@@ -10,6 +10,14 @@ export class OrderEndpoints {
     return `${OrderEndpoints.orderById(id)}/status`;
   }
 
+  static finalize(id: string): string {
+    return `${OrderEndpoints.orderById(id)}/finalize`;
+  }
+
+  static manualPaymentConfirm(id: string): string {
+    return `${OrderEndpoints.orderById(id)}/manual-payments/confirm`;
+  }
+
   static orderLines(id: string): string {
     return `${OrderEndpoints.orderById(id)}/lines`;
   }

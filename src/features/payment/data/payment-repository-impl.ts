@@ -1,0 +1,137 @@
+import { errAsync, okAsync, ResultAsync } from 'neverthrow';
+import { BaseResponse } from '@/core/base/base-response';
+import { apiCall } from '@/core/client/api-call';
+import type { INetworkService } from '@/core/client/i-network-service';
+import { FormatError } from '@/core/client/json-reader';
+import { GeneralException, NetworkException } from '@/core/client/network-exception';
+import { TokenKeys } from '@/core/client/token-keys';
+import { errorText } from '@/core/common/errors/error-hook';
+import { AppLogger } from '@/core/common/logger/app-logger';
+import { CartEventEmitter, CartIdChangedEvent } from '@/features/order/domain/cart-event-emitter';
+import type { GetDetailOrderDto } from '@/features/order/domain/get-detail-order-dto';
+import { OrderEndpoints } from '@/features/order/domain/order-endpoints';
+import type { PaymentRepository } from '@/features/payment/domain/payment-repository';
+import type { PaymentRequest } from '@/features/payment/domain/payment-request';
+import type { PaymentResult } from '@/features/payment/domain/payment-result';
+import type { SecureStorage } from '@/service/secure-storage';
+import type { PaymentRemoteDataSource } from './payment-remote-data-source';
+import { readPaymentResult } from './payment-result-reader';
+
+const ACTIVE_CART_ID_KEY = 'activeCartId';
+
+function log(message: string): void {
+  AppLogger.d(`[PaymentRepositoryImpl] ${message}`);
+}
+
+let finalisations = 0;
+
+/** What the cashier reads when no order is named. */
+const MISSING_ORDER = 'ID Pesanan tidak ditemukan';
+
+export class PaymentRepositoryImpl implements PaymentRepository {
+  constructor(
+    private readonly network: INetworkService,
+    private readonly remote: PaymentRemoteDataSource,
+    private readonly storage: SecureStorage,
+    private readonly readOrderDetail: (data: unknown) => GetDetailOrderDto,
+    private readonly bus: CartEventEmitter = CartEventEmitter.instance,
+  ) {}
+
+  private async cashierHeaders(): Promise<Record<string, string>> {
+    const token = await this.storage.read(TokenKeys.cashierAccess);
+    return { Accept: 'application/json', Authorization: `Bearer ${token ?? 'null'}`, requestedBy: 'CASHIER' };
+  }
+
+  payOrder(request: PaymentRequest, orderId: string): ResultAsync<PaymentResult, NetworkException> {
+    if (orderId === '') return errAsync(new NetworkException(MISSING_ORDER));
+    finalisations += 1;
+    log(`Finalisation #${finalisations} for order: ${orderId}`);
+    const body = request.toJson();
+    log(`Request body: ${JSON.stringify(body)}`);
+    const call = this.cashierHeaders().then((headers) =>
+      this.network.post(OrderEndpoints.finalize(orderId), {
+        data: body,
+        headers,
+        showToastOnError: true,
+        showToastOnSuccess: false,
+      }),
+    );
+    return apiCall(call, (response) => BaseResponse.fromJson(response.data, readPaymentResult).data).map((result) => {
+      const { order, paymentSummary } = result;
+      log(
+        `Finalised order ${order.orderId ?? 'null'}: paidTotal=${paymentSummary.paidTotal}, outstanding=${paymentSummary.outstanding}, status=${order.status ?? 'null'}, paymentStatus=${order.paymentStatus ?? 'null'}`,
+      );
+      if (order.isClosedOrPaid) void this.releaseActiveCart(orderId);
+      else log('Order not closed yet, activeCartId stays');
+      return result;
+    });
+  }
+
+  /**
+   * After a closing finalisation: forgets the active cart and announces the payment, but only when
+   * the active cart is the order just paid (paying a parked order leaves the live cart alone).
+   */
+  private async releaseActiveCart(orderId: string): Promise<void> {
+    try {
+      const active = await this.storage.read(ACTIVE_CART_ID_KEY);
+      if (active !== orderId) {
+        log(`Paid order ${orderId} is not the active cart (${active ?? 'none'}), activeCartId stays`);
+        return;
+      }
+      await this.storage.delete(ACTIVE_CART_ID_KEY);
+      log('✅ activeCartId cleared after payment');
+      this.bus.publishCartIdChanged(CartIdChangedEvent.payment());
+    } catch (error) {
+      log(`Clearing activeCartId failed: ${errorText(error)}`);
+    }
+  }
+
+  confirmManualPayment(
+    orderId: string,
+    amount: number,
+    paymentMethod: string,
+    referenceNo: string,
+  ): ResultAsync<void, NetworkException> {
+    if (orderId === '') return errAsync(new NetworkException(MISSING_ORDER));
+    const call = (async () => {
+      const [token, companyId, businessUnitId, outletId] = await Promise.all(
+        [TokenKeys.cashierAccess, 'companyId', 'businessUnitId', 'choosedOutletId'].map((key) =>
+          this.storage.read(key),
+        ),
+      );
+      const headers: Record<string, string> = {
+        Accept: 'application/json',
+        Authorization: `Bearer ${token ?? 'null'}`,
+        requestedBy: 'CASHIER',
+      };
+      if (companyId) headers['X-Company-Id'] = companyId;
+      if (businessUnitId) headers['X-Business-Unit-Id'] = businessUnitId;
+      if (outletId) headers['X-Outlet-Id'] = outletId;
+      return this.network.post(OrderEndpoints.manualPaymentConfirm(orderId), {
+        data: { paymentMethod, amount, referenceNo },
+        headers,
+        showToastOnError: true,
+        showToastOnSuccess: false,
+      });
+    })();
+    return apiCall(call, (response) => {
+      BaseResponse.fromJson(response.data, () => undefined);
+    });
+  }
+
+  checkOrderStatus(orderId: string): ResultAsync<GetDetailOrderDto, NetworkException> {
+    if (orderId === '') return errAsync(new NetworkException(MISSING_ORDER));
+    return ResultAsync.fromSafePromise(this.cashierHeaders())
+      .andThen((headers) => this.remote.checkOrderStatus(orderId, headers))
+      .andThen((data) => {
+        try {
+          return okAsync(this.readOrderDetail(data));
+        } catch (error) {
+          // An order that cannot be read is a failed check, told apart from a status the server reported.
+          const detail = error instanceof FormatError ? error.message : errorText(error);
+          log(`Unreadable order in status check: ${detail}`);
+          return errAsync(new GeneralException(detail));
+        }
+      });
+  }
+}

@@ -1,0 +1,27 @@
+import type { PaymentResult } from '@/features/payment/domain/payment-result';
+
+export abstract class PaymentState {}
+
+export class PaymentInitState extends PaymentState {}
+
+export class PaymentLoadingState extends PaymentState {
+  static readonly instance = new PaymentLoadingState();
+}
+
+export class PaymentSuccessState extends PaymentState {
+  constructor(readonly data: PaymentResult) {
+    super();
+  }
+}
+
+/** A failed finalisation; `errorCode`, `details` and `raw` feed the payment error parser. */
+export class PaymentErrorState extends PaymentState {
+  constructor(
+    readonly message: string,
+    readonly errorCode: string | null,
+    readonly details: unknown,
+    readonly raw: unknown,
+  ) {
+    super();
+  }
+}

@@ -1,0 +1,19 @@
+import type { ResultAsync } from 'neverthrow';
+import type { NetworkException } from '@/core/client/network-exception';
+import type { GetDetailOrderDto } from '@/features/order/domain/get-detail-order-dto';
+import type { PaymentRepository } from './payment-repository';
+import type { PaymentRequest } from './payment-request';
+import type { PaymentResult } from './payment-result';
+
+/** Finalisation and status check, forwarded unchanged to the repository. */
+export class PaymentUseCase {
+  constructor(private readonly repository: PaymentRepository) {}
+
+  payOrder(request: PaymentRequest, orderId: string): ResultAsync<PaymentResult, NetworkException> {
+    return this.repository.payOrder(request, orderId);
+  }
+
+  checkOrderStatus(orderId: string): ResultAsync<GetDetailOrderDto, NetworkException> {
+    return this.repository.checkOrderStatus(orderId);
+  }
+}
