@@ -1,6 +1,7 @@
 import { registerAttendance } from './attendance';
 import { registerAuth } from './auth';
 import { registerAuthPresentation } from './auth-presentation';
+import { registerCart } from './cart';
 import { registerCashier } from './cashier';
 import { Container } from './container';
 import { registerCore } from './core';
@@ -35,6 +36,7 @@ const modules: ((c: Container, overrides: PlatformOverrides) => void)[] = [
   registerProduct,
   registerCashier,
   registerOrders,
+  registerCart,
   registerAttendance,
   registerReceiptConfig,
   registerPrinting,
