@@ -6,14 +6,12 @@ import { CssBaseline, ThemeProvider } from '@mui/material';
 import { type ReactNode, useMemo } from 'react';
 import { RouterProvider } from 'react-router/dom';
 import { Toaster } from 'sonner';
+import { GlobalScannerWrapper } from '@/core/common/scanner/global-scanner-wrapper';
 import { LoadingScreenHost } from '@/core/common/widgets/loading-screen-host';
 import { buildAppTheme } from '@/core/constant/app-theme';
 import { AppRouter } from '@/core/routing/app-router';
 
-/** Slot for the application-wide hardware-keyboard scanner listener. */
-function GlobalScannerWrapper({ children }: { children: ReactNode }) {
-  return <>{children}</>;
-}
+const currentPath = () => AppRouter.router.state.location.pathname;
 
 /** The toast host: any code can show a toast above the current page. */
 function ToastHost({ children }: { children: ReactNode }) {
@@ -33,7 +31,7 @@ function ToastHost({ children }: { children: ReactNode }) {
 export function MyApp() {
   const theme = useMemo(() => buildAppTheme(), []);
   return (
-    <GlobalScannerWrapper>
+    <GlobalScannerWrapper currentPath={currentPath}>
       <ToastHost>
         <ThemeProvider theme={theme} defaultMode="system">
           <CssBaseline />

@@ -20,8 +20,15 @@ export interface PricedModifierOption {
   price: number;
 }
 
-export function skuOf(_state: SimState, skuId: string): PricedSku | undefined {
-  return DEMO_SKUS.find((s) => s.skuId === skuId);
+export function skuOf(state: SimState, skuId: string): PricedSku | undefined {
+  const demo = DEMO_SKUS.find((s) => s.skuId === skuId);
+  if (demo) return demo;
+  // The catalogue's SKUs (scanned codes find these), in whichever outlet holds the id.
+  for (const catalogue of Object.values(state.catalogue.outlets)) {
+    const sku = catalogue.skus.find((s) => s.skuId === skuId);
+    if (sku) return { skuId: sku.skuId, skuCode: sku.skuCode, name: sku.itemName, price: sku.price };
+  }
+  return undefined;
 }
 
 export function modifierOptionOf(_state: SimState, optionId: string): PricedModifierOption | undefined {
