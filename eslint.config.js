@@ -1,7 +1,16 @@
 import js from '@eslint/js';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import importX from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+import {
+  importZones,
+  libraryWrappers,
+  platformPickers,
+  restrictedImports,
+  screenPlacers,
+} from './eslint-import-rules.mjs';
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-*', 'node_modules', 'test-results', 'playwright-report', 'coverage', 'eslint.config.js'] },
@@ -23,33 +32,37 @@ export default tseslint.config(
     },
   },
   {
+    files: ['src/**/*.{ts,tsx}', 'dev/**/*.ts'],
+    plugins: { 'import-x': importX },
+    settings: {
+      ...importX.flatConfigs.typescript.settings,
+      'import-x/resolver': undefined,
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })],
+    },
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: importZones() }],
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    files: screenPlacers,
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: importZones({ placesScreens: true }) }] },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks },
     rules: {
       ...reactHooks.configs.recommended.rules,
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            { name: 'axios', message: 'Go through INetworkService (core/client).' },
-            { name: 'idb-keyval', message: 'Go through the box store in core/platform.' },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', restrictedImports()],
     },
   },
   {
-    files: ['src/core/client/**', 'src/core/platform/**', 'src/splash/**'],
+    files: platformPickers,
+    rules: { 'no-restricted-imports': ['error', restrictedImports({ mayPickPlatform: true })] },
+  },
+  {
+    files: libraryWrappers,
     rules: { 'no-restricted-imports': 'off' },
-  },
-  {
-    files: ['dev/**/*.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: ['@/*', '**/src/*'], message: 'The simulator never imports the client.' }] },
-      ],
-    },
   },
   { files: ['**/*.mjs'], ...tseslint.configs.disableTypeChecked },
   {

@@ -1,11 +1,12 @@
 import type { Page } from '@playwright/test';
+import { openApp } from './cashier-session-driver';
 import { expect, test } from './fixtures';
 
 const PASSWORD = 'password123';
 
 async function openLogin(page: Page) {
-  await page.goto('/');
-  await expect(page.getByTestId('login_button')).toBeVisible({ timeout: 10_000 });
+  await openApp(page);
+  await expect(page.getByTestId('login_button')).toBeVisible();
   await expect(page).toHaveURL(/\/login$/);
 }
 

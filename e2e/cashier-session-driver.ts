@@ -6,15 +6,70 @@ export const DEMO_PASSWORD = 'password123';
 /** Every demo cashier's PIN. */
 export const DEMO_PIN = '123456';
 
+/** The splash's fixed wait before it leaves (src/splash/splash-sequence.ts). */
+const SPLASH_WAIT_MS = 2_000;
+/** The longest a toast shows (src/core/client/toast-interceptor.ts), with its exit animation. */
+const LONGEST_TOAST_MS = 8_000 + 1_000;
+
+const clockedPages = new WeakSet<Page>();
+
+/**
+ * Loads the app fresh at `path` and lets the splash leave at once: the page's clock (which runs on
+ * as usual) jumps over the splash's fixed wait, which no test needs to sit through.
+ */
+export async function openApp(page: Page, path = '/'): Promise<void> {
+  if (!clockedPages.has(page)) {
+    await page.clock.install();
+    clockedPages.add(page);
+  }
+  await page.goto(path);
+  await passSplash(page);
+}
+
+/**
+ * After a load or reload of a page opened with `openApp` (whose clock stays installed), lets the
+ * splash leave at once.
+ */
+export async function passSplash(page: Page): Promise<void> {
+  await expect(page.getByTestId('splash_screen')).toBeVisible();
+  await page.clock.fastForward(SPLASH_WAIT_MS);
+}
+
+/** Lets every toast shown so far run out at once (after `openApp`): the page's clock jumps over their time. */
+export async function outlastToasts(page: Page): Promise<void> {
+  await page.clock.fastForward(LONGEST_TOAST_MS);
+  await expect(page.locator('[data-sonner-toast]')).toHaveCount(0);
+}
+
+/**
+ * Waits until an element with the test id is shown, checking at every frame: the locator
+ * assertions back off to one check per 500 ms, which costs the sign-in road seconds of idle waiting.
+ */
+export async function waitShown(page: Page, testId: string): Promise<void> {
+  await page.waitForFunction(
+    (id) => {
+      const element = document.querySelector(`[data-testid="${id}"]`);
+      if (!element) return false;
+      const box = element.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 && getComputedStyle(element).visibility === 'visible';
+    },
+    testId,
+    { polling: 'raf', timeout: 10_000 },
+  );
+}
+
 /** Signs the owner in from a fresh start and picks "Kopi Senja Kemang", as a cashier's manager would. */
 export async function openCashierChoice(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('login_button')).toBeVisible({ timeout: 10_000 });
+  await openApp(page);
+  await expect(page.getByTestId('login_button')).toBeVisible();
   await page.getByTestId('login_email_field').locator('input').fill(OWNER_EMAIL);
   await page.getByTestId('login_password_field').locator('input').fill(DEMO_PASSWORD);
   await page.getByTestId('login_button').click();
+  await waitShown(page, 'business_unit_list');
   await page.getByTestId('business_unit_list').click();
+  await waitShown(page, 'outlet_list');
   await page.getByTestId('outlet_list').getByText('Kopi Senja Kemang').click();
+  await waitShown(page, 'cashier_list');
   await expect(page).toHaveURL(/\/login\/choose-cashier\?cashierId=o-001$/);
   await expect(page.getByTestId('cashier_list')).toBeVisible();
 }
@@ -27,7 +82,7 @@ export async function typePin(page: Page, pin: string): Promise<void> {
 /** Taps a cashier on the cashier page and enters the PIN. */
 export async function signInCashier(page: Page, name: string, pin = DEMO_PIN): Promise<void> {
   await page.getByTestId('cashier_list').getByText(name).click();
-  await expect(page.getByTestId('cashier_pin_modal')).toBeVisible();
+  await waitShown(page, 'cashier_pin_modal');
   await typePin(page, pin);
 }
 
@@ -35,8 +90,10 @@ export async function signInCashier(page: Page, name: string, pin = DEMO_PIN): P
 export async function enterCashierSession(page: Page): Promise<void> {
   await openCashierChoice(page);
   await signInCashier(page, 'Andi Pratama');
+  await waitShown(page, 'starting_cash_field');
   await page.getByTestId('starting_cash_field').locator('input').fill('100000');
   await page.getByTestId('starting_cash_submit').click();
+  await waitShown(page, 'home_page');
   await expect(page).toHaveURL(/\/pos$/);
   await expect(page.getByTestId('home_page')).toBeVisible();
 }

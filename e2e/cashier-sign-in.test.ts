@@ -1,5 +1,5 @@
 import { type Page } from '@playwright/test';
-import { enterCashierSession, openCashierChoice, signInCashier, typePin } from './cashier-session-driver';
+import { enterCashierSession, openApp, openCashierChoice, signInCashier, typePin } from './cashier-session-driver';
 import { expect, test } from './fixtures';
 
 const count = (requests: { method: string; path: string }[], method: string, path: string) =>
@@ -56,6 +56,25 @@ test.describe('cashier sign-in', () => {
     await expect(page.getByTestId('cashier_cash_quota_modal')).toBeVisible();
   });
 
+  test('Escape on a hardware keyboard clears the PIN inside the dialog, and typed digits sign in', async ({
+    page,
+    simHandle,
+  }) => {
+    await openCashierChoice(page);
+    await page.getByTestId('cashier_list').getByText('Andi Pratama').click();
+    await expect(page.getByTestId('cashier_pin_modal')).toBeVisible();
+    await page.keyboard.type('987');
+    await expect(filledDots(page)).toHaveCount(3);
+    await page.keyboard.press('Escape');
+    await expect(filledDots(page)).toHaveCount(0);
+    await expect(page.getByTestId('cashier_pin_modal')).toBeVisible();
+    await page.keyboard.type('12345');
+    await page.keyboard.press('Backspace');
+    await page.keyboard.type('56');
+    await expect(page.getByTestId('cashier_cash_quota_modal')).toBeVisible();
+    expect(count(simHandle.requests(), 'POST', '/pos/cashier/login')).toBe(1);
+  });
+
   test('a session 24 hours old or older must be closed and cannot be continued', async ({ page }) => {
     await openCashierChoice(page);
     await signInCashier(page, 'Eko Saputra');
@@ -108,9 +127,8 @@ test.describe('the way into /pos', () => {
 
   test('a typed /pos after a reload lands on the splash road, not on /pos', async ({ page }) => {
     await enterCashierSession(page);
-    await page.goto('/pos');
-    await expect(page.getByTestId('splash_screen')).toBeVisible();
-    await expect(page).toHaveURL(/\/login\/choose-cashier\?cashierId=o-001$/, { timeout: 10_000 });
+    await openApp(page, '/pos');
+    await expect(page).toHaveURL(/\/login\/choose-cashier\?cashierId=o-001$/);
     await expect(page.getByTestId('cashier_list')).toBeVisible();
     await expect(page.getByTestId('home_page')).toHaveCount(0);
 

@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { DEMO_PASSWORD, DEMO_PIN, signInCashier } from './cashier-session-driver';
+import { DEMO_PASSWORD, DEMO_PIN, passSplash, signInCashier } from './cashier-session-driver';
 
 /** Opens a page of the "/pos" menu as a cashier would: the sidebar on wide screens, the floating menu on phones. */
 export async function openMenuPage(page: Page, title: string, group?: string): Promise<void> {
@@ -29,7 +29,8 @@ export async function openMenuPage(page: Page, title: string, group?: string): P
  */
 export async function switchOutlet(page: Page, outletName: string, cashierName: string): Promise<void> {
   await page.reload();
-  await expect(page.getByTestId('cashier_list')).toBeVisible({ timeout: 15_000 });
+  await passSplash(page);
+  await expect(page.getByTestId('cashier_list')).toBeVisible();
   await page.getByTestId('auth_outlet_header').getByRole('button').first().click();
   await page.getByTestId('level0_password_field').locator('input').fill(DEMO_PASSWORD);
   await page.getByTestId('level0_confirm_button').click();

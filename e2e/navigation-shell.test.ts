@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { enterCashierSession } from './cashier-session-driver';
+import { enterCashierSession, outlastToasts } from './cashier-session-driver';
 import { expect, test } from './fixtures';
 
 /**
@@ -8,7 +8,7 @@ import { expect, test } from './fixtures';
  */
 async function openHome(page: Page): Promise<void> {
   await enterCashierSession(page);
-  await expect(page.locator('[data-sonner-toast]')).toHaveCount(0, { timeout: 10_000 });
+  await outlastToasts(page);
 }
 
 const entry = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true });

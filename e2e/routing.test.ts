@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { enterCashierSession } from './cashier-session-driver';
+import { enterCashierSession, openApp } from './cashier-session-driver';
 import { expect, test } from './fixtures';
 
 /** Moves the running app to `path` as a link inside it would, without loading the page again. */
@@ -11,7 +11,7 @@ async function navigateInApp(page: Page, path: string): Promise<void> {
 }
 
 async function startAtLogin(page: Page): Promise<void> {
-  await page.goto('/');
+  await openApp(page);
   await expect(page.getByTestId('login_button')).toBeVisible();
 }
 

@@ -1,2 +1,2 @@
-/** Chromium to drive: CHROMIUM_PATH, else a Chromium on PATH; null when there is none. */
+/** The full path of a Chromium to drive (CHROMIUM_PATH, else one on PATH), or null. */
 export function findChromium(): string | null;

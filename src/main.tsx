@@ -1,31 +1,39 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { ENV_COPY_BOX, withOfflineCopy } from '@/core/common/env/env-file-copy';
 import { EnvService } from '@/core/common/env/env-service';
 import { errorText, installUiErrorHook, reportUiError } from '@/core/common/errors/error-hook';
 import { AppLogger } from '@/core/common/logger/app-logger';
 import { allowedOrientations } from '@/core/common/startup/orientation-rule';
 import { assertSecureContext } from '@/core/common/startup/secure-context';
 import { BoxStore } from '@/core/platform/box-store';
-import { createDeviceInfo } from '@/core/platform/device-info';
-import { createSystemChrome } from '@/core/platform/system-chrome';
+import { DeviceInfo } from '@/core/platform/device-info';
+import { SystemChrome } from '@/core/platform/system-chrome';
+import { prefetchPage } from '@/core/routing/app-router';
 import { configureDependencies, NetworkServiceType } from '@/service/di/configure-dependencies';
+import { di } from '@/service/di/di';
+import { openPlatformAppFiles, openPlatformBoxStore } from '@/service/di/platform';
 import { MyApp } from './my-app';
 
 /** Start-up, step by step; no step is guarded, so a failure ends start-up before the root view. */
 async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element');
-  await BoxStore.init();
+  // The splash route's code loads while the start-up steps run, so the splash shows as soon as the root view does.
+  prefetchPage('/').catch(() => undefined);
+  // The environment file is fetched while the box store opens; it is read in its own step.
+  const envFile = EnvService.startLoading();
+  await BoxStore.init(await openPlatformBoxStore());
   assertSecureContext();
   installUiErrorHook();
-  await EnvService.init();
-  await AppLogger.init();
+  await EnvService.init(withOfflineCopy(envFile, () => BoxStore.openBox(ENV_COPY_BOX)));
+  await AppLogger.init({ files: await openPlatformAppFiles() });
   const environment = ['prod', 'production'].includes(EnvService.environment.toLowerCase())
     ? NetworkServiceType.production
     : NetworkServiceType.dev;
   await configureDependencies(environment);
-  const chrome = createSystemChrome();
-  await chrome.setPreferredOrientations(allowedOrientations(createDeviceInfo().physicalScreenWidth()));
+  const chrome = di().get(SystemChrome);
+  await chrome.setPreferredOrientations(allowedOrientations(di().get(DeviceInfo).physicalScreenWidth()));
   await chrome.setImmersiveSticky();
   createRoot(container, {
     onUncaughtError: (error) => {

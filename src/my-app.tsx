@@ -3,9 +3,8 @@ import '@fontsource/inter/latin-500.css';
 import '@fontsource/inter/latin-600.css';
 import '@fontsource/inter/latin-700.css';
 import { CssBaseline, ThemeProvider } from '@mui/material';
-import { type ReactNode, useMemo } from 'react';
+import { lazy, type ReactNode, Suspense, useMemo } from 'react';
 import { RouterProvider } from 'react-router/dom';
-import { Toaster } from 'sonner';
 import { GlobalScannerWrapper } from '@/core/common/scanner/global-scanner-wrapper';
 import { LoadingScreenHost } from '@/core/common/widgets/loading-screen-host';
 import { buildAppTheme } from '@/core/constant/app-theme';
@@ -13,12 +12,19 @@ import { AppRouter } from '@/core/routing/app-router';
 
 const currentPath = () => AppRouter.router.state.location.pathname;
 
-/** The toast host: any code can show a toast above the current page. */
+const ToastLayer = lazy(() => import('@/core/common/widgets/toast-host'));
+
+/**
+ * The toast host: any code can show a toast above the current page. The toast library is not part
+ * of the first screen's code: its layer loads beside it.
+ */
 function ToastHost({ children }: { children: ReactNode }) {
   return (
     <>
       {children}
-      <Toaster position="top-center" richColors closeButton />
+      <Suspense fallback={null}>
+        <ToastLayer />
+      </Suspense>
     </>
   );
 }

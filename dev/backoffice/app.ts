@@ -12,20 +12,15 @@ import { registerOutletRoutes } from './routes/outlets';
 import { registerPrinterRoutes } from './routes/printer';
 import { registerReceiptConfigRoutes } from './routes/receipt-config';
 import { registerSalesChannelRoutes } from './routes/sales-channels';
-import { createState, type SimState } from './state';
+import type { RouteModule, Sim } from './sim';
+import { createState } from './state';
 
 export interface SimOptions {
   /** Origins allowed by CORS; "*" allows any (the default, for a local tool). */
   allowedOrigins?: string[];
 }
 
-export interface Sim {
-  app: Hono;
-  state: SimState;
-  control: ControlState;
-}
-
-type RouteModule = (app: Hono, sim: Sim) => void;
+export type { Sim } from './sim';
 
 /** Feature route modules, registered in this order. */
 const routeModules: RouteModule[] = [

@@ -1,6 +1,5 @@
 import type { MiddlewareHandler } from 'hono';
 import { fail } from './envelope';
-import type { SimState } from './state';
 
 /** The two sign-in levels of the back office: the business user and the cashier at an outlet. */
 export type TokenLevel = 'business' | 'cashier';
@@ -78,8 +77,14 @@ export class TokenRegistry {
   }
 }
 
+/** The part of the simulator's state the token helpers read; the caller passes it in. */
+interface TokenState {
+  tokens: TokenRegistry;
+  seed: { business: { id: string } };
+}
+
 /** Test-only: a valid token pair for a level, as a sign-in would give, so tests can skip the sign-in screens. */
-export function issueTestTokens(state: SimState, level: TokenLevel, subject?: string): TokenPair {
+export function issueTestTokens(state: TokenState, level: TokenLevel, subject?: string): TokenPair {
   return state.tokens.issue(level, subject ?? (level === 'business' ? state.seed.business.id : 'cashier-001'));
 }
 
@@ -88,7 +93,7 @@ export function issueTestTokens(state: SimState, level: TokenLevel, subject?: st
  * both). An expired one gets 401 with the code "EXPIRED_TOKEN", any other 401 without a code.
  * The holder is then available through `tokenHolder(c)`.
  */
-export function requireLevel(sim: { state: SimState }, level: TokenLevel | 'any'): MiddlewareHandler {
+export function requireLevel(sim: { state: Pick<TokenState, 'tokens'> }, level: TokenLevel | 'any'): MiddlewareHandler {
   return async (c, next) => {
     const check = sim.state.tokens.check(c.req.header('Authorization'), level);
     if (check.status === 'expired') return fail(c, 401, 'Token expired', 'EXPIRED_TOKEN');

@@ -1,9 +1,10 @@
 import { Box, CircularProgress, Typography } from '@mui/material';
 import { useEffect, useRef } from 'react';
 import { BRAND } from '@/core/constant/app-theme';
-import { createDeviceInfo } from '@/core/platform/device-info';
-import { createPermissions } from '@/core/platform/permissions';
+import { DeviceInfo } from '@/core/platform/device-info';
+import { Permissions } from '@/core/platform/permissions';
 import { useNavigation } from '@/core/routing/page-stack-context';
+import { prefetchRoute } from '@/core/routing/route-prefetch';
 import { useContainer } from '@/service/di/container-context';
 import { reportInDevelopment, runSplashSequence } from './splash-sequence';
 
@@ -21,14 +22,15 @@ export default function SplashScreen() {
     if (!isStarted.current) {
       isStarted.current = true;
       void runSplashSequence({
-        deviceInfo: createDeviceInfo(),
-        permissions: createPermissions(),
+        deviceInfo: container.get(DeviceInfo),
+        permissions: container.get(Permissions),
         registry: () => container,
         go: (path) => {
           navigation.go(path);
         },
         isShown: () => isShown.current,
         report: reportInDevelopment,
+        prefetch: prefetchRoute,
       });
     }
     return () => {

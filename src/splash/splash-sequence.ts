@@ -1,10 +1,8 @@
-import { isAxiosError } from 'axios';
 import { INetworkService } from '@/core/client/i-network-service';
 import { SecureDatabase } from '@/core/database/secure-database';
 import type { DeviceInfo } from '@/core/platform/device-info';
 import type { AppPermission, Permissions } from '@/core/platform/permissions';
 import type { Container } from '@/service/di/container';
-import { createRefreshClient, refreshBusinessTokens } from './refresh-client';
 
 /** The splash shows this long before it decides where the user starts. */
 export const SPLASH_WAIT_MS = 2000;
@@ -22,6 +20,8 @@ export interface SplashDependencies {
   readonly isShown: () => boolean;
   /** Diagnostics for developers; never a token or a request body. */
   readonly report: (message: string) => void;
+  /** Loads a page ahead of the navigation to it (the pages the splash may lead to). */
+  readonly prefetch?: (path: string) => void;
 }
 
 /** The splash's own console: it prints only in development builds and never reaches the log files. */
@@ -33,6 +33,11 @@ function permissionsFor(apiLevel: number | null): AppPermission[] {
   // A browser has no API level and asks when a facility is used, not up front.
   if (apiLevel === null) return [];
   return apiLevel >= BLUETOOTH_PERMISSION_API_LEVEL ? ['bluetoothConnect', 'bluetoothScan'] : ['locationWhenInUse'];
+}
+
+/** Axios marks its errors so (the splash loads axios only when it refreshes). */
+function isAxiosError(error: unknown): error is Error & { status?: number } {
+  return error instanceof Error && (error as { isAxiosError?: unknown }).isAxiosError === true;
 }
 
 /** The error's kind, status and message only: an axios error also holds the request and its body. */
@@ -54,11 +59,17 @@ async function askForPermissions(deps: SplashDependencies): Promise<void> {
 /** Where the user starts: "/login" unless the stored business tokens could be refreshed. */
 async function startingPoint(deps: SplashDependencies): Promise<string> {
   try {
+    // The feature registrations (the network service among them) load while the splash waits.
+    await deps.registry().ready();
     const database = deps.registry().get(SecureDatabase);
     const token = await database.getString('token');
     const refreshToken = await database.getString('refreshToken');
     if (!token || !refreshToken) return '/login';
+    // While the refresh runs, the two pages it may lead to load.
+    deps.prefetch?.('/login/choose-outlet');
+    deps.prefetch?.('/login/choose-cashier');
     const baseUrl = deps.registry().get(INetworkService).baseUrl;
+    const { createRefreshClient, refreshBusinessTokens } = await import('./refresh-client');
     const refreshed = await refreshBusinessTokens(createRefreshClient(), baseUrl, refreshToken);
     // Any other answer leaves the stored tokens as they were; the business login replaces them.
     if (!refreshed) return '/login';
@@ -78,8 +89,17 @@ async function startingPoint(deps: SplashDependencies): Promise<string> {
  * the cashier choice for the stored outlet, the outlet choice, or "/login".
  */
 export async function runSplashSequence(deps: SplashDependencies): Promise<void> {
+  // The feature registrations (the network layer among them) and the login page (the usual way on)
+  // load during the wait.
+  deps
+    .registry()
+    .ready()
+    .catch(() => undefined);
+  deps.prefetch?.('/login');
   await askForPermissions(deps);
   await new Promise<void>((resolve) => setTimeout(resolve, SPLASH_WAIT_MS));
+  // For the start-up benchmark (a user-timing mark; nothing reads it in the app).
+  performance.mark('splash:wait-end');
   const destination = await startingPoint(deps);
   if (deps.isShown()) deps.go(destination);
 }

@@ -1,8 +1,8 @@
 import type { Context, Hono } from 'hono';
-import type { Sim } from '../app';
 import { fail, ok } from '../envelope';
 import type { SeedCashier } from '../seed';
 import { jakartaDay, jakartaMidnight, type SimAttendancePhoto, type SimAttendanceRecord } from '../seed-attendance';
+import type { Sim } from '../sim';
 import { requireLevel, tokenHolder } from '../tokens';
 import { cashierOf, currentOutletOf } from './accounts';
 

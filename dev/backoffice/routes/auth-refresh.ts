@@ -1,6 +1,6 @@
 import type { Hono } from 'hono';
-import type { Sim } from '../app';
 import { fail, ok } from '../envelope';
+import type { Sim } from '../sim';
 import type { CashierPairSpelling } from '../state';
 import { issueTestTokens, type TokenLevel, type TokenPair } from '../tokens';
 

@@ -1,6 +1,6 @@
 import type { Hono } from 'hono';
-import type { Sim } from '../app';
 import { fail, ok } from '../envelope';
+import type { Sim } from '../sim';
 import { requireLevel, tokenHolder } from '../tokens';
 import { businessUser, cashierOf, cashierProfile, currentOutletOf, multipartFields, userProfile } from './accounts';
 

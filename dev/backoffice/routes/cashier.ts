@@ -1,7 +1,7 @@
 import type { Context, Hono } from 'hono';
-import type { Sim } from '../app';
 import { fail, ok } from '../envelope';
 import type { Seed, SeedCashier, SeedCashierSession } from '../seed';
+import type { Sim } from '../sim';
 import { requireLevel, tokenHolder } from '../tokens';
 import {
   businessUser,

@@ -1,7 +1,7 @@
 import type { Context, Hono } from 'hono';
-import type { Sim } from '../app';
 import type { OutletCatalogue, SimSku } from '../catalogue/types';
 import { fail, ok } from '../envelope';
+import type { Sim } from '../sim';
 import { requireLevel, tokenHolder } from '../tokens';
 import { cashierOf, currentOutletOf } from './accounts';
 

@@ -1,5 +1,4 @@
 import type { Context, Hono } from 'hono';
-import type { Sim } from '../app';
 import { fail, ok } from '../envelope';
 import {
   canChangeStatus,
@@ -13,6 +12,7 @@ import {
 } from '../order-book';
 import { createdOrderRecord, lineRecord, orderDetailRecord } from '../order-wire';
 import { modifierOptionOf, skuOf } from '../price-list';
+import type { Sim } from '../sim';
 import type { SimState } from '../state';
 import { requireLevel, tokenHolder } from '../tokens';
 import { cashierOf, currentOutletOf, jsonObject } from './accounts';

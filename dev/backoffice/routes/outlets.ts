@@ -1,7 +1,7 @@
 import type { Hono } from 'hono';
-import type { Sim } from '../app';
 import { fail, ok } from '../envelope';
 import type { SeedOutlet } from '../seed';
+import type { Sim } from '../sim';
 import { requireLevel, tokenHolder } from '../tokens';
 import { businessUser, outletsOf } from './accounts';
 

@@ -1,6 +1,6 @@
 import type { Hono } from 'hono';
-import type { Sim } from '../app';
 import { ok } from '../envelope';
+import type { Sim } from '../sim';
 import { requireLevel } from '../tokens';
 import { catalogueOf } from './catalogue';
 

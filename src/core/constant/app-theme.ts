@@ -1,6 +1,6 @@
-import { hexFromArgb, type Scheme, themeFromSourceColor } from '@material/material-color-utilities';
 import { idID } from '@mui/material/locale';
 import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
+import { BRAND_SCHEME, type BrandSchemeColours } from './brand-scheme';
 import { buttonThemeComponents } from './button-themes';
 
 /** The brand colour: seed and primary of the colour scheme, and the accent of selected entries. */
@@ -11,28 +11,27 @@ export const SUCCESS = '#28C76F';
 export const DANGER = '#EA5455';
 export const WARNING = '#FF9F43';
 
-const palette = (scheme: Scheme, mode: 'light' | 'dark') => ({
+const palette = (scheme: BrandSchemeColours, mode: 'light' | 'dark') => ({
   mode,
   // The scheme's own primary is a tone of the seed; the brand asks for the seed itself.
-  primary: { main: BRAND, contrastText: '#FFFFFF', light: hexFromArgb(scheme.primaryContainer) },
-  secondary: { main: hexFromArgb(scheme.secondary), contrastText: hexFromArgb(scheme.onSecondary) },
+  primary: { main: BRAND, contrastText: '#FFFFFF', light: scheme.primaryContainer },
+  secondary: { main: scheme.secondary, contrastText: scheme.onSecondary },
   error: { main: DANGER, contrastText: '#FFFFFF' },
   success: { main: SUCCESS, contrastText: '#FFFFFF' },
   warning: { main: WARNING, contrastText: '#FFFFFF' },
   divider: DIVIDER,
-  background: { default: hexFromArgb(scheme.background), paper: hexFromArgb(scheme.surface) },
-  text: { primary: hexFromArgb(scheme.onSurface), secondary: hexFromArgb(scheme.onSurfaceVariant) },
+  background: { default: scheme.background, paper: scheme.surface },
+  text: { primary: scheme.onSurface, secondary: scheme.onSurfaceVariant },
 });
 
 /** The Material Design 3 colour scheme from the brand seed, for light and dark mode (mode follows the system). */
 export function buildAppTheme(extra: ThemeOptions = {}): Theme {
-  const md3 = themeFromSourceColor(BRAND_ARGB);
   return createTheme(
     {
       cssVariables: { colorSchemeSelector: 'class' },
       colorSchemes: {
-        light: { palette: palette(md3.schemes.light, 'light') },
-        dark: { palette: palette(md3.schemes.dark, 'dark') },
+        light: { palette: palette(BRAND_SCHEME.light, 'light') },
+        dark: { palette: palette(BRAND_SCHEME.dark, 'dark') },
       },
       typography: { fontFamily: '"Inter", system-ui, sans-serif', button: { textTransform: 'none' } },
       shape: { borderRadius: 8 },

@@ -1,5 +1,3 @@
-import { WebBoxStore } from './box-store-web';
-
 /**
  * A named collection of values kept on the device (the order draft lives in the box
  * "order_draft"). Values must be structured-clonable. Operations on one box run one at a time, in
@@ -24,11 +22,12 @@ let current: BoxStore | null = null;
 /** The process's box store, opened once at start-up. */
 export const BoxStore = {
   /**
-   * Opens the box store: by default the browser's (IndexedDB), which rejects when the browser
-   * refuses storage. A later call replaces it; tests pass a `MemoryBoxStore`.
+   * Installs the box store that the platform registrations opened (start-up), or a
+   * `MemoryBoxStore` (tests). A later call replaces it.
    */
-  async init(store?: BoxStore): Promise<void> {
-    current = store ?? (await WebBoxStore.open());
+  init(store: BoxStore): Promise<void> {
+    current = store;
+    return Promise.resolve();
   },
 
   /** Opens a box; rejects when `init` has not run. */

@@ -1,4 +1,4 @@
-import { WebDeviceInfo } from './device-info-web';
+import { token } from '@/service/di/container';
 
 /** What the app needs to know about the device it runs on. */
 export interface DeviceInfo {
@@ -8,7 +8,4 @@ export interface DeviceInfo {
   physicalScreenWidth(): number;
 }
 
-/** The device information of the browser the app runs in. */
-export function createDeviceInfo(): DeviceInfo {
-  return new WebDeviceInfo();
-}
+export const DeviceInfo = token<DeviceInfo>('DeviceInfo');

@@ -1,4 +1,4 @@
-import { WebPermissions } from './permissions-web';
+import { token } from '@/service/di/container';
 
 /** The runtime permissions the app asks the system for. */
 export type AppPermission =
@@ -19,7 +19,4 @@ export interface Permissions {
   openAppSettings(): Promise<boolean>;
 }
 
-/** The permissions of the browser the app runs in. */
-export function createPermissions(): Permissions {
-  return new WebPermissions();
-}
+export const Permissions = token<Permissions>('Permissions');

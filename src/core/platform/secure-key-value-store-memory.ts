@@ -6,12 +6,14 @@ type Operation = 'read' | 'write' | 'delete' | 'deleteAll' | 'readAllKeys';
 /**
  * In-memory `SecureKeyValueStore` for tests. `damage(key)` makes an entry undecryptable, as a lost
  * key or changed bytes would: reading it rejects with a `DamagedEntryError` until it is written or
- * deleted. `failNext` makes the next calls of one operation reject with a given error.
+ * deleted. `failNext` makes the next calls of one operation reject with a given error; `holdNext`
+ * makes the next call of one wait, as a slow device store does, until the test releases it.
  */
 export class MemorySecureKeyValueStore implements SecureKeyValueStore {
   private readonly values: Map<string, string>;
   private readonly damaged = new Set<string>();
   private readonly failures: { operation: Operation; error: Error }[] = [];
+  private readonly holds: { operation: Operation; released: Promise<void> }[] = [];
 
   constructor(entries: Record<string, string> = {}) {
     this.values = new Map(Object.entries(entries));
@@ -29,6 +31,19 @@ export class MemorySecureKeyValueStore implements SecureKeyValueStore {
   /** The next `times` calls of the operation reject with the error (without changing anything). */
   failNext(operation: Operation, error: Error, times = 1): void {
     for (let i = 0; i < times; i++) this.failures.push({ operation, error });
+  }
+
+  /**
+   * The next call of the operation changes and answers nothing until the returned release is
+   * called; then it runs as usual.
+   */
+  holdNext(operation: Operation): () => void {
+    let release = () => {};
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    this.holds.push({ operation, released });
+    return release;
   }
 
   read(key: string): Promise<string | null> {
@@ -64,6 +79,11 @@ export class MemorySecureKeyValueStore implements SecureKeyValueStore {
   }
 
   private run<T>(operation: Operation, work: () => T): Promise<T> {
+    const held = this.holds.findIndex((hold) => hold.operation === operation);
+    if (held >= 0) {
+      const [hold] = this.holds.splice(held, 1);
+      return (hold?.released ?? Promise.resolve()).then(() => this.run(operation, work));
+    }
     const index = this.failures.findIndex((failure) => failure.operation === operation);
     const failure = index < 0 ? undefined : this.failures.splice(index, 1)[0];
     try {

@@ -1,5 +1,4 @@
 import { token } from '@/service/di/container';
-import { WebSecureKeyValueStore } from './secure-key-value-store-web';
 
 /**
  * The device's encrypted key-value store: text keys to text values, one store per application.
@@ -19,8 +18,3 @@ export interface SecureKeyValueStore {
 }
 
 export const SecureKeyValueStore = token<SecureKeyValueStore>('SecureKeyValueStore');
-
-/** The secure store of the browser the app runs in. */
-export function createSecureKeyValueStore(): SecureKeyValueStore {
-  return new WebSecureKeyValueStore();
-}

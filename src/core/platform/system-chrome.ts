@@ -1,4 +1,4 @@
-import { WebSystemChrome } from './system-chrome-web';
+import { token } from '@/service/di/container';
 
 export type DeviceOrientation = 'landscapeLeft' | 'landscapeRight' | 'portraitUp' | 'portraitDown';
 
@@ -13,7 +13,4 @@ export interface SystemChrome {
   setImmersiveSticky(): Promise<void>;
 }
 
-/** The system chrome of the browser the app runs in. */
-export function createSystemChrome(): SystemChrome {
-  return new WebSystemChrome();
-}
+export const SystemChrome = token<SystemChrome>('SystemChrome');

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { okAsync } from 'neverthrow';
-import { createMemoryRouter, createPath, type InitialEntry, RouterProvider } from 'react-router';
+import { createMemoryRouter, createPath, type InitialEntry, matchPath, RouterProvider } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EnvService } from '@/core/common/env/env-service';
 import { CashierSessionGate } from '@/core/common/session/cashier-session-gate';
@@ -12,6 +12,7 @@ import { cashierPageKit } from '@/features/auth/presentation/cashier/cashier-pag
 import { signInKit } from '@/features/auth/presentation/sign-in-test-kit';
 import { buildContainer, NetworkServiceType } from '@/service/di/configure-dependencies';
 import { setDi } from '@/service/di/di';
+import { routeAddresses } from '../../../e2e/route-addresses';
 import { AppNavigation } from './app-navigation';
 import { AppRouter, appRoutes, stackRoute } from './app-router';
 import { PageStack } from './page-stack';
@@ -25,17 +26,25 @@ function showAt(initialEntry: InitialEntry) {
 }
 
 /** A registry with a signed-in cashier, whose session this run entered: the session routes open. */
-function enterCashierSession(): void {
+async function enterCashierSession(): Promise<void> {
   const store = new MemorySecureKeyValueStore({ 'level1.accessToken': 'cashier-token' });
-  setDi(buildContainer(NetworkServiceType.dev, { secureKeyValueStore: store }));
+  // Every feature's registrations made up front, so no test waits for their modules to load.
+  setDi(await buildContainer(NetworkServiceType.dev, { secureKeyValueStore: store }));
   CashierSessionGate.enter();
 }
 
 describe('the route table', () => {
+  it('has an address in the fresh-load browser test for every route', () => {
+    const paths = appRoutes.map((route) => route.path ?? '');
+    const pathnames = routeAddresses.map((address) => new URL(address, 'http://app').pathname);
+    const missing = paths.filter((path) => !pathnames.some((pathname) => matchPath({ path, end: true }, pathname)));
+    expect(missing).toEqual([]);
+  });
+
   // The home page at "/pos" reads the stored outlet and cashier through the registry.
-  beforeEach(() => {
+  beforeEach(async () => {
     EnvService.load('ENVIRONMENT=local');
-    enterCashierSession();
+    await enterCashierSession();
   });
   afterEach(() => {
     CashierSessionGate.clear();
@@ -61,7 +70,8 @@ describe('the route table', () => {
 
   it('shows /unit-list as the unit page', async () => {
     showAt('/unit-list');
-    expect(await screen.findByRole('heading', { name: 'Data Satuan' })).toBeTruthy();
+    // The first load of the page's module takes a while in the test runner.
+    expect(await screen.findByRole('heading', { name: 'Data Satuan' }, { timeout: 5000 })).toBeTruthy();
     expect(await screen.findByPlaceholderText('Cari satuan...')).toBeTruthy();
   });
 
@@ -107,9 +117,9 @@ describe('the route table', () => {
 });
 
 describe('the session routes', () => {
-  beforeEach(() => {
+  beforeEach(async () => {
     EnvService.load('ENVIRONMENT=local');
-    enterCashierSession();
+    await enterCashierSession();
     CashierSessionGate.clear();
   });
   afterEach(() => {

@@ -1,89 +1,104 @@
-import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
-import { createBrowserRouter, type RouteObject } from 'react-router';
+import { type ComponentType, createElement, Suspense, use } from 'react';
+import { createBrowserRouter, matchRoutes, type RouteObject } from 'react-router';
 import { PageErrorBoundary } from '@/core/common/errors/error-boundary';
 import { GlobalOrientationToggle } from '@/core/common/orientation/global-orientation-toggle';
 import { CashierSessionGate } from '@/core/common/session/cashier-session-gate';
 import { cashierSessionGuard } from '@/core/common/session/cashier-session-guard';
+import { whenRegistryReady } from '@/service/di/di';
 import { AppNavigation } from './app-navigation';
+import { pageLoader } from './page-loader';
 import { PageStack } from './page-stack';
 import { PageStackView } from './page-stack-view';
 import { type RouteGuard, RouteGuardGate } from './route-guard';
 import { routePaths } from './route-names';
+import { installRoutePrefetcher } from './route-prefetch';
 
 type DataRouter = ReturnType<typeof createBrowserRouter>;
+type PageModule = { default: ComponentType };
 
-/** A page of the table: loaded on first use, shown once its guards are met, its errors caught. */
-function page(load: () => Promise<{ default: ComponentType }>, guards: readonly RouteGuard[] = []): ReactNode {
-  const Page = lazy(load);
-  return (
-    <RouteGuardGate guards={guards}>
-      <PageErrorBoundary>
-        <Suspense fallback={null}>
-          <Page />
-        </Suspense>
-      </PageErrorBoundary>
-    </RouteGuardGate>
-  );
+/** What a route of the table keeps besides its element: its page's loader, for prefetching. */
+interface PageHandle {
+  readonly load: () => Promise<ComponentType>;
+}
+
+function LoadedPage({ load }: { load: () => Promise<ComponentType> }) {
+  // The loaded module's component: the same object on every render.
+  return createElement(use(load()));
+}
+
+interface PageOptions {
+  /** Needs an open cashier session (or another guard) before it shows. */
+  readonly guards?: readonly RouteGuard[];
+  /** Waits for the feature registrations (every page but the splash and the error page). */
+  readonly needsRegistry?: boolean;
+}
+
+/** A route of the table: its page loaded on first use (or a prefetch), shown once its guards are met, its errors caught. */
+function page(path: string, load: () => Promise<PageModule>, options: PageOptions = {}): RouteObject {
+  const { guards = [], needsRegistry = true } = options;
+  const loader = pageLoader(load, needsRegistry ? whenRegistryReady : undefined);
+  const handle: PageHandle = { load: loader };
+  return {
+    path,
+    handle,
+    element: (
+      <RouteGuardGate guards={guards}>
+        <PageErrorBoundary>
+          <Suspense fallback={null}>
+            <LoadedPage load={loader} />
+          </Suspense>
+        </PageErrorBoundary>
+      </RouteGuardGate>
+    ),
+  };
 }
 
 const placeholders = () => import('./placeholder-pages');
 /** "/pos", "/profile" and the payment routes open only inside a cashier session entered in this run. */
-const inSession = [cashierSessionGuard];
+const inSession = { guards: [cashierSessionGuard] };
 const adapters = () => import('./route-adapters');
 
 /**
  * The route table. A static segment wins over a parameter whatever the order, so
  * "/payment/customer-search/create" is the create screen, not a customer named "create".
- * A route that needs a session lists its guards as the second argument of `page`.
+ * A route that needs a session lists its guards in the options of `page`.
  */
 export const appRoutes: RouteObject[] = [
-  { path: '/', element: page(() => import('@/splash/splash-screen')) },
-  { path: '/login', element: page(() => import('@/features/auth/presentation/login/auth-login-page')) },
-  {
-    path: '/login/choose-business-unit',
-    element: page(() => import('@/features/auth/presentation/business-unit/auth-business-unit-page')),
-  },
-  {
-    path: '/login/choose-outlet',
-    element: page(() => import('@/features/auth/presentation/outlet/auth-outlet-page')),
-  },
-  {
-    path: '/login/choose-cashier',
-    element: page(() => import('@/features/auth/presentation/cashier/auth-cashier-route')),
-  },
-  { path: '/pos', element: page(() => import('@/features/home/presentation/home-host-page'), inSession) },
-  {
-    path: '/profile',
-    element: page(() => placeholders().then((m) => ({ default: m.ProfilePlaceholder })), inSession),
-  },
-  { path: '/unit-list', element: page(() => import('@/features/product/presentation/unit-list/unit-list-page')) },
-  { path: routePaths.payment, element: page(() => adapters().then((m) => ({ default: m.PaymentRoute })), inSession) },
-  {
-    path: routePaths['customer-search'],
-    element: page(() => placeholders().then((m) => ({ default: m.CustomerSearchPlaceholder })), inSession),
-  },
-  {
-    path: routePaths['customer-create'],
-    element: page(() => placeholders().then((m) => ({ default: m.CustomerCreatePlaceholder })), inSession),
-  },
-  {
-    path: routePaths['customer-detail'],
-    element: page(() => adapters().then((m) => ({ default: m.CustomerDetailRoute })), inSession),
-  },
-  {
-    path: routePaths['customer-edit'],
-    element: page(() => adapters().then((m) => ({ default: m.CustomerEditRoute })), inSession),
-  },
-  {
-    path: routePaths['online-payment'],
-    element: page(() => adapters().then((m) => ({ default: m.OnlinePaymentRoute })), inSession),
-  },
-  {
-    path: routePaths['offline-payment'],
-    element: page(() => adapters().then((m) => ({ default: m.OfflinePaymentRoute })), inSession),
-  },
-  { path: '*', element: page(() => import('./route-pages').then((m) => ({ default: m.RouteNotFoundPage }))) },
+  page('/', () => import('@/splash/splash-screen'), { needsRegistry: false }),
+  page('/login', () => import('@/features/auth/presentation/login/auth-login-page')),
+  page(
+    '/login/choose-business-unit',
+    () => import('@/features/auth/presentation/business-unit/auth-business-unit-page'),
+  ),
+  page('/login/choose-outlet', () => import('@/features/auth/presentation/outlet/auth-outlet-page')),
+  page('/login/choose-cashier', () => import('@/features/auth/presentation/cashier/auth-cashier-route')),
+  page('/pos', () => import('@/features/home/presentation/home-host-page'), inSession),
+  page('/profile', () => placeholders().then((m) => ({ default: m.ProfilePlaceholder })), inSession),
+  page('/unit-list', () => import('@/features/product/presentation/unit-list/unit-list-page')),
+  page(routePaths.payment, () => adapters().then((m) => ({ default: m.PaymentRoute })), inSession),
+  page(
+    routePaths['customer-search'],
+    () => placeholders().then((m) => ({ default: m.CustomerSearchPlaceholder })),
+    inSession,
+  ),
+  page(
+    routePaths['customer-create'],
+    () => placeholders().then((m) => ({ default: m.CustomerCreatePlaceholder })),
+    inSession,
+  ),
+  page(routePaths['customer-detail'], () => adapters().then((m) => ({ default: m.CustomerDetailRoute })), inSession),
+  page(routePaths['customer-edit'], () => adapters().then((m) => ({ default: m.CustomerEditRoute })), inSession),
+  page(routePaths['online-payment'], () => adapters().then((m) => ({ default: m.OnlinePaymentRoute })), inSession),
+  page(routePaths['offline-payment'], () => adapters().then((m) => ({ default: m.OfflinePaymentRoute })), inSession),
+  page('*', () => import('./route-pages').then((m) => ({ default: m.RouteNotFoundPage })), { needsRegistry: false }),
 ];
+
+/** Loads the page of the route that `path` (path and query) leads to, without showing it. */
+export function prefetchPage(path: string, routes: RouteObject[] = appRoutes): Promise<unknown> {
+  const matches = matchRoutes(routes, path) ?? [];
+  const handle = matches.at(-1)?.route.handle as PageHandle | undefined;
+  return handle ? handle.load() : Promise.resolve();
+}
 
 /** The router's one route: the navigator with the page stack, under the orientation toggle. */
 export function stackRoute(stack: PageStack, routes: RouteObject[] = appRoutes): RouteObject[] {
@@ -110,6 +125,7 @@ function createRouter(): DataRouter {
     CashierSessionGate.follow(stack.location);
   });
   AppNavigation.install(stack);
+  installRoutePrefetcher((path) => prefetchPage(path));
   return router;
 }
 

@@ -69,7 +69,7 @@ const routes: RouteObject[] = [
   },
 ];
 
-function showStack(initial: string, isSessionOpen = false) {
+function showStack(initial: string, isSessionOpen = false, session = { isOpen: isSessionOpen }) {
   mounts.length = 0;
   const stack = new PageStack();
   const router = createMemoryRouter([{ path: '*', element: <PageStackView stack={stack} routes={routes} /> }], {
@@ -77,7 +77,7 @@ function showStack(initial: string, isSessionOpen = false) {
   });
   stack.attach(router);
   const container = new Container('dev');
-  container.registerSingleton(Session, () => ({ isOpen: isSessionOpen }));
+  container.registerSingleton(Session, () => session);
   render(
     <ContainerProvider container={container}>
       <RouterProvider router={router} />
@@ -134,5 +134,28 @@ describe('PageStackView', () => {
     });
     await screen.findByText(landing === '/' ? 'splash' : 'profile');
     expect(createPath(stack.entries.at(-1)!.location)).toBe(landing);
+  });
+
+  it.each([
+    [true, 'keeps showing the guarded page', 'profile'],
+    [false, 'starts over at the splash', 'splash'],
+  ])('checks the guard again when the page below shows again: still met=%s %s', async (isStillOpen, _b, shown) => {
+    const session = { isOpen: true };
+    const stack = showStack('/pos', true, session);
+    act(() => {
+      void stack.push('/profile');
+    });
+    await screen.findByText('profile');
+    act(() => {
+      void stack.push('/payment', { onPaymentComplete: () => {} });
+    });
+    await screen.findByText('Bayar');
+    session.isOpen = isStillOpen;
+    act(() => {
+      stack.pop();
+    });
+    await screen.findByText(shown);
+    await act(() => Promise.resolve());
+    expect(createPath(stack.entries.at(-1)!.location)).toBe(isStillOpen ? '/profile' : '/');
   });
 });

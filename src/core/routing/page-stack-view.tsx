@@ -40,7 +40,7 @@ interface StackLayerProps {
 
 function StackLayer({ entry, payload, routes, isTop }: StackLayerProps) {
   const page = useRoutes(routes, entry.location);
-  const value = useMemo(() => ({ ...entry, payload }), [entry, payload]);
+  const value = useMemo(() => ({ ...entry, payload, isTop }), [entry, payload, isTop]);
   return (
     <Box
       inert={!isTop}

@@ -3,7 +3,7 @@ import { createPath, useLocation } from 'react-router';
 import { AppLogger } from '@/core/common/logger/app-logger';
 import type { Container } from '@/service/di/container';
 import { useContainer } from '@/service/di/container-context';
-import { useNavigation } from './page-stack-context';
+import { useIsTopPage, useNavigation } from './page-stack-context';
 
 /**
  * Something a route needs before it may show, such as a signed-in business account or an open
@@ -16,7 +16,11 @@ export interface RouteGuard {
   isMet(container: Container): boolean | Promise<boolean>;
 }
 
-/** Shows the page once every guard is met; nothing while they are checked. */
+/**
+ * Shows the page once every guard is met; nothing while they are first checked. The guards are
+ * checked again whenever the page becomes the top of the stack again (a page above it closed),
+ * since what they need may have gone meanwhile; the page stays shown during that check.
+ */
 export function RouteGuardGate({ guards, children }: { guards: readonly RouteGuard[]; children: ReactNode }) {
   if (guards.length === 0) return children;
   return <GuardCheck guards={guards}>{children}</GuardCheck>;
@@ -38,9 +42,12 @@ function GuardCheck({ guards, children }: { guards: readonly RouteGuard[]; child
   const container = useContainer();
   const navigation = useNavigation();
   const location = createPath(useLocation());
+  const isTop = useIsTopPage();
   const [isMet, setMet] = useState(false);
 
   useEffect(() => {
+    // A page kept below another is checked when it shows again, not while it is hidden.
+    if (!isTop) return;
     let isCurrent = true;
     void firstUnmet(guards, container).then((unmet) => {
       if (!isCurrent) return;
@@ -54,7 +61,7 @@ function GuardCheck({ guards, children }: { guards: readonly RouteGuard[]; child
     return () => {
       isCurrent = false;
     };
-  }, [guards, container, navigation, location]);
+  }, [guards, container, navigation, location, isTop]);
 
   return isMet ? children : null;
 }

@@ -19,9 +19,9 @@ describe('registerAttendance', () => {
     EnvService.load('ENVIRONMENT=local\nAPI_BASE_URL_LOCAL=/api');
   });
 
-  it('shares the data layer and gives each page its own state holders', () => {
+  it('shares the data layer and gives each page its own state holders', async () => {
     const geolocation = new MemoryGeolocation();
-    const c = buildContainer(NetworkServiceType.dev, {
+    const c = await buildContainer(NetworkServiceType.dev, {
       secureKeyValueStore: new MemorySecureKeyValueStore(),
       geolocation,
     });

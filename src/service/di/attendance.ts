@@ -1,6 +1,5 @@
 import { INetworkService } from '@/core/client/i-network-service';
 import { Geolocation } from '@/core/platform/geolocation';
-import { WebGeolocation } from '@/core/platform/geolocation-web';
 import { AttendanceRemoteDataSource } from '@/features/attendance/data/attendance-remote-data-source';
 import { AttendanceRemoteDataSourceImpl } from '@/features/attendance/data/attendance-remote-data-source-impl';
 import { AttendanceRepositoryImpl } from '@/features/attendance/data/attendance-repository-impl';
@@ -12,11 +11,9 @@ import { LocationService } from '@/features/attendance/domain/location-service';
 import { AttendanceBloc } from '@/features/attendance/presentation/attendance/attendance-bloc';
 import { AttendanceHistoryBloc } from '@/features/attendance/presentation/history/attendance-history-bloc';
 import type { Container } from './container';
-import type { PlatformOverrides } from './platform-overrides';
 
-/** Attendance: the device location, the data layer (one each) and the two state holders (one per lookup). */
-export function registerAttendance(c: Container, overrides: PlatformOverrides = {}): void {
-  c.registerLazySingleton(Geolocation, () => overrides.geolocation ?? new WebGeolocation());
+/** Attendance: the location service (on the platform's Geolocation), the data layer (one each) and the two state holders (one per lookup). */
+export function registerAttendance(c: Container): void {
   c.registerLazySingleton(LocationService, (r) => new LocationService(r.get(Geolocation)));
   c.registerLazySingleton(
     AttendanceRemoteDataSource,

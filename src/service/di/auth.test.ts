@@ -30,15 +30,15 @@ describe('sign-in and profile registrations', () => {
     EnvService.reset();
   });
 
-  it.each([NetworkServiceType.dev, NetworkServiceType.production])('shares the data layer under %s', (type) => {
-    const c = buildContainer(type, { secureKeyValueStore: new MemorySecureKeyValueStore() });
+  it.each([NetworkServiceType.dev, NetworkServiceType.production])('shares the data layer under %s', async (type) => {
+    const c = await buildContainer(type, { secureKeyValueStore: new MemorySecureKeyValueStore() });
     for (const key of [AuthRemoteDataSource, AuthRepository, ProfileRepository] as Key<unknown>[]) {
       expect(c.get(key)).toBe(c.get(key));
     }
   });
 
-  it('builds a new wrapper, use case and state holder per lookup', () => {
-    const c = buildContainer(NetworkServiceType.dev, { secureKeyValueStore: new MemorySecureKeyValueStore() });
+  it('builds a new wrapper, use case and state holder per lookup', async () => {
+    const c = await buildContainer(NetworkServiceType.dev, { secureKeyValueStore: new MemorySecureKeyValueStore() });
     const factories: Key<unknown>[] = [
       AuthLocalDataSource,
       AuthLoginUseCase,

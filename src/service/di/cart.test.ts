@@ -15,8 +15,8 @@ describe('registerCart', () => {
     EnvService.load('ENVIRONMENT=local\nAPI_BASE_URL_LOCAL=/api');
   });
 
-  it('shares the repository, the session holder and the one scan-to-order service both scanners use', () => {
-    const c = buildContainer(NetworkServiceType.dev, { secureKeyValueStore: new MemorySecureKeyValueStore() });
+  it('shares the repository, the session holder and the one scan-to-order service both scanners use', async () => {
+    const c = await buildContainer(NetworkServiceType.dev, { secureKeyValueStore: new MemorySecureKeyValueStore() });
     expect(c.get(CartRepository)).toBe(c.get(CartRepository));
     expect(c.get(CartUseCase)).not.toBe(c.get(CartUseCase));
     expect(c.get(OrderSessionCubit)).toBe(c.get(OrderSessionCubit));
@@ -25,8 +25,8 @@ describe('registerCart', () => {
 });
 
 describe('OrderSessionCubit', () => {
-  it('reads the current order from the cart, re-emits Empty on clear and sends nothing for order info', () => {
-    const c = buildContainer(NetworkServiceType.dev, { secureKeyValueStore: new MemorySecureKeyValueStore() });
+  it('reads the current order from the cart, re-emits Empty on clear and sends nothing for order info', async () => {
+    const c = await buildContainer(NetworkServiceType.dev, { secureKeyValueStore: new MemorySecureKeyValueStore() });
     const holder = c.get(OrderSessionCubit);
     expect(holder.currentOrderId).toBeUndefined();
     expect(holder.currentOrder).toBeUndefined();

@@ -11,10 +11,15 @@ describe('registerCashier', () => {
     EnvService.load('ENVIRONMENT=local\nAPI_BASE_URL_LOCAL=/api');
   });
 
-  it.each([AuthCashierBloc, AuthCashierLoginBloc, CashierStartingCashBloc])('gives each screen its own %o', (type) => {
-    const container = buildContainer(NetworkServiceType.dev, { secureKeyValueStore: new MemorySecureKeyValueStore() });
-    const first = container.get<object>(type);
-    expect(first).toBeInstanceOf(type);
-    expect(container.get<object>(type)).not.toBe(first);
-  });
+  it.each([AuthCashierBloc, AuthCashierLoginBloc, CashierStartingCashBloc])(
+    'gives each screen its own %o',
+    async (type) => {
+      const container = await buildContainer(NetworkServiceType.dev, {
+        secureKeyValueStore: new MemorySecureKeyValueStore(),
+      });
+      const first = container.get<object>(type);
+      expect(first).toBeInstanceOf(type);
+      expect(container.get<object>(type)).not.toBe(first);
+    },
+  );
 });

@@ -12,8 +12,8 @@ describe('buildContainer', () => {
   it.each([
     [NetworkServiceType.dev, '/api'],
     [NetworkServiceType.production, 'https://prod.example'],
-  ])('wires the %s network service to its base URL', (type, baseUrl) => {
-    const container = buildContainer(type, { secureKeyValueStore: new MemorySecureKeyValueStore() });
+  ])('wires the %s network service to its base URL', async (type, baseUrl) => {
+    const container = await buildContainer(type, { secureKeyValueStore: new MemorySecureKeyValueStore() });
     expect(container.get(INetworkService).baseUrl).toBe(baseUrl);
     expect(container.get(INetworkService)).toBe(container.get(INetworkService));
   });

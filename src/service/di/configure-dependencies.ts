@@ -1,19 +1,8 @@
-import { registerAttendance } from './attendance';
-import { registerAuth } from './auth';
-import { registerAuthPresentation } from './auth-presentation';
-import { registerCart } from './cart';
-import { registerCashier } from './cashier';
 import { Container } from './container';
 import { registerCore } from './core';
 import { setDi } from './di';
-import { registerNavigation } from './navigation';
-import { registerNetwork } from './network';
-import { registerOrders } from './orders';
+import { registerPlatform } from './platform';
 import type { PlatformOverrides } from './platform-overrides';
-import { registerPrinting } from './printing';
-import { registerProduct } from './product';
-import { registerProfile } from './profile';
-import { registerReceiptConfig } from './receipt-config';
 
 /** The environment that start-up chooses for the service registry. */
 export enum NetworkServiceType {
@@ -25,35 +14,60 @@ export function environmentName(type: NetworkServiceType): 'prod' | 'dev' {
   return type === NetworkServiceType.production ? 'prod' : 'dev';
 }
 
-/** Feature registrations, run in this order. */
-const modules: ((c: Container, overrides: PlatformOverrides) => void)[] = [
-  registerCore,
-  registerNetwork,
-  registerAuth,
-  registerAuthPresentation,
-  registerProfile,
-  registerNavigation,
-  registerProduct,
-  registerCashier,
-  registerOrders,
-  registerCart,
-  registerAttendance,
-  registerReceiptConfig,
-  registerPrinting,
+type Registration = (c: Container, overrides: PlatformOverrides) => void;
+
+/** What the splash and the root view need: made at once, imported with the entry. */
+const immediateRegistrations: Registration[] = [registerPlatform, registerCore];
+
+/**
+ * Every feature's registrations, each a chunk of its own that is imported while the splash shows
+ * (a page waits for them before it shows); made in this order. Add a feature with one line here,
+ * never with a static import.
+ */
+const deferredRegistrations: (() => Promise<Registration>)[] = [
+  () => import('./network').then((m) => m.registerNetwork),
+  () => import('./auth').then((m) => m.registerAuth),
+  () => import('./auth-presentation').then((m) => m.registerAuthPresentation),
+  () => import('./profile').then((m) => m.registerProfile),
+  () => import('./product').then((m) => m.registerProduct),
+  () => import('./cashier').then((m) => m.registerCashier),
+  () => import('./orders').then((m) => m.registerOrders),
+  () => import('./cart').then((m) => m.registerCart),
+  () => import('./attendance').then((m) => m.registerAttendance),
+  () => import('./receipt-config').then((m) => m.registerReceiptConfig),
+  () => import('./printing').then((m) => m.registerPrinting),
 ];
 
 /**
- * Builds a registry for "prod" or "dev" with every feature's registrations; `overrides` replaces
- * platform facilities (tests).
+ * A registry for "prod" or "dev" whose feature registrations are still to be loaded (`ready()`);
+ * `overrides` replaces platform facilities (tests).
  */
-export function buildContainer(type: NetworkServiceType, overrides: PlatformOverrides = {}): Container {
+export function createContainer(type: NetworkServiceType, overrides: PlatformOverrides = {}): Container {
   const container = new Container(environmentName(type));
-  for (const register of modules) register(container, overrides);
+  for (const register of immediateRegistrations) register(container, overrides);
+  for (const load of deferredRegistrations) {
+    container.defer(() => load().then((register) => (c: Container) => register(c, overrides)));
+  }
   return container;
 }
 
-/** Registers every service for the chosen environment and installs the registry for the process. */
-export async function configureDependencies(type: NetworkServiceType): Promise<void> {
-  setDi(buildContainer(type));
-  await Promise.resolve();
+/** A registry for "prod" or "dev" with every feature's registrations made. */
+export async function buildContainer(type: NetworkServiceType, overrides: PlatformOverrides = {}): Promise<Container> {
+  const container = createContainer(type, overrides);
+  await container.ready();
+  return container;
+}
+
+/**
+ * Registers every service for the chosen environment and installs the registry for the process.
+ * The feature registrations start loading now, beside the first render, and finish while the
+ * splash shows; every page waits for them (`whenRegistryReady`).
+ */
+export function configureDependencies(type: NetworkServiceType): Promise<void> {
+  const container = createContainer(type);
+  setDi(container);
+  container.ready().catch(() => {
+    // The splash and the pages wait for it again (a failed load is tried again) and show the failure.
+  });
+  return Promise.resolve();
 }

@@ -76,4 +76,24 @@ describe('Container', () => {
     // @ts-expect-error a Greeter has no other members
     c.get(Greeter).shout;
   });
+
+  it('makes deferred registrations only once they are loaded, once, and tries a failed load again', async () => {
+    const c = new Container('dev');
+    let loads = 0;
+    let fail = true;
+    c.defer(() => {
+      loads++;
+      if (fail) return Promise.reject(new Error('chunk not reachable'));
+      return Promise.resolve((r: Container) => {
+        r.registerLazySingleton(Shared, () => new Shared());
+      });
+    });
+    expect(() => c.get(Shared)).toThrow(/await ready\(\) first/);
+    await expect(c.ready()).rejects.toThrow('chunk not reachable');
+    fail = false;
+    await Promise.all([c.ready(), c.ready()]);
+    await c.ready();
+    expect(loads).toBe(2);
+    expect(c.get(Shared)).toBe(c.get(Shared));
+  });
 });

@@ -45,8 +45,14 @@ function keyName(key: Key<unknown>, instanceName?: string): string {
   return instanceName ? `${base} (named "${instanceName}")` : base;
 }
 
+/** Loads a feature's registration module on demand and gives back its registration routine. */
+export type DeferredRegistration = () => Promise<(c: Container) => void>;
+
 export class Container {
   private readonly entries = new Map<Key<unknown>, Map<string, Entry<unknown>>>();
+  private readonly deferred: DeferredRegistration[] = [];
+  private loading: Promise<void> | null = null;
+  private isLoaded = false;
 
   constructor(readonly environment: string) {}
 
@@ -63,10 +69,44 @@ export class Container {
     this.add(key, 'singleton', provider, options);
   }
 
+  /**
+   * Remembers a feature's registrations without importing its modules: they are made by `ready()`,
+   * which every page awaits before it shows (the feature's code is a chunk of its own).
+   */
+  defer(load: DeferredRegistration): void {
+    if (this.loading) throw new RegistryError('Registrations cannot be deferred once the registry is loading');
+    this.deferred.push(load);
+  }
+
+  /**
+   * Loads every deferred registration module (in parallel, once) and makes their registrations in
+   * the order they were deferred. Later calls give the same promise; after a failed load, a new try.
+   */
+  ready(): Promise<void> {
+    this.loading ??= Promise.all(this.deferred.map((load) => load())).then(
+      (routines) => {
+        for (const register of routines) register(this);
+        this.isLoaded = true;
+      },
+      (error: unknown) => {
+        // Nothing was registered yet: a later call (the next page) tries again, once the network is back.
+        this.loading = null;
+        throw error;
+      },
+    );
+    return this.loading;
+  }
+
   /** Looks an object up; a type without a registration (or with another instance name) is an error. */
   get<T>(key: Key<T>, instanceName?: string): T {
     const entry = this.entries.get(key)?.get(instanceName ?? '') as Entry<T> | undefined;
-    if (!entry) throw new RegistryError(`No registration for ${keyName(key, instanceName)} in "${this.environment}"`);
+    if (!entry) {
+      const hint =
+        this.deferred.length > 0 && !this.isLoaded
+          ? ' (feature registrations not loaded yet: await ready() first)'
+          : '';
+      throw new RegistryError(`No registration for ${keyName(key, instanceName)} in "${this.environment}"${hint}`);
+    }
     if (entry.lifetime === 'factory') return entry.provider(this);
     if (!entry.built) {
       entry.instance = entry.provider(this);

@@ -10,12 +10,12 @@ import { Duration } from '@/core/common/utils/duration';
 import { SecureDatabase } from '@/core/database/secure-database';
 import { MemorySecureKeyValueStore } from '@/core/platform/secure-key-value-store-memory';
 import { SecureStorage } from '@/service/secure-storage';
-import { buildContainer, NetworkServiceType } from './configure-dependencies';
+import { createContainer, NetworkServiceType } from './configure-dependencies';
 import { RegistryError } from './container';
 
 describe('core registrations', () => {
   let store: MemorySecureKeyValueStore;
-  const build = () => buildContainer(NetworkServiceType.dev, { secureKeyValueStore: store });
+  const build = () => createContainer(NetworkServiceType.dev, { secureKeyValueStore: store });
 
   beforeEach(() => {
     vi.spyOn(AppLogger, 'd').mockImplementation(() => {});
@@ -28,7 +28,7 @@ describe('core registrations', () => {
   });
 
   it('hands out the durations by name, and refuses a duration without one', () => {
-    const c = buildContainer(NetworkServiceType.production);
+    const c = createContainer(NetworkServiceType.production);
     expect(c.get(Duration, 'pollInterval')).toBe(3_000);
     expect(c.get(Duration, 'paymentTimeout')).toBe(300_000);
     expect(() => c.get(Duration)).toThrow(RegistryError);

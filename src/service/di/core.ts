@@ -7,16 +7,13 @@ import { StorageCache } from '@/core/common/storage/storage-cache';
 import { Duration, seconds } from '@/core/common/utils/duration';
 import { SecureDatabase } from '@/core/database/secure-database';
 import { SecureDatabaseImpl } from '@/core/database/secure-database-impl';
-import { createSecureKeyValueStore, SecureKeyValueStore } from '@/core/platform/secure-key-value-store';
+import { SecureKeyValueStore } from '@/core/platform/secure-key-value-store';
 import { SecureStorage } from '@/service/secure-storage';
 import { AuthSplashBloc } from '@/splash/auth-splash-bloc';
 import type { Container } from './container';
-import type { PlatformOverrides } from './platform-overrides';
 
 /** The secure store, its wrappers and caches, the token use cases and the named durations. */
-export function registerCore(c: Container, overrides: PlatformOverrides = {}): void {
-  // The platform store itself, for the few readers the design lets past SecureStorage (key listings, receipt printing).
-  c.registerLazySingleton(SecureKeyValueStore, () => overrides.secureKeyValueStore ?? createSecureKeyValueStore());
+export function registerCore(c: Container): void {
   c.registerLazySingleton(SecureStorage, (r) => new SecureStorage(r.get(SecureKeyValueStore)));
   c.registerLazySingleton(SecureDatabase, (r) => new SecureDatabaseImpl(r.get(SecureStorage)));
   c.registerLazySingleton(StorageCache, (r) => {

@@ -12,3 +12,8 @@ export function di(): Container {
 export function setDi(container: Container | null): void {
   current = container;
 }
+
+/** Settles once the process-wide registry's feature registrations are made (at once without a registry). */
+export function whenRegistryReady(): Promise<void> {
+  return current ? current.ready() : Promise.resolve();
+}

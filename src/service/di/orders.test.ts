@@ -17,8 +17,8 @@ describe('registerOrders', () => {
     EnvService.load('ENVIRONMENT=local\nAPI_BASE_URL_LOCAL=/api');
   });
 
-  it('shares the repository, the bus and OrderBloc, and builds use cases and the local source anew', () => {
-    const c = buildContainer(NetworkServiceType.dev, { secureKeyValueStore: new MemorySecureKeyValueStore() });
+  it('shares the repository, the bus and OrderBloc, and builds use cases and the local source anew', async () => {
+    const c = await buildContainer(NetworkServiceType.dev, { secureKeyValueStore: new MemorySecureKeyValueStore() });
     expect(c.get(OrderRepository)).toBe(c.get(OrderRepository));
     expect(c.get(OrderBloc)).toBe(c.get(OrderBloc));
     expect(c.get(CartEventEmitter)).toBe(CartEventEmitter.instance);
@@ -26,8 +26,8 @@ describe('registerOrders', () => {
     expect(c.get(OrderLocalDataSource)).not.toBe(c.get(OrderLocalDataSource));
   });
 
-  it('shares the draft holder and gives each interface lookup of a confirmation service its own object', () => {
-    const c = buildContainer(NetworkServiceType.dev, { secureKeyValueStore: new MemorySecureKeyValueStore() });
+  it('shares the draft holder and gives each interface lookup of a confirmation service its own object', async () => {
+    const c = await buildContainer(NetworkServiceType.dev, { secureKeyValueStore: new MemorySecureKeyValueStore() });
     expect(c.get(OrderDraftCubit)).toBe(c.get(OrderDraftCubit));
     expect(c.get(ErrorRecoveryHandler)).not.toBe(c.get(ErrorRecoveryHandler));
     expect(c.get(LoadingStateManager)).not.toBe(c.get(LoadingStateManager));

@@ -1,13 +1,19 @@
+import type { DeviceInfo } from '@/core/platform/device-info';
 import type { Geolocation } from '@/core/platform/geolocation';
 import type { Haptics } from '@/core/platform/haptics';
 import type { ImageDecoder } from '@/core/platform/image-decoder';
+import type { Permissions } from '@/core/platform/permissions';
 import type { PrinterTransport } from '@/core/platform/printer-transport';
 import type { SecureKeyValueStore } from '@/core/platform/secure-key-value-store';
+import type { SystemChrome } from '@/core/platform/system-chrome';
 
 /** Platform facilities a registry is built with instead of the browser's own (tests pass doubles). */
 export interface PlatformOverrides {
   readonly secureKeyValueStore?: SecureKeyValueStore;
   readonly haptics?: Haptics;
+  readonly deviceInfo?: DeviceInfo;
+  readonly permissions?: Permissions;
+  readonly systemChrome?: SystemChrome;
   readonly geolocation?: Geolocation;
   readonly printerTransport?: PrinterTransport;
   readonly imageDecoder?: ImageDecoder;

@@ -10,8 +10,10 @@ describe('registerProduct', () => {
     EnvService.load('ENVIRONMENT=local\nAPI_BASE_URL_LOCAL=/api');
   });
 
-  it('gives one repository and a new use case per lookup', () => {
-    const container = buildContainer(NetworkServiceType.dev, { secureKeyValueStore: new MemorySecureKeyValueStore() });
+  it('gives one repository and a new use case per lookup', async () => {
+    const container = await buildContainer(NetworkServiceType.dev, {
+      secureKeyValueStore: new MemorySecureKeyValueStore(),
+    });
     expect(container.get(ProductRepository)).toBe(container.get(ProductRepository));
     expect(container.get(ProductUseCase)).not.toBe(container.get(ProductUseCase));
   });

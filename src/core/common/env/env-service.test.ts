@@ -105,16 +105,39 @@ describe('EnvService', () => {
       expect(EnvService.devBaseUrl).toBe('/api');
     });
 
-    it('fetches ".env" beside the document by default', async () => {
+    it.each([
+      '/',
+      '/login',
+      '/login/choose-outlet',
+      '/payment/customer-search/create',
+      '/login/choose-cashier?cashierId=c-1',
+    ])('fetches ".env" from the app\'s base by default when opened at %s', async (address) => {
       const fetchMock = vi.fn((_input: URL | RequestInfo, _init?: RequestInit) => answer('ENVIRONMENT=prod')());
       vi.stubGlobal('fetch', fetchMock);
+      window.history.pushState(null, '', address);
       try {
         await EnvService.init();
       } finally {
         vi.unstubAllGlobals();
+        window.history.pushState(null, '', '/');
       }
-      expect((fetchMock.mock.calls[0]?.[0] as URL).href).toBe(new URL('/.env', document.baseURI).href);
+      expect((fetchMock.mock.calls[0]?.[0] as URL).href).toBe(`${window.location.origin}/.env`);
       expect(EnvService.isProduction).toBe(true);
+    });
+
+    it('reads a file whose fetch started before init, once, and reports its failure through init', async () => {
+      const loader = vi.fn(answer('ENVIRONMENT=prod'));
+      const started = EnvService.startLoading(loader);
+      expect(loader).toHaveBeenCalledOnce();
+      await EnvService.init(started);
+      expect(loader).toHaveBeenCalledOnce();
+      expect(EnvService.isProduction).toBe(true);
+
+      EnvService.reset();
+      const failed = EnvService.startLoading(() => Promise.reject(new TypeError('Failed to fetch')));
+      await expect(EnvService.init(failed)).rejects.toMatchObject({
+        problems: ['it could not be read (Failed to fetch)'],
+      });
     });
 
     it.each([

@@ -82,9 +82,15 @@ export function parseEnvFile(text: string): Map<string, string> {
   return values;
 }
 
+/** Where the packaged ".env" lies: at the app's base, whatever the address the app was opened at. */
+export function envFileUrl(): URL {
+  // Not relative to the page: at "/login/choose-outlet" that is "/login/.env", which the server answers with index.html.
+  return new URL(`${import.meta.env.BASE_URL}.env`, document.baseURI);
+}
+
 const defaultLoader: EnvFileLoader = () =>
   // Revalidate, so a changed configuration is read on the next start.
-  fetch(new URL('.env', document.baseURI), { cache: 'no-cache' });
+  fetch(envFileUrl(), { cache: 'no-cache' });
 
 /**
  * The application's configuration from the packaged environment file ".env", read once at
@@ -94,7 +100,7 @@ export class EnvService {
   private static values: ReadonlyMap<string, string> | null = null;
 
   /**
-   * Loads ".env" through the loader (by default a fetch beside the document). Throws an
+   * Loads ".env" through the loader (by default a fetch from the app's base). Throws an
    * `EnvFileError` when the file is missing (no 2xx answer, or an HTML page served in its place),
    * empty or malformed; the previous values, if any, are kept then.
    */
@@ -107,6 +113,22 @@ export class EnvService {
     }
     if (!response.ok) throw new EnvFileError([`it is missing (HTTP ${response.status})`]);
     EnvService.load(await response.text());
+  }
+
+  /**
+   * Starts reading the file now, for an `init` that comes later (start-up fetches it while the box
+   * store opens): the loader to pass to `init`.
+   */
+  static startLoading(loader: EnvFileLoader = defaultLoader): EnvFileLoader {
+    let response: Promise<Response>;
+    try {
+      response = loader();
+    } catch (error) {
+      response = Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    }
+    // Settled by `init`; a start-up that stops before it must not report it as unhandled.
+    response.catch(() => undefined);
+    return () => response;
   }
 
   /** Parses the text of an environment file and makes it the configuration; throws an `EnvFileError` as `init` does. */

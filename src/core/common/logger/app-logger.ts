@@ -2,7 +2,6 @@ import { EnvService } from '@/core/common/env/env-service';
 import { toLocalIsoString } from '@/core/common/utils/local-date-time';
 import type { AppFiles } from '@/core/platform/app-files';
 import { MemoryAppFiles } from '@/core/platform/app-files-memory';
-import { createAppFiles } from '@/core/platform/app-files-web';
 import {
   type Clock,
   DEFAULT_LOG_RETENTION,
@@ -16,7 +15,7 @@ import {
 /** Logs kept in memory (no private file system) are lost on reload anyway and cost RAM, so fewer are kept. */
 const MEMORY_LOG_RETENTION: LogRetention = { maxTotalBytes: 12 * 1024 * 1024, maxAgeDays: 14 };
 
-/** What `AppLogger.init` uses; start-up passes nothing and gets the browser's files, clock and console. */
+/** What `AppLogger.init` uses: start-up passes the files the platform registrations open; without them, memory. */
 export interface AppLoggerOptions {
   readonly files?: AppFiles;
   readonly clock?: Clock;
@@ -111,7 +110,7 @@ export class AppLogger {
   private static async build(options: AppLoggerOptions): Promise<void> {
     const isDebugMode = EnvService.isDebugMode;
     const clock = options.clock ?? (() => new Date());
-    const files = options.files ?? (await createAppFiles());
+    const files = options.files ?? new MemoryAppFiles();
     const retention =
       options.retention ?? (files instanceof MemoryAppFiles ? MEMORY_LOG_RETENTION : DEFAULT_LOG_RETENTION);
     const fileOutput = await LogFileOrganizer.create(files, clock, retention);

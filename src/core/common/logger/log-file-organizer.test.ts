@@ -123,9 +123,37 @@ describe('LogFileOrganizer', () => {
     const organizer = await create();
     vi.spyOn(files, 'append').mockRejectedValueOnce(new DOMException('full', 'QuotaExceededError'));
     organizer.output(event('lost'));
+    await LogFileOrganizer.whenIdle();
     organizer.output(event('kept'));
     await LogFileOrganizer.whenIdle();
     expect(await files.readText(dayFile('2026-01-05'))).toBe('[2026-01-05T09:03:04.120] DEBUG kept\n');
+  });
+
+  it('writes the lines queued while a write runs in one append, in call order', async () => {
+    const organizer = await create();
+    const slowWrite = deferred();
+    const append = files.append.bind(files);
+    const appended: string[] = [];
+    vi.spyOn(files, 'append').mockImplementation(async (path, text) => {
+      appended.push(text);
+      if (appended.length === 1) await slowWrite.promise;
+      await append(path, text);
+    });
+    organizer.output(event('first'));
+    await vi.waitFor(() => {
+      expect(appended).toHaveLength(1);
+    });
+    for (let i = 0; i < 500; i++) organizer.output(event(`line ${i}`));
+    slowWrite.release();
+    await LogFileOrganizer.whenIdle();
+    expect(appended).toHaveLength(2);
+    const text = await files.readText(dayFile('2026-01-05'));
+    expect(text.split('\n').slice(0, 3)).toEqual([
+      '[2026-01-05T09:03:04.120] DEBUG first',
+      '[2026-01-05T09:03:04.120] DEBUG line 0',
+      '[2026-01-05T09:03:04.120] DEBUG line 1',
+    ]);
+    expect(text.split('\n').at(-2)).toBe('[2026-01-05T09:03:04.120] DEBUG line 499');
   });
 
   it('falls back to the temporary folder when the day folder cannot be made', async () => {

@@ -38,14 +38,35 @@ const byAge = (a: string, b: string): number => {
   return key(a) < key(b) ? -1 : key(a) > key(b) ? 1 : 0;
 };
 
+/** Lines stamped by `output`, waiting for the next write step. */
+interface QueuedText {
+  readonly stamp: Date;
+  readonly text: string;
+}
+
+/** Runs of consecutive queued lines of one day, each joined into one text (stamped as its first line). */
+function byDay(batch: readonly QueuedText[]): QueuedText[] {
+  const groups: { stamp: Date; texts: string[] }[] = [];
+  for (const { stamp, text } of batch) {
+    const last = groups.at(-1);
+    if (last && formatDateFolder(last.stamp) === formatDateFolder(stamp)) last.texts.push(text);
+    else groups.push({ stamp, texts: [text] });
+  }
+  return groups.map((group) => ({ stamp: group.stamp, text: group.texts.join('') }));
+}
+
 /**
  * The log file output: one "debug_log.txt" per day under "<application support>/logs/yyyy-MM-dd",
- * or under the temporary folder when the day folder cannot be made there. Writes run one after the
- * other in call order; a failed write is dropped and the next one still runs.
+ * or under the temporary folder when the day folder cannot be made there. Lines are queued and
+ * written in steps, one after the other in call order: each step appends everything queued since
+ * the last one in one write per day file, since every append costs about a copy of the file on the
+ * private file system. A failed write drops the lines of that step, and the next step still runs.
  */
 export class LogFileOrganizer implements LogOutput {
   /** The tail of the chain of file writes; it never rejects. */
   private static pendingWrite: Promise<void> = Promise.resolve();
+  private queued: QueuedText[] = [];
+  private isStepQueued = false;
 
   private constructor(
     private readonly files: AppFiles,
@@ -91,13 +112,26 @@ export class LogFileOrganizer implements LogOutput {
     // One stamped line per text line, so a line feed inside a message cannot forge a log line.
     const lines = event.lines.flatMap((line) => line.split(/\r\n|\r|\n/));
     if (lines.length === 0) return;
-    const text = `${lines.map((line) => prefix + line).join('\n')}\n`;
-    const write = async (): Promise<void> => {
-      const file = await this.getLogFile(stamp);
-      if (await this.rotateLogFile(file)) await this.pruneQuietly(file);
-      await this.files.append(file, text);
-    };
-    LogFileOrganizer.pendingWrite = LogFileOrganizer.pendingWrite.then(write).catch(() => undefined);
+    this.queued.push({ stamp, text: `${lines.map((line) => prefix + line).join('\n')}\n` });
+    if (this.isStepQueued) return;
+    this.isStepQueued = true;
+    LogFileOrganizer.pendingWrite = LogFileOrganizer.pendingWrite.then(() => this.writeQueued()).catch(() => undefined);
+  }
+
+  /** One write step: the lines queued so far, one append per day file, each in its own day. */
+  private async writeQueued(): Promise<void> {
+    this.isStepQueued = false;
+    const batch = this.queued;
+    this.queued = [];
+    for (const group of byDay(batch)) {
+      try {
+        const file = await this.getLogFile(group.stamp);
+        if (await this.rotateLogFile(file)) await this.pruneQuietly(file);
+        await this.files.append(file, group.text);
+      } catch {
+        // a refused write (quota, permission) costs its lines, never the app or the next step
+      }
+    }
   }
 
   /** The current file of the day of `time`; makes its folder. */

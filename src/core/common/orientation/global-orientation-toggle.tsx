@@ -4,7 +4,8 @@ import ScreenRotationIcon from '@mui/icons-material/ScreenRotation';
 import { Box, ButtonBase, Fab, Grow, Portal } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { createSystemChrome, type DeviceOrientation, type SystemChrome } from '@/core/platform/system-chrome';
+import { type DeviceOrientation, SystemChrome } from '@/core/platform/system-chrome';
+import { di } from '@/service/di/di';
 
 /** Folds into its tab this long after it was last used. */
 export const TOGGLE_HIDE_AFTER_MS = 3000;
@@ -16,11 +17,9 @@ const LANDSCAPE: readonly DeviceOrientation[] = ['landscapeLeft', 'landscapeRigh
 const SWAP_MS = 300;
 const FILL = 'rgba(0, 0, 0, 0.6)';
 
-let webChrome: SystemChrome | null = null;
-
 interface GlobalOrientationToggleProps {
   readonly children: ReactNode;
-  /** The platform's orientation lock; the browser's by default. */
+  /** The platform's orientation lock; the registry's by default. */
   readonly systemChrome?: SystemChrome;
 }
 
@@ -56,7 +55,7 @@ export function GlobalOrientationToggle({ children, systemChrome }: GlobalOrient
   const toggle = () => {
     const next = !isLandscape;
     setLandscape(next);
-    const chrome = systemChrome ?? (webChrome ??= createSystemChrome());
+    const chrome = systemChrome ?? di().get(SystemChrome);
     void chrome.setPreferredOrientations(next ? LANDSCAPE : PORTRAIT);
     startHideTimer();
   };

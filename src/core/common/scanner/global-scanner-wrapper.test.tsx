@@ -130,14 +130,23 @@ describe('GlobalScannerWrapper', () => {
   async function answerNext(): Promise<void> {
     await act(async () => {
       finish.shift()?.();
-      await vi.advanceTimersByTimeAsync(0);
+      await vi.advanceTimersByTimeAsync(1);
+      await vi.advanceTimersByTimeAsync(1);
+    });
+  }
+
+  /** A burst, then the moment the handler needs to reach the service. */
+  async function scanned(...codes: string[]): Promise<void> {
+    await act(async () => {
+      for (const code of codes) {
+        burst(code);
+        await vi.advanceTimersByTimeAsync(200);
+      }
     });
   }
 
   it('shows the overlay while a code is handled, then the success toast', async () => {
-    act(() => {
-      burst('8991001002');
-    });
+    await scanned('8991001002');
     expect(calls).toEqual(['8991001002']);
     expect(screen.getByText('Memproses barcode...')).toBeTruthy();
     await answerNext();
@@ -152,11 +161,7 @@ describe('GlobalScannerWrapper', () => {
   });
 
   it('queues a second code scanned before the first answer and runs it after', async () => {
-    act(() => {
-      burst('111');
-      vi.advanceTimersByTime(200);
-      burst('222');
-    });
+    await scanned('111', '222');
     expect(calls).toEqual(['111']);
     await answerNext();
     expect(calls).toEqual(['111', '222']);
@@ -167,14 +172,10 @@ describe('GlobalScannerWrapper', () => {
   it('keeps the duplicate-scan failure silent and shows other failures', async () => {
     outcomes['111'] = err(new NetworkException('Duplicate scan ignored (too soon after previous scan)'));
     outcomes['222'] = err(new NetworkException('SKU_NOT_FOUND'));
-    act(() => {
-      burst('111');
-    });
+    await scanned('111');
     await answerNext();
     expect(toasts.error).not.toHaveBeenCalled();
-    act(() => {
-      burst('222');
-    });
+    await scanned('222');
     await answerNext();
     expect(toasts.error).toHaveBeenCalledWith(
       'Gagal memproses barcode',
@@ -182,38 +183,28 @@ describe('GlobalScannerWrapper', () => {
     );
   });
 
-  it('ignores bursts on "/login..." and handles them on "/"', () => {
+  it('ignores bursts on "/login..." and handles them on "/"', async () => {
     path = '/login/choose-outlet';
-    act(() => {
-      burst('111');
-    });
+    await scanned('111');
     expect(calls).toEqual([]);
     path = '/';
-    act(() => {
-      burst('111');
-    });
+    await scanned('111');
     expect(calls).toEqual(['111']);
   });
 
-  it('buffers nothing while a password field or a PIN pad has the keys, and logs no character', () => {
+  it('buffers nothing while a password field or a PIN pad has the keys, and logs no character', async () => {
     const lines: string[] = [];
     vi.spyOn(AppLogger, 'd').mockImplementation((line) => lines.push(line));
     screen.getByLabelText('secret').focus();
-    act(() => {
-      burst('123456');
-    });
+    await scanned('123456');
     screen.getByLabelText('search').focus();
     const pad = document.createElement('div');
     pad.setAttribute('data-scanner-private', '');
     document.body.append(pad);
-    act(() => {
-      burst('654321');
-    });
+    await scanned('654321');
     pad.remove();
     expect(calls).toEqual([]);
-    act(() => {
-      burst('777');
-    });
+    await scanned('777');
     expect(calls).toEqual(['777']);
     expect(lines.join('\n')).not.toMatch(/123456|654321|777|character=/);
   });

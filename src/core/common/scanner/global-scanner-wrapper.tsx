@@ -1,9 +1,8 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { toast } from 'sonner';
 import { NetworkException } from '@/core/client/network-exception';
 import { errorText } from '@/core/common/errors/error-hook';
 import { AppLogger } from '@/core/common/logger/app-logger';
-import { di } from '@/service/di/di';
+import { di, whenRegistryReady } from '@/service/di/di';
 import { BarcodeScannerService } from './barcode-scanner-service';
 import {
   isDuplicateScan,
@@ -64,11 +63,7 @@ export function GlobalScannerWrapper({ children, currentPath, service }: GlobalS
       setProcessing(true);
       try {
         for (let code = queue.shift(); code !== undefined; code = queue.shift()) {
-          await handleBarcodeScanned(
-            code,
-            () => isMounted,
-            (latest.current.service ?? (() => di().get(ScanToOrder)))(),
-          );
+          await handleBarcodeScanned(code, () => isMounted, await scanService(latest.current.service));
         }
       } finally {
         isDraining = false;
@@ -120,6 +115,16 @@ export function GlobalScannerWrapper({ children, currentPath, service }: GlobalS
   );
 }
 
+/** The given service, else the registry's once its feature registrations are loaded. */
+async function scanService(given: (() => ScanToOrder) | undefined): Promise<ScanToOrder> {
+  if (given) return given();
+  await whenRegistryReady();
+  return di().get(ScanToOrder);
+}
+
+/** The toast library loads with the toast layer, after the first screen. */
+const toasts = () => import('sonner').then((m) => m.toast);
+
 /** Runs one code through scan-to-order and shows the outcome; the duplicate-scan failure stays silent. */
 async function handleBarcodeScanned(code: string, isMounted: () => boolean, service: ScanToOrder): Promise<void> {
   handlerLog('Barcode scanned');
@@ -129,7 +134,7 @@ async function handleBarcodeScanned(code: string, isMounted: () => boolean, serv
     if (outcome.isOk()) {
       const { product, orderId } = outcome.value;
       handlerLog(`Scan success: product ${product.itemName} added to order ${orderId}`);
-      toast.success(SCAN_SUCCESS_TITLE, {
+      (await toasts()).success(SCAN_SUCCESS_TITLE, {
         description: `${product.itemName} ditambahkan ke pesanan`,
         duration: 3000,
         position: 'top-center',
@@ -137,14 +142,18 @@ async function handleBarcodeScanned(code: string, isMounted: () => boolean, serv
     } else if (isDuplicateScan(outcome.error)) {
       handlerLog('Debounced duplicate scan, silently ignoring');
     } else {
-      showScanError(outcome.error);
+      await showScanError(outcome.error);
     }
   } catch (error) {
-    if (isMounted()) showScanError(new NetworkException(unexpectedErrorMessage(errorText(error))));
+    if (isMounted()) await showScanError(new NetworkException(unexpectedErrorMessage(errorText(error))));
   }
 }
 
-function showScanError(failure: NetworkException): void {
+async function showScanError(failure: NetworkException): Promise<void> {
   handlerLog(`Scan error: ${failure.message ?? ''}`);
-  toast.error(SCAN_ERROR_TITLE, { description: wedgeScanErrorText(failure), duration: 4000, position: 'top-center' });
+  (await toasts()).error(SCAN_ERROR_TITLE, {
+    description: wedgeScanErrorText(failure),
+    duration: 4000,
+    position: 'top-center',
+  });
 }

@@ -2,7 +2,7 @@ import { Button, Dialog, DialogActions } from '@mui/material';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { Toaster } from 'sonner';
 import { describe, expect, it } from 'vitest';
-import { Cashier } from '@/features/cashier/domain/cashier';
+import { Cashier } from '@/core/common/identity/cashier';
 import { Container } from '@/service/di/container';
 import { ContainerProvider } from '@/service/di/container-context';
 import { CashierCard } from './cashier-card';

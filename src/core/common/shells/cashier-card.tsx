@@ -2,8 +2,8 @@ import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
 import { Box, IconButton, Menu, MenuItem, Typography } from '@mui/material';
 import { useMemo, useState } from 'react';
 import { toast } from 'sonner';
+import type { Cashier } from '@/core/common/identity/cashier';
 import { ImageX } from '@/core/common/widgets/image-x';
-import type { Cashier } from '@/features/cashier/domain/cashier';
 import { useContainer } from '@/service/di/container-context';
 import { CashierLogoutDialog } from './cashier-logout-dialog';
 

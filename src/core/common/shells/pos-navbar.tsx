@@ -1,9 +1,9 @@
 import { Box, Divider } from '@mui/material';
 import type { ReactNode } from 'react';
+import type { Cashier } from '@/core/common/identity/cashier';
+import type { Store } from '@/core/common/identity/store';
 import { ReusableTabLayout } from '@/core/common/widgets/reusable-tab-layout';
 import type { TabItemModel } from '@/core/common/widgets/tab-item-model';
-import type { Cashier } from '@/features/cashier/domain/cashier';
-import type { Store } from '@/features/store/domain/store';
 import { CashierCard } from './cashier-card';
 import { StoreCard } from './store-card';
 

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Cashier } from '@/features/cashier/domain/cashier';
-import { Store } from '@/features/store/domain/store';
+import { Cashier } from '@/core/common/identity/cashier';
+import { Store } from '@/core/common/identity/store';
 import { Container } from '@/service/di/container';
 import { ContainerProvider } from '@/service/di/container-context';
 import { PosShell } from './pos-shell';

@@ -1,7 +1,7 @@
 import { ResultAsync } from 'neverthrow';
+import { CASHIER_ENTRY_KEYS, Cashier } from '@/core/common/identity/cashier';
+import { STORE_ENTRY_KEYS, Store } from '@/core/common/identity/store';
 import type { StorageCache } from '@/core/common/storage/storage-cache';
-import { CASHIER_ENTRY_KEYS, Cashier } from '@/features/cashier/domain/cashier';
-import { STORE_ENTRY_KEYS, Store } from '@/features/store/domain/store';
 
 /** The outlet and the cashier that the page headers show. */
 export interface ShellIdentity {

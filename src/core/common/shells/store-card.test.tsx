@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { Store } from '@/features/store/domain/store';
+import { Store } from '@/core/common/identity/store';
 import { StoreCard } from './store-card';
 
 describe('StoreCard', () => {

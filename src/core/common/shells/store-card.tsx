@@ -1,7 +1,7 @@
 import StoreIcon from '@mui/icons-material/Store';
 import { Box, Typography } from '@mui/material';
+import type { Store } from '@/core/common/identity/store';
 import { ImageX } from '@/core/common/widgets/image-x';
-import type { Store } from '@/features/store/domain/store';
 
 /** The chosen outlet: logo, name and address. */
 export function StoreCard({ store }: { readonly store: Store }) {

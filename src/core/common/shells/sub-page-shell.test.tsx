@@ -2,10 +2,10 @@ import Inventory2 from '@mui/icons-material/Inventory2';
 import { render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EnvService } from '@/core/common/env/env-service';
+import type { Cashier } from '@/core/common/identity/cashier';
+import type { Store } from '@/core/common/identity/store';
 import { MemorySecureKeyValueStore } from '@/core/platform/secure-key-value-store-memory';
-import type { Cashier } from '@/features/cashier/domain/cashier';
-import type { Store } from '@/features/store/domain/store';
-import { buildContainer, NetworkServiceType } from '@/service/di/configure-dependencies';
+import { createContainer, NetworkServiceType } from '@/service/di/configure-dependencies';
 import { ContainerProvider } from '@/service/di/container-context';
 import { SubPageShell, type SubPageShellProps } from './sub-page-shell';
 
@@ -14,7 +14,7 @@ function renderShell(store: MemorySecureKeyValueStore, props: Partial<SubPageShe
     <p data-testid="content">{`${outlet?.name ?? 'no outlet'} / ${cashier?.name ?? 'no cashier'}`}</p>
   ));
   render(
-    <ContainerProvider container={buildContainer(NetworkServiceType.dev, { secureKeyValueStore: store })}>
+    <ContainerProvider container={createContainer(NetworkServiceType.dev, { secureKeyValueStore: store })}>
       <SubPageShell
         title="Kategori"
         icon={Inventory2}

@@ -1,10 +1,10 @@
 import type { SvgIconComponent } from '@mui/icons-material';
 import { Box, CircularProgress, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
+import type { Cashier } from '@/core/common/identity/cashier';
+import type { Store } from '@/core/common/identity/store';
 import { RoundedSearchBar } from '@/core/common/widgets/rounded-search-bar';
 import { BRAND } from '@/core/constant/app-theme';
-import type { Cashier } from '@/features/cashier/domain/cashier';
-import type { Store } from '@/features/store/domain/store';
 import { CashierCard } from './cashier-card';
 import { useShellIdentity } from './use-shell-identity';
 

@@ -35,7 +35,13 @@ describe('money text', () => {
     [999.5, '999,5'],
     [-1_500, '-1500'],
     [1_150_000, '1,2 Jt'],
+    [1_050, '1,1 Rb'],
     [-0.04, '0'],
+    // Negative halves round away from zero too (Math.round would take them toward zero).
+    [-0.25, '-0,3'],
+    [-0.05, '-0,1'],
+    [-12.25, '-12,3'],
+    [-999.95, '-1000'],
   ])('formatCompactCurrency writes %d as %s', (amount, text) => {
     expect(formatCompactCurrency(amount)).toBe(text);
   });

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { BaseModal } from './base-modal';
 import { PinInputWidget, type PinInputWidgetProps } from './pin-input-widget';
 
 const tap = (key: string) => {
@@ -84,6 +85,34 @@ describe('PinInputWidget', () => {
     press('Backspace', {}, field);
     expect(onChanged).not.toHaveBeenCalled();
     field.remove();
+  });
+
+  it('takes keys inside a dialog, whose frame stops Escape from reaching the window', () => {
+    const onChanged = vi.fn<(pin: string) => void>();
+    render(
+      <BaseModal dismissible onDismiss={vi.fn()}>
+        <PinInputWidget length={6} onCompleted={vi.fn()} onChanged={onChanged} keyboardInput />
+      </BaseModal>,
+    );
+    const dialog = screen.getByRole('dialog');
+    press('1', {}, dialog);
+    press('2', {}, dialog);
+    press('Escape', {}, dialog);
+    expect(onChanged.mock.calls.map(([pin]) => pin)).toEqual(['1', '12', '']);
+  });
+
+  it('leaves keys typed into a field inside the same dialog to the field', () => {
+    const onChanged = vi.fn<(pin: string) => void>();
+    render(
+      <BaseModal>
+        <input aria-label="note" />
+        <PinInputWidget length={6} onCompleted={vi.fn()} onChanged={onChanged} keyboardInput />
+      </BaseModal>,
+    );
+    const field = screen.getByLabelText('note');
+    press('1', {}, field);
+    press('Escape', {}, field);
+    expect(onChanged).not.toHaveBeenCalled();
   });
 
   it('ignores taps and keys while loading and shows a spinner instead of the dots', () => {

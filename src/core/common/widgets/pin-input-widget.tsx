@@ -98,9 +98,10 @@ export function PinInputWidget({
       else if (event.key === 'Backspace' || event.key === 'Delete') operations.current.deleteLast();
       else if (event.key === 'Escape') operations.current.clear();
     };
-    window.addEventListener('keydown', onKeyDown);
+    // Capture, before any element sees the key: a dialog frame (BaseModal) stops Escape on its way up.
+    window.addEventListener('keydown', onKeyDown, { capture: true });
     return () => {
-      window.removeEventListener('keydown', onKeyDown);
+      window.removeEventListener('keydown', onKeyDown, { capture: true });
     };
   }, [keyboardInput]);
 

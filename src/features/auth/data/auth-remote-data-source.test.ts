@@ -9,18 +9,18 @@ import { SIM_URL } from '@/core/client/testing/sim-handler';
 import { AppLogger } from '@/core/common/logger/app-logger';
 import { SecureDatabaseImpl } from '@/core/database/secure-database-impl';
 import { MemorySecureKeyValueStore } from '@/core/platform/secure-key-value-store-memory';
+import { AuthCashierLoginRequest } from '@/features/auth/domain/requests/auth-cashier-login-request';
+import { AuthGetCashierRequest } from '@/features/auth/domain/requests/auth-get-cashier-request';
+import { AuthLoginRequest } from '@/features/auth/domain/requests/auth-login-request';
+import { AuthorizerRequest } from '@/features/auth/domain/requests/authorizer-request';
+import { CashierClosingCashRequest } from '@/features/auth/domain/requests/cashier-closing-cash-request';
+import { CashierStartingCashRequest } from '@/features/auth/domain/requests/cashier-starting-cash-request';
 import { SecureStorage } from '@/service/secure-storage';
 import { createSim, type Sim } from '../../../../dev/backoffice/app';
 import type { Injection } from '../../../../dev/backoffice/control';
 import { AuthLocalDataSource } from './auth-local-data-source';
 import { AuthRemoteDataSourceImpl } from './auth-remote-data-source-impl';
 import { AuthRepositoryImpl, SIGN_IN_INCOMPLETE_MESSAGE } from './auth-repository-impl';
-import { AuthCashierLoginRequest } from './models/auth-cashier-login-request';
-import { AuthGetCashierRequest } from './models/auth-get-cashier-request';
-import { AuthLoginRequest } from './models/auth-login-request';
-import { AuthorizerRequest } from './models/authorizer-request';
-import { CashierClosingCashRequest } from './models/cashier-closing-cash-request';
-import { CashierStartingCashRequest } from './models/cashier-starting-cash-request';
 
 /** What reached the simulator: the request line, the headers and the body as fields or text. */
 interface Sent {

@@ -1,18 +1,18 @@
 import type { BaseResponse } from '@/core/base/base-response';
+import type { AuthCashierLoginRequest } from '@/features/auth/domain/requests/auth-cashier-login-request';
+import type { AuthGetCashierRequest } from '@/features/auth/domain/requests/auth-get-cashier-request';
+import type { AuthLoginRequest } from '@/features/auth/domain/requests/auth-login-request';
+import type { AuthorizerRequest } from '@/features/auth/domain/requests/authorizer-request';
+import type { CashierClosingCashRequest } from '@/features/auth/domain/requests/cashier-closing-cash-request';
+import type { CashierStartingCashRequest } from '@/features/auth/domain/requests/cashier-starting-cash-request';
 import { token } from '@/service/di/container';
-import type { AuthCashierLoginRequest } from './models/auth-cashier-login-request';
 import type { AuthCheckSessionResponse } from './models/auth-check-session-response';
-import type { AuthGetCashierRequest } from './models/auth-get-cashier-request';
 import type { AuthGetCashiersResponse } from './models/auth-get-cashiers-response';
 import type { AuthGetOutletsResponse } from './models/auth-get-outlets-response';
-import type { AuthLoginRequest } from './models/auth-login-request';
 import type { AuthCashierLoginResponse, AuthLoginResponse } from './models/auth-login-response';
-import type { AuthorizerRequest } from './models/authorizer-request';
 import type { AuthorizerResponse } from './models/authorizer-response';
 import type { BusinessUnitResponse } from './models/business-unit-response';
-import type { CashierClosingCashRequest } from './models/cashier-closing-cash-request';
 import type { CashierClosingCashResponse } from './models/cashier-closing-cash-response';
-import type { CashierStartingCashRequest } from './models/cashier-starting-cash-request';
 import type { CashierStartingCashResponse } from './models/cashier-starting-cash-response';
 
 /**

@@ -10,15 +10,15 @@ import type { AuthorizerDto } from '@/features/auth/domain/authorizer-dto';
 import type { BusinessUnitDto } from '@/features/auth/domain/business-unit-dto';
 import type { CashierClosingCashDto } from '@/features/auth/domain/cashier-closing-cash-dto';
 import type { CashierSessionCheckDto } from '@/features/auth/domain/cashier-session-check-dto';
+import type { AuthCashierLoginRequest } from '@/features/auth/domain/requests/auth-cashier-login-request';
+import type { AuthGetCashierRequest } from '@/features/auth/domain/requests/auth-get-cashier-request';
+import type { AuthLoginRequest } from '@/features/auth/domain/requests/auth-login-request';
+import type { AuthorizerRequest } from '@/features/auth/domain/requests/authorizer-request';
+import type { CashierClosingCashRequest } from '@/features/auth/domain/requests/cashier-closing-cash-request';
+import type { CashierStartingCashRequest } from '@/features/auth/domain/requests/cashier-starting-cash-request';
 import type { AuthLocalDataSource } from './auth-local-data-source';
 import { AuthMapper } from './auth-mapper';
 import type { AuthRemoteDataSource } from './auth-remote-data-source';
-import type { AuthCashierLoginRequest } from './models/auth-cashier-login-request';
-import type { AuthGetCashierRequest } from './models/auth-get-cashier-request';
-import type { AuthLoginRequest } from './models/auth-login-request';
-import type { AuthorizerRequest } from './models/authorizer-request';
-import type { CashierClosingCashRequest } from './models/cashier-closing-cash-request';
-import type { CashierStartingCashRequest } from './models/cashier-starting-cash-request';
 
 /** What the user reads when a sign-in answer lacks its tokens. */
 export const SIGN_IN_INCOMPLETE_MESSAGE = 'Server tidak mengirim data masuk yang lengkap. Silakan coba lagi.';

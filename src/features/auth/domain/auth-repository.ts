@@ -1,11 +1,11 @@
 import type { ResultAsync } from 'neverthrow';
 import type { NetworkException } from '@/core/client/network-exception';
-import type { AuthCashierLoginRequest } from '@/features/auth/data/models/auth-cashier-login-request';
-import type { AuthGetCashierRequest } from '@/features/auth/data/models/auth-get-cashier-request';
-import type { AuthLoginRequest } from '@/features/auth/data/models/auth-login-request';
-import type { AuthorizerRequest } from '@/features/auth/data/models/authorizer-request';
-import type { CashierClosingCashRequest } from '@/features/auth/data/models/cashier-closing-cash-request';
-import type { CashierStartingCashRequest } from '@/features/auth/data/models/cashier-starting-cash-request';
+import type { AuthCashierLoginRequest } from '@/features/auth/domain/requests/auth-cashier-login-request';
+import type { AuthGetCashierRequest } from '@/features/auth/domain/requests/auth-get-cashier-request';
+import type { AuthLoginRequest } from '@/features/auth/domain/requests/auth-login-request';
+import type { AuthorizerRequest } from '@/features/auth/domain/requests/authorizer-request';
+import type { CashierClosingCashRequest } from '@/features/auth/domain/requests/cashier-closing-cash-request';
+import type { CashierStartingCashRequest } from '@/features/auth/domain/requests/cashier-starting-cash-request';
 import { token } from '@/service/di/container';
 import type { AuthCashiersDto } from './auth-cashiers-dto';
 import type { AuthGetOutletsDto } from './auth-get-outlets-dto';

@@ -12,6 +12,7 @@ import { registerAuthPresentation } from '@/service/di/auth-presentation';
 import { Container } from '@/service/di/container';
 import { ContainerProvider } from '@/service/di/container-context';
 import { registerCore } from '@/service/di/core';
+import { registerPlatform } from '@/service/di/platform';
 
 /** A page stack that only records where the screens sent the user. */
 export class RecordingNavigator implements AppNavigator {
@@ -45,7 +46,8 @@ export function signInKit(repository: Partial<AuthRepository>, entries: Record<s
   EnvService.load('ENVIRONMENT=local');
   const store = new MemorySecureKeyValueStore(entries);
   const container = new Container('dev');
-  registerCore(container, { secureKeyValueStore: store });
+  registerPlatform(container, { secureKeyValueStore: store });
+  registerCore(container);
   container.registerLazySingleton(AuthRepository, () => fakeAuthRepository(repository));
   container.registerFactory(AuthLoginUseCase, (r) => new AuthLoginUseCase(r.get(AuthRepository)));
   container.registerFactory(AuthOutletsUseCase, (r) => new AuthOutletsUseCase(r.get(AuthRepository)));

@@ -1,14 +1,14 @@
 import Inventory2 from '@mui/icons-material/Inventory2';
 import { Box, Typography } from '@mui/material';
 import { lazy, Suspense } from 'react';
+import { Cashier } from '@/core/common/identity/cashier';
+import { Store } from '@/core/common/identity/store';
 import type { SidebarPage } from '@/core/common/navigation/app-sidebar-controller';
 import { PosShell } from '@/core/common/shells/pos-shell';
 import { SubPageShell } from '@/core/common/shells/sub-page-shell';
 import { useShellIdentity } from '@/core/common/shells/use-shell-identity';
 import { SearchBarWithTypeSelector } from '@/core/common/widgets/search-bar-with-type-selector';
 import { UnderDevelopmentPage } from '@/core/routing/under-development-page';
-import { Cashier } from '@/features/cashier/domain/cashier';
-import { Store } from '@/features/store/domain/store';
 
 // Stand-ins until the home page brings the real pages of its page table.
 

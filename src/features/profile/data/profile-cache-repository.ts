@@ -2,9 +2,9 @@ import { asJsonMap } from '@/core/client/json-reader';
 import { AppLogger } from '@/core/common/logger/app-logger';
 import { parseLocalIsoString, toLocalIsoString } from '@/core/common/utils/local-date-time';
 import type { ProfileDto } from '@/features/profile/domain/profile-dto';
+import { ProfileResponse } from '@/features/profile/domain/profile-response';
 import type { SecureStorage } from '@/service/secure-storage';
 import { ProfileMapper } from './profile-mapper';
-import { ProfileResponse } from './profile-response';
 
 export const CACHED_PROFILE_DATA = 'cached_profile_data';
 export const CACHED_PROFILE_TIMESTAMP = 'cached_profile_timestamp';

@@ -1,5 +1,5 @@
 import { ProfileDto } from '@/features/profile/domain/profile-dto';
-import type { ProfileResponse } from './profile-response';
+import type { ProfileResponse } from '@/features/profile/domain/profile-response';
 
 export class ProfileMapper {
   static mapProfileResponseToDto(response: ProfileResponse): ProfileDto {

@@ -6,9 +6,9 @@ import { asJsonMap } from '@/core/client/json-reader';
 import type { NetworkException } from '@/core/client/network-exception';
 import type { ProfileDto } from '@/features/profile/domain/profile-dto';
 import type { ProfileRepository } from '@/features/profile/domain/profile-repository';
+import { ProfileResponse } from '@/features/profile/domain/profile-response';
 import type { ProfileCacheRepository } from './profile-cache-repository';
 import { ProfileMapper } from './profile-mapper';
-import { ProfileResponse } from './profile-response';
 
 export class ProfileRepositoryImpl implements ProfileRepository {
   constructor(

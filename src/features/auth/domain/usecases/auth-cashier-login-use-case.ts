@@ -1,9 +1,9 @@
 import type { ResultAsync } from 'neverthrow';
 import { UseCaseWithParams } from '@/core/base/use-case';
 import type { NetworkException } from '@/core/client/network-exception';
-import type { AuthCashierLoginRequest } from '@/features/auth/data/models/auth-cashier-login-request';
 import type { AuthCashierLoginDto } from '@/features/auth/domain/auth-login-dto';
 import type { AuthRepository } from '@/features/auth/domain/auth-repository';
+import type { AuthCashierLoginRequest } from '@/features/auth/domain/requests/auth-cashier-login-request';
 
 export class AuthCashierLoginUseCase extends UseCaseWithParams<
   AuthCashierLoginDto,

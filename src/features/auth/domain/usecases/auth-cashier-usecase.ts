@@ -1,8 +1,8 @@
 import type { ResultAsync } from 'neverthrow';
 import type { NetworkException } from '@/core/client/network-exception';
-import type { AuthGetCashierRequest } from '@/features/auth/data/models/auth-get-cashier-request';
 import type { AuthCashiersDto } from '@/features/auth/domain/auth-cashiers-dto';
 import type { AuthRepository } from '@/features/auth/domain/auth-repository';
+import type { AuthGetCashierRequest } from '@/features/auth/domain/requests/auth-get-cashier-request';
 
 /** The cashiers of an outlet, optionally narrowed by a search text. */
 export class AuthCashierUsecase {

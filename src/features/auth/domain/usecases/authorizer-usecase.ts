@@ -1,8 +1,8 @@
 import type { ResultAsync } from 'neverthrow';
 import type { NetworkException } from '@/core/client/network-exception';
-import type { AuthorizerRequest } from '@/features/auth/data/models/authorizer-request';
 import type { AuthRepository } from '@/features/auth/domain/auth-repository';
 import type { AuthorizerDto } from '@/features/auth/domain/authorizer-dto';
+import type { AuthorizerRequest } from '@/features/auth/domain/requests/authorizer-request';
 
 /** The people who may approve a refund at an outlet. */
 export class AuthorizerUsecase {

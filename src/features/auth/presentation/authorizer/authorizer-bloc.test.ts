@@ -1,8 +1,8 @@
 import { errAsync, okAsync, ResultAsync } from 'neverthrow';
 import { describe, expect, it, vi } from 'vitest';
 import { NetworkException } from '@/core/client/network-exception';
-import type { AuthorizerRequest } from '@/features/auth/data/models/authorizer-request';
 import { AuthorizerDto } from '@/features/auth/domain/authorizer-dto';
+import type { AuthorizerRequest } from '@/features/auth/domain/requests/authorizer-request';
 import { AuthorizerUsecase } from '@/features/auth/domain/usecases/authorizer-usecase';
 import { fakeAuthRepository } from '@/features/auth/test/fake-auth-repository';
 import { AuthorizerBloc } from './authorizer-bloc';

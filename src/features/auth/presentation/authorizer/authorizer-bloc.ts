@@ -1,6 +1,6 @@
 import { Bloc } from '@/core/base/bloc';
 import { restartable } from '@/core/base/transformers';
-import { AuthorizerRequest } from '@/features/auth/data/models/authorizer-request';
+import { AuthorizerRequest } from '@/features/auth/domain/requests/authorizer-request';
 import type { AuthorizerUsecase } from '@/features/auth/domain/usecases/authorizer-usecase';
 import { type AuthorizerEvent, GetAuthorizersEvent, SearchAuthorizerEvent } from './authorizer-event';
 import {

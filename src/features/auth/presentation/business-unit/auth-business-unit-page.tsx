@@ -7,10 +7,12 @@ import { ImageX } from '@/core/common/widgets/image-x';
 import { LoadingScreen } from '@/core/common/widgets/loading-screen';
 import { ImageAssets } from '@/core/constant/image-assets';
 import { useNavigation } from '@/core/routing/page-stack-context';
+import { prefetchRoute } from '@/core/routing/route-prefetch';
 import type { BusinessUnitDto } from '@/features/auth/domain/business-unit-dto';
 import { ResponsiveAuthLayout } from '@/features/auth/presentation/layouts/responsive-auth-layout';
 import { useSnackBar } from '@/features/auth/presentation/layouts/use-snack-bar';
 import { useLevel0User } from '@/features/auth/presentation/level0/use-level0-user';
+import { CASHIER_PATH, OUTLET_PATH } from '@/features/auth/presentation/login/login-route';
 import { LogoutModal } from '@/features/auth/presentation/logout/logout-modal';
 import { useContainer } from '@/service/di/container-context';
 import { SecureStorage } from '@/service/secure-storage';
@@ -43,6 +45,9 @@ export default function AuthBusinessUnitPage() {
     if (startedFor.current === bloc) return;
     startedFor.current = bloc;
     bloc.add(new GetBusinessUnitsEvent());
+    // While the units load, the pages a pick leads to load too.
+    prefetchRoute(OUTLET_PATH);
+    prefetchRoute(CASHIER_PATH);
   }, [bloc]);
 
   useEffect(

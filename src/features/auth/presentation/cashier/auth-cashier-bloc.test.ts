@@ -4,10 +4,10 @@ import { GeneralException, NetworkException } from '@/core/client/network-except
 import { EnvService } from '@/core/common/env/env-service';
 import { StorageCache } from '@/core/common/storage/storage-cache';
 import { MemorySecureKeyValueStore } from '@/core/platform/secure-key-value-store-memory';
-import type { AuthGetCashierRequest } from '@/features/auth/data/models/auth-get-cashier-request';
 import { AuthCashiersDto } from '@/features/auth/domain/auth-cashiers-dto';
 import { AuthGetOutletsDto } from '@/features/auth/domain/auth-get-outlets-dto';
 import { CashierSessionCheckDto } from '@/features/auth/domain/cashier-session-check-dto';
+import type { AuthGetCashierRequest } from '@/features/auth/domain/requests/auth-get-cashier-request';
 import { SecureStorage } from '@/service/secure-storage';
 import { AuthCashierBloc, NO_OUTLET_MESSAGE } from './auth-cashier-bloc';
 import {
@@ -38,6 +38,12 @@ const senja = new AuthGetOutletsDto({
   latitude: '-6.26',
   longitude: '106.81',
 });
+/** The page's header texts once the details of `senja` are in. */
+const kemangHeader = {
+  outletName: 'Senja Kemang',
+  outletAddress: 'Jl. Kemang 2',
+  outletLogo: 'https://img/kemang.png',
+};
 const storedOutlet = {
   choosedOutletId: 'o-1',
   choosedOutletName: 'Senja Sudirman',
@@ -135,14 +141,7 @@ describe('AuthCashierBloc', () => {
     bloc.add(new InitializeCashierPageEvent('o-2'));
     await flush();
     expect(outletRequests).toEqual(['o-2']);
-    expect(bloc.state).toEqual(
-      new CashierSuccessState({
-        cashiers: [ani, budi],
-        outletName: 'Senja Kemang',
-        outletAddress: 'Jl. Kemang 2',
-        outletLogo: 'https://img/kemang.png',
-      }),
-    );
+    expect(bloc.state).toEqual(new CashierSuccessState({ cashiers: [ani, budi], ...kemangHeader }));
     expect(Object.fromEntries(store.entries)).toEqual({
       choosedOutletId: 'o-2',
       choosedOutletName: 'Senja Kemang',
@@ -154,6 +153,21 @@ describe('AuthCashierBloc', () => {
       outletLongitude: '106.81',
       merchantPhone: '',
     });
+  });
+
+  it('asks for the cashiers beside the outlet details, and shows them with the details once both are in', async () => {
+    const details = deferred<AuthGetOutletsDto>();
+    outletAnswer = () => details.result;
+    const bloc = build(storedOutlet);
+    bloc.add(new InitializeCashierPageEvent('o-2'));
+    await flush();
+    expect(outletRequests).toEqual(['o-2']);
+    expect(listRequests.map((r) => r.outletId)).toEqual(['o-2']);
+    expect(states.some((state) => state instanceof CashierSuccessState)).toBe(false);
+
+    details.settle(ok(senja));
+    await flush();
+    expect(bloc.state).toEqual(new CashierSuccessState({ cashiers: [ani, budi], ...kemangHeader }));
   });
 
   it('fetches the outlet again when the stored one has no logo, and writes only the five header entries', async () => {

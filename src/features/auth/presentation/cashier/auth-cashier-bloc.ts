@@ -2,10 +2,10 @@ import { Bloc } from '@/core/base/bloc';
 import { errorText } from '@/core/common/errors/error-hook';
 import { AppLogger } from '@/core/common/logger/app-logger';
 import type { StorageCache } from '@/core/common/storage/storage-cache';
-import { AuthGetCashierRequest } from '@/features/auth/data/models/auth-get-cashier-request';
 import type { AuthCashiersDto } from '@/features/auth/domain/auth-cashiers-dto';
 import { AuthGetOutletsDto } from '@/features/auth/domain/auth-get-outlets-dto';
 import { AuthStorageKeys } from '@/features/auth/domain/auth-storage-keys';
+import { AuthGetCashierRequest } from '@/features/auth/domain/requests/auth-get-cashier-request';
 import type { AuthCashierUsecase } from '@/features/auth/domain/usecases/auth-cashier-usecase';
 import type { AuthOutletsUseCase } from '@/features/auth/domain/usecases/auth-outlets-use-case';
 import type { CashierCheckSessionUseCase } from '@/features/auth/domain/usecases/cashier-check-session-use-case';
@@ -115,10 +115,12 @@ export class AuthCashierBloc extends Bloc<AuthCashierEvent, AuthCashierState> {
       this.#outletAddress = '';
       this.#outletLogo = '';
     }
-    if (isOtherOutlet || this.#outletName === '' || this.#outletLogo === '') {
-      await this.fetchOutlet(this.#outletId, isOtherOutlet);
-    }
-    await this.loadCashiers('');
+    // The cashier list needs only the outlet id, so it is asked for beside the outlet's details.
+    const details =
+      isOtherOutlet || this.#outletName === '' || this.#outletLogo === ''
+        ? this.fetchOutlet(this.#outletId, isOtherOutlet)
+        : undefined;
+    await this.loadCashiers('', details);
   }
 
   private async readStored(): Promise<Map<string, string | null>> {
@@ -171,12 +173,15 @@ export class AuthCashierBloc extends Bloc<AuthCashierEvent, AuthCashierState> {
     }
   }
 
-  private async loadCashiers(query: string): Promise<void> {
+  /** `alongside`: work running beside the request (the outlet's details); the list shows once it is done too. */
+  private async loadCashiers(query: string, alongside?: Promise<void>): Promise<void> {
     const load = ++this.#loads;
     this.emit(new CashierLoadingState(this.page([])));
-    const result = await this.cashierUsecase.getList(
+    const request = this.cashierUsecase.getList(
       new AuthGetCashierRequest(this.#outletId, query === '' ? undefined : query),
     );
+    await alongside;
+    const result = await request;
     if (load !== this.#loads || this.isClosed) return;
     result.match(
       (cashiers) => {

@@ -9,9 +9,9 @@ import {
 import { EnvService } from '@/core/common/env/env-service';
 import { StorageCache } from '@/core/common/storage/storage-cache';
 import { MemorySecureKeyValueStore } from '@/core/platform/secure-key-value-store-memory';
-import type { AuthCashierLoginRequest } from '@/features/auth/data/models/auth-cashier-login-request';
 import { AuthCashierLoginDto } from '@/features/auth/domain/auth-login-dto';
 import { CashierSessionCheckDto } from '@/features/auth/domain/cashier-session-check-dto';
+import type { AuthCashierLoginRequest } from '@/features/auth/domain/requests/auth-cashier-login-request';
 import type { SalesChannelDto } from '@/features/product/domain/sales-channel-dto';
 import { SecureStorage } from '@/service/secure-storage';
 import { AuthCashierLoginBloc } from './auth-cashier-login-bloc';

@@ -1,7 +1,7 @@
 import { Bloc } from '@/core/base/bloc';
 import { AppLogger } from '@/core/common/logger/app-logger';
 import type { StorageCache } from '@/core/common/storage/storage-cache';
-import { AuthCashierLoginRequest } from '@/features/auth/data/models/auth-cashier-login-request';
+import { AuthCashierLoginRequest } from '@/features/auth/domain/requests/auth-cashier-login-request';
 import type { AuthCashierLoginUseCase } from '@/features/auth/domain/usecases/auth-cashier-login-use-case';
 import type { CashierCheckSessionUseCase } from '@/features/auth/domain/usecases/cashier-check-session-use-case';
 import { failureMessage } from '@/features/auth/presentation/network-message';

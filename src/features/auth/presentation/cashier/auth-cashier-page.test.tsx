@@ -3,13 +3,13 @@ import { errAsync, okAsync } from 'neverthrow';
 import { afterEach, describe, expect, it } from 'vitest';
 import { UnauthorisedException } from '@/core/client/network-exception';
 import { CashierSessionGate } from '@/core/common/session/cashier-session-gate';
-import type { AuthCashierLoginRequest } from '@/features/auth/data/models/auth-cashier-login-request';
-import type { AuthGetCashierRequest } from '@/features/auth/data/models/auth-get-cashier-request';
 import { AuthCashiersDto } from '@/features/auth/domain/auth-cashiers-dto';
 import { AuthGetOutletsDto } from '@/features/auth/domain/auth-get-outlets-dto';
 import { AuthCashierLoginDto, CashierStartingCashDto } from '@/features/auth/domain/auth-login-dto';
 import type { AuthRepository } from '@/features/auth/domain/auth-repository';
 import { CashierSessionCheckDto } from '@/features/auth/domain/cashier-session-check-dto';
+import type { AuthCashierLoginRequest } from '@/features/auth/domain/requests/auth-cashier-login-request';
+import type { AuthGetCashierRequest } from '@/features/auth/domain/requests/auth-get-cashier-request';
 import { AuthCashierPage } from './auth-cashier-page';
 import { cashierPageKit } from './cashier-page-test-kit';
 
@@ -94,6 +94,19 @@ describe('AuthCashierPage', () => {
     await waitFor(() => {
       expect(office.logins.map((r) => r.toJson())).toEqual([{ employeeId: 'e-2', outletId: 'o-1', pin: '123456' }]);
     });
+  });
+
+  it.each([
+    ["the business user's own outlet", { ...kemang, 'level0.outletId': 'o-own' }, 'o-own'],
+    ['the outlet last picked', kemang, 'o-1'],
+  ])('without an outlet in the address signs the cashier in at %s stored on the device', async (_case, stored, at) => {
+    const office = backOffice();
+    cashierPageKit(office.repository, stored).show(<AuthCashierPage cashierId="" />);
+    await pickCashier('Dewi Anggraini');
+    await waitFor(() => {
+      expect(office.logins.map((r) => r.toJson())).toEqual([{ employeeId: 'e-2', outletId: at, pin: '123456' }]);
+    });
+    expect(office.listed.map((r) => r.outletId)).toContain(at);
   });
 
   it('opens a session with the starting cash and enters "/pos"', async () => {

@@ -4,9 +4,9 @@ import { type NetworkException, UnauthorisedException } from '@/core/client/netw
 import { StorageCache } from '@/core/common/storage/storage-cache';
 import { SecureKeyValueStore } from '@/core/platform/secure-key-value-store';
 import { MemorySecureKeyValueStore } from '@/core/platform/secure-key-value-store-memory';
-import type { AuthCashierLoginRequest } from '@/features/auth/data/models/auth-cashier-login-request';
 import { AuthCashierLoginDto } from '@/features/auth/domain/auth-login-dto';
 import type { CashierSessionCheckDto } from '@/features/auth/domain/cashier-session-check-dto';
+import type { AuthCashierLoginRequest } from '@/features/auth/domain/requests/auth-cashier-login-request';
 import { Container } from '@/service/di/container';
 import { ContainerProvider } from '@/service/di/container-context';
 import { SecureStorage } from '@/service/secure-storage';

@@ -21,6 +21,7 @@ import { registerCashier } from '@/service/di/cashier';
 import { Container } from '@/service/di/container';
 import { ContainerProvider } from '@/service/di/container-context';
 import { registerCore } from '@/service/di/core';
+import { registerPlatform } from '@/service/di/platform';
 
 /**
  * A registry with the cashier page's real state holders and use cases over a fake repository
@@ -31,7 +32,8 @@ export function cashierPageKit(repository: Partial<AuthRepository>, entries: Rec
   EnvService.load('ENVIRONMENT=local');
   const store = new MemorySecureKeyValueStore(entries);
   const container = new Container('dev');
-  registerCore(container, { secureKeyValueStore: store });
+  registerPlatform(container, { secureKeyValueStore: store });
+  registerCore(container);
   container.registerLazySingleton(AuthRepository, () => fakeAuthRepository(repository));
   for (const UseCase of [
     AuthLoginUseCase,

@@ -1,10 +1,11 @@
 import { Typography } from '@mui/material';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useBlocListener, useBlocState, useCreateBloc } from '@/core/base/bloc-react';
 import { AppLogger } from '@/core/common/logger/app-logger';
 import { BaseModal } from '@/core/common/widgets/base-modal';
 import { PinInputWidget } from '@/core/common/widgets/pin-input-widget';
 import { SecureKeyValueStore } from '@/core/platform/secure-key-value-store';
+import { prefetchRoute } from '@/core/routing/route-prefetch';
 import { useContainer } from '@/service/di/container-context';
 import { AuthCashierLoginBloc } from './auth-cashier-login-bloc';
 import { CashierLoginEvent } from './auth-cashier-login-event';
@@ -50,6 +51,11 @@ export function CashierPINPasswordModal({
   const [isErrorSeen, setErrorSeen] = useState(false);
   const [resets, setResets] = useState(0);
   const hasError = state instanceof CashierLoginErrorState && !isErrorSeen;
+
+  useEffect(() => {
+    // The home page is where a signed-in cashier goes: it loads while the PIN is typed.
+    prefetchRoute('/pos');
+  }, []);
 
   useBlocListener(bloc, (next) => {
     if (next instanceof CashierLoginErrorState) {

@@ -1,9 +1,9 @@
 import { err, ok, type Result, ResultAsync } from 'neverthrow';
 import { describe, expect, it } from 'vitest';
 import { ConflictException, GeneralException, NetworkException } from '@/core/client/network-exception';
-import type { CashierStartingCashRequest } from '@/features/auth/data/models/cashier-starting-cash-request';
 import { CashierStartingCashDto } from '@/features/auth/domain/auth-login-dto';
 import { CashierSessionCheckDto } from '@/features/auth/domain/cashier-session-check-dto';
+import type { CashierStartingCashRequest } from '@/features/auth/domain/requests/cashier-starting-cash-request';
 import type { AuthCashierState } from './auth-cashier-state';
 import { CashierStartingCashBloc } from './cashier-starting-cash-bloc';
 import { CashierStartingCashEvent } from './cashier-starting-cash-event';

@@ -1,8 +1,8 @@
 import { Bloc } from '@/core/base/bloc';
 import { droppable } from '@/core/base/transformers';
 import { AppLogger } from '@/core/common/logger/app-logger';
-import { CashierStartingCashRequest } from '@/features/auth/data/models/cashier-starting-cash-request';
 import { CashierStartingCashDto } from '@/features/auth/domain/auth-login-dto';
+import { CashierStartingCashRequest } from '@/features/auth/domain/requests/cashier-starting-cash-request';
 import type { CashierCheckSessionUseCase } from '@/features/auth/domain/usecases/cashier-check-session-use-case';
 import type { CashierStartingCashUseCase } from '@/features/auth/domain/usecases/cashier-starting-cash-use-case';
 import { failureMessage } from '@/features/auth/presentation/network-message';

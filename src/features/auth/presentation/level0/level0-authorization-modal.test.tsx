@@ -2,8 +2,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { errAsync, okAsync, ResultAsync } from 'neverthrow';
 import { describe, expect, it, vi } from 'vitest';
 import { NetworkException } from '@/core/client/network-exception';
-import type { AuthLoginRequest } from '@/features/auth/data/models/auth-login-request';
 import { AuthLoginDto } from '@/features/auth/domain/auth-login-dto';
+import type { AuthLoginRequest } from '@/features/auth/domain/requests/auth-login-request';
 import { signInKit } from '@/features/auth/presentation/sign-in-test-kit';
 import { Level0AuthorizationModal } from './level0-authorization-modal';
 

@@ -1,8 +1,8 @@
 import { errAsync, okAsync, type ResultAsync } from 'neverthrow';
 import { describe, expect, it, vi } from 'vitest';
 import { FailureTexts, GeneralException, NetworkException } from '@/core/client/network-exception';
-import type { AuthLoginRequest } from '@/features/auth/data/models/auth-login-request';
 import { AuthLoginDto } from '@/features/auth/domain/auth-login-dto';
+import type { AuthLoginRequest } from '@/features/auth/domain/requests/auth-login-request';
 import { AuthLoginBloc } from './auth-login-bloc';
 import { LoginEvent, SaveTokenEvent } from './auth-login-event';
 import {

@@ -2,7 +2,7 @@ import { Bloc } from '@/core/base/bloc';
 import type { CommonSaveTokenUseCase } from '@/core/common/domain/common-save-token-use-case';
 import { AppLogger } from '@/core/common/logger/app-logger';
 import type { StorageCache } from '@/core/common/storage/storage-cache';
-import { AuthLoginRequest } from '@/features/auth/data/models/auth-login-request';
+import { AuthLoginRequest } from '@/features/auth/domain/requests/auth-login-request';
 import type { AuthLoginUseCase } from '@/features/auth/domain/usecases/auth-login-use-case';
 import { failureMessage } from '@/features/auth/presentation/network-message';
 import { type AuthLoginEvent, LoginEvent, SaveTokenEvent } from './auth-login-event';

@@ -8,6 +8,7 @@ import { AppButton } from '@/core/common/widgets/app-button';
 import { AppTextFormField } from '@/core/common/widgets/app-text-form-field';
 import { LoadingScreen } from '@/core/common/widgets/loading-screen';
 import { useNavigation } from '@/core/routing/page-stack-context';
+import { prefetchRoute } from '@/core/routing/route-prefetch';
 import { ResponsiveAuthLayout } from '@/features/auth/presentation/layouts/responsive-auth-layout';
 import { showFailureIfUnseen } from '@/features/auth/presentation/network-message';
 import { useContainer } from '@/service/di/container-context';
@@ -21,7 +22,7 @@ import {
   LoginSuccessState,
   SaveTokenSuccessState,
 } from './auth-login-state';
-import { BUSINESS_UNIT_PATH, routeAfterLogin } from './login-route';
+import { BUSINESS_UNIT_PATH, OUTLET_PATH, routeAfterLogin } from './login-route';
 import { logSecureStoreKeys } from './secure-store-overview';
 
 /** A login may start only from the first form or after a failure; once it succeeds the page is leaving. */
@@ -67,6 +68,9 @@ export default function AuthLoginPage() {
     AppLogger.d(`login state: ${String(state)}`);
     if (state instanceof LoginLoadingState) {
       LoadingScreen.show();
+      // While the login runs, the pages it may lead to load.
+      prefetchRoute(BUSINESS_UNIT_PATH);
+      prefetchRoute(OUTLET_PATH);
       return;
     }
     LoadingScreen.hide();

@@ -31,6 +31,26 @@ describe('LogoutModal', () => {
     expect(onClose).toHaveBeenCalledOnce();
   });
 
+  it.each([
+    ['clearing the store', 'deleteAll' as const, false],
+    ['deleting a session key one by one', 'delete' as const, true],
+  ])('waits for a slow device store before leaving: %s', async (_case, operation, clearFails) => {
+    const kit = signInKit({}, session);
+    if (clearFails) kit.store.failNext('deleteAll', new Error('store locked'));
+    const release = kit.store.holdNext(operation);
+    kit.show(<LogoutModal onClose={() => undefined} />);
+    await screen.findByText('Budi Santoso');
+    fireEvent.click(screen.getByRole('button', { name: 'Keluar' }));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(kit.navigator.wentTo).toEqual([]);
+    expect(kit.store.entries.get('token')).toBe('t-secret');
+    release();
+    await waitFor(() => {
+      expect(kit.navigator.wentTo).toEqual(['/login']);
+    });
+    expect(kit.store.entries.has('token')).toBe(false);
+  });
+
   it('deletes the session keys one by one when the store cannot be cleared at once', async () => {
     const kit = signInKit({}, session);
     kit.store.failNext('deleteAll', new Error('store locked'));

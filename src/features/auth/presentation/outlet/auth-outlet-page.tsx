@@ -4,6 +4,7 @@ import { useBlocListener, useBlocState, useCreateBloc } from '@/core/base/bloc-r
 import { AppLogger } from '@/core/common/logger/app-logger';
 import { LoadingScreen } from '@/core/common/widgets/loading-screen';
 import { useNavigation } from '@/core/routing/page-stack-context';
+import { prefetchRoute } from '@/core/routing/route-prefetch';
 import type { AuthGetOutletsDto } from '@/features/auth/domain/auth-get-outlets-dto';
 import type { BusinessUnitDto } from '@/features/auth/domain/business-unit-dto';
 import { AuthOutletsUseCase } from '@/features/auth/domain/usecases/auth-outlets-use-case';
@@ -11,7 +12,7 @@ import { AuthSearchBar } from '@/features/auth/presentation/layouts/auth-search-
 import { ResponsiveAuthLayout } from '@/features/auth/presentation/layouts/responsive-auth-layout';
 import { useSnackBar } from '@/features/auth/presentation/layouts/use-snack-bar';
 import { EMPTY_LEVEL0_USER, readLevel0User } from '@/features/auth/presentation/level0/level0-user';
-import { cashierPath } from '@/features/auth/presentation/login/login-route';
+import { CASHIER_PATH, cashierPath } from '@/features/auth/presentation/login/login-route';
 import { LogoutModal } from '@/features/auth/presentation/logout/logout-modal';
 import { useContainer } from '@/service/di/container-context';
 import { SecureStorage } from '@/service/secure-storage';
@@ -69,6 +70,8 @@ export default function AuthOutletPage() {
     if (startedFor.current === bloc) return;
     startedFor.current = bloc;
     bloc.add(new GetOutletsEvent());
+    // While the outlets load, the cashier choice loads too.
+    prefetchRoute(CASHIER_PATH);
   }, [bloc]);
 
   useEffect(

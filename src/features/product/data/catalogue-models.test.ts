@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { BaseResponse } from '@/core/base/base-response';
 import { FormatError } from '@/core/client/json-reader';
-import { GetProductCategoriesResponse } from '@/features/product/data/models/get-product-categories-response';
-import { GetProductDetailResponse } from '@/features/product/data/models/get-product-detail-response';
-import { UnitsListResponse } from '@/features/product/data/models/units-list-response';
-import { ProductMapper } from '@/features/product/data/product-mapper';
-import { ProductModifiersOptionDto } from './product-detail-dto';
-import { PaginatedProductsDto, ProductDto } from './product-dto';
-import { GetDetailProductRequest, GetProductsRequest } from './product-requests';
+import { ProductModifiersOptionDto } from '@/features/product/domain/product-detail-dto';
+import { PaginatedProductsDto, ProductDto } from '@/features/product/domain/product-dto';
+import { GetDetailProductRequest, GetProductsRequest } from '@/features/product/domain/product-requests';
+import { GetProductCategoriesResponse } from './models/get-product-categories-response';
+import { GetProductDetailResponse } from './models/get-product-detail-response';
+import { UnitsListResponse } from './models/units-list-response';
+import { ProductMapper } from './product-mapper';
 
 const group = (extra: Record<string, unknown> = {}) => ({
   modifierGroupId: 'g1',

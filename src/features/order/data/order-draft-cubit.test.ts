@@ -4,19 +4,19 @@ import { NetworkException } from '@/core/client/network-exception';
 import { AppLogger } from '@/core/common/logger/app-logger';
 import { MemoryBoxStore } from '@/core/platform/box-store-memory';
 import { MemorySecureKeyValueStore } from '@/core/platform/secure-key-value-store-memory';
-import { OrderDraftBoxServiceImpl } from '@/features/order/data/order-draft-box-service-impl';
 import { CreateOrderDto } from '@/features/order/domain/create-order-dto';
-import type { OrderUseCase } from '@/features/order/domain/order-use-case';
-import { SecureStorage } from '@/service/secure-storage';
-import { LocalOrderLine, LocalOrderLineModifier, OrderDraft } from './order-draft';
-import { ACTIVE_DRAFT_ID_KEY, OrderDraftCubit } from './order-draft-cubit';
+import { LocalOrderLine, LocalOrderLineModifier, OrderDraft } from '@/features/order/domain/draft/order-draft';
+import { ACTIVE_DRAFT_ID_KEY, OrderDraftCubit } from '@/features/order/domain/draft/order-draft-cubit';
 import {
   OrderDraftActive,
   OrderDraftCommitting,
   OrderDraftEmpty,
   OrderDraftError,
   type OrderDraftState,
-} from './order-draft-state';
+} from '@/features/order/domain/draft/order-draft-state';
+import type { OrderUseCase } from '@/features/order/domain/order-use-case';
+import { SecureStorage } from '@/service/secure-storage';
+import { OrderDraftBoxServiceImpl } from './order-draft-box-service-impl';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const option = (id: string) => new LocalOrderLineModifier(id, null, id, 1000, 1);
