@@ -5,14 +5,12 @@ import '@fontsource/inter/latin-700.css';
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { lazy, type ReactNode, Suspense, useMemo } from 'react';
 import { RouterProvider } from 'react-router/dom';
+import { GlobalScannerWrapper } from '@/core/common/scanner/global-scanner-wrapper';
 import { LoadingScreenHost } from '@/core/common/widgets/loading-screen-host';
 import { buildAppTheme } from '@/core/constant/app-theme';
 import { AppRouter } from '@/core/routing/app-router';
 
-/** Slot for the application-wide hardware-keyboard scanner listener. */
-function GlobalScannerWrapper({ children }: { children: ReactNode }) {
-  return <>{children}</>;
-}
+const currentPath = () => AppRouter.router.state.location.pathname;
 
 const ToastLayer = lazy(() => import('@/core/common/widgets/toast-host'));
 
@@ -39,7 +37,7 @@ function ToastHost({ children }: { children: ReactNode }) {
 export function MyApp() {
   const theme = useMemo(() => buildAppTheme(), []);
   return (
-    <GlobalScannerWrapper>
+    <GlobalScannerWrapper currentPath={currentPath}>
       <ToastHost>
         <ThemeProvider theme={theme} defaultMode="system">
           <CssBaseline />

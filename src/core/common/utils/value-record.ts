@@ -12,3 +12,11 @@ export function assignFields<T extends object>(target: T, fields: Partial<Fields
     if (value !== undefined) (target as Record<string, unknown>)[key] = value;
   }
 }
+
+/** A copy of a record with some fields replaced; the copy keeps the record's class. */
+export function copyRecord<T extends object>(source: T, changes: Partial<FieldsOf<T>>): T {
+  const copy = Object.create(Object.getPrototypeOf(source) as object) as T;
+  Object.assign(copy, source);
+  assignFields(copy, changes);
+  return copy;
+}

@@ -122,7 +122,12 @@ export function PinInputWidget({
   );
 
   return (
-    <div data-testid={testId} style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 28 }}>
+    <div
+      data-testid={testId}
+      // The keyboard-wedge scanner buffers nothing while a PIN pad reads the keys.
+      data-scanner-private={keyboardInput ? '' : undefined}
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 28 }}
+    >
       <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: 20 }}>
         {isLoading ? (
           <CircularProgress size={20} thickness={4.4} />

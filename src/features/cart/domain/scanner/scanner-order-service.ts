@@ -1,0 +1,339 @@
+import { err, ok, type Result } from 'neverthrow';
+import { type Observable, Subject } from 'rxjs';
+import { NetworkException, NotFoundException } from '@/core/client/network-exception';
+import { errorText } from '@/core/common/errors/error-hook';
+import { AppLogger } from '@/core/common/logger/app-logger';
+import { copyRecord } from '@/core/common/utils/value-record';
+import type { CartUseCase } from '@/features/cart/domain/cart-use-case';
+import {
+  AddOrderLineRequest,
+  AddOrderLineRequestBody,
+  UpdateOrderLineBodyRequest,
+  UpdateOrderLineRequest,
+} from '@/features/cart/domain/order-line-requests';
+import { CreateOrderRequest, OrderLineRequest } from '@/features/order/domain/create-order-request';
+import { resolveSalesChannelId } from '@/features/order/domain/draft/order-draft';
+import { GetDetailListOrderRequest } from '@/features/order/domain/get-detail-list-order-request';
+import type { DetailOrderLineDto, GetDetailOrderDto } from '@/features/order/domain/get-detail-order-dto';
+import type { OrderUseCase } from '@/features/order/domain/order-use-case';
+import type { ProductDto } from '@/features/product/domain/product-dto';
+import type { ProductUseCase } from '@/features/product/domain/product-use-case';
+import type { SecureStorage } from '@/service/secure-storage';
+
+const ACTIVE_CART_ID = 'activeCartId';
+const REPEAT_WINDOW_MS = 2000;
+
+export const DUPLICATE_SCAN_MESSAGE = 'Duplicate scan ignored (too soon after previous scan)';
+export const UPDATE_IN_PROGRESS_MESSAGE = 'Update already in progress';
+export const ADD_IN_PROGRESS_MESSAGE = 'Add already in progress';
+/** The lookup answered without a SKU: the code matches no product. */
+export const SKU_NOT_FOUND_MESSAGE = 'SKU not found';
+
+function log(message: string): void {
+  AppLogger.d(`[ScannerOrderService] ${message}`);
+}
+
+/** One successful scan: the order the product went into and the product. */
+export class ScannerOrderResult {
+  constructor(
+    readonly orderId: string,
+    readonly product: ProductDto,
+  ) {}
+}
+
+export type ScanOutcome = Result<ScannerOrderResult, NetworkException>;
+
+/** Whether the active order is usable, gone, or could not be checked (the failure to show). */
+type ActiveOrder = { readonly id: string } | { readonly id: null } | { readonly failure: NetworkException };
+
+function withLineQuantity(order: GetDetailOrderDto, lineId: string, quantity: number): GetDetailOrderDto {
+  const lines = (order.lines ?? []).map((line) =>
+    line.orderLineId === lineId ? copyRecord(line, { quantity }) : line,
+  );
+  return copyRecord(order, { lines });
+}
+
+/**
+ * Turns a scanned code into a change of the active server order: +1 on a plain line of the
+ * product, a new line, or a new "DRAFT" order when there is no usable active order. Shared by
+ * both scanners, so the 2 s repeat rule applies across them.
+ */
+export class ScannerOrderService {
+  private lastCode: string | null = null;
+  private lastCodeAt = 0;
+  private heldOrder: GetDetailOrderDto | null = null;
+  private heldOrderId: string | null = null;
+  private readonly inFlight = new Set<string>();
+  /** The order creation that is running; scans meanwhile wait for it and add to the new order. */
+  private creation: Promise<unknown> | null = null;
+  private readonly successes = new Subject<ScannerOrderResult>();
+  private lastSuccessAt = new Date(0);
+
+  constructor(
+    private readonly products: ProductUseCase,
+    private readonly orders: OrderUseCase,
+    private readonly cart: CartUseCase,
+    private readonly storage: SecureStorage,
+  ) {}
+
+  /** One event per successful scan, added before the call returns it. */
+  get scanSuccessStream(): Observable<ScannerOrderResult> {
+    return this.successes.asObservable();
+  }
+
+  /** The time of the last success; the epoch until the first. */
+  get lastSuccessfulScanAt(): Date {
+    return this.lastSuccessAt;
+  }
+
+  async addScannedProductToOrder(code: string): Promise<ScanOutcome> {
+    const now = Date.now();
+    if (code === this.lastCode && now - this.lastCodeAt < REPEAT_WINDOW_MS) {
+      log(`Duplicate scan ignored (${now - this.lastCodeAt}ms since last scan)`);
+      return err(new NetworkException(DUPLICATE_SCAN_MESSAGE));
+    }
+    this.lastCode = code;
+    this.lastCodeAt = now;
+    log(`Handling scanned code: ${code}`);
+
+    const found = await this.products.searchProductBySkuOrBarcode(code);
+    if (found.isErr()) {
+      log(`Product search failed: ${found.error.message ?? ''}`);
+      return err(found.error);
+    }
+    const product = found.value;
+    // An answer without "data" reads as an empty SKU: nothing was found.
+    if (product.skuId === '') {
+      log('Product search found no SKU');
+      return err(new NotFoundException(SKU_NOT_FOUND_MESSAGE));
+    }
+
+    for (;;) {
+      if (this.creation !== null) await this.creation.catch(() => undefined);
+      const active = await this.resolveActiveOrderId();
+      if ('failure' in active) return err(active.failure);
+      if (active.id !== null) return this.addToOrder(active.id, product);
+      // Another scan may have started a creation while this one checked the status.
+      if (this.creation !== null) continue;
+      const creation = this.createOrder(product);
+      this.creation = creation;
+      try {
+        return await creation;
+      } finally {
+        if (this.creation === creation) this.creation = null;
+      }
+    }
+  }
+
+  private async addToOrder(orderId: string, product: ProductDto): Promise<ScanOutcome> {
+    log(`Using existing active order: ${orderId}`);
+    const order = await this.getOrderWithCache(orderId);
+    if (order === null) {
+      log('Failed to fetch order, proceeding with add');
+      return this.addLine(orderId, product);
+    }
+    const line = this.findMatchingOrderLine(order, product);
+    if (line === undefined) {
+      log('No matching line found, adding new line');
+      return this.addLine(orderId, product);
+    }
+    if (line.orderLineId === '') {
+      log('⚠️ Order line ID is null, cannot update');
+      return this.addLine(orderId, product);
+    }
+    return this.raiseQuantity(orderId, line, product);
+  }
+
+  private async raiseQuantity(orderId: string, line: DetailOrderLineDto, product: ProductDto): Promise<ScanOutcome> {
+    const lineId = line.orderLineId;
+    if (this.inFlight.has(lineId)) {
+      log(`⏳ Already processing update for line ${lineId}, ignoring`);
+      return err(new NetworkException(UPDATE_IN_PROGRESS_MESSAGE));
+    }
+    this.inFlight.add(lineId);
+    const quantity = line.quantity + 1;
+    try {
+      log(`Found matching order line (${lineId}), updating quantity from ${line.quantity} to ${quantity}`);
+      const heldLine = this.heldOrder?.lines?.find((l) => l.orderLineId === lineId);
+      if (heldLine !== undefined) log(`🔄 Optimistic update: ${heldLine.itemName} qty ${line.quantity} → ${quantity}`);
+      await this.cart.updateOrderLine(
+        new UpdateOrderLineRequest(orderId, lineId, new UpdateOrderLineBodyRequest(quantity, line.notes ?? '')),
+      );
+      // The held order now carries the new quantity, so a scan before the refresh sends +1 again.
+      if (this.heldOrder !== null && this.heldOrderId === orderId) {
+        this.heldOrder = withLineQuantity(this.heldOrder, lineId, quantity);
+      }
+      this.refreshCacheInBackground();
+      return ok(this.succeed(orderId, product));
+    } catch (error) {
+      log(`Error updating line: ${errorText(error)}, invalidating cache`);
+      this.invalidateCache();
+      return err(new NetworkException(`Failed to update quantity: ${failureText(error)}`));
+    } finally {
+      this.inFlight.delete(lineId);
+    }
+  }
+
+  private async addLine(orderId: string, product: ProductDto): Promise<ScanOutcome> {
+    const key = `add_${product.skuId}`;
+    if (this.inFlight.has(key)) {
+      log(`⏳ Already adding ${product.skuId}, ignoring`);
+      return err(new NetworkException(ADD_IN_PROGRESS_MESSAGE));
+    }
+    this.inFlight.add(key);
+    try {
+      const body = new AddOrderLineRequestBody(
+        product.skuId,
+        product.itemName,
+        product.skuCode,
+        1,
+        product.price ?? 0,
+        null,
+        0,
+        [],
+      );
+      await this.cart.addOrderLine(new AddOrderLineRequest(orderId, body));
+      this.invalidateCache();
+      return ok(this.succeed(orderId, product));
+    } catch (error) {
+      log(`Error adding line: ${errorText(error)}`);
+      this.invalidateCache();
+      return err(new NetworkException(`Failed to add product: ${failureText(error)}`));
+    } finally {
+      this.inFlight.delete(key);
+    }
+  }
+
+  private async createOrder(product: ProductDto): Promise<ScanOutcome> {
+    log('Creating new order for scan');
+    const request = new CreateOrderRequest(
+      [new OrderLineRequest(product.skuId, product.itemName, product.skuCode, 1, product.price ?? 0, '', 0)],
+      '',
+      '',
+      '',
+      resolveSalesChannelId(null),
+      false,
+      '',
+      'DRAFT',
+    );
+    const created = await this.orders.createOrder(request);
+    if (created.isErr()) {
+      log(`Failed to create order: ${created.error.message ?? ''}`);
+      return err(created.error);
+    }
+    const orderId = created.value.orderId;
+    log(`Created new order from scan: ${orderId}`);
+    if (orderId !== '') {
+      await this.storage.write(ACTIVE_CART_ID, orderId);
+      log(`Saved activeCartId: ${orderId}`);
+      await this.cart.onOrderCreated(orderId);
+    }
+    return ok(this.succeed(orderId, product));
+  }
+
+  /**
+   * The stored active order when it can take lines. Only a fetched "PAID"/"CLOSED" order or a 404
+   * makes the id stale (deleted, a new order follows); any other failure to check keeps the id and
+   * fails the scan, so a network blip never makes the cart forget an order.
+   */
+  private async resolveActiveOrderId(): Promise<ActiveOrder> {
+    const id = await this.storage.read(ACTIVE_CART_ID);
+    log(`Current activeCartId: ${id ?? 'null'}`);
+    if (id === null || id === '') return { id: null };
+    let stale: boolean;
+    try {
+      const answer = await this.orders.showDetailOrder(new GetDetailListOrderRequest(id));
+      if (answer.isErr()) {
+        log(`Error checking order status: ${answer.error.message ?? ''}`);
+        if (!(answer.error instanceof NotFoundException)) return { failure: answer.error };
+        stale = true;
+      } else {
+        const status = answer.value.status ?? '';
+        log(`Existing order status: ${status} for ${id}`);
+        stale = status === 'PAID' || status === 'CLOSED';
+      }
+    } catch (error) {
+      log(`Exception checking order status: ${errorText(error)}`);
+      return { failure: NetworkException.handleException(error) };
+    }
+    if (!stale) return { id };
+    log('Clearing activeCartId, will create new order on next scan');
+    await this.storage.delete(ACTIVE_CART_ID);
+    return { id: null };
+  }
+
+  private async getOrderWithCache(orderId: string): Promise<GetDetailOrderDto | null> {
+    if (orderId !== this.heldOrderId) {
+      log('Order ID changed, invalidating cache');
+      this.heldOrder = null;
+      this.heldOrderId = orderId;
+    }
+    if (this.heldOrder !== null) {
+      log(`🎯 Cache HIT for order ${orderId}`);
+      return this.heldOrder;
+    }
+    log(`❌ Cache MISS - Fetching order ${orderId}`);
+    try {
+      const answer = await this.orders.showDetailOrder(new GetDetailListOrderRequest(orderId));
+      if (answer.isErr()) {
+        log(`Error fetching order for cache: ${answer.error.message ?? ''}`);
+        return null;
+      }
+      if (this.heldOrderId === orderId) this.heldOrder = answer.value;
+      log(`✅ Cached order with ${answer.value.lines?.length ?? 0} lines`);
+      return answer.value;
+    } catch (error) {
+      log(`Exception fetching order: ${errorText(error)}`);
+      return null;
+    }
+  }
+
+  private invalidateCache(): void {
+    this.heldOrder = null;
+    this.heldOrderId = null;
+    log('🗑️ Cache invalidated');
+  }
+
+  private refreshCacheInBackground(): void {
+    const orderId = this.heldOrderId;
+    if (orderId === null) return;
+    log(`🔄 Background refresh started for ${orderId}`);
+    void (async () => {
+      try {
+        const answer = await this.orders.showDetailOrder(new GetDetailListOrderRequest(orderId));
+        if (answer.isErr()) {
+          log(`⚠️ Background refresh failed: ${answer.error.message ?? ''}`);
+          return;
+        }
+        if (this.heldOrderId !== orderId) return;
+        this.heldOrder = answer.value;
+        log(`✅ Background refresh complete: ${answer.value.lines?.length ?? 0} lines`);
+      } catch (error) {
+        log(`⚠️ Background refresh error: ${errorText(error)}`);
+      }
+    })();
+  }
+
+  /** The first plain line of the product: same SKU, no notes, no modifier options. */
+  private findMatchingOrderLine(order: GetDetailOrderDto, product: ProductDto): DetailOrderLineDto | undefined {
+    return (order.lines ?? []).find(
+      (line) =>
+        line.itemSkuId === product.skuId &&
+        (line.notes === undefined || line.notes === '') &&
+        (line.modifiers ?? []).every((m) => m.modifierOptionId === ''),
+    );
+  }
+
+  private succeed(orderId: string, product: ProductDto): ScannerOrderResult {
+    const result = new ScannerOrderResult(orderId, product);
+    this.lastSuccessAt = new Date();
+    this.successes.next(result);
+    return result;
+  }
+}
+
+/** A thrown `NetworkException`'s message, else the error's text. */
+function failureText(error: unknown): string {
+  if (error instanceof NetworkException) return error.message ?? error.toString();
+  return errorText(error);
+}
