@@ -2,6 +2,7 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { renderEscPos } from '../dev/backoffice/routes/printer';
 import { openCashierChoice, signInCashier, typePin } from './cashier-session-driver';
+import { openMenuPage } from './catalogue-driver';
 import { expect, type SimHandle, test } from './fixtures';
 
 const GOLDEN = new URL('./golden/cashier-closing-report-58mm.hex', import.meta.url);
@@ -65,6 +66,8 @@ test.describe('closing a cashier session', () => {
     await signInCashier(page, 'Dewi Anggraini');
     await page.getByRole('button', { name: 'Lanjutkan' }).click();
     await expect(page).toHaveURL(/\/pos$/);
+    // The phone's selling view has no cashier card in its header; the data pages show it on every size.
+    if (test.info().project.name === 'phone') await openMenuPage(page, 'Kategori', 'Produk');
     await page.getByTestId('cashier_card_menu_button').click();
     await page.getByRole('menuitem', { name: 'Logout' }).click();
     await closeWithWrongPinFirst(page, simHandle, '560000');

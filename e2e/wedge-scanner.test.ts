@@ -34,7 +34,7 @@ test.describe('keyboard-wedge scanner', () => {
 
     await scan(page, AMERICANO);
     await expect(page.getByText('Americano ditambahkan ke pesanan')).toBeVisible();
-    await expect(page.getByRole('heading', { name: 'POS' })).toBeVisible();
+    await expect(page.getByTestId('pos_page')).toBeVisible();
     await expect(page.getByText('Memproses barcode...')).toHaveCount(0);
 
     await scan(page, KOPI_SUSU);

@@ -122,8 +122,8 @@ export function AttendanceInputSection({
           Silakan masukkan 6 digit PIN Anda untuk melakukan presensi
         </Typography>
       </Box>
-      {/* A secret entry: a keyboard listener of the app must neither log nor buffer keys typed here. */}
-      <Box data-secret-entry="pin">
+      {/* The pad reads the keyboard, so it marks itself private: the wedge scanner neither buffers nor logs its keys. */}
+      <Box>
         <PinInputWidget
           length={6}
           keyboardInput
