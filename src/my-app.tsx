@@ -3,9 +3,10 @@ import '@fontsource/inter/latin-500.css';
 import '@fontsource/inter/latin-600.css';
 import '@fontsource/inter/latin-700.css';
 import { CssBaseline, ThemeProvider } from '@mui/material';
-import { lazy, type ReactNode, Suspense, useMemo } from 'react';
+import { lazy, type ReactNode, Suspense, useMemo, useSyncExternalStore } from 'react';
 import { RouterProvider } from 'react-router/dom';
 import { GlobalScannerWrapper } from '@/core/common/scanner/global-scanner-wrapper';
+import { AppDialogs } from '@/core/common/widgets/app-dialogs';
 import { LoadingScreenHost } from '@/core/common/widgets/loading-screen-host';
 import { buildAppTheme } from '@/core/constant/app-theme';
 import { AppRouter } from '@/core/routing/app-router';
@@ -13,6 +14,18 @@ import { AppRouter } from '@/core/routing/app-router';
 const currentPath = () => AppRouter.router.state.location.pathname;
 
 const ToastLayer = lazy(() => import('@/core/common/widgets/toast-host'));
+const AppDialogHost = lazy(() => import('@/core/common/widgets/app-dialog-host'));
+
+/** The dialogs that outlive the page that opened them; their code loads with the first one. */
+function AppDialogLayer() {
+  const entries = useSyncExternalStore(AppDialogs.subscribe, AppDialogs.snapshot, AppDialogs.snapshot);
+  if (entries.length === 0) return null;
+  return (
+    <Suspense fallback={null}>
+      <AppDialogHost />
+    </Suspense>
+  );
+}
 
 /**
  * The toast host: any code can show a toast above the current page. The toast library is not part
@@ -42,6 +55,7 @@ export function MyApp() {
         <ThemeProvider theme={theme} defaultMode="system">
           <CssBaseline />
           <RouterProvider router={AppRouter.router} />
+          <AppDialogLayer />
           <LoadingScreenHost />
         </ThemeProvider>
       </ToastHost>

@@ -37,6 +37,7 @@ const deferredRegistrations: (() => Promise<Registration>)[] = [
   () => import('./attendance').then((m) => m.registerAttendance),
   () => import('./receipt-config').then((m) => m.registerReceiptConfig),
   () => import('./printing').then((m) => m.registerPrinting),
+  () => import('./receipt').then((m) => m.registerReceipt),
   () => import('./customer').then((m) => m.registerCustomer),
   () => import('./cashier-closing').then((m) => m.registerCashierClosing),
   () => import('./profile-page').then((m) => m.registerProfilePage),

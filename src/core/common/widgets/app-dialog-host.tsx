@@ -1,0 +1,23 @@
+import { Dialog } from '@mui/material';
+import { useSyncExternalStore } from 'react';
+import { AppDialogs } from './app-dialogs';
+
+/**
+ * Draws the dialogs of `AppDialogs`, oldest at the bottom. The root view loads it when the first
+ * dialog opens (`AppDialogLayer`), so the dialog code is not part of the first screen.
+ */
+export default function AppDialogHost() {
+  const entries = useSyncExternalStore(AppDialogs.subscribe, AppDialogs.snapshot, AppDialogs.snapshot);
+  return entries.map((entry) => (
+    <Dialog
+      key={entry.id}
+      open
+      maxWidth={false}
+      onClose={() => {
+        if (entry.dismissible) AppDialogs.close(entry.id);
+      }}
+    >
+      {entry.render(() => AppDialogs.close(entry.id))}
+    </Dialog>
+  ));
+}

@@ -1,0 +1,20 @@
+import type { ComponentType } from 'react';
+import type { GetDetailOrderDto } from '@/features/order/domain/get-detail-order-dto';
+import { token } from '@/service/di/container';
+
+/** The receipt dialog's inputs, fixed for its life. */
+export interface ReceiptDialogProps {
+  /** The order to print. */
+  readonly order: GetDetailOrderDto;
+  /** The payment method for the receipt; absent means the order's first payment method. */
+  readonly paymentMethod?: string;
+  readonly paymentNote?: string;
+  /** The opener's close action: run after a successful print and by the close icon. */
+  readonly onClose?: () => void;
+}
+
+/**
+ * The receipt dialog's body (preview, printer controls, print buttons), which its opener shows in
+ * a dialog (`AppDialogs`): the payment flow after a payment, the transaction detail for a reprint.
+ */
+export const ReceiptDialogView = token<ComponentType<ReceiptDialogProps>>('ReceiptDialogView');
