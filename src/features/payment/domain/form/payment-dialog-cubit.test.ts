@@ -32,7 +32,10 @@ function setUp(entries: Record<string, string> = {}, calculator = new PaymentCal
   const storage = new SecureStorage(store);
   const cache = new PaymentCacheService(storage, logger);
   const consumed = vi.fn(() => Promise.resolve());
-  const registry = new PaymentScreenLifecycleManager({ signalPaymentScreenConsumed: consumed }, logger);
+  const registry = new PaymentScreenLifecycleManager(
+    { signalPaymentScreenConsumed: consumed, signalDraftConfirmation: vi.fn() },
+    logger,
+  );
   const workflow = new PaymentWorkflowManager({
     calculator,
     cartRepository: { clearCart: vi.fn(), onPaymentCompleted: vi.fn() } as unknown as CartRepository,
@@ -60,7 +63,7 @@ const order = (fields: Partial<ConstructorParameters<typeof GetDetailOrderDto>[0
   });
 
 const formOf = (state: PaymentDialogState | undefined) => {
-  if (!(state instanceof PaymentDialogLoadSuccess)) throw new Error(`not a form: ${String(state)}`);
+  if (!(state instanceof PaymentDialogLoadSuccess)) throw new Error(`not a form: ${state?.constructor.name ?? 'none'}`);
   return state.form;
 };
 
