@@ -114,7 +114,9 @@ describe('TokenRefreshInterceptor', () => {
     const { store, service, navigate, notifier } = signedIn({ 'level1.refreshToken': 'spent' });
     sim.state.tokens.expire('cashier');
     const results = await Promise.all(
-      [1, 2, 3].map((n) => apiCall(service.get('/pos/probe-orders', { requestedBy: 'CASHIER', queryParams: { n } }), dataOf)),
+      [1, 2, 3].map((n) =>
+        apiCall(service.get('/pos/probe-orders', { requestedBy: 'CASHIER', queryParams: { n } }), dataOf),
+      ),
     );
     expect(results.map((r) => r._unsafeUnwrapErr())).toEqual(
       [1, 2, 3].map(
@@ -404,7 +406,11 @@ describe('TokenRefreshInterceptor queue', () => {
       interceptor.onError(failure('/pos/probe-orders', { Authorization: 'Bearer C1', requestedBy: 'CASHIER' })),
       interceptor.onError(failure('/profile/2', { Authorization: 'Bearer A1' })),
     ]);
-    expect(sent.filter((path) => path !== '/auth/refresh-token')).toEqual(['/profile', '/pos/probe-orders', '/profile/2']);
+    expect(sent.filter((path) => path !== '/auth/refresh-token')).toEqual([
+      '/profile',
+      '/pos/probe-orders',
+      '/profile/2',
+    ]);
     expect(sent.filter((path) => path === '/auth/refresh-token')).toHaveLength(2);
   });
 
