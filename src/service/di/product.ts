@@ -9,6 +9,7 @@ import { ProductUseCase } from '@/features/product/domain/product-use-case';
 import { CategoryBloc } from '@/features/product/presentation/bloc/category-bloc';
 import { ProductBloc } from '@/features/product/presentation/bloc/product-bloc';
 import { CategoryListBloc } from '@/features/product/presentation/category-list/category-list-bloc';
+import { ProductDetailBloc } from '@/features/product/presentation/product-detail/product-detail-bloc';
 import {
   ModifierGroupsPanel,
   ProductLineSummary,
@@ -32,6 +33,7 @@ export function registerProduct(c: Container): void {
   c.registerFactory(CategoryBloc, (r) => new CategoryBloc(r.get(ProductUseCase)));
   c.registerFactory(CategoryListBloc, (r) => new CategoryListBloc(r.get(ProductUseCase)));
   c.registerFactory(UnitListBloc, (r) => new UnitListBloc(r.get(ProductUseCase)));
+  c.registerFactory(ProductDetailBloc, (r) => new ProductDetailBloc(r.get(ProductUseCase)));
   c.registerLazySingleton(ModifierGroupsView, () => ModifierGroupsPanel);
   c.registerLazySingleton(ProductLineSummaryView, () => ProductLineSummary);
 }

@@ -3,6 +3,7 @@ export const clampLines = (lines: number) =>
   ({
     display: '-webkit-box',
     WebkitLineClamp: lines,
-    '-webkit-box-orient': 'vertical',
+     
+    WebkitBoxOrient: 'vertical',
     overflow: 'hidden',
   }) as const;
