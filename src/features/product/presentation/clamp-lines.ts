@@ -3,7 +3,7 @@ export const clampLines = (lines: number) =>
   ({
     display: '-webkit-box',
     WebkitLineClamp: lines,
-     
+
     WebkitBoxOrient: 'vertical',
     overflow: 'hidden',
   }) as const;

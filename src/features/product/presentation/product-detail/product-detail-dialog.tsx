@@ -120,12 +120,11 @@ export function ProductDetailDialog(props: ProductDetailDialogProps) {
           display: 'grid',
           gridTemplateColumns: narrow ? '1fr' : '1fr 1fr',
           height: narrow ? 'auto' : 500,
-          maxHeight: '100%',
-          overflow: narrow ? 'auto' : 'hidden',
+          overflow: narrow ? 'visible' : 'hidden',
           bgcolor: '#FFFFFF',
         }}
       >
-        <Box sx={{ overflow: narrow ? 'visible' : 'auto', minHeight: 0 }}>
+        <Box sx={narrow ? {} : { overflow: 'auto', minHeight: 0 }}>
           <ProductLineSummary
             name={props.productName}
             price={unitPrice}
@@ -146,7 +145,7 @@ export function ProductDetailDialog(props: ProductDetailDialogProps) {
             bgcolor: '#F3F5FA',
             borderRadius: '12px',
             m: 1,
-            minHeight: narrow ? 240 : 0,
+            ...(narrow ? { height: 360 } : { minHeight: 0 }),
             overflow: 'hidden',
           }}
         >
