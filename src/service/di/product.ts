@@ -14,6 +14,7 @@ import {
   ModifierGroupsPanel,
   ProductLineSummary,
 } from '@/features/product/presentation/product-detail/product-line-views';
+import { ProductListBloc } from '@/features/product/presentation/product-list/product-list-bloc';
 import { UnitListBloc } from '@/features/product/presentation/unit-list/unit-list-bloc';
 import { SecureStorage } from '@/service/secure-storage';
 import type { Container } from './container';
@@ -34,6 +35,7 @@ export function registerProduct(c: Container): void {
   c.registerFactory(CategoryListBloc, (r) => new CategoryListBloc(r.get(ProductUseCase)));
   c.registerFactory(UnitListBloc, (r) => new UnitListBloc(r.get(ProductUseCase)));
   c.registerFactory(ProductDetailBloc, (r) => new ProductDetailBloc(r.get(ProductUseCase)));
+  c.registerFactory(ProductListBloc, (r) => new ProductListBloc(r.get(ProductUseCase)));
   c.registerLazySingleton(ModifierGroupsView, () => ModifierGroupsPanel);
   c.registerLazySingleton(ProductLineSummaryView, () => ProductLineSummary);
 }
