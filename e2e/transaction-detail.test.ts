@@ -107,8 +107,8 @@ test.describe('transaction detail', () => {
     const success = page.getByTestId('refund_success_dialog');
     await expect(success.getByText('Refund Berhasil')).toBeVisible();
     await expect(success).toContainText(`Transaksi refund sebesar ${money} telah diproses.`);
-    // A tap outside the dialog, on its backdrop.
-    await success.locator('.MuiBackdrop-root').click({ position: { x: 5, y: 5 } });
+    // A tap outside the dialog, near the screen's corner.
+    await page.mouse.click(4, 4);
     await expect(page.getByTestId('refund_screen')).toHaveCount(0);
     await expect(page.getByText('Data transaksi telah diperbarui')).toBeVisible();
     expect(refundRequests(simHandle, 'ksk-hist-003')).toHaveLength(2);

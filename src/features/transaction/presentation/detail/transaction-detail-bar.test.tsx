@@ -19,7 +19,13 @@ import { TransactionDetailBar } from './transaction-detail-bar';
 const orderOf = (orderId: string, status: string) =>
   new GetDetailOrderDto({ orderId, orderCode: `CODE-${orderId}`, status, customerName: 'Siti', lines: [] });
 
-function setUp({ isCached = true, statusFails = false, gate = Promise.resolve() } = {}) {
+interface SetUp {
+  readonly isCached?: boolean | 'slow';
+  readonly statusFails?: boolean;
+  readonly gate?: Promise<void>;
+}
+
+function setUp({ isCached = true, statusFails = false, gate = Promise.resolve() }: SetUp = {}) {
   const orders = new Map([
     ['ord-a', orderOf('ord-a', 'OPEN')],
     ['ord-b', orderOf('ord-b', 'OPEN')],
@@ -46,7 +52,12 @@ function setUp({ isCached = true, statusFails = false, gate = Promise.resolve() 
   );
   container.registerSingleton(
     PaymentCacheService,
-    () => ({ cachePaymentData: () => Promise.resolve(isCached) }) as unknown as PaymentCacheService,
+    () =>
+      ({
+        cachePaymentData: () => Promise.resolve(isCached === true),
+        getCachedPaymentDataWithoutValidation: () =>
+          Promise.resolve(isCached === 'slow' ? { orderId: 'ord-a' } : { orderId: 'ord-old' }),
+      }) as unknown as PaymentCacheService,
   );
   container.registerSingleton(ReceiptDialogView, () => () => null);
   const view = (
@@ -104,8 +115,11 @@ describe('TransactionDetailBar', () => {
     expect(push).not.toHaveBeenCalled();
   });
 
-  it('opens payment with the order totals once the cache holds the order', async () => {
-    const { push, view } = setUp();
+  it.each([
+    ['written', true],
+    ['written slowly', 'slow'],
+  ] as const)('opens payment with the order totals once the cache holds the order (%s)', async (_case, isCached) => {
+    const { push, view } = setUp({ isCached });
     render(view);
     await settle();
     fireEvent.click(screen.getByTestId('detail_action_confirm'));
