@@ -123,10 +123,11 @@ describe('TransactionDetailBar', () => {
     render(view);
     await settle();
     fireEvent.click(screen.getByTestId('detail_action_confirm'));
-    await settle();
-    expect(push).toHaveBeenCalledWith(
-      '/payment',
-      expect.objectContaining({ orderId: 'ord-a', initialCustomerName: 'Siti' }),
-    );
+    await vi.waitFor(() => {
+      expect(push).toHaveBeenCalledWith(
+        '/payment',
+        expect.objectContaining({ orderId: 'ord-a', initialCustomerName: 'Siti' }),
+      );
+    });
   });
 });

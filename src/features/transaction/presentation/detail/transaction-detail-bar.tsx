@@ -121,7 +121,11 @@ export function TransactionDetailBar({ orderId, onClose }: TransactionDetailBarP
   };
 
   const confirmPayment = async (current: GetDetailOrderDto) => {
-    const isCached = await container.get(PaymentCacheService).cachePaymentData(current);
+    const cache = container.get(PaymentCacheService);
+    // `false` also stands for a write that was merely slow: what counts is that the cache now holds this order.
+    const isCached =
+      (await cache.cachePaymentData(current)) ||
+      (await cache.getCachedPaymentDataWithoutValidation().catch(() => null))?.orderId === orderId;
     if (!isCached) {
       // The payment screen pays the order the cache names: without this order there, it could pay another.
       log(`Failed to cache payment data for ${orderId}; payment not opened`);
