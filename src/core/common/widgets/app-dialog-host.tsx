@@ -1,6 +1,6 @@
 import { Dialog } from '@mui/material';
 import { useSyncExternalStore } from 'react';
-import { AppDialogs } from './app-dialogs';
+import { AppDialogCloseProvider, AppDialogs } from './app-dialogs';
 
 /**
  * Draws the dialogs of `AppDialogs`, oldest at the bottom. The root view loads it when the first
@@ -17,7 +17,9 @@ export default function AppDialogHost() {
         if (entry.dismissible) AppDialogs.close(entry.id);
       }}
     >
-      {entry.render(() => AppDialogs.close(entry.id))}
+      <AppDialogCloseProvider value={() => AppDialogs.close(entry.id)}>
+        {entry.render(() => AppDialogs.close(entry.id))}
+      </AppDialogCloseProvider>
     </Dialog>
   ));
 }
