@@ -221,6 +221,17 @@ test.describe('the sales receipt', () => {
 
     await openDialog(page, old.orderId, 'Cetak ulang');
     await expect(page.getByText('Terhubung: Connected Printer')).toBeVisible();
+    await page.getByRole('button', { name: '80 mm' }).click();
+    await page.getByRole('button', { name: 'Tes Cetak Nota' }).click();
+    await expect(page.getByText('Test receipt printed successfully')).toBeVisible();
+    await expect(page.getByTestId('print_receipt_dialog')).toHaveCount(0);
+    const testReceipt = renderEscPos(simHandle.sim.state.printer.jobs[1]?.bytes ?? []);
+    expect(testReceipt).toContain('Customer     : Test Customer');
+    expect(testReceipt).toContain(`${'='.repeat(32)}\n`);
+    expect(testReceipt).not.toContain('='.repeat(33));
+    await expect(active).toHaveText(`activeCartId: ${live.orderId}`);
+
+    await openDialog(page, old.orderId, 'Cetak ulang');
     await page.getByTestId('print_receipt_close_button').click();
     await expect(page.getByTestId('print_receipt_dialog')).toHaveCount(0);
     await expect(active).toHaveText(`activeCartId: ${live.orderId}`);
