@@ -137,18 +137,14 @@ export class PrintReceiptBloc extends Bloc<PrintReceiptEvent, PrintReceiptState>
     return false;
   }
 
-  /** Sends the bytes; an empty list (a receipt that could not be built) is a failure and sends nothing. */
-  async #send(bytes: readonly number[]): Promise<boolean> {
-    return bytes.length > 0 && (await this.printer.printBytes(bytes));
-  }
-
   async #printTest(event: PrintReceiptTestRequested, emit: Emit): Promise<void> {
     log('Test receipt requested');
     emit(new PrintReceiptLoadingState());
     try {
       if (!(await this.#ensureConnected(emit))) return;
       const bytes = await this.service.buildReceiptBytes(testOrder(), '58 mm', event.outletId, 'CASH', 'Test Payment');
-      if (await this.#send(bytes)) {
+      // An empty list (a receipt that could not be built) is refused: a failure, nothing sent.
+      if (await this.printer.printBytes(bytes)) {
         log('Test receipt printed successfully');
         emit(new PrintReceiptSuccessState('Test receipt printed successfully'));
       } else {
@@ -177,7 +173,8 @@ export class PrintReceiptBloc extends Bloc<PrintReceiptEvent, PrintReceiptState>
         event.paymentNote,
       );
       log(`Receipt bytes built: ${bytes.length} bytes`);
-      if (await this.#send(bytes)) {
+      // An empty list (a receipt that could not be built) is refused: a failure, nothing sent.
+      if (await this.printer.printBytes(bytes)) {
         log('Receipt printed successfully');
         emit(new PrintReceiptSuccessState('Receipt printed successfully'));
       } else {

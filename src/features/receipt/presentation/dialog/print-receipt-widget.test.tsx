@@ -177,6 +177,32 @@ describe('PrintReceiptWidget', () => {
     expect(text).toContain('Subtotal 0 Produk        100.000');
   });
 
+  it('shows the preview of the latest paper choice when an earlier preview finishes later', async () => {
+    const real = PrintReceiptService.prototype.createReceiptPrintJob;
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const spy = vi.spyOn(PrintReceiptService.prototype, 'createReceiptPrintJob').mockImplementationOnce(async function (
+      this: PrintReceiptService,
+      _order,
+      outletId,
+      paperSize,
+    ) {
+      await gate;
+      return real.call(this, exampleOrder({ lines: [] }), outletId, paperSize);
+    });
+    open(exampleOrder(), undefined, { connected: true });
+    fireEvent.click(await screen.findByRole('button', { name: '80 mm' }));
+    await waitFor(async () => {
+      expect((await preview()).textContent).toContain('Es Teh Manis');
+    });
+    release();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect((await preview()).textContent).toContain('Es Teh Manis');
+    spy.mockRestore();
+  });
+
   it.each([
     ['runs only the opener callback', true],
     ['closes the dialog without one', false],
