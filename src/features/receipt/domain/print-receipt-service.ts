@@ -153,7 +153,7 @@ export class PrintReceiptService {
   ): ReceiptTemplateContext {
     return new ReceiptTemplateContext({
       order,
-      paymentMethod: paymentMethod ?? order.payments?.[0]?.paymentMethod,
+      paymentMethod: paymentMethod ?? order.payments?.[0]?.paymentMethod ?? order.paymentMethod,
       paymentNote,
       notes: notes ?? order.notes,
       ...merchant,
