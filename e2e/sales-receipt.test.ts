@@ -161,6 +161,17 @@ test.describe('the sales receipt', () => {
     await openDialog(page, order.orderId, 'Struk setelah pembayaran');
     const dialog = page.getByTestId('print_receipt_dialog');
     await expect(dialog.getByText('Transaksi Berhasil Dibuat!')).toBeVisible();
+    if (test.info().project.name !== 'phone') {
+      // The two-column layout shows the thank-you picture beside the preview.
+      await expect
+        .poll(() =>
+          dialog
+            .getByTestId('purchase_success_image')
+            .locator('img')
+            .evaluate((img: HTMLImageElement) => img.naturalWidth),
+        )
+        .toBeGreaterThan(0);
+    }
     const preview = dialog.getByTestId('receipt_preview_text');
     const text = (await preview.textContent()) ?? '';
     expect(text.split('\n')).toEqual(

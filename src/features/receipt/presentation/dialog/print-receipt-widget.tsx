@@ -11,6 +11,7 @@ import { ReceiptPreviewSection } from '@/core/common/printer/receipt-preview-sec
 import { useScreenSize } from '@/core/common/responsive/screen-size';
 import { AppButton, AppButtonType } from '@/core/common/widgets/app-button';
 import { useAppDialogClose } from '@/core/common/widgets/app-dialogs';
+import { ImageX } from '@/core/common/widgets/image-x';
 import { ImageAssets } from '@/core/constant/image-assets';
 import type { PairedPrinter } from '@/core/platform/printer-transport';
 import { PrintReceiptService } from '@/features/receipt/domain/print-receipt-service';
@@ -273,11 +274,12 @@ export function PrintReceiptWidget({ order, paymentMethod, paymentNote, onClose 
         ) : (
           <Stack direction="row" spacing={2} sx={{ alignItems: 'flex-start' }}>
             <Stack spacing={2} sx={{ flex: 3, minWidth: 0 }}>
-              <Box
-                component="img"
-                src={ImageAssets.purchaseSuccess}
-                alt=""
-                sx={{ height: 160, objectFit: 'contain', alignSelf: 'center', maxWidth: '100%' }}
+              <ImageX
+                source={ImageAssets.purchaseSuccess}
+                fit="contain"
+                width="100%"
+                height={160}
+                testId="purchase_success_image"
               />
               {options}
             </Stack>
