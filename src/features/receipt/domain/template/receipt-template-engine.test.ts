@@ -20,6 +20,15 @@ describe('ReceiptTemplateEngine', () => {
     ]);
   });
 
+  it.each([
+    ['Kopi Susu (SKU-12)', 'Kopi Susu'],
+    ['Kopi (sku-9) Besar', 'Kopi Besar'],
+    ['Teh (SKU-1) Manis (SKU-2)', 'Teh'],
+  ])('prints the item %s as %s', (itemName, name) => {
+    const order = exampleOrder({ lines: [new DetailOrderLineDto({ itemName, quantity: 1, totalPrice: 1_000 })] });
+    expect(fill(ITEM_BLOCK, { order })).toBe(`1  ${name.padEnd(19)}     1.000`);
+  });
+
   it('writes the total rows from the VAT percentage, whatever tax and total the order carries', () => {
     expect(fill(ROWS).split('\n')).toEqual([
       'Subtotal 14 Produk       160.000',
