@@ -146,7 +146,8 @@ const previewLines = (text: string) =>
 test.use({ timezoneId: 'Asia/Jakarta' });
 
 test.describe('the sales receipt', () => {
-  test.describe.configure({ timeout: 60_000 });
+  // Whole flows from the sign-in to the printed receipt: longer than the default limit on a busy machine.
+  test.describe.configure({ timeout: 90_000 });
 
   test('after a cash sale: the preview of the outlet receipt is what the printer receives', async ({
     page,
