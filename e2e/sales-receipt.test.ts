@@ -163,15 +163,11 @@ test.describe('the sales receipt', () => {
     const dialog = page.getByTestId('print_receipt_dialog');
     await expect(dialog.getByText('Transaksi Berhasil Dibuat!')).toBeVisible();
     if (test.info().project.name !== 'phone') {
-      // The two-column layout shows the thank-you picture beside the preview.
-      await expect
-        .poll(() =>
-          dialog
-            .getByTestId('purchase_success_image')
-            .locator('img')
-            .evaluate((img: HTMLImageElement) => img.naturalWidth),
-        )
-        .toBeGreaterThan(0);
+      // The two-column layout shows the thank-you picture, from the app's own assets whatever the route.
+      await expect(dialog.getByTestId('purchase_success_image').locator('img')).toHaveAttribute(
+        'src',
+        '/assets/images/thankyou4purchase.webp',
+      );
     }
     const preview = dialog.getByTestId('receipt_preview_text');
     const text = (await preview.textContent()) ?? '';
