@@ -21,5 +21,6 @@ export const routeAddresses: readonly string[] = [
   '/online-payment',
   '/offline-payment',
   '/__local/customer-picker',
+  '/__local/receipt-dialog',
   '/no/such/page?x=1',
 ];

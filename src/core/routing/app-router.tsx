@@ -110,6 +110,8 @@ export const appRoutes: RouteObject[] = [
     () => import('@/features/customer/presentation/local/customer-picker-page'),
     inSession,
   ),
+  // Local environment only: opens the receipt dialog as the payment flow and a reprint will.
+  page('/__local/receipt-dialog', () => import('@/features/receipt/presentation/local/receipt-dialog-page'), inSession),
   page('*', () => import('./route-pages').then((m) => ({ default: m.RouteNotFoundPage })), { needsRegistry: false }),
 ];
 

@@ -1,6 +1,6 @@
 import { Dialog, Slide, type SlideProps } from '@mui/material';
 import { forwardRef, useSyncExternalStore } from 'react';
-import { AppDialogs } from './app-dialogs';
+import { AppDialogCloseProvider, AppDialogs } from './app-dialogs';
 
 const SlideFromBottom = forwardRef<unknown, SlideProps>(function SlideFromBottom(props, ref) {
   return <Slide {...props} direction="up" ref={ref} easing="ease-in-out" timeout={300} />;
@@ -23,7 +23,9 @@ export default function AppDialogHost() {
         if (entry.dismissible) AppDialogs.close(entry.id);
       }}
     >
-      {entry.render(() => AppDialogs.close(entry.id))}
+      <AppDialogCloseProvider value={() => AppDialogs.close(entry.id)}>
+        {entry.render(() => AppDialogs.close(entry.id))}
+      </AppDialogCloseProvider>
     </Dialog>
   ));
 }

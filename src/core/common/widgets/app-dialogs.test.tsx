@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import AppDialogHost from './app-dialog-host';
-import { AppDialogs } from './app-dialogs';
+import { AppDialogs, useAppDialogClose } from './app-dialogs';
 
 afterEach(() => act(() => AppDialogs.closeAll()));
 
@@ -40,5 +40,30 @@ describe('AppDialogs', () => {
       fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
     });
     expect(AppDialogs.snapshot()).toHaveLength(left);
+  });
+
+  it('lets a body close its own dialog; outside a dialog there is nothing to close', () => {
+    function SelfClosing() {
+      const close = useAppDialogClose();
+      return (
+        <button type="button" onClick={() => close?.()}>
+          {close === null ? 'no dialog' : 'Selesai'}
+        </button>
+      );
+    }
+    render(
+      <>
+        <SelfClosing />
+        <AppDialogHost />
+      </>,
+    );
+    act(() => {
+      AppDialogs.open(() => <SelfClosing />);
+    });
+    expect(screen.getByText('no dialog')).toBeTruthy();
+    act(() => {
+      fireEvent.click(screen.getByText('Selesai'));
+    });
+    expect(AppDialogs.snapshot()).toHaveLength(0);
   });
 });

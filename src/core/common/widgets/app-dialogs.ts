@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { createContext, type ReactNode, useContext } from 'react';
 
 /** What an open dialog's body receives: `close` removes the dialog. */
 export type AppDialogRender = (close: () => void) => ReactNode;
@@ -79,3 +79,16 @@ class AppDialogStore {
 }
 
 export const AppDialogs = new AppDialogStore();
+
+const AppDialogCloseContext = createContext<(() => void) | null>(null);
+
+/** Given by the host to each dialog's body: closes that dialog. */
+export const AppDialogCloseProvider = AppDialogCloseContext.Provider;
+
+/**
+ * The close of the `AppDialogs` dialog this view is shown in, or null outside one: for a body that
+ * closes its own dialog (the receipt dialog after a print) without its opener passing `close` on.
+ */
+export function useAppDialogClose(): (() => void) | null {
+  return useContext(AppDialogCloseContext);
+}

@@ -123,16 +123,25 @@ export interface BasePrinterControlViewProps {
   readonly paperSize: string;
   readonly onPaperSize: (size: string) => void;
   readonly onPrint: () => void;
+  /** The heading of the paper-size choice ("Ukuran Kertas:" when not given). */
+  readonly paperSizeLabel?: string;
+  /** The print button's text ("Cetak" when not given). */
+  readonly printLabel?: string;
+  /** A second, outlined button under the print button (a test print), shown when both are given. */
+  readonly testPrintLabel?: string;
+  readonly onTestPrint?: () => void;
 }
 
-/** The panel with a printer: its name, the paper-size choice and "Cetak". */
+/** The panel with a printer: its name, the paper-size choice and "Cetak" (and a test print). */
 export function BasePrinterControlView(props: BasePrinterControlViewProps) {
-  const { isBusy, paperSize } = props;
+  const { isBusy, paperSize, onTestPrint, testPrintLabel } = props;
   return (
     <Stack spacing={1.5} data-testid="printer_control_view">
       <Banner tone="ok" text={`Terhubung: ${props.printerName ?? 'Printer'}`} testId="printer_connected_banner" />
       <Box>
-        <Typography sx={{ fontSize: 14, fontWeight: 600, mb: 1 }}>Ukuran Kertas:</Typography>
+        <Typography sx={{ fontSize: 14, fontWeight: 600, mb: 1 }}>
+          {props.paperSizeLabel ?? 'Ukuran Kertas:'}
+        </Typography>
         <Stack direction="row" spacing={1}>
           {PAPER_SIZES.map((size) => {
             const isChosen = size === paperSize;
@@ -166,7 +175,7 @@ export function BasePrinterControlView(props: BasePrinterControlViewProps) {
         </Stack>
       </Box>
       <AppButton
-        text="Cetak"
+        text={props.printLabel ?? 'Cetak'}
         isFullWidth
         isLoading={isBusy}
         onPressed={() => {
@@ -174,6 +183,18 @@ export function BasePrinterControlView(props: BasePrinterControlViewProps) {
         }}
         testId="print_button"
       />
+      {onTestPrint !== undefined && testPrintLabel !== undefined && (
+        <AppButton
+          text={testPrintLabel}
+          type={AppButtonType.secondary}
+          isFullWidth
+          isLoading={isBusy}
+          onPressed={() => {
+            if (!isBusy) onTestPrint();
+          }}
+          testId="test_print_button"
+        />
+      )}
     </Stack>
   );
 }
