@@ -96,8 +96,16 @@ export const appRoutes: RouteObject[] = [
   ),
   page(routePaths['customer-detail'], () => adapters().then((m) => ({ default: m.CustomerDetailRoute })), inSession),
   page(routePaths['customer-edit'], () => adapters().then((m) => ({ default: m.CustomerEditRoute })), inSession),
-  page(routePaths['online-payment'], () => adapters().then((m) => ({ default: m.OnlinePaymentRoute })), inSession),
-  page(routePaths['offline-payment'], () => adapters().then((m) => ({ default: m.OfflinePaymentRoute })), inSession),
+  page(
+    routePaths['online-payment'],
+    () => import('@/features/payment/presentation/online/online-payment-route'),
+    inSession,
+  ),
+  page(
+    routePaths['offline-payment'],
+    () => import('@/features/payment/presentation/offline/offline-payment-route'),
+    inSession,
+  ),
   // Local environment only: stands in for the payment form's customer chip in browser tests.
   page(
     '/__local/customer-picker',
