@@ -112,6 +112,8 @@ export const appRoutes: RouteObject[] = [
     () => import('@/features/customer/presentation/local/customer-picker-page'),
     inSession,
   ),
+  // Local environment only: stands in for the payment screen's step to the gateway and manual payment screens.
+  page('/__local/payment-step', () => import('@/features/payment/presentation/local/payment-step-page'), inSession),
   page('*', () => import('./route-pages').then((m) => ({ default: m.RouteNotFoundPage })), { needsRegistry: false }),
 ];
 
