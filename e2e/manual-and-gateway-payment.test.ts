@@ -199,7 +199,7 @@ test.describe('gateway payment step', () => {
     const tab = await popup;
     await expect(tab).toHaveURL(/\/__gateway\/snap\/v4\/redirection\/snap-/);
     await expect(tab.getByRole('heading', { name: 'Halaman pembayaran gateway (simulator)' })).toBeVisible();
-    expect(await tab.evaluate(() => window.opener)).toBeNull();
+    expect(await tab.evaluate(() => window.opener === null)).toBe(true);
     await expect(snackBar(page)).toContainText('Opened payment URL: http');
     await tab.close();
     await page.getByRole('button', { name: 'Batalkan' }).click();
