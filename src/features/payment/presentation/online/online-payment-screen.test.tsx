@@ -15,11 +15,20 @@ import { Container } from '@/service/di/container';
 import { ContainerProvider } from '@/service/di/container-context';
 import { OnlinePaymentScreen } from './online-payment-screen';
 
-const qris = new OnlinePayment('p-1', 'QRIS', 150000, null, '000201QRDATA', new DisplayInfo(null, 'Pindai di aplikasi'));
+const qris = new OnlinePayment(
+  'p-1',
+  'QRIS',
+  150000,
+  null,
+  '000201QRDATA',
+  new DisplayInfo(null, 'Pindai di aplikasi'),
+);
 const edc = new OnlinePayment('p-2', 'EDC', 5000);
 
 function renderScreen(payments: readonly OnlinePayment[], updates: PaymentStatusUpdate[]) {
-  const check = vi.fn(() => Promise.resolve(updates.shift() ?? PaymentStatusUpdate.reported(PaymentStatus.success, null)));
+  const check = vi.fn(() =>
+    Promise.resolve(updates.shift() ?? PaymentStatusUpdate.reported(PaymentStatus.success, null)),
+  );
   const container = new Container('dev');
   const extraction = { extractQrImageUrl: () => Promise.resolve(null) } as unknown as MidtransQrExtractionService;
   const clipboard = new MemoryClipboard();
@@ -59,9 +68,10 @@ afterEach(() => {
 
 describe('OnlinePaymentScreen', () => {
   it('hands completion over once, whatever states follow it while the screen stays', async () => {
-    const { onPaymentComplete, check } = renderScreen([qris, edc], [
-      PaymentStatusUpdate.reported(PaymentStatus.pending, null),
-    ]);
+    const { onPaymentComplete, check } = renderScreen(
+      [qris, edc],
+      [PaymentStatusUpdate.reported(PaymentStatus.pending, null)],
+    );
     await tapCheck();
     expect(onPaymentComplete).not.toHaveBeenCalled();
     expect(screen.getByTestId('payment_status_text').textContent).toBe('Status: Menunggu Pembayaran');
@@ -74,10 +84,13 @@ describe('OnlinePaymentScreen', () => {
   });
 
   it('shows the copy notice once per copy, not again with the states after it', async () => {
-    const { clipboard } = renderScreen([qris], [
-      PaymentStatusUpdate.failedCheck(null, 'Server tidak menjawab'),
-      PaymentStatusUpdate.reported(PaymentStatus.pending, null),
-    ]);
+    const { clipboard } = renderScreen(
+      [qris],
+      [
+        PaymentStatusUpdate.failedCheck(null, 'Server tidak menjawab'),
+        PaymentStatusUpdate.reported(PaymentStatus.pending, null),
+      ],
+    );
     const notices = () => screen.queryAllByText('QR Code image address copied to clipboard').length;
     await act(async () => {
       fireEvent.click(await screen.findByRole('button', { name: 'Copy QR Image Address' }));
