@@ -39,8 +39,8 @@ export function usePaymentSnackBar(): {
         if (reason !== 'clickaway') setOpen(false);
       }}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      // Above the screens' bottom row of buttons, which it would otherwise cover.
-      style={{ bottom: 96 }}
+      // A notice only (no action): taps go through to the buttons it may cover.
+      sx={{ pointerEvents: 'none' }}
     >
       <SnackbarContent
         data-testid="payment_snack_bar"
