@@ -8,6 +8,7 @@ import type { Permissions } from '@/core/platform/permissions';
 import type { PrinterTransport } from '@/core/platform/printer-transport';
 import type { SecureKeyValueStore } from '@/core/platform/secure-key-value-store';
 import type { SystemChrome } from '@/core/platform/system-chrome';
+import type { SystemSound } from '@/core/platform/system-sound';
 import type { UrlLauncher } from '@/core/platform/url-launcher';
 
 /** Platform facilities a registry is built with instead of the browser's own (tests pass doubles). */
@@ -23,6 +24,7 @@ export interface PlatformOverrides {
   readonly imageDecoder?: ImageDecoder;
   readonly clipboard?: Clipboard;
   readonly urlLauncher?: UrlLauncher;
+  readonly systemSound?: SystemSound;
   /** The HTTP fetch of logo downloads. */
   readonly fetch?: (input: string, init?: RequestInit) => Promise<Response>;
 }

@@ -24,6 +24,8 @@ import { SecureKeyValueStore } from '@/core/platform/secure-key-value-store';
 import { WebSecureKeyValueStore } from '@/core/platform/secure-key-value-store-web';
 import { SystemChrome } from '@/core/platform/system-chrome';
 import { WebSystemChrome } from '@/core/platform/system-chrome-web';
+import { SystemSound } from '@/core/platform/system-sound';
+import { WebSystemSound } from '@/core/platform/system-sound-web';
 import { UrlLauncher } from '@/core/platform/url-launcher';
 import { WebUrlLauncher } from '@/core/platform/url-launcher-web';
 import type { Container } from './container';
@@ -51,6 +53,7 @@ export function registerPlatform(c: Container, overrides: PlatformOverrides = {}
   c.registerLazySingleton(ImageDecoder, (): ImageDecoder => overrides.imageDecoder ?? new WebImageDecoder());
   c.registerLazySingleton(Clipboard, (): Clipboard => overrides.clipboard ?? new WebClipboard());
   c.registerLazySingleton(UrlLauncher, (): UrlLauncher => overrides.urlLauncher ?? new WebUrlLauncher());
+  c.registerLazySingleton(SystemSound, (): SystemSound => overrides.systemSound ?? new WebSystemSound());
 }
 
 /**
