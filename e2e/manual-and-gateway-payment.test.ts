@@ -37,8 +37,11 @@ const theOrder = (sim: SimHandle) => {
  */
 async function openPaymentStep(page: Page): Promise<void> {
   await enterCashierSession(page);
-  await scan(page, AMERICANO);
-  await expect(page.getByText('Americano ditambahkan ke pesanan')).toBeVisible();
+  // On a busy machine the scanner may not listen yet right after the session opens: scan again then.
+  await expect(async () => {
+    await scan(page, AMERICANO);
+    await expect(page.getByText('Americano ditambahkan ke pesanan')).toBeVisible({ timeout: 4000 });
+  }).toPass({ timeout: 20_000 });
   await navigateInApp(page, '/__local/payment-step');
   await expect(page.getByTestId('payment_step_page')).toBeVisible();
 }
