@@ -22,5 +22,6 @@ export const routeAddresses: readonly string[] = [
   '/offline-payment',
   '/__local/customer-picker',
   '/__local/receipt-dialog',
+  '/__local/payment-step',
   '/no/such/page?x=1',
 ];

@@ -8,6 +8,7 @@ import { registerAuthRefreshRoutes } from './routes/auth-refresh';
 import { registerCashierRoutes } from './routes/cashier';
 import { registerCatalogueRoutes } from './routes/catalogue';
 import { registerCustomerRoutes } from './routes/customers';
+import { registerGatewayRoutes } from './routes/gateway';
 import { registerOrderRoutes } from './routes/orders';
 import { registerOutletRoutes } from './routes/outlets';
 import { registerPaymentRoutes } from './routes/payments';
@@ -45,6 +46,7 @@ const routeModules: RouteModule[] = [
   registerPrinterRoutes,
   registerCustomerRoutes,
   registerRegionRoutes,
+  registerGatewayRoutes,
 ];
 
 export function createSim(options: SimOptions = {}): Sim {

@@ -1,3 +1,5 @@
+import { outletQrisImage } from './routes/gateway';
+
 /** Demo data of the local back office. Later features add their records here. */
 export interface Seed {
   business: { id: string; name: string };
@@ -238,7 +240,7 @@ export function createSeed(now: Date = new Date()): Seed {
         isCentral: true,
         latitude: '-6.2607',
         longitude: '106.8137',
-        qris: 'QRIS-ID-KSK-0001',
+        qris: outletQrisImage('QRIS-ID-KSK-0001'),
       },
       {
         outletId: 'o-002',
@@ -250,7 +252,7 @@ export function createSeed(now: Date = new Date()): Seed {
         isCentral: false,
         latitude: '-6.1955',
         longitude: '106.8321',
-        qris: 'QRIS-ID-KSM-0002',
+        qris: outletQrisImage('QRIS-ID-KSM-0002'),
       },
       {
         outletId: 'o-003',
@@ -274,7 +276,7 @@ export function createSeed(now: Date = new Date()): Seed {
         isCentral: true,
         latitude: '-7.5680',
         longitude: '110.7975',
-        qris: 'QRIS-ID-WSL-0101',
+        qris: outletQrisImage('QRIS-ID-WSL-0101'),
       },
     ],
     users: [

@@ -91,8 +91,8 @@ describe('the route table', () => {
 
   it.each([
     ['/payment', { grandTotal: 15000 }, 'PaymentScreen'],
-    ['/online-payment', { orderId: 'o-1', onPaymentComplete: () => undefined }, 'OnlinePaymentScreen'],
-    ['/offline-payment', new Map([['orderId', 'o-1']]), 'OfflinePaymentScreen'],
+    ['/online-payment', { orderId: 'o-1', onPaymentComplete: () => undefined }, 'Pembayaran Online'],
+    ['/offline-payment', new Map([['orderId', 'o-1']]), 'Pembayaran Transfer'],
   ])('builds %s from its payload map', async (path, payload, screenName) => {
     const stack = showAt('/pos');
     await screen.findByTestId('home_page');

@@ -102,8 +102,16 @@ export const appRoutes: RouteObject[] = [
   ),
   page(routePaths['customer-detail'], () => adapters().then((m) => ({ default: m.CustomerDetailRoute })), inSession),
   page(routePaths['customer-edit'], () => adapters().then((m) => ({ default: m.CustomerEditRoute })), inSession),
-  page(routePaths['online-payment'], () => adapters().then((m) => ({ default: m.OnlinePaymentRoute })), inSession),
-  page(routePaths['offline-payment'], () => adapters().then((m) => ({ default: m.OfflinePaymentRoute })), inSession),
+  page(
+    routePaths['online-payment'],
+    () => import('@/features/payment/presentation/online/online-payment-route'),
+    inSession,
+  ),
+  page(
+    routePaths['offline-payment'],
+    () => import('@/features/payment/presentation/offline/offline-payment-route'),
+    inSession,
+  ),
   // Local environment only: stands in for the payment form's customer chip in browser tests.
   page(
     '/__local/customer-picker',
@@ -112,6 +120,8 @@ export const appRoutes: RouteObject[] = [
   ),
   // Local environment only: opens the receipt dialog as the payment flow and a reprint will.
   page('/__local/receipt-dialog', () => import('@/features/receipt/presentation/local/receipt-dialog-page'), inSession),
+  // Local environment only: stands in for the payment screen's step to the gateway and manual payment screens.
+  page('/__local/payment-step', () => import('@/features/payment/presentation/local/payment-step-page'), inSession),
   page('*', () => import('./route-pages').then((m) => ({ default: m.RouteNotFoundPage })), { needsRegistry: false }),
 ];
 

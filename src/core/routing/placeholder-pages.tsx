@@ -33,12 +33,6 @@ interface PaymentPlaceholderProps {
 }
 
 export const PaymentPlaceholder = (_: PaymentPlaceholderProps) => <PlaceholderPage screen="PaymentScreen" />;
-export const OnlinePaymentPlaceholder = (_: PaymentPlaceholderProps) => (
-  <PlaceholderPage screen="OnlinePaymentScreen" />
-);
-export const OfflinePaymentPlaceholder = (_: PaymentPlaceholderProps) => (
-  <PlaceholderPage screen="OfflinePaymentScreen" />
-);
 /** `customer`: the payload of the edit route, the customer to edit when it is one. */
 export const CustomerCreatePlaceholder = ({ customerId }: { customerId?: string; customer?: unknown }) => (
   <PlaceholderPage screen="CustomerCreateScreen" details={customerId === undefined ? {} : { customerId }} />

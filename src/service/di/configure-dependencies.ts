@@ -33,6 +33,7 @@ const deferredRegistrations: (() => Promise<Registration>)[] = [
   () => import('./cashier').then((m) => m.registerCashier),
   () => import('./orders').then((m) => m.registerOrders),
   () => import('./payment').then((m) => m.registerPayment),
+  () => import('./online-payment').then((m) => m.registerOnlinePayment),
   () => import('./cart').then((m) => m.registerCart),
   () => import('./payment-form').then((m) => m.registerPaymentForm),
   () => import('./attendance').then((m) => m.registerAttendance),

@@ -1,4 +1,5 @@
 import type { Camera } from '@/core/platform/camera';
+import type { Clipboard } from '@/core/platform/clipboard';
 import type { DeviceInfo } from '@/core/platform/device-info';
 import type { Geolocation } from '@/core/platform/geolocation';
 import type { Haptics } from '@/core/platform/haptics';
@@ -8,6 +9,7 @@ import type { PrinterTransport } from '@/core/platform/printer-transport';
 import type { SecureKeyValueStore } from '@/core/platform/secure-key-value-store';
 import type { SystemChrome } from '@/core/platform/system-chrome';
 import type { SystemSound } from '@/core/platform/system-sound';
+import type { UrlLauncher } from '@/core/platform/url-launcher';
 
 /** Platform facilities a registry is built with instead of the browser's own (tests pass doubles). */
 export interface PlatformOverrides {
@@ -20,6 +22,8 @@ export interface PlatformOverrides {
   readonly camera?: Camera;
   readonly printerTransport?: PrinterTransport;
   readonly imageDecoder?: ImageDecoder;
+  readonly clipboard?: Clipboard;
+  readonly urlLauncher?: UrlLauncher;
   readonly systemSound?: SystemSound;
   /** The HTTP fetch of logo downloads. */
   readonly fetch?: (input: string, init?: RequestInit) => Promise<Response>;

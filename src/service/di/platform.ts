@@ -5,6 +5,8 @@ import type { BoxStore } from '@/core/platform/box-store';
 import { WebBoxStore } from '@/core/platform/box-store-web';
 import { Camera } from '@/core/platform/camera';
 import { WebCamera } from '@/core/platform/camera-web';
+import { Clipboard } from '@/core/platform/clipboard';
+import { WebClipboard } from '@/core/platform/clipboard-web';
 import { DeviceInfo } from '@/core/platform/device-info';
 import { WebDeviceInfo } from '@/core/platform/device-info-web';
 import { Geolocation } from '@/core/platform/geolocation';
@@ -24,6 +26,8 @@ import { SystemChrome } from '@/core/platform/system-chrome';
 import { WebSystemChrome } from '@/core/platform/system-chrome-web';
 import { SystemSound } from '@/core/platform/system-sound';
 import { WebSystemSound } from '@/core/platform/system-sound-web';
+import { UrlLauncher } from '@/core/platform/url-launcher';
+import { WebUrlLauncher } from '@/core/platform/url-launcher-web';
 import type { Container } from './container';
 import type { PlatformOverrides } from './platform-overrides';
 
@@ -47,6 +51,8 @@ export function registerPlatform(c: Container, overrides: PlatformOverrides = {}
     (): PrinterTransport => overrides.printerTransport ?? createPrinterTransport(),
   );
   c.registerLazySingleton(ImageDecoder, (): ImageDecoder => overrides.imageDecoder ?? new WebImageDecoder());
+  c.registerLazySingleton(Clipboard, (): Clipboard => overrides.clipboard ?? new WebClipboard());
+  c.registerLazySingleton(UrlLauncher, (): UrlLauncher => overrides.urlLauncher ?? new WebUrlLauncher());
   c.registerLazySingleton(SystemSound, (): SystemSound => overrides.systemSound ?? new WebSystemSound());
 }
 

@@ -193,6 +193,12 @@ export class EnvService {
     return EnvService.read('API_BASE_URL_LOCAL') ?? DEFAULT_LOCAL_BASE_URL;
   }
 
+  /** The raw value of a key a feature reads on its own (blanks trimmed), or undefined when the file has none or it is empty. */
+  static setting(key: string): string | undefined {
+    const value = EnvService.read(key)?.trim();
+    return value === undefined || value === '' ? undefined : value;
+  }
+
   /** `API_BASE_URL_PROD` or the built-in production endpoint. */
   static get prodBaseUrl(): string {
     return EnvService.read('API_BASE_URL_PROD') ?? DEFAULT_PROD_BASE_URL;

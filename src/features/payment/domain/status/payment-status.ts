@@ -31,6 +31,8 @@ export class PaymentStatusUpdate {
     readonly message: string | null,
     readonly paymentStatuses: ReadonlyMap<string, PaymentStatus> | null,
     readonly checkedAt: Date,
+    /** For a failed check: what the cashier reads about it (`message` is the detail for the log). */
+    readonly userMessage: string | null = null,
   ) {}
 
   static reported(
@@ -40,8 +42,8 @@ export class PaymentStatusUpdate {
     return new PaymentStatusUpdate(false, status, null, paymentStatuses, new Date());
   }
 
-  static failedCheck(message: string | null): PaymentStatusUpdate {
-    return new PaymentStatusUpdate(true, null, message, null, new Date());
+  static failedCheck(message: string | null, userMessage: string | null = message): PaymentStatusUpdate {
+    return new PaymentStatusUpdate(true, null, message, null, new Date(), userMessage);
   }
 }
 
@@ -119,7 +121,8 @@ export class PaymentStatusService {
   async checkOrderStatusOnce(orderId: string): Promise<PaymentStatusUpdate> {
     try {
       const result = await this.useCase.checkOrderStatus(orderId);
-      if (result.isErr()) return PaymentStatusUpdate.failedCheck(result.error.message ?? null);
+      if (result.isErr())
+        return PaymentStatusUpdate.failedCheck(result.error.message ?? null, result.error.userMessage);
       const strategy = PaymentStatusFactory.getStrategy();
       return PaymentStatusUpdate.reported(
         strategy.parseStatus(result.value),
