@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO_PIN, enterCashierSession, typePin } from './cashier-session-driver';
+import { failCameraStarts } from './fake-camera';
 import { expect, test } from './fixtures';
 
 /** "Kopi Senja Kemang", the outlet the cashier session opens at. */
@@ -217,20 +218,7 @@ test.describe('the attendance camera', () => {
 
   test('shows the error view of a camera that cannot start, and "Coba Lagi" starts it', async ({ page }) => {
     // The first start fails, as when another app holds the camera.
-    await page.addInitScript(() => {
-      const devices = navigator.mediaDevices;
-      const original = devices.getUserMedia.bind(devices);
-      let failures = 1;
-      devices.getUserMedia = (constraints) => {
-        // Only the camera's start (it names the facing), not a permission request.
-        const video = constraints?.video;
-        if (typeof video === 'object' && 'facingMode' in video && failures > 0) {
-          failures -= 1;
-          return Promise.reject(new DOMException('Could not start video source', 'NotReadableError'));
-        }
-        return original(constraints);
-      };
-    });
+    await failCameraStarts(page, 1);
     await openAttendance(page);
     const section = page.getByTestId('camera_preview_section');
     await expect(section.getByText('Kamera tidak tersedia')).toBeVisible({ timeout: 15_000 });

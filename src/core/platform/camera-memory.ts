@@ -1,4 +1,12 @@
-import type { Camera, CameraError, CameraFacing, CameraPermission, CameraPreview, CaptureRequest } from './camera';
+import type {
+  Camera,
+  CameraError,
+  CameraFacing,
+  CameraPermission,
+  CameraPreview,
+  CaptureRequest,
+  DetectedBarcode,
+} from './camera';
 
 /** How a double's start ends: at once, with a failure, never, or when the test settles it. */
 export type MemoryStartOutcome = 'ok' | 'hang' | 'manual' | Error;
@@ -77,6 +85,14 @@ export class MemoryCameraPreview implements CameraPreview {
     };
   }
 
+  /** Every torch switch asked for, in order. */
+  readonly torchRequests: boolean[] = [];
+
+  setTorch(on: boolean): Promise<void> {
+    this.torchRequests.push(on);
+    return Promise.resolve();
+  }
+
   /** Reports a failure of the running camera, as a camera view would. */
   fail(error: CameraError): void {
     for (const listener of [...this.listeners]) listener(error);
@@ -119,6 +135,30 @@ export class MemoryCamera implements Camera {
     const preview = new MemoryCameraPreview(facing, this.outcomes[facing]);
     this.previews.push(preview);
     return preview;
+  }
+
+  private readonly watchers = new Set<{
+    readonly preview: CameraPreview;
+    readonly onDetect: (codes: readonly DetectedBarcode[]) => void;
+  }>();
+
+  /** The previews whose barcodes are being read now. */
+  get watchedPreviews(): CameraPreview[] {
+    return [...this.watchers].map((w) => w.preview);
+  }
+
+  watchBarcodes(preview: CameraPreview, onDetect: (codes: readonly DetectedBarcode[]) => void): () => void {
+    const watcher = { preview, onDetect };
+    this.watchers.add(watcher);
+    return () => {
+      this.watchers.delete(watcher);
+    };
+  }
+
+  /** Shows the codes to every running reader, as one frame of the picture would. */
+  showBarcodes(...rawValues: string[]): void {
+    const codes = rawValues.map((rawValue) => ({ rawValue, format: 'code_128' }));
+    for (const watcher of [...this.watchers]) watcher.onDetect(codes);
   }
 
   capture(request: CaptureRequest): Promise<Blob | undefined> {

@@ -1,11 +1,26 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CameraError } from './camera';
+import type { FrameBarcodeReader } from './barcode-reader-web';
+import { CameraError, type DetectedBarcode } from './camera';
 import { WebCamera, WebCameraPreview } from './camera-web';
+
+const reader = vi.hoisted(() => ({
+  load: (): Promise<FrameBarcodeReader> => Promise.reject(new Error('no reader in this test')),
+}));
+vi.mock('./barcode-reader-web', () => ({ loadFrameBarcodeReader: () => reader.load() }));
 
 class FakeTrack extends EventTarget {
   readyState: 'live' | 'ended' = 'live';
+  capabilities: Record<string, unknown> = {};
+  readonly applied: MediaTrackConstraints[] = [];
   stop() {
     this.readyState = 'ended';
+  }
+  getCapabilities() {
+    return this.capabilities;
+  }
+  applyConstraints(constraints: MediaTrackConstraints) {
+    this.applied.push(constraints);
+    return Promise.resolve();
   }
 }
 
@@ -95,5 +110,65 @@ describe('WebCamera permission', () => {
   ] as const)('answers %s', async (_case, answer, state, permission) => {
     install(answer, state);
     expect(await new WebCamera().requestPermission()).toBe(permission);
+  });
+});
+
+describe('WebCameraPreview torch', () => {
+  it.each([
+    [{ torch: true }, [{ advanced: [{ torch: true }] }]],
+    [{}, []],
+  ])('with capabilities %j asks the track for %j', async (capabilities, applied) => {
+    const { stream, track } = fakeStream();
+    track.capabilities = capabilities;
+    install(() => Promise.resolve(stream));
+    const preview = new WebCameraPreview('back');
+    await preview.setTorch(true);
+    await preview.start();
+    await preview.setTorch(true);
+    expect(track.applied).toEqual(applied);
+  });
+});
+
+describe('WebCamera barcode reading', () => {
+  async function runningPreview() {
+    install(() => Promise.resolve(fakeStream().stream));
+    const preview = new WebCameraPreview('back');
+    await preview.start();
+    // A playing video element, as far as the reader looks at it.
+    const video = { readyState: 4, videoWidth: 640, srcObject: null, play: () => Promise.resolve() };
+    preview.attach(video as unknown as HTMLVideoElement);
+    return preview;
+  }
+
+  it('reports each frame with codes, skips frames without, and stops when asked', async () => {
+    vi.useFakeTimers();
+    const frames: DetectedBarcode[][] = [[], [{ rawValue: '8991001002', format: 'code_128' }], []];
+    reader.load = () => Promise.resolve({ detect: () => Promise.resolve(frames.shift() ?? []) });
+    const preview = await runningPreview();
+    const seen: (readonly DetectedBarcode[])[] = [];
+    const stop = new WebCamera().watchBarcodes(preview, (codes) => seen.push(codes));
+    await vi.advanceTimersByTimeAsync(600);
+    expect(seen).toEqual([[{ rawValue: '8991001002', format: 'code_128' }]]);
+    frames.push([{ rawValue: 'late', format: 'code_128' }]);
+    stop();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(seen).toHaveLength(1);
+    vi.useRealTimers();
+  });
+
+  it('reports a reader that cannot load once and reads no further', async () => {
+    vi.useFakeTimers();
+    const load = vi.fn(() => Promise.reject(new Error('wasm missing')));
+    reader.load = load;
+    const failures: unknown[] = [];
+    new WebCamera().watchBarcodes(
+      await runningPreview(),
+      () => undefined,
+      (error) => failures.push(error),
+    );
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(failures).toEqual([new Error('wasm missing')]);
+    expect(load).toHaveBeenCalledOnce();
+    vi.useRealTimers();
   });
 });

@@ -1,3 +1,4 @@
+import { loadFrameBarcodeReader } from './barcode-reader-web';
 import {
   type Camera,
   CameraError,
@@ -5,7 +6,13 @@ import {
   type CameraPermission,
   type CameraPreview,
   type CaptureRequest,
+  type DetectedBarcode,
 } from './camera';
+
+/** The pause between two frames read for barcodes. */
+const BARCODE_FRAME_INTERVAL_MS = 250;
+/** `HTMLMediaElement.HAVE_CURRENT_DATA`: the video has a frame to read. */
+const HAVE_CURRENT_DATA = 2;
 
 function mediaDevices(): MediaDevices | undefined {
   return typeof navigator === 'undefined' ? undefined : navigator.mediaDevices;
@@ -100,6 +107,20 @@ export class WebCameraPreview implements CameraPreview {
     };
   }
 
+  async setTorch(on: boolean): Promise<void> {
+    const track = this.stream?.getVideoTracks()[0];
+    if (!track) return;
+    // Not every browser can tell a track's capabilities.
+    const reader = track as Partial<Pick<MediaStreamTrack, 'getCapabilities'>>;
+    const capabilities = (reader.getCapabilities?.call(track) ?? {}) as MediaTrackCapabilities & { torch?: boolean };
+    if (capabilities.torch !== true) return;
+    try {
+      await track.applyConstraints({ advanced: [{ torch: on } as MediaTrackConstraintSet] });
+    } catch {
+      // A torch the device refuses stays as it was.
+    }
+  }
+
   private report(error: CameraError): void {
     for (const listener of [...this.listeners]) listener(error);
   }
@@ -153,6 +174,43 @@ export class WebCamera implements Camera {
 
   createPreview(facing: CameraFacing): CameraPreview {
     return new WebCameraPreview(facing);
+  }
+
+  watchBarcodes(
+    preview: CameraPreview,
+    onDetect: (codes: readonly DetectedBarcode[]) => void,
+    onFailure?: (error: unknown) => void,
+  ): () => void {
+    let isStopped = false;
+    const isWatching = () => !isStopped;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const next = () => {
+      if (isWatching()) timer = setTimeout(() => void readFrame(), BARCODE_FRAME_INTERVAL_MS);
+    };
+    const readFrame = async () => {
+      let reader;
+      try {
+        reader = await loadFrameBarcodeReader();
+      } catch (error) {
+        if (isWatching()) onFailure?.(error);
+        return;
+      }
+      const video = preview instanceof WebCameraPreview ? preview.videoElement : null;
+      if (isWatching() && video && video.readyState >= HAVE_CURRENT_DATA && video.videoWidth > 0) {
+        try {
+          const codes = await reader.detect(video);
+          if (isWatching() && codes.length > 0) onDetect(codes);
+        } catch (error) {
+          if (isWatching()) onFailure?.(error);
+        }
+      }
+      next();
+    };
+    void readFrame();
+    return () => {
+      isStopped = true;
+      clearTimeout(timer);
+    };
   }
 
   async capture(request: CaptureRequest): Promise<Blob | undefined> {

@@ -38,6 +38,14 @@ export interface CameraPreview {
   attach(video: HTMLVideoElement | null): void;
   /** Calls `listener` when the running camera fails (it is unplugged, another app takes it); answers the unsubscribe. */
   onError(listener: (error: CameraError) => void): () => void;
+  /** Switches the running camera's torch; a camera without one, or none running, does nothing. Never rejects. */
+  setTorch(on: boolean): Promise<void>;
+}
+
+/** One barcode read from the picture: its text and the platform's name of its format. */
+export interface DetectedBarcode {
+  readonly rawValue: string;
+  readonly format: string;
 }
 
 /** One line of text drawn over a captured picture, in the area's own (logical) pixels. */
@@ -73,6 +81,18 @@ export interface Camera {
   createPreview(facing: CameraFacing): CameraPreview;
   /** Renders the area to a PNG image; none when nothing could be drawn. Rejects on a platform failure. */
   capture(request: CaptureRequest): Promise<Blob | undefined>;
+  /**
+   * Reads barcodes of every format the platform knows from the preview's running picture, frame
+   * after frame, and calls `onDetect` with the codes of each frame that holds at least one (in the
+   * order the platform found them). Answers the stop; nothing is reported after it. A frame the
+   * reader fails on goes to `onFailure` and reading goes on; a reader that cannot be loaded at all
+   * goes to `onFailure` once and reading ends.
+   */
+  watchBarcodes(
+    preview: CameraPreview,
+    onDetect: (codes: readonly DetectedBarcode[]) => void,
+    onFailure?: (error: unknown) => void,
+  ): () => void;
 }
 
 export const Camera = token<Camera>('Camera');

@@ -7,6 +7,7 @@ import type { Permissions } from '@/core/platform/permissions';
 import type { PrinterTransport } from '@/core/platform/printer-transport';
 import type { SecureKeyValueStore } from '@/core/platform/secure-key-value-store';
 import type { SystemChrome } from '@/core/platform/system-chrome';
+import type { SystemSound } from '@/core/platform/system-sound';
 
 /** Platform facilities a registry is built with instead of the browser's own (tests pass doubles). */
 export interface PlatformOverrides {
@@ -19,6 +20,7 @@ export interface PlatformOverrides {
   readonly camera?: Camera;
   readonly printerTransport?: PrinterTransport;
   readonly imageDecoder?: ImageDecoder;
+  readonly systemSound?: SystemSound;
   /** The HTTP fetch of logo downloads. */
   readonly fetch?: (input: string, init?: RequestInit) => Promise<Response>;
 }

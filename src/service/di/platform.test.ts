@@ -17,6 +17,9 @@ import { WebSecureKeyValueStore } from '@/core/platform/secure-key-value-store-w
 import { SystemChrome } from '@/core/platform/system-chrome';
 import { MemorySystemChrome } from '@/core/platform/system-chrome-memory';
 import { WebSystemChrome } from '@/core/platform/system-chrome-web';
+import { SystemSound } from '@/core/platform/system-sound';
+import { MemorySystemSound } from '@/core/platform/system-sound-memory';
+import { WebSystemSound } from '@/core/platform/system-sound-web';
 import { buildContainer, NetworkServiceType } from './configure-dependencies';
 
 describe('platform registrations', () => {
@@ -28,6 +31,7 @@ describe('platform registrations', () => {
     expect(container.get(Permissions)).toBeInstanceOf(WebPermissions);
     expect(container.get(SystemChrome)).toBeInstanceOf(WebSystemChrome);
     expect(container.get(Geolocation)).toBeInstanceOf(WebGeolocation);
+    expect(container.get(SystemSound)).toBeInstanceOf(WebSystemSound);
   });
 
   it('hands out the doubles a test passes instead', async () => {
@@ -38,6 +42,7 @@ describe('platform registrations', () => {
       permissions: new MemoryPermissions(),
       systemChrome: new MemorySystemChrome(),
       geolocation: new MemoryGeolocation(),
+      systemSound: new MemorySystemSound(),
     };
     const container = await buildContainer(NetworkServiceType.dev, overrides);
     expect(container.get(SecureKeyValueStore)).toBe(overrides.secureKeyValueStore);
@@ -46,5 +51,6 @@ describe('platform registrations', () => {
     expect(container.get(Permissions)).toBe(overrides.permissions);
     expect(container.get(SystemChrome)).toBe(overrides.systemChrome);
     expect(container.get(Geolocation)).toBe(overrides.geolocation);
+    expect(container.get(SystemSound)).toBe(overrides.systemSound);
   });
 });

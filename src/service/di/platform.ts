@@ -22,6 +22,8 @@ import { SecureKeyValueStore } from '@/core/platform/secure-key-value-store';
 import { WebSecureKeyValueStore } from '@/core/platform/secure-key-value-store-web';
 import { SystemChrome } from '@/core/platform/system-chrome';
 import { WebSystemChrome } from '@/core/platform/system-chrome-web';
+import { SystemSound } from '@/core/platform/system-sound';
+import { WebSystemSound } from '@/core/platform/system-sound-web';
 import type { Container } from './container';
 import type { PlatformOverrides } from './platform-overrides';
 
@@ -45,6 +47,7 @@ export function registerPlatform(c: Container, overrides: PlatformOverrides = {}
     (): PrinterTransport => overrides.printerTransport ?? createPrinterTransport(),
   );
   c.registerLazySingleton(ImageDecoder, (): ImageDecoder => overrides.imageDecoder ?? new WebImageDecoder());
+  c.registerLazySingleton(SystemSound, (): SystemSound => overrides.systemSound ?? new WebSystemSound());
 }
 
 /**

@@ -13,6 +13,7 @@ import {
 } from './scan-feedback';
 import { ScanProgressOverlay } from './scan-progress-overlay';
 import { ScanToOrder } from './scan-to-order';
+import { loadToast } from './scan-toasts';
 
 function log(message: string): void {
   AppLogger.d(`[GlobalScanner] ${message}`);
@@ -122,9 +123,6 @@ async function scanService(given: (() => ScanToOrder) | undefined): Promise<Scan
   return di().get(ScanToOrder);
 }
 
-/** The toast library loads with the toast layer, after the first screen. */
-const toasts = () => import('sonner').then((m) => m.toast);
-
 /** Runs one code through scan-to-order and shows the outcome; the duplicate-scan failure stays silent. */
 async function handleBarcodeScanned(code: string, isMounted: () => boolean, service: ScanToOrder): Promise<void> {
   handlerLog('Barcode scanned');
@@ -134,7 +132,7 @@ async function handleBarcodeScanned(code: string, isMounted: () => boolean, serv
     if (outcome.isOk()) {
       const { product, orderId } = outcome.value;
       handlerLog(`Scan success: product ${product.itemName} added to order ${orderId}`);
-      (await toasts()).success(SCAN_SUCCESS_TITLE, {
+      (await loadToast()).success(SCAN_SUCCESS_TITLE, {
         description: `${product.itemName} ditambahkan ke pesanan`,
         duration: 3000,
         position: 'top-center',
@@ -151,7 +149,7 @@ async function handleBarcodeScanned(code: string, isMounted: () => boolean, serv
 
 async function showScanError(failure: NetworkException): Promise<void> {
   handlerLog(`Scan error: ${failure.message ?? ''}`);
-  (await toasts()).error(SCAN_ERROR_TITLE, {
+  (await loadToast()).error(SCAN_ERROR_TITLE, {
     description: wedgeScanErrorText(failure),
     duration: 4000,
     position: 'top-center',

@@ -1,6 +1,10 @@
-import { Dialog } from '@mui/material';
-import { useSyncExternalStore } from 'react';
+import { Dialog, Slide, type SlideProps } from '@mui/material';
+import { forwardRef, useSyncExternalStore } from 'react';
 import { AppDialogs } from './app-dialogs';
+
+const SlideFromBottom = forwardRef<unknown, SlideProps>(function SlideFromBottom(props, ref) {
+  return <Slide {...props} direction="up" ref={ref} easing="ease-in-out" timeout={300} />;
+});
 
 /**
  * Draws the dialogs of `AppDialogs`, oldest at the bottom. The root view loads it when the first
@@ -13,6 +17,8 @@ export default function AppDialogHost() {
       key={entry.id}
       open
       maxWidth={false}
+      fullScreen={entry.fullScreen}
+      {...(entry.fullScreen && { slots: { transition: SlideFromBottom } })}
       onClose={() => {
         if (entry.dismissible) AppDialogs.close(entry.id);
       }}

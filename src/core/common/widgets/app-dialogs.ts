@@ -8,12 +8,15 @@ export interface AppDialogOptions {
   readonly dismissible?: boolean;
   /** Runs once when the dialog closes, however it was closed. */
   readonly onClosed?: () => void;
+  /** A page of its own over everything, sliding in from the bottom edge (false by default). */
+  readonly fullScreen?: boolean;
 }
 
 export interface AppDialogEntry {
   readonly id: number;
   readonly render: AppDialogRender;
   readonly dismissible: boolean;
+  readonly fullScreen: boolean;
 }
 
 export interface AppDialogHandle {
@@ -45,7 +48,10 @@ class AppDialogStore {
       options.onClosed?.();
     };
     this.closers.set(id, close);
-    this.entries = [...this.entries, { id, render, dismissible: options.dismissible ?? true }];
+    this.entries = [
+      ...this.entries,
+      { id, render, dismissible: options.dismissible ?? true, fullScreen: options.fullScreen ?? false },
+    ];
     this.emit();
     return { close };
   }

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppDialogs } from './app-dialogs';
 import { SearchBarWithTypeSelector } from './search-bar-with-type-selector';
 
 const choose = (label: string) => {
@@ -53,13 +54,17 @@ describe('SearchBarWithTypeSelector', () => {
     expect(onSearchTypeChanged).toHaveBeenCalledExactlyOnceWith('productName');
   });
 
-  it('says the camera scanner is not available yet when there is none, then returns to product names', () => {
-    vi.useFakeTimers();
+  it('opens the camera scanner page by default, and returns to product names when it closes', () => {
     const onSearchTypeChanged = vi.fn();
     render(<SearchBarWithTypeSelector onSearchChanged={vi.fn()} onSearchTypeChanged={onSearchTypeChanged} />);
     choose('Scan Barcode');
-    expect(screen.getByText('Pemindai kamera belum tersedia')).toBeTruthy();
-    act(() => vi.advanceTimersByTime(3000));
+    expect(AppDialogs.snapshot()).toHaveLength(1);
+    expect(AppDialogs.snapshot()[0]).toMatchObject({ dismissible: false, fullScreen: true });
+    expect(screen.queryByText('Pemindai kamera belum tersedia')).toBeNull();
+    expect(onSearchTypeChanged).not.toHaveBeenCalled();
+    act(() => {
+      AppDialogs.closeAll();
+    });
     expect(onSearchTypeChanged).toHaveBeenCalledExactlyOnceWith('productName');
     expect(field().disabled).toBe(false);
   });

@@ -3,8 +3,9 @@ import CameraAltIcon from '@mui/icons-material/CameraAlt';
 import CheckIcon from '@mui/icons-material/Check';
 import LabelIcon from '@mui/icons-material/Label';
 import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
-import { Box, ButtonBase, ListItemIcon, ListItemText, Menu, MenuItem, Snackbar } from '@mui/material';
+import { Box, ButtonBase, ListItemIcon, ListItemText, Menu, MenuItem } from '@mui/material';
 import { useEffect, useId, useRef, useState } from 'react';
+import { openCameraScanner } from '@/core/common/scanner/open-camera-scanner';
 import type { IconGlyph } from './image-x';
 import { RoundedSearchBar } from './rounded-search-bar';
 import { SearchType, searchTypes } from './search-type';
@@ -26,8 +27,8 @@ export interface SearchBarWithTypeSelectorProps {
   readonly value?: string;
   readonly onValueChange?: (text: string) => void;
   /**
-   * Opens the camera scanner; it calls `onScannerClosed` when it has closed, and the bar returns
-   * to "Nama Produk". Without it the bar shows a notice that the scanner is not available yet.
+   * Opens the camera scanner (the camera scanner page by default); it calls `onScannerClosed` when
+   * it has closed, and the bar returns to "Nama Produk".
    */
   readonly onScanRequested?: (onScannerClosed: () => void) => void;
   readonly testId?: string;
@@ -40,12 +41,11 @@ export function SearchBarWithTypeSelector({
   hint,
   value,
   onValueChange,
-  onScanRequested,
+  onScanRequested = openCameraScanner,
   testId,
 }: SearchBarWithTypeSelectorProps) {
   const [current, setCurrent] = useState<SearchType>(SearchType.productName);
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
-  const [isNoticeShown, setNoticeShown] = useState(false);
   const mounted = useRef(false);
   const menuId = useId();
 
@@ -70,16 +70,12 @@ export function SearchBarWithTypeSelector({
       onSearchTypeChanged(type);
       return;
     }
-    if (onScanRequested) {
-      let isClosed = false;
-      onScanRequested(() => {
-        if (isClosed) return;
-        isClosed = true;
-        backToProductName();
-      });
-    } else {
-      setNoticeShown(true);
-    }
+    let isClosed = false;
+    onScanRequested(() => {
+      if (isClosed) return;
+      isClosed = true;
+      backToProductName();
+    });
   };
 
   const look = typeLooks[current];
@@ -141,16 +137,6 @@ export function SearchBarWithTypeSelector({
           );
         })}
       </Menu>
-      <Snackbar
-        open={isNoticeShown}
-        autoHideDuration={3000}
-        message="Pemindai kamera belum tersedia"
-        onClose={(_event, reason) => {
-          if (reason === 'clickaway') return;
-          setNoticeShown(false);
-          backToProductName();
-        }}
-      />
     </Box>
   );
 }
