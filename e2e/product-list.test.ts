@@ -136,6 +136,8 @@ test('the 5,000-SKU outlet loads further pages while scrolling and draws only th
   viewport,
 }) => {
   test.skip((viewport?.width ?? 0) < 600, 'one size is enough for paging');
+  // The whole sign-in road of another account comes first.
+  test.slow();
   await openApp(page);
   await page.getByTestId('login_email_field').locator('input').fill('grosir@example.com');
   await page.getByTestId('login_password_field').locator('input').fill('password123');

@@ -158,7 +158,7 @@ test.describe('selling page', () => {
     await enterCashierSession(page);
     await expect(page.getByTestId('pos_page')).toBeVisible();
     await openMenuPage(page, 'Transaksi');
-    await expect(page.getByText('TransactionPage belum tersedia.')).toBeVisible();
+    await expect(page.getByTestId('transaction_page')).toBeVisible();
     await openMenuPage(page, 'Data Produk', 'Produk');
     await expect(page.getByTestId('product_list_item').first()).toContainText('Kopi Susu Senja');
     await openMenuPage(page, 'POS');
