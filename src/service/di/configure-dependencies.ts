@@ -41,6 +41,7 @@ const deferredRegistrations: (() => Promise<Registration>)[] = [
   () => import('./customer').then((m) => m.registerCustomer),
   () => import('./cashier-closing').then((m) => m.registerCashierClosing),
   () => import('./profile-page').then((m) => m.registerProfilePage),
+  () => import('./cart-panel').then((m) => m.registerCartPanel),
   // Last: the selling screen's stand-ins apply only where the orders and cart registered nothing.
   () => import('./selling').then((m) => m.registerSellingSeams),
 ];
