@@ -50,6 +50,24 @@ test.describe('cart panel', () => {
     expect(simHandle.sim.state.orders.list(KEMANG)).toHaveLength(1);
   });
 
+  test('"Lainnya" on a server line saves its note and quantity to the server; its modifiers stay as they are', async ({
+    page,
+    simHandle,
+  }) => {
+    await enterCashierSession(page);
+    await scanTwo(page);
+    const card = panel(page).getByTestId('cart_item_card').filter({ hasText: 'Americano' });
+    await card.getByRole('button', { name: 'Lainnya' }).click();
+    const dialog = page.getByTestId('edit_order_line_dialog');
+    await expect(dialog.getByText('Modifier pesanan yang sudah tersimpan tidak dapat diubah.')).toBeVisible();
+    await dialog.getByPlaceholder('Tambah Catatan').fill('tanpa gula');
+    await dialog.getByRole('button', { name: 'Simpan Perubahan' }).click();
+    await expect(dialog).toHaveCount(0);
+    const americano = () => simHandle.sim.state.orders.list(KEMANG)[0]!.lines.find((l) => l.itemName === 'Americano');
+    await expect.poll(() => americano()?.notes).toBe('tanpa gula');
+    await expect(card.getByText('tanpa gula')).toBeVisible();
+  });
+
   test('the customer search sets the name on the panel', async ({ page }) => {
     await enterCashierSession(page);
     await scanTwo(page);

@@ -13,7 +13,7 @@ import type { ConfirmationLogger } from '@/features/cart/domain/services/confirm
 import type { ErrorRecoveryHandler } from '@/features/cart/domain/services/error-recovery-handler';
 import { type LoadingStateManager, LoadingType } from '@/features/cart/domain/services/loading-state-manager';
 import { CartEventEmitter, CartIdChangedEvent } from '@/features/order/domain/cart-event-emitter';
-import type { OrderDraftCubit } from '@/features/order/domain/draft/order-draft-cubit';
+import type { LineUpdate, OrderDraftCubit } from '@/features/order/domain/draft/order-draft-cubit';
 import { OrderDraftCommitting } from '@/features/order/domain/draft/order-draft-state';
 import type { GetDetailOrderDto } from '@/features/order/domain/get-detail-order-dto';
 import type { OrderUseCase } from '@/features/order/domain/order-use-case';
@@ -230,6 +230,10 @@ export class CartBarController {
 
   updateDraftLineQuantity(tempId: string, quantity: number): void {
     this.deps.orderDraftCubit.updateLineQuantity(tempId, quantity);
+  }
+
+  updateDraftLine(update: LineUpdate): void {
+    this.deps.orderDraftCubit.updateLine(update);
   }
 
   removeDraftLine(tempId: string): void {

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordingSimServer } from '@/core/client/testing/sim-network';
 import { AppLogger } from '@/core/common/logger/app-logger';
+import { StorageCache } from '@/core/common/storage/storage-cache';
 import AppDialogHost from '@/core/common/widgets/app-dialog-host';
 import { AppDialogs } from '@/core/common/widgets/app-dialogs';
 import type { AppNavigator } from '@/core/routing/app-navigation';
@@ -113,5 +114,49 @@ describe('CartBar', () => {
     );
     const [order] = sim.state.orders.list('o-001');
     expect(push).toHaveBeenCalledWith('/payment', expect.objectContaining({ orderId: order?.orderId }));
+  });
+});
+
+describe('the draft line edit dialog', () => {
+  const draftLine = (h: Awaited<ReturnType<typeof showPanel>>) => (h.draft.state as OrderDraftActive).draft.lines[0]!;
+
+  it("holds to the group minimum, then saves the note, the line's own price and its modifiers", async () => {
+    const h = await showPanel(2);
+    fireEvent.click(within(h.card).getByRole('button', { name: 'Lainnya' }));
+    const dialog = await screen.findByTestId('edit_order_line_dialog');
+    const save = within(dialog).getByRole('button', { name: 'Simpan Perubahan' });
+    await vi.waitFor(() => {
+      expect(save.hasAttribute('disabled')).toBe(false);
+    });
+    fireEvent.change(within(dialog).getByPlaceholderText('Tambah Catatan'), { target: { value: 'tanpa es' } });
+    fireEvent.click(save);
+    expect(draftLine(h).notes).toBeNull();
+    fireEvent.click(within(dialog).getByText('Large'));
+    fireEvent.click(save);
+    await vi.waitFor(() => {
+      expect(draftLine(h).notes).toBe('tanpa es');
+    });
+    expect(draftLine(h)).toMatchObject({ tempId: 't-1', unitPrice: 10000, quantity: 2 });
+    expect(draftLine(h).modifiers.map((m) => [m.modifierOptionId, m.quantity, m.itemSkuId])).toEqual([
+      [DEMO_MODIFIER_OPTIONS[0].modifierOptionId, 2, null],
+      ['ksk-mo-large', 1, null],
+    ]);
+  });
+
+  it("keeps the line's modifiers when the catalogue cannot be read", async () => {
+    const h = await showPanel(1);
+    sim.control.injections.push({ method: 'GET', path: '/pos/catalog/skus/*/modifiers', status: 500 });
+    h.registry.get(StorageCache).clear();
+    fireEvent.click(within(h.card).getByRole('button', { name: 'Lainnya' }));
+    const dialog = await screen.findByTestId('edit_order_line_dialog');
+    await within(dialog).findByText('Tidak ada modifier');
+    fireEvent.change(within(dialog).getByPlaceholderText('Tambah Catatan'), { target: { value: 'panas' } });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Simpan Perubahan' }));
+    await vi.waitFor(() => {
+      expect(draftLine(h).notes).toBe('panas');
+    });
+    expect(draftLine(h).modifiers.map((m) => [m.modifierOptionId, m.price, m.quantity])).toEqual([
+      [DEMO_MODIFIER_OPTIONS[0].modifierOptionId, 3000, 2],
+    ]);
   });
 });

@@ -5,6 +5,7 @@ import { toast } from 'sonner';
 import { useBlocListener } from '@/core/base/bloc-react';
 import { AppLogger } from '@/core/common/logger/app-logger';
 import { AppButton } from '@/core/common/widgets/app-button';
+import { AppDialogs } from '@/core/common/widgets/app-dialogs';
 import { PullToRefresh } from '@/core/common/widgets/pull-to-refresh';
 import { useNavigation } from '@/core/routing/page-stack-context';
 import { CustomerSelectionManager } from '@/features/cart/domain/customer-selection-manager';
@@ -19,11 +20,14 @@ import {
 import { DetailOrderLineDto } from '@/features/order/domain/get-detail-order-dto';
 import { PaymentCustomerInfoView } from '@/features/payment/domain/payment-customer-info-view';
 import { PaymentRouteParams } from '@/features/payment/domain/payment-route-params';
+import { ModifierGroupsView, ProductLineSummaryView } from '@/features/product/domain/product-line-views';
+import { ProductUseCase } from '@/features/product/domain/product-use-case';
 import type { SalesChannelDto } from '@/features/product/domain/sales-channel-dto';
 import { useContainer } from '@/service/di/container-context';
 import type { CartBarController } from './cart-bar-controller';
 import type { CartBarState, CartLine } from './cart-bar-state';
 import { CartItemsList, type CartLineActions, logLineAction } from './cart-items-list';
+import { EditOrderLineDialog } from './edit-order-line-dialog';
 import type { TextFieldController } from './text-field-controller';
 
 const PANEL_WIDTH = 375;
@@ -223,6 +227,9 @@ export function CartBar({ controller, layout }: { controller: CartBarController;
   const navigation = useNavigation();
   const CustomerInfo = useMemo(() => container.get(PaymentCustomerInfoView), [container]);
   const orderBloc = useMemo(() => container.get(OrderBloc), [container]);
+  const productUseCase = useMemo(() => container.get(ProductUseCase), [container]);
+  const ModifierGroups = useMemo(() => container.get(ModifierGroupsView), [container]);
+  const Summary = useMemo(() => container.get(ProductLineSummaryView), [container]);
   const [manager] = useState(() => {
     const m = new CustomerSelectionManager();
     controller.setCustomerManager(m);
@@ -273,8 +280,27 @@ export function CartBar({ controller, layout }: { controller: CartBarController;
     if (order) void navigation.push('/payment', PaymentRouteParams.fromOrder(order).toMap());
   };
 
+  const openEditor = (line: CartLine) => {
+    if (line instanceof DetailOrderLineDto && !state.hasActiveCart) {
+      logLineAction('No cart ID, cannot edit');
+      return;
+    }
+    logLineAction(`Opening edit dialog for: ${line.orderLineId}`);
+    AppDialogs.open((close) => (
+      <EditOrderLineDialog
+        line={line}
+        controller={controller}
+        productUseCase={productUseCase}
+        ModifierGroups={ModifierGroups}
+        Summary={Summary}
+        close={close}
+      />
+    ));
+  };
+
   const lineActions: CartLineActions = state.isDraftMode
     ? {
+        onMore: openEditor,
         onQuantityChanged: (line, quantity) => {
           controller.updateDraftLineQuantity(line.orderLineId, quantity);
         },
@@ -283,6 +309,7 @@ export function CartBar({ controller, layout }: { controller: CartBarController;
         },
       }
     : {
+        onMore: openEditor,
         onQuantityChanged: (line: CartLine, quantity) => {
           if (!(line instanceof DetailOrderLineDto)) return;
           logLineAction(`Changing quantity of ${line.orderLineId} to ${quantity}`);

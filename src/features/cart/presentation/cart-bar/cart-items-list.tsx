@@ -1,8 +1,9 @@
 import Add from '@mui/icons-material/Add';
 import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
+import MenuIcon from '@mui/icons-material/Menu';
 import NotesOutlined from '@mui/icons-material/NotesOutlined';
 import Remove from '@mui/icons-material/Remove';
-import { Box, DialogActions, DialogContent, DialogTitle, Divider, IconButton, Typography } from '@mui/material';
+import { Box, Button, DialogActions, DialogContent, DialogTitle, Divider, IconButton, Typography } from '@mui/material';
 import { AppLogger } from '@/core/common/logger/app-logger';
 import { formatRupiah } from '@/core/common/utils/currency-format';
 import { AppButton } from '@/core/common/widgets/app-button';
@@ -58,6 +59,8 @@ const modifiersTotal = (line: CardLine) => line.modifiers.reduce((sum, m) => sum
 export interface CartLineActions {
   readonly onQuantityChanged: (line: CartLine, quantity: number) => void;
   readonly onDelete?: (line: CartLine) => void;
+  /** "Lainnya": the line's edit dialog. */
+  readonly onMore: (line: CartLine) => void;
 }
 
 export function DeleteConfirmationDialog({
@@ -192,6 +195,17 @@ export function CartItemCard({ line, actions }: { line: CartLine; actions: CartL
         >
           <Add fontSize="small" />
         </IconButton>
+        <Box sx={{ flex: 1 }} />
+        <Button
+          variant="outlined"
+          size="small"
+          startIcon={<MenuIcon />}
+          onClick={() => {
+            actions.onMore(line);
+          }}
+        >
+          Lainnya
+        </Button>
       </Box>
     </Box>
   );
