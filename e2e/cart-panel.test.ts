@@ -80,6 +80,8 @@ test.describe('cart panel', () => {
   });
 
   test('the active order is in the panel again after a reload and a new sign-in', async ({ page }) => {
+    // Two sign-ins in one test.
+    test.slow();
     await enterCashierSession(page);
     await scanTwo(page);
     await page.reload();
