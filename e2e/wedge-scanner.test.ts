@@ -1,26 +1,11 @@
-import type { Page } from '@playwright/test';
 import { enterCashierSession } from './cashier-session-driver';
 import { openMenuPage } from './catalogue-driver';
 import { expect, test } from './fixtures';
+import { scan } from './scanner-driver';
 
 const KEMANG = 'o-001';
 const AMERICANO = '8991001002';
 const KOPI_SUSU = '8991001001';
-
-/**
- * A keyboard-wedge scanner: the code as one fast burst of key presses, then Enter. Sent from inside
- * the page in one go, because keys typed through the test driver on a loaded machine can arrive
- * further apart than a scanner's 100 ms.
- */
-async function scan(page: Page, code: string): Promise<void> {
-  await page.evaluate((text) => {
-    const target = document.activeElement ?? document.body;
-    for (const key of [...text.split(''), 'Enter']) {
-      target.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
-      target.dispatchEvent(new KeyboardEvent('keyup', { key, bubbles: true }));
-    }
-  }, code);
-}
 
 test.describe('keyboard-wedge scanner', () => {
   test('two scans of different products go into one new order, a quick repeat is ignored, a later one adds one more', async ({

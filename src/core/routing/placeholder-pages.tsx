@@ -32,7 +32,15 @@ interface PaymentPlaceholderProps {
   readonly onPaymentRetry?: (payment: unknown) => void;
 }
 
-export const PaymentPlaceholder = (_: PaymentPlaceholderProps) => <PlaceholderPage screen="PaymentScreen" />;
+const shown = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
+
+/** Until the payment screen is built it names the order and total it was opened for. */
+export const PaymentPlaceholder = ({ payload }: PaymentPlaceholderProps) => (
+  <PlaceholderPage
+    screen="PaymentScreen"
+    details={{ orderId: shown(payload.orderId), grandTotal: shown(payload.grandTotal) }}
+  />
+);
 /** `customer`: the payload of the edit route, the customer to edit when it is one. */
 export const CustomerCreatePlaceholder = ({ customerId }: { customerId?: string; customer?: unknown }) => (
   <PlaceholderPage screen="CustomerCreateScreen" details={customerId === undefined ? {} : { customerId }} />

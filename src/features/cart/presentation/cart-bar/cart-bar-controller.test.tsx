@@ -16,9 +16,11 @@ import { cartBarHarness, coffeeLine } from './testing/cart-bar-harness';
 
 let sim: Sim = createSim();
 const { server, seen } = recordingSimServer(() => sim, '/pos/orders*');
-beforeAll(() => {
+beforeAll(async () => {
   server.listen({ onUnhandledRequest: 'error' });
-});
+  // The first registry loads every feature's registrations: slow on a busy machine, so not inside a test.
+  await cartBarHarness(sim);
+}, 60_000);
 afterAll(() => {
   server.close();
 });

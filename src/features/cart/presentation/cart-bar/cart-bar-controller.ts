@@ -1,4 +1,5 @@
 import type { Subscription } from 'rxjs';
+import { NetworkException } from '@/core/client/network-exception';
 import { errorText } from '@/core/common/errors/error-hook';
 import { AppLogger } from '@/core/common/logger/app-logger';
 import type { ICacheCoordinator } from '@/features/cart/domain/cache/cache-coordinator';
@@ -6,12 +7,13 @@ import { CartBarStorageService } from '@/features/cart/domain/cart-bar-storage-s
 import { isFinishedOrder } from '@/features/cart/domain/cart-repository';
 import type { CartUseCase } from '@/features/cart/domain/cart-use-case';
 import type { CustomerSelectionManager } from '@/features/cart/domain/customer-selection-manager';
+import { UpdateOrderLineBodyRequest, UpdateOrderLineRequest } from '@/features/cart/domain/order-line-requests';
 import type { OrderSessionCubit } from '@/features/cart/domain/order-session-cubit';
 import type { ConfirmationLogger } from '@/features/cart/domain/services/confirmation-logger';
 import type { ErrorRecoveryHandler } from '@/features/cart/domain/services/error-recovery-handler';
 import { type LoadingStateManager, LoadingType } from '@/features/cart/domain/services/loading-state-manager';
 import { CartEventEmitter, CartIdChangedEvent } from '@/features/order/domain/cart-event-emitter';
-import type { OrderDraftCubit } from '@/features/order/domain/draft/order-draft-cubit';
+import type { LineUpdate, OrderDraftCubit } from '@/features/order/domain/draft/order-draft-cubit';
 import { OrderDraftCommitting } from '@/features/order/domain/draft/order-draft-state';
 import type { GetDetailOrderDto } from '@/features/order/domain/get-detail-order-dto';
 import type { OrderUseCase } from '@/features/order/domain/order-use-case';
@@ -32,6 +34,9 @@ export const CONFIRMATION_PENDING_MESSAGE = 'Pesanan sebelumnya masih diproses s
 export const ORDER_REFRESH_FAILED_MESSAGE = 'Data pesanan terbaru tidak dapat diambil. Silakan coba lagi.';
 /** What the cashier reads when the active order turns out to be paid already. */
 export const ORDER_ALREADY_FINISHED_MESSAGE = 'Pesanan ini sudah selesai dibayar.';
+
+/** What the cashier reads when a server line could not be changed. */
+export const LINE_UPDATE_FAILED_MESSAGE = 'Perubahan item gagal disimpan. Silakan coba lagi.';
 
 export interface CartBarControllerDeps {
   readonly cacheCoordinator: ICacheCoordinator;
@@ -210,6 +215,49 @@ export class CartBarController {
     if (!this.value.isDraftMode) return;
     this.deps.orderDraftCubit.clearCustomer();
     log('[CartBarController] Cleared draft customer');
+  }
+
+  /** The header's name field typed into (the name listener takes it from there). */
+  setCustomerName(text: string): void {
+    this.value.customerNameController.text = text;
+  }
+
+  /** The name and phone fields set from a chosen (or cleared) customer. */
+  setCustomerFields(name: string, phone: string): void {
+    this.value.customerNameController.text = name;
+    this.value.customerPhoneController.text = phone;
+  }
+
+  updateDraftLineQuantity(tempId: string, quantity: number): void {
+    this.deps.orderDraftCubit.updateLineQuantity(tempId, quantity);
+  }
+
+  updateDraftLine(update: LineUpdate): void {
+    this.deps.orderDraftCubit.updateLine(update);
+  }
+
+  removeDraftLine(tempId: string): void {
+    this.deps.orderDraftCubit.removeLine(tempId);
+  }
+
+  /**
+   * Sends a server line's new quantity and note; the cart repository shows the changed order. False
+   * (with a message) when there is no active cart or the request failed.
+   */
+  async updateServerLine(orderLineId: string, quantity: number, notes: string | null): Promise<boolean> {
+    const cartId = this.value.cachedActiveCartId;
+    if (!present(cartId)) return false;
+    try {
+      await this.cart.updateOrderLine(
+        new UpdateOrderLineRequest(cartId, orderLineId, new UpdateOrderLineBodyRequest(quantity, notes)),
+      );
+      return true;
+    } catch (error) {
+      log(`[CartBar] Failed to update order line ${orderLineId}: ${errorText(error)}`);
+      if (!(error instanceof NetworkException && error.toastShown))
+        this.toasts.showConfirmError(LINE_UPDATE_FAILED_MESSAGE);
+      return false;
+    }
   }
 
   refreshOrderDetails(): void {

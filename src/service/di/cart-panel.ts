@@ -1,0 +1,33 @@
+import { CartPanelSeam } from '@/core/services/cart-panel-seam';
+import { ICacheCoordinator } from '@/features/cart/domain/cache/cache-coordinator';
+import { CartUseCase } from '@/features/cart/domain/cart-use-case';
+import { OrderSessionCubit } from '@/features/cart/domain/order-session-cubit';
+import { ConfirmationLogger } from '@/features/cart/domain/services/confirmation-logger';
+import { ErrorRecoveryHandler } from '@/features/cart/domain/services/error-recovery-handler';
+import { LoadingStateManager } from '@/features/cart/domain/services/loading-state-manager';
+import { cartPanelSeam } from '@/features/cart/presentation/cart-bar/cart-panel';
+import { OrderDraftCubit } from '@/features/order/domain/draft/order-draft-cubit';
+import { OrderUseCase } from '@/features/order/domain/order-use-case';
+import { PaymentCacheService } from '@/features/payment/domain/cache/payment-cache-service';
+import { ProductUseCase } from '@/features/product/domain/product-use-case';
+import { SecureStorage } from '@/service/secure-storage';
+import type { Container } from './container';
+
+/** The cart panel of the selling page; each controller gets its own loading manager, logger and coordinator. */
+export function registerCartPanel(c: Container): void {
+  c.registerLazySingleton(CartPanelSeam, (r) =>
+    cartPanelSeam(() => ({
+      cacheCoordinator: r.get(ICacheCoordinator),
+      loadingStateManager: r.get(LoadingStateManager),
+      confirmationLogger: r.get(ConfirmationLogger),
+      orderDraftCubit: r.get(OrderDraftCubit),
+      orderSessionCubit: r.get(OrderSessionCubit),
+      orderUseCase: r.get(OrderUseCase),
+      paymentCacheService: r.get(PaymentCacheService),
+      productUseCase: r.get(ProductUseCase),
+      cartUseCase: r.get(CartUseCase),
+      errorRecoveryHandler: r.get(ErrorRecoveryHandler),
+      secureStorage: r.get(SecureStorage),
+    })),
+  );
+}
