@@ -1,0 +1,39 @@
+import { errorText } from '@/core/common/errors/error-hook';
+import { AppLogger } from '@/core/common/logger/app-logger';
+import type { PaymentItemRequest } from '@/features/payment/domain/payment-request';
+import type { PaymentData } from './payment-data';
+import type { PaymentWorkflowManager } from './payment-workflow-manager';
+
+function log(message: string): void {
+  AppLogger.d(`[PaymentOrchestrator] ${message}`);
+}
+
+/** The payment screen's front of the workflow. */
+export class PaymentOrchestrator {
+  constructor(readonly workflow: PaymentWorkflowManager) {}
+
+  /** Resolves with the order update's request number; rejects with the submission's failure. */
+  submitPayment(data: PaymentData): Promise<number> {
+    return this.workflow.submitPayment(data);
+  }
+
+  proceedToFinalize(orderId: string, items: readonly PaymentItemRequest[]): void {
+    log(`Proceeding to finalize order ${orderId} with ${items.length} items`);
+    this.workflow.proceedToFinalize(orderId, items);
+    log('Finalize requested');
+  }
+
+  /** Starts the end of the payment without waiting for it. */
+  handlePaymentCompletion(orderId: string | null): void {
+    this.workflow.handlePaymentCompletion(orderId).catch((error: unknown) => {
+      log(`Payment completion failed: ${errorText(error)}`);
+    });
+  }
+
+  /** Starts the abandonment of the payment without waiting for it. */
+  handlePaymentCancellation(): void {
+    this.workflow.handlePaymentCancellation().catch((error: unknown) => {
+      log(`Payment cancellation failed: ${errorText(error)}`);
+    });
+  }
+}
