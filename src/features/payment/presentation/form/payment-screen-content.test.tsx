@@ -131,6 +131,20 @@ describe('the single payment', () => {
     expect(payNowActive()).toBe(true);
   });
 
+  it('starts the cash input afresh on "Uang Pas" when cash is chosen again', async () => {
+    const kit = await renderPaymentForm({ subtotal: 15000 });
+    fireEvent.click(screen.getByText('Lainnya'));
+    fireEvent.change(screen.getByLabelText('Nominal tunai'), { target: { value: '12.000' } });
+    fireEvent.click(screen.getByText('EDC'));
+    expect(kit.cubit.formState.cashAmount).toBe(12000);
+    fireEvent.click(screen.getByText('Tunai'));
+    await waitFor(() => {
+      expect(kit.cubit.formState.cashAmount).toBe(15000);
+    });
+    expect(screen.queryByLabelText('Nominal tunai')).toBeNull();
+    expect(screen.getAllByTestId('cash_amount_card')[0]?.getAttribute('aria-pressed')).toBe('true');
+  });
+
   it('recomputes the totals for another VAT; the cash follows the total until the cashier types one', async () => {
     const kit = await renderPaymentForm({ subtotal: 10000, vatPct: 12 });
     const lines = () => screen.getByTestId('payment_summary_lines').textContent;
