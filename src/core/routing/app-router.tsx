@@ -104,6 +104,12 @@ export const appRoutes: RouteObject[] = [
     () => import('@/features/customer/presentation/local/customer-picker-page'),
     inSession,
   ),
+  // Local environment only: stands in for the payment screen's openers in browser tests.
+  page(
+    '/__local/payment-opener',
+    () => import('@/features/payment/presentation/form/local-payment-opener-page'),
+    inSession,
+  ),
   page('*', () => import('./route-pages').then((m) => ({ default: m.RouteNotFoundPage })), { needsRegistry: false }),
 ];
 

@@ -1,5 +1,5 @@
 import { Box, CircularProgress, Typography } from '@mui/material';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useBlocState, useCreateBloc } from '@/core/base/bloc-react';
 import { BackTitleBar } from '@/core/common/widgets/back-title-bar';
 import { useNavigation, useRoutePayload } from '@/core/routing/page-stack-context';
@@ -76,16 +76,23 @@ function PaymentFormBody({ params }: { params: PaymentRouteParams }) {
   });
   const customerManager = useMemo(() => new CustomerSelectionManager(), []);
   const state = useBlocState(cubit, (s) => s, Object.is);
+  // As the payment screen does: the form shows once the holder has been initialised, so that
+  // what the form's views write is not overwritten by the rest of the initialisation.
+  const [isInitialised, setInitialised] = useState(false);
 
   useEffect(() => {
-    void cubit.initialize(params.initialCustomerName, params.grandTotal);
+    let shown = true;
+    void cubit.initialize(params.initialCustomerName, params.grandTotal).then(() => {
+      if (shown) setInitialised(true);
+    });
     return () => {
+      shown = false;
       registry.dispose();
     };
   }, [cubit, registry, params]);
 
   const body = (() => {
-    if (state instanceof PaymentDialogLoadSuccess) {
+    if (isInitialised && state instanceof PaymentDialogLoadSuccess) {
       return (
         <PaymentScreenContent
           form={state.form}
