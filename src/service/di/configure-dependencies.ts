@@ -34,6 +34,7 @@ const deferredRegistrations: (() => Promise<Registration>)[] = [
   () => import('./orders').then((m) => m.registerOrders),
   () => import('./payment').then((m) => m.registerPayment),
   () => import('./cart').then((m) => m.registerCart),
+  () => import('./payment-form').then((m) => m.registerPaymentForm),
   () => import('./attendance').then((m) => m.registerAttendance),
   () => import('./receipt-config').then((m) => m.registerReceiptConfig),
   () => import('./printing').then((m) => m.registerPrinting),

@@ -1,4 +1,5 @@
 import { dequal } from 'dequal';
+import { maskPhone } from '@/core/common/utils/redact';
 import type { CustomerDto } from '@/features/customer/domain/customer-dto';
 import type { SplitPaymentItem } from './split-payment-item';
 
@@ -150,7 +151,7 @@ export class PaymentFormState implements FieldsOfForm {
     return (
       `PaymentFormState(selectedPaymentOption: ${this.selectedPaymentOption}, vatPct: ${this.vatPct}, ` +
       `vatLabel: ${this.vatLabel}, cashAmount: ${this.cashAmount}, customerName: ${this.customerName}, ` +
-      `customerPhone: ${this.customerPhone === null ? 'null' : '***'}, ` +
+      `customerPhone: ${maskPhone(this.customerPhone)}, ` +
       `selectedCustomer: ${this.selectedCustomer?.name ?? 'null'}, ` +
       `userHasModifiedCashAmount: ${this.userHasModifiedCashAmount}, isPaymentPending: ${this.isPaymentPending}, ` +
       `isPaymentCompleted: ${this.isPaymentCompleted}, previousGrandTotal: ${this.previousGrandTotal}, ` +

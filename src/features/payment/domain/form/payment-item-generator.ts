@@ -4,8 +4,8 @@ import { PaymentItemRequest } from '@/features/payment/domain/payment-request';
 import type { PaymentFormState } from './payment-form-state';
 
 /** Whether a payment of this method may go through the gateway: QRIS, and EDC in production. */
-export function isGatewayMethod(method: string, isProduction = EnvService.isProduction): boolean {
-  return method === 'QRIS' || (method === 'EDC' && isProduction);
+export function isGatewayMethod(method: string): boolean {
+  return method === 'QRIS' || (method === 'EDC' && EnvService.isProduction);
 }
 
 /** The payment lines of a form, as the finalisation sends them. */

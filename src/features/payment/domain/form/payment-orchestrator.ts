@@ -12,15 +12,16 @@ function log(message: string): void {
 export class PaymentOrchestrator {
   constructor(readonly workflow: PaymentWorkflowManager) {}
 
-  /** Resolves with the order update's request number; rejects with the submission's failure. */
-  submitPayment(data: PaymentData): Promise<number> {
+  /** Resolves with the order update's request number (null when ignored); rejects with the submission's failure. */
+  submitPayment(data: PaymentData): Promise<number | null> {
     return this.workflow.submitPayment(data);
   }
 
-  proceedToFinalize(orderId: string, items: readonly PaymentItemRequest[]): void {
+  proceedToFinalize(orderId: string, items: readonly PaymentItemRequest[]): boolean {
     log(`Proceeding to finalize order ${orderId} with ${items.length} items`);
-    this.workflow.proceedToFinalize(orderId, items);
-    log('Finalize requested');
+    const sent = this.workflow.proceedToFinalize(orderId, items);
+    log(sent ? 'Finalize requested' : 'Finalize not sent');
+    return sent;
   }
 
   /** Starts the end of the payment without waiting for it. */

@@ -1,20 +1,10 @@
+import { CacheConsumptionSignal, type ICacheCoordinator } from '@/features/cart/domain/cache/cache-coordinator';
 import type { ConfirmationLogger } from '@/features/cart/domain/services/confirmation-logger';
 
 const SWEEP_INTERVAL_MS = 300_000;
 const REMOVAL_DELAY_MS = 5_000;
 /** Records this many whole minutes old (or older) are swept. */
 const STALE_MINUTES = 31;
-
-/** A payment screen's report that it has consumed the cached order. */
-export interface PaymentScreenConsumption {
-  readonly orderId: string;
-  readonly paymentScreenId: string;
-}
-
-/** Who hears that a payment screen consumed the cached order (the cache coordinator clears the cache). */
-export interface PaymentScreenConsumptionListener {
-  signalPaymentScreenConsumed(consumption: PaymentScreenConsumption): Promise<void>;
-}
 
 /** One payment screen, from its creation to shortly after its end. */
 export class PaymentScreenInstance {
@@ -39,14 +29,14 @@ export class PaymentScreenInstance {
 
 /**
  * The process's record of payment screens: when a screen that loaded the payment cache ends, the
- * listener hears that the cached order was consumed. A 300 s sweep drops stale records.
+ * cache coordinator hears that the cached order was consumed (and empties the payment cache). A 300 s sweep drops stale records.
  */
 export class PaymentScreenLifecycleManager {
   private readonly screens = new Map<string, PaymentScreenInstance>();
   private sweep: ReturnType<typeof setInterval> | null = null;
 
   constructor(
-    private readonly listener: PaymentScreenConsumptionListener,
+    private readonly coordinator: ICacheCoordinator,
     private readonly logger: ConfirmationLogger,
     private readonly now: () => Date = () => new Date(),
   ) {}
@@ -93,10 +83,9 @@ export class PaymentScreenLifecycleManager {
     }
     this.screens.set(screenId, record.copyWith({ isActive: false }));
     if (record.isActive && record.hadCacheData) {
-      await this.listener.signalPaymentScreenConsumed({
-        orderId: record.orderId ?? 'unknown',
-        paymentScreenId: screenId,
-      });
+      await this.coordinator.signalPaymentScreenConsumed(
+        CacheConsumptionSignal.success(record.orderId ?? 'unknown', screenId),
+      );
     }
     setTimeout(() => {
       this.screens.delete(screenId);

@@ -4,8 +4,10 @@ import type { CartRepository } from '@/features/cart/domain/cart-repository';
 import type { CustomerDto } from '@/features/customer/domain/customer-dto';
 import type { OrderBloc } from '@/features/order/domain/bloc/order-bloc';
 import { UpdateOrderInfoEvent } from '@/features/order/domain/bloc/order-event';
+import { OnUpdatedOrderInfoError, OnUpdatedOrderInfoSuccess } from '@/features/order/domain/bloc/order-state';
 import type { PaymentBloc } from '@/features/payment/domain/bloc/payment-bloc';
 import { PayOrderEvent } from '@/features/payment/domain/bloc/payment-event';
+import { PaymentErrorState, PaymentSuccessState } from '@/features/payment/domain/bloc/payment-state';
 import { CACHE_ORDER_MISMATCH, type PaymentCacheService } from '@/features/payment/domain/cache/payment-cache-service';
 import { PaymentItemRequest } from '@/features/payment/domain/payment-request';
 import type { VatService } from '@/features/payment/domain/payment-switches';
@@ -52,6 +54,13 @@ export interface PaymentWorkflowDependencies {
 let lastRequestId = 0;
 
 /**
+ * Where this screen's payment stands: `idle` (nothing running, a submission may start),
+ * `submitting` (validation and the order update), `updated` (the update succeeded, finalisation may
+ * start), `finalising` (the finalisation runs), `finalised` (the server took the payments).
+ */
+export type PaymentPhase = 'idle' | 'submitting' | 'updated' | 'finalising' | 'finalised';
+
+/**
  * One payment screen's submission: validation and the order id from the payment cache, the order
  * update through `OrderBloc`, the finalisation through `PaymentBloc`, and the clearing of the cart
  * when the payment ends or is left for later.
@@ -59,8 +68,41 @@ let lastRequestId = 0;
 export class PaymentWorkflowManager {
   /** The order this screen pays: from the opener, or from the cache once a submission read it. */
   private orderId: string | null = null;
+  private currentPhase: PaymentPhase = 'idle';
+  private requestId: number | null = null;
+  private readonly unsubscribes: (() => void)[];
 
-  constructor(private readonly deps: PaymentWorkflowDependencies) {}
+  constructor(private readonly deps: PaymentWorkflowDependencies) {
+    this.unsubscribes = [
+      deps.orderBloc.subscribe((state) => {
+        if (this.currentPhase !== 'submitting' || this.requestId === null) return;
+        if (state instanceof OnUpdatedOrderInfoSuccess && state.requestId === this.requestId) {
+          this.currentPhase = 'updated';
+        } else if (state instanceof OnUpdatedOrderInfoError && state.requestId === this.requestId) {
+          this.currentPhase = 'idle';
+        }
+      }),
+      deps.paymentBloc.subscribe((state) => {
+        if (this.currentPhase !== 'finalising') return;
+        if (state instanceof PaymentSuccessState) this.currentPhase = 'finalised';
+        else if (state instanceof PaymentErrorState) this.currentPhase = 'idle';
+      }),
+    ];
+  }
+
+  get phase(): PaymentPhase {
+    return this.currentPhase;
+  }
+
+  /** The number of the last order update sent; its answer state carries it. */
+  get lastRequestId(): number | null {
+    return this.requestId;
+  }
+
+  /** Stops following the order and payment state holders. */
+  dispose(): void {
+    for (const unsubscribe of this.unsubscribes.splice(0)) unsubscribe();
+  }
 
   /** Names the order the screen was opened for; a payment cache holding another order is refused. */
   bindOrder(orderId: string | null): void {
@@ -71,8 +113,17 @@ export class PaymentWorkflowManager {
     return this.orderId;
   }
 
-  /** Validates, reads the order id and sends the order's information; fails with the reason. */
-  async submitPayment(data: PaymentData): Promise<number> {
+  /**
+   * Validates, reads the order id and sends the order's information; fails with the reason. While a
+   * payment of this screen runs (or after it was finalised) a further submission is ignored and
+   * yields null, so a double tap never sends a second update or finalisation.
+   */
+  async submitPayment(data: PaymentData): Promise<number | null> {
+    if (this.currentPhase !== 'idle') {
+      log(`Submission ignored: a payment is ${this.currentPhase}`);
+      return null;
+    }
+    this.currentPhase = 'submitting';
     try {
       const result = await this.preparePaymentSubmission({
         cashAmount: data.cashAmount,
@@ -95,6 +146,7 @@ export class PaymentWorkflowManager {
         vatPct: result.vatPct,
       });
     } catch (error) {
+      this.currentPhase = 'idle';
       throw new PaymentWorkflowException(`Payment submission failed: ${errorText(error)}`);
     }
   }
@@ -162,6 +214,8 @@ export class PaymentWorkflowManager {
   }): number {
     lastRequestId += 1;
     const requestId = lastRequestId;
+    this.requestId = requestId;
+    if (this.currentPhase === 'idle') this.currentPhase = 'submitting';
     log(`Updating order info for ${input.orderId} (request ${requestId})`);
     this.deps.orderBloc.add(
       new UpdateOrderInfoEvent({
@@ -180,8 +234,16 @@ export class PaymentWorkflowManager {
     return requestId;
   }
 
-  /** Adds the finalisation to `PaymentBloc`, with the gateway provider on the gateway payments. */
-  proceedToFinalize(orderId: string, items: readonly PaymentItemRequest[]): void {
+  /**
+   * Adds the finalisation to `PaymentBloc`, with the gateway provider on the gateway payments.
+   * Ignored while a finalisation of this screen runs or after one succeeded; false when ignored.
+   */
+  proceedToFinalize(orderId: string, items: readonly PaymentItemRequest[]): boolean {
+    if (this.currentPhase === 'finalising' || this.currentPhase === 'finalised') {
+      log(`Finalisation ignored: the payment is ${this.currentPhase}`);
+      return false;
+    }
+    this.currentPhase = 'finalising';
     const payments = items.map((item) =>
       item.useGateway === true
         ? new PaymentItemRequest(item.paymentMethod, item.amount, item.note, null, GATEWAY_PROVIDER, true)
@@ -189,6 +251,7 @@ export class PaymentWorkflowManager {
     );
     log(`Finalising ${orderId} with ${payments.length} payments`);
     this.deps.paymentBloc.add(new PayOrderEvent(payments, orderId, false));
+    return true;
   }
 
   /** The end of the payment: empties the cart when it holds this order, then refreshes the order. */
