@@ -125,8 +125,10 @@ test.describe('the payment form', () => {
       await expect(payNow(page)).toBeEnabled();
       // Without SANDBOX_PAYMENT there is no gateway switch.
       await expect(page.getByText('Dynamic Payment')).toHaveCount(0);
+      // Charged the grand total, whatever cash was typed: no change, nothing missing.
+      await expect(statusLine(page)).toHaveText('');
+      await expect(totalAmount(page)).toHaveText('Rp. 45.920');
     }
-    await expect(statusLine(page)).toHaveText('Nominal Kurang: Rp. 35.920');
     await methodCard(page, 'Tunai').click();
     await expect(cashCard(page, 'Uang Pas')).toHaveAttribute('aria-pressed', 'true');
     await expect(statusLine(page)).toHaveText('');

@@ -5,24 +5,15 @@ import { BackTitleBar } from '@/core/common/widgets/back-title-bar';
 import { useNavigation, useRoutePayload } from '@/core/routing/page-stack-context';
 import { ParametersRequiredPage } from '@/core/routing/route-pages';
 import { payloadMap } from '@/core/routing/route-payload';
-import { CartRepository } from '@/features/cart/domain/cart-repository';
 import { CustomerSelectionManager } from '@/features/cart/domain/customer-selection-manager';
-import { ConfirmationLogger } from '@/features/cart/domain/services/confirmation-logger';
-import { OrderBloc } from '@/features/order/domain/bloc/order-bloc';
-import { PaymentBloc } from '@/features/payment/domain/bloc/payment-bloc';
-import { PaymentCacheService } from '@/features/payment/domain/cache/payment-cache-service';
-import { PaymentCalculator } from '@/features/payment/domain/form/payment-calculator';
-import { PaymentDialogCubit } from '@/features/payment/domain/form/payment-dialog-cubit';
 import {
   PaymentDialogLoadFailure,
   PaymentDialogLoadSuccess,
 } from '@/features/payment/domain/form/payment-dialog-state';
+import { PaymentFormFactory } from '@/features/payment/domain/form/payment-form-factory';
 import { PaymentScreenLifecycleManager } from '@/features/payment/domain/form/payment-screen-lifecycle-manager';
-import { PaymentWorkflowManager } from '@/features/payment/domain/form/payment-workflow-manager';
 import { PaymentRouteParams } from '@/features/payment/domain/payment-route-params';
-import { VatService } from '@/features/payment/domain/payment-switches';
 import { useContainer } from '@/service/di/container-context';
-import { SecureStorage } from '@/service/secure-storage';
 import { PaymentScreenContent } from './payment-screen-content';
 
 const TITLE = 'Konfirmasi Pemesanan';
@@ -43,7 +34,8 @@ function readParams(payload: unknown): PaymentRouteParams | null {
  * "Bayar Sekarang" does nothing and "Bayar Nanti" only closes the screen.
  */
 export default function PaymentFormPage() {
-  const params = readParams(useRoutePayload());
+  const payload = useRoutePayload();
+  const params = useMemo(() => readParams(payload), [payload]);
   if (!params) return <ParametersRequiredPage text="Payment parameters required" />;
   return <PaymentFormBody params={params} />;
 }
@@ -51,29 +43,10 @@ export default function PaymentFormPage() {
 function PaymentFormBody({ params }: { params: PaymentRouteParams }) {
   const navigation = useNavigation();
   const container = useContainer();
-  const paymentBloc = useCreateBloc(() => container.get(PaymentBloc));
-  const registry = useMemo(
-    () =>
-      new PaymentScreenLifecycleManager(
-        { signalPaymentScreenConsumed: () => Promise.resolve() },
-        container.get(ConfirmationLogger),
-      ),
-    [container],
-  );
-  const cubit = useCreateBloc(() => {
-    const calculator = new PaymentCalculator(params.subtotal, params.discountTotal, params.taxTotal);
-    const storage = container.get(SecureStorage);
-    const workflow = new PaymentWorkflowManager({
-      calculator,
-      cartRepository: container.get(CartRepository),
-      orderBloc: container.get(OrderBloc),
-      paymentBloc,
-      cacheService: container.get(PaymentCacheService),
-      vatService: container.get(VatService),
-      activeCart: { readCartId: () => storage.read('activeCartId') },
-    });
-    return new PaymentDialogCubit(calculator, registry, container.get(PaymentCacheService), workflow);
-  });
+  const [set] = useState(() => container.get(PaymentFormFactory).create(params));
+  const cubit = useCreateBloc(() => set.cubit);
+  const paymentBloc = useCreateBloc(() => set.paymentBloc);
+  const registry = useMemo(() => container.get(PaymentScreenLifecycleManager), [container]);
   const customerManager = useMemo(() => new CustomerSelectionManager(), []);
   const state = useBlocState(cubit, (s) => s, Object.is);
   // As the payment screen does: the form shows once the holder has been initialised, so that
@@ -82,14 +55,18 @@ function PaymentFormBody({ params }: { params: PaymentRouteParams }) {
 
   useEffect(() => {
     let shown = true;
-    void cubit.initialize(params.initialCustomerName, params.grandTotal).then(() => {
+    let screenId: string | null = null;
+    void cubit.initialize(params.initialCustomerName, params.grandTotal).then((id) => {
+      screenId = id;
       if (shown) setInitialised(true);
     });
     return () => {
       shown = false;
+      if (screenId !== null) void registry.onPaymentScreenDestroyed(screenId);
+      set.workflow.dispose();
       registry.dispose();
     };
-  }, [cubit, registry, params]);
+  }, [cubit, registry, params, set]);
 
   const body = (() => {
     if (isInitialised && state instanceof PaymentDialogLoadSuccess) {

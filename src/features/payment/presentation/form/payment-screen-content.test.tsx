@@ -116,7 +116,7 @@ describe('the single payment', () => {
     expect((field as HTMLInputElement).value).toBe('75.000');
   });
 
-  it('shows the cash notice for an empty amount, and a non-cash method keeps the change line', async () => {
+  it('shows the cash notice for an empty amount; another method is charged the total, without change', async () => {
     const kit = await renderPaymentForm({ subtotal: 15000 });
     fireEvent.click(screen.getByText('Lainnya'));
     fireEvent.change(screen.getByLabelText('Nominal tunai'), { target: { value: '' } });
@@ -127,7 +127,8 @@ describe('the single payment', () => {
     fireEvent.click(screen.getByText('QRIS'));
     expect(kit.cubit.formState.selectedPaymentOption).toBe('QRIS');
     expect(screen.queryByTestId('payment_cash_input')).toBeNull();
-    expect(statusLine()).toBe('Kembalian: Rp. 5.000');
+    expect(statusLine()).toBe('');
+    expect(kit.cubit.generatePaymentItems().map((item) => item.amount)).toEqual([15000]);
     expect(payNowActive()).toBe(true);
   });
 

@@ -22,6 +22,15 @@ export function isPaymentEnabled(form: PaymentFormState, calculator: PaymentCalc
   return true;
 }
 
+/**
+ * The change of the payment on show: the cash received less the grand total for cash and in split
+ * mode; 0 for another single method, which is charged the grand total whatever cash was typed.
+ */
+export function changeDueOf(form: PaymentFormState, cashChangeDue: number): number {
+  if (!form.enableSplitPayment && form.selectedPaymentOption !== 'CASH') return 0;
+  return cashChangeDue;
+}
+
 export interface PaymentScreenContentProps {
   readonly form: PaymentFormState;
   readonly cubit: PaymentDialogCubit;
@@ -63,7 +72,7 @@ export function PaymentScreenContent({
           discountTotal={discountTotal}
           taxTotal={cubit.calculatedTaxTotal}
           grandTotal={cubit.calculatedGrandTotal}
-          changeDue={cubit.calculatedChangeDue}
+          changeDue={changeDueOf(form, cubit.calculatedChangeDue)}
           vatLabel={form.vatLabel}
           enableSplitPayment={form.enableSplitPayment}
           remainingSplitAmount={form.remainingSplitAmount}
