@@ -23,5 +23,6 @@ export const routeAddresses: readonly string[] = [
   '/__local/customer-picker',
   '/__local/receipt-dialog',
   '/__local/payment-step',
+  '/__local/payment-opener?orderId=ord-1',
   '/no/such/page?x=1',
 ];

@@ -90,7 +90,7 @@ describe('the route table', () => {
   });
 
   it.each([
-    ['/payment', { grandTotal: 15000 }, 'PaymentScreen'],
+    ['/payment', { grandTotal: 15000 }, 'Konfirmasi Pemesanan'],
     ['/online-payment', { orderId: 'o-1', onPaymentComplete: () => undefined }, 'Pembayaran Online'],
     ['/offline-payment', new Map([['orderId', 'o-1']]), 'Pembayaran Transfer'],
   ])('builds %s from its payload map', async (path, payload, screenName) => {

@@ -89,7 +89,7 @@ export const appRoutes: RouteObject[] = [
     () => import('@/features/product/presentation/product-page/product-detail-page'),
     inSession,
   ),
-  page(routePaths.payment, () => adapters().then((m) => ({ default: m.PaymentRoute })), inSession),
+  page(routePaths.payment, () => import('@/features/payment/presentation/form/payment-form-page'), inSession),
   page(
     routePaths['customer-search'],
     () => import('@/features/customer/presentation/search/customer-search-screen'),
@@ -122,6 +122,12 @@ export const appRoutes: RouteObject[] = [
   page('/__local/receipt-dialog', () => import('@/features/receipt/presentation/local/receipt-dialog-page'), inSession),
   // Local environment only: stands in for the payment screen's step to the gateway and manual payment screens.
   page('/__local/payment-step', () => import('@/features/payment/presentation/local/payment-step-page'), inSession),
+  // Local environment only: stands in for the payment screen's openers in browser tests.
+  page(
+    '/__local/payment-opener',
+    () => import('@/features/payment/presentation/form/local-payment-opener-page'),
+    inSession,
+  ),
   page('*', () => import('./route-pages').then((m) => ({ default: m.RouteNotFoundPage })), { needsRegistry: false }),
 ];
 
