@@ -37,7 +37,7 @@ function textOf(error: unknown): string {
   if (typeof error === 'string') return error;
   if (error === null || error === undefined) return '';
   try {
-    return JSON.stringify(error) ?? '';
+    return String(JSON.stringify(error));
   } catch {
     return '';
   }
