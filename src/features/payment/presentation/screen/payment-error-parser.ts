@@ -37,7 +37,7 @@ function textOf(error: unknown): string {
   if (typeof error === 'string') return error;
   if (error === null || error === undefined) return '';
   try {
-    return String(JSON.stringify(error));
+    return JSON.stringify(error);
   } catch {
     return '';
   }
