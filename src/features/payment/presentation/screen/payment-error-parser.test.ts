@@ -54,6 +54,7 @@ describe('PaymentErrorParser.parse', () => {
       stock,
       'Gagal',
     ],
+    ['a function', () => 1, undefined, undefined, other, UNKNOWN_ERROR_MESSAGE],
     ['an empty text', '   ', undefined, undefined, other, UNKNOWN_ERROR_MESSAGE],
     ['a text that only starts like JSON', '{"message": "x"', undefined, undefined, other, '{"message": "x"'],
     ['JSON text', '{"message": "Server sibuk"}', undefined, undefined, other, 'Server sibuk'],

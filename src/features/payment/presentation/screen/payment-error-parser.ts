@@ -37,7 +37,9 @@ function textOf(error: unknown): string {
   if (typeof error === 'string') return error;
   if (error === null || error === undefined) return '';
   try {
-    return JSON.stringify(error);
+    // Undefined for a function or a symbol, whatever the declared type says.
+    const json = JSON.stringify(error) as string | undefined;
+    return json ?? '';
   } catch {
     return '';
   }
