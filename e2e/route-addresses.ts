@@ -20,5 +20,6 @@ export const routeAddresses: readonly string[] = [
   '/online-payment',
   '/offline-payment',
   '/__local/customer-picker',
+  '/__local/payment-opener?orderId=ord-1',
   '/no/such/page?x=1',
 ];

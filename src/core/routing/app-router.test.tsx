@@ -90,7 +90,7 @@ describe('the route table', () => {
   });
 
   it.each([
-    ['/payment', { grandTotal: 15000 }, 'PaymentScreen'],
+    ['/payment', { grandTotal: 15000 }, 'Konfirmasi Pemesanan'],
     ['/online-payment', { orderId: 'o-1', onPaymentComplete: () => undefined }, 'OnlinePaymentScreen'],
     ['/offline-payment', new Map([['orderId', 'o-1']]), 'OfflinePaymentScreen'],
   ])('builds %s from its payload map', async (path, payload, screenName) => {

@@ -83,7 +83,7 @@ export const appRoutes: RouteObject[] = [
   ),
   page('/profile', () => import('@/features/profile/presentation/profile-page'), inSession),
   page('/unit-list', () => import('@/features/product/presentation/unit-list/unit-list-page')),
-  page(routePaths.payment, () => adapters().then((m) => ({ default: m.PaymentRoute })), inSession),
+  page(routePaths.payment, () => import('@/features/payment/presentation/form/payment-form-page'), inSession),
   page(
     routePaths['customer-search'],
     () => import('@/features/customer/presentation/search/customer-search-screen'),
@@ -102,6 +102,12 @@ export const appRoutes: RouteObject[] = [
   page(
     '/__local/customer-picker',
     () => import('@/features/customer/presentation/local/customer-picker-page'),
+    inSession,
+  ),
+  // Local environment only: stands in for the payment screen's openers in browser tests.
+  page(
+    '/__local/payment-opener',
+    () => import('@/features/payment/presentation/form/local-payment-opener-page'),
     inSession,
   ),
   page('*', () => import('./route-pages').then((m) => ({ default: m.RouteNotFoundPage })), { needsRegistry: false }),

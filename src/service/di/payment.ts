@@ -6,10 +6,12 @@ import { PaymentRemoteDataSource } from '@/features/payment/data/payment-remote-
 import { PaymentRepositoryImpl } from '@/features/payment/data/payment-repository-impl';
 import { PaymentBloc } from '@/features/payment/domain/bloc/payment-bloc';
 import { PaymentCacheService } from '@/features/payment/domain/cache/payment-cache-service';
+import { PaymentCustomerInfoView } from '@/features/payment/domain/payment-customer-info-view';
 import { PaymentRepository } from '@/features/payment/domain/payment-repository';
 import { DynamicPaymentService, VatService } from '@/features/payment/domain/payment-switches';
 import { PaymentUseCase } from '@/features/payment/domain/payment-use-case';
 import { PaymentStatusService } from '@/features/payment/domain/status/payment-status';
+import { PaymentCustomerInfo } from '@/features/payment/presentation/shared/payment-customer-info';
 import { SecureStorage } from '@/service/secure-storage';
 import type { Container } from './container';
 
@@ -37,4 +39,5 @@ export function registerPayment(c: Container): void {
     PaymentCacheService,
     (r) => new PaymentCacheService(r.get(SecureStorage), r.get(ConfirmationLogger)),
   );
+  c.registerLazySingleton(PaymentCustomerInfoView, () => PaymentCustomerInfo);
 }

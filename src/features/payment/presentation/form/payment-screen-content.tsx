@@ -1,0 +1,91 @@
+import { Box } from '@mui/material';
+import { AppLogger } from '@/core/common/logger/app-logger';
+import type { CustomerSelectionManager } from '@/features/cart/domain/customer-selection-manager';
+import type { PaymentBloc } from '@/features/payment/domain/bloc/payment-bloc';
+import type { PaymentCalculator } from '@/features/payment/domain/form/payment-calculator';
+import type { PaymentDialogCubit } from '@/features/payment/domain/form/payment-dialog-cubit';
+import type { PaymentFormState } from '@/features/payment/domain/form/payment-form-state';
+import { PaymentActionButtons } from './payment-action-buttons';
+import { PaymentForm } from './payment-form';
+import { PaymentSummarySection } from './payment-summary-section';
+
+/**
+ * Whether "Bayar Sekarang" may be pressed: never once paid; in split mode when the entries cover
+ * the total; for cash when the amount is not 0 and covers the total; QRIS, EDC and transfer always.
+ */
+export function isPaymentEnabled(form: PaymentFormState, calculator: PaymentCalculator): boolean {
+  if (form.isPaymentCompleted) return false;
+  if (form.enableSplitPayment) return form.remainingSplitAmount === 0 && form.splitPayments.length > 0;
+  if (form.selectedPaymentOption === 'CASH') {
+    return form.cashAmount !== 0 && form.cashAmount >= calculator.calculateGrandTotal(form.vatPct);
+  }
+  return true;
+}
+
+/**
+ * The change of the payment on show: the cash received less the grand total for cash and in split
+ * mode; 0 for another single method, which is charged the grand total whatever cash was typed.
+ */
+export function changeDueOf(form: PaymentFormState, cashChangeDue: number): number {
+  if (!form.enableSplitPayment && form.selectedPaymentOption !== 'CASH') return 0;
+  return cashChangeDue;
+}
+
+export interface PaymentScreenContentProps {
+  readonly form: PaymentFormState;
+  readonly cubit: PaymentDialogCubit;
+  readonly customerManager: CustomerSelectionManager;
+  readonly onSubmit: () => void;
+  readonly onPayLater: () => void;
+  readonly paymentBloc: PaymentBloc;
+  readonly subtotal: number;
+  readonly discountTotal: number;
+}
+
+/** The body of "Konfirmasi Pemesanan": the form and the summary side by side, the pay buttons below. */
+export function PaymentScreenContent({
+  form,
+  cubit,
+  customerManager,
+  onSubmit,
+  onPayLater,
+  paymentBloc,
+  subtotal,
+  discountTotal,
+}: PaymentScreenContentProps) {
+  const enabled = isPaymentEnabled(form, cubit.calculator);
+  AppLogger.d(
+    `[PaymentScreenContent] method: ${form.selectedPaymentOption}, cash: ${form.cashAmount}, ` +
+      `grandTotal: ${cubit.calculatedGrandTotal}, split: ${String(form.enableSplitPayment)}, ` +
+      `remaining: ${form.remainingSplitAmount}, entries: ${form.splitPayments.length}, ` +
+      `completed: ${String(form.isPaymentCompleted)}, enabled: ${String(enabled)}`,
+  );
+  return (
+    <Box
+      data-testid="payment_screen_content"
+      sx={{ height: '100%', overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}
+    >
+      <Box sx={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr) minmax(0, 1fr)', gap: 2 }}>
+        <PaymentForm form={form} cubit={cubit} customerManager={customerManager} />
+        <PaymentSummarySection
+          subtotal={subtotal}
+          discountTotal={discountTotal}
+          taxTotal={cubit.calculatedTaxTotal}
+          grandTotal={cubit.calculatedGrandTotal}
+          changeDue={changeDueOf(form, cubit.calculatedChangeDue)}
+          vatLabel={form.vatLabel}
+          enableSplitPayment={form.enableSplitPayment}
+          remainingSplitAmount={form.remainingSplitAmount}
+          cubit={cubit}
+        />
+      </Box>
+      <PaymentActionButtons
+        paymentBloc={paymentBloc}
+        onSubmit={onSubmit}
+        onPayLater={onPayLater}
+        isPaymentEnabled={enabled}
+        isLoading={form.isPaymentPending}
+      />
+    </Box>
+  );
+}
