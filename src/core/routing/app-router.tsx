@@ -83,7 +83,7 @@ export const appRoutes: RouteObject[] = [
   ),
   page('/profile', () => import('@/features/profile/presentation/profile-page'), inSession),
   page('/unit-list', () => import('@/features/product/presentation/unit-list/unit-list-page')),
-  page(routePaths.payment, () => import('@/features/payment/presentation/form/payment-form-page'), inSession),
+  page(routePaths.payment, () => import('@/features/payment/presentation/screen/payment-screen'), inSession),
   page(
     routePaths['customer-search'],
     () => import('@/features/customer/presentation/search/customer-search-screen'),
