@@ -89,7 +89,7 @@ export const appRoutes: RouteObject[] = [
     () => import('@/features/product/presentation/product-page/product-detail-page'),
     inSession,
   ),
-  page(routePaths.payment, () => import('@/features/payment/presentation/form/payment-form-page'), inSession),
+  page(routePaths.payment, () => import('@/features/payment/presentation/screen/payment-screen'), inSession),
   page(
     routePaths['customer-search'],
     () => import('@/features/customer/presentation/search/customer-search-screen'),

@@ -1,0 +1,146 @@
+import type { Page } from '@playwright/test';
+import type { SimOrder } from '../dev/backoffice/order-book';
+import { DEMO_SKUS } from '../dev/backoffice/seed-orders';
+import { enterCashierSession } from './cashier-session-driver';
+import { expect, type SimHandle, test } from './fixtures';
+
+const [coffee, tea] = [DEMO_SKUS[0], DEMO_SKUS[1]];
+
+/** An open order of the seeded outlet: one coffee and two teas. */
+function seedOrder(simHandle: SimHandle): SimOrder {
+  const line = (sku: typeof coffee, quantity: number, n: number) => ({
+    orderLineId: `line-${n}`,
+    itemSkuId: sku.skuId,
+    itemName: sku.name,
+    skuCode: sku.skuCode,
+    quantity,
+    unitPrice: sku.price,
+    notes: null,
+    sortOrder: n,
+    modifiers: [],
+  });
+  return simHandle.sim.state.orders.add({
+    paymentStatus: null,
+    outletId: 'o-001',
+    customerId: null,
+    customerName: '',
+    customerPhone: '',
+    outletTableId: null,
+    salesChannelId: null,
+    isHold: false,
+    notes: '',
+    vatPct: null,
+    status: 'OPEN',
+    statusReason: null,
+    lines: [line(coffee, 1, 1), line(tea, 2, 2)],
+    payments: [],
+    createdAt: '2026-12-26T10:00:00',
+    createdBy: { userId: 'u-emp-001', name: 'Andi Pratama' },
+    paidAt: null,
+    paidBy: null,
+  });
+}
+
+async function navigateInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((target) => {
+    window.history.pushState(null, '', target);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+}
+
+/** Into a cashier session, then the payment screen of a fresh order, as the cart panel opens it. */
+async function openPayment(page: Page, simHandle: SimHandle): Promise<SimOrder> {
+  const order = seedOrder(simHandle);
+  await enterCashierSession(page);
+  await navigateInApp(page, `/__local/payment-opener?orderId=${encodeURIComponent(order.orderId)}`);
+  await page.getByTestId('local_payment_open').click();
+  await expect(page.getByTestId('payment_screen_content')).toBeVisible();
+  return order;
+}
+
+const payNow = (page: Page) => page.getByTestId('pay_now_button');
+const orderOf = (simHandle: SimHandle, id: string) => simHandle.sim.state.orders.find('o-001', id);
+const finalises = (simHandle: SimHandle) =>
+  simHandle.requests().filter((r) => r.method === 'POST' && r.path.endsWith('/finalize'));
+
+test.describe('the payment screen', () => {
+  test('a cash sale with change: paid once, the receipt over the home page', async ({ page, simHandle }) => {
+    const order = await openPayment(page, simHandle);
+    await page.getByTestId('cash_amount_card').nth(1).click();
+    await payNow(page).click();
+    const receipt = page.getByTestId('receipt_dialog_stand_in');
+    await expect(receipt).toBeVisible();
+    await expect(receipt).toContainText(`orderId: ${order.orderId}`);
+    await expect(receipt).toContainText('paymentMethod: CASH');
+    await expect(page.getByTestId('payment_screen')).toBeHidden();
+    const paid = orderOf(simHandle, order.orderId)!;
+    expect(paid.status).toBe('CLOSED');
+    expect(paid.payments).toHaveLength(1);
+    expect(paid.payments[0]!.amount).toBeGreaterThan(0);
+    expect(finalises(simHandle)).toHaveLength(1);
+    await receipt.getByRole('button', { name: 'Tutup' }).click();
+    await expect(receipt).toBeHidden();
+  });
+
+  test('"Bayar Nanti" closes the screen and leaves the order open', async ({ page, simHandle }) => {
+    const order = await openPayment(page, simHandle);
+    await page.getByTestId('pay_later_button').click();
+    await expect(page.getByTestId('payment_screen')).toBeHidden();
+    expect(orderOf(simHandle, order.orderId)!.status).toBe('OPEN');
+    expect(finalises(simHandle)).toHaveLength(0);
+  });
+
+  test('a stock shortage shows its items, and "Periksa Ulang Stok" pays', async ({ page, simHandle }) => {
+    const order = await openPayment(page, simHandle);
+    simHandle.inject({
+      method: 'POST',
+      path: '/pos/orders/*/finalize',
+      status: 409,
+      times: 1,
+      body: {
+        success: false,
+        code: 'INSUFFICIENT_STOCK',
+        message: 'Stok tidak mencukupi',
+        data: {
+          insufficientItems: [
+            { itemSkuId: tea.skuId, itemName: tea.name, skuCode: tea.skuCode, requestedQty: 2, availableQty: 1 },
+          ],
+        },
+      },
+    });
+    await payNow(page).click();
+    const dialog = page.getByRole('dialog', { name: 'Stok Tidak Mencukupi' });
+    await expect(dialog).toBeVisible();
+    await expect(dialog.getByTestId('stock_shortage_item')).toContainText(tea.name);
+    await expect(dialog.getByTestId('stock_shortage_summary')).toHaveText('Total kekurangan stok: 1 item');
+    await dialog.getByRole('button', { name: 'Periksa Ulang Stok' }).click();
+    await expect(page.getByTestId('receipt_dialog_stand_in')).toBeVisible();
+    expect(orderOf(simHandle, order.orderId)!.payments).toHaveLength(1);
+  });
+
+  test('a slow finalisation and a double tap book one payment', async ({ page, simHandle }) => {
+    const order = await openPayment(page, simHandle);
+    simHandle.inject({ method: 'POST', path: '/pos/orders/*/finalize', delayMs: 3000, times: 1 });
+    await payNow(page).click();
+    await payNow(page)
+      .click({ force: true, timeout: 2000 })
+      .catch(() => undefined);
+    await expect(page.getByTestId('receipt_dialog_stand_in')).toBeVisible({ timeout: 15_000 });
+    expect(finalises(simHandle)).toHaveLength(1);
+    expect(orderOf(simHandle, order.orderId)!.payments).toHaveLength(1);
+  });
+
+  test('a server error shows the grey snack bar and the form stays', async ({ page, simHandle }) => {
+    await openPayment(page, simHandle);
+    simHandle.inject({
+      method: 'POST',
+      path: '/pos/orders/*/finalize',
+      status: 500,
+      times: 1,
+      body: { message: 'Server sedang sibuk' },
+    });
+    await payNow(page).click();
+    await expect(page.getByTestId('payment_snack_bar')).toContainText('Server sedang sibuk');
+    await expect(page.getByTestId('payment_screen_content')).toBeVisible();
+  });
+});

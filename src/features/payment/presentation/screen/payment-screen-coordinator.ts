@@ -1,0 +1,282 @@
+import { errorText } from '@/core/common/errors/error-hook';
+import { AppLogger } from '@/core/common/logger/app-logger';
+import type { OrderBloc } from '@/features/order/domain/bloc/order-bloc';
+import { GetOrderDetailEvent } from '@/features/order/domain/bloc/order-event';
+import {
+  OnUpdatedOrderInfoError,
+  OnUpdatedOrderInfoSuccess,
+  type OrderState,
+  OrderSuccessState,
+} from '@/features/order/domain/bloc/order-state';
+import type { GetDetailOrderDto } from '@/features/order/domain/get-detail-order-dto';
+import {
+  PaymentErrorState,
+  PaymentLoadingState,
+  type PaymentState,
+  PaymentSuccessState,
+} from '@/features/payment/domain/bloc/payment-state';
+import type { PaymentCacheService } from '@/features/payment/domain/cache/payment-cache-service';
+import type { PaymentFormSet } from '@/features/payment/domain/form/payment-form-factory';
+import type { PaymentScreenLifecycleManager } from '@/features/payment/domain/form/payment-screen-lifecycle-manager';
+import type { PaymentResult } from '@/features/payment/domain/payment-result';
+import type { PaymentRouteParams } from '@/features/payment/domain/payment-route-params';
+import type { PaymentUseCase } from '@/features/payment/domain/payment-use-case';
+import { PaymentErrorHandler, type PaymentErrorPresenter } from './payment-error-handler';
+import { PaymentErrorParser } from './payment-error-parser';
+
+/** How long "Bayar Sekarang" waits for the submission (validation, cache read, order update sent). */
+export const SUBMIT_LIMIT_MS = 45_000;
+export const ORDER_ID_MISSING = 'ID Pesanan tidak ditemukan';
+const MANUAL_METHODS = new Set(['TRANSFER', 'QRIS', 'EDC']);
+
+function log(message: string): void {
+  AppLogger.d(`[PaymentScreenCoordinator] ${message}`);
+}
+
+/** What the coordinator asks of the screen. */
+export interface PaymentScreenUi extends PaymentErrorPresenter {
+  /** Whether the payment screen is still shown. */
+  isShown(): boolean;
+  showSnackBar(message: string, tone: 'error' | 'warning' | 'info'): void;
+  /** Closes the top screen. */
+  closeTop(): void;
+  push(path: string, payload: Readonly<Record<string, unknown>>): void;
+  /** Closes the payment screen, then opens the receipt over what lies below. */
+  openReceipt(order: GetDetailOrderDto, paymentMethod: string, paymentNote: string | null, onClose: () => void): void;
+}
+
+/**
+ * The payment screen's working part: pay now and pay later, the reactions to its order update and
+ * its finalisation, and where a finalised payment goes (gateway, manual reference or receipt).
+ * It reacts only to the answers of its own requests: `OrderBloc` is shared.
+ */
+export class PaymentScreenCoordinator {
+  private screenId: string | null = null;
+  private requestId: number | null = null;
+  /** The order whose details this screen asked for, to hand over to the receipt. */
+  private receiptFor: string | null = null;
+  private receiptShown = false;
+  private readonly unsubscribes: (() => void)[] = [];
+  private disposed = false;
+
+  constructor(
+    readonly params: PaymentRouteParams,
+    readonly set: PaymentFormSet,
+    private readonly deps: {
+      readonly orderBloc: OrderBloc;
+      readonly cacheService: PaymentCacheService;
+      readonly registry: PaymentScreenLifecycleManager;
+      readonly paymentUseCase: PaymentUseCase;
+      readonly ui: PaymentScreenUi;
+      readonly submitLimitMs?: number;
+    },
+  ) {}
+
+  get cubit() {
+    return this.set.cubit;
+  }
+
+  /** Follows the order and payment holders and fills the form; never rejects. */
+  async start(): Promise<void> {
+    this.unsubscribes.push(
+      this.deps.orderBloc.subscribe((s) => {
+        this.handleOrderState(s);
+      }),
+      this.set.paymentBloc.subscribe((s) => {
+        this.handlePaymentState(s);
+      }),
+    );
+    try {
+      this.screenId = await this.cubit.initialize(this.params.initialCustomerName, this.params.grandTotal);
+      this.cubit.setPaymentCompleted(false);
+      if (this.disposed && this.screenId !== null) void this.deps.registry.onPaymentScreenDestroyed(this.screenId);
+    } catch (error) {
+      this.deps.ui.showSnackBar(`Failed to initialize: ${errorText(error)}`, 'error');
+    }
+  }
+
+  /** "Bayar Sekarang". */
+  async submitPayment(): Promise<void> {
+    this.cubit.updatePaymentPending(true);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        reject(new Error('Payment flow timeout'));
+      }, this.deps.submitLimitMs ?? SUBMIT_LIMIT_MS);
+    });
+    try {
+      const requestId = await Promise.race([
+        this.set.orchestrator.submitPayment(this.cubit.generatePaymentData()),
+        limit,
+      ]);
+      if (requestId === null) {
+        log('A payment of this screen is already running');
+        return;
+      }
+      this.requestId = requestId;
+    } catch (error) {
+      this.cubit.updatePaymentPending(false);
+      if (error instanceof Error && error.message === 'Payment flow timeout') {
+        this.deps.ui.showSnackBar('Payment timeout. Please try again.', 'warning');
+        this.deps.ui.showSnackBar('Payment failed: Exception: Payment flow timeout', 'error');
+      } else {
+        this.deps.ui.showSnackBar(`Payment failed: ${errorText(error)}`, 'error');
+      }
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  /** "Bayar Nanti": clears the cart when it holds this order, then closes the screen. */
+  async submitPaymentLater(): Promise<void> {
+    await this.cubit.cancelPayment();
+    if (this.deps.ui.isShown()) this.deps.ui.closeTop();
+  }
+
+  /** Sends the form's payments to finalise the cached order (also the stock page's retry). */
+  async proceedToFinalize(): Promise<void> {
+    const cached = await this.deps.cacheService.getCachedPaymentDataWithoutValidation();
+    const orderId = this.set.workflow.boundOrderId ?? cached?.orderId ?? '';
+    if (cached === null || orderId === '') {
+      this.cubit.updatePaymentPending(false);
+      this.deps.ui.showSnackBar(ORDER_ID_MISSING, 'info');
+      return;
+    }
+    this.set.orchestrator.proceedToFinalize(orderId, this.cubit.generatePaymentItems());
+  }
+
+  private handleOrderState(state: OrderState): void {
+    if (!this.deps.ui.isShown()) return;
+    if (state instanceof OnUpdatedOrderInfoSuccess && state.requestId !== null && state.requestId === this.requestId) {
+      void this.proceedToFinalize();
+    } else if (
+      state instanceof OnUpdatedOrderInfoError &&
+      state.requestId !== null &&
+      state.requestId === this.requestId
+    ) {
+      this.cubit.updatePaymentPending(false);
+      PaymentErrorHandler.showSnackBar(this.deps.ui, PaymentErrorParser.parse(state.message));
+    } else if (
+      state instanceof OrderSuccessState &&
+      this.receiptFor !== null &&
+      state.data.orderId === this.receiptFor
+    ) {
+      this.showReceipt(state.data);
+    } else {
+      log(`Order state ${state.constructor.name} not for this screen`);
+    }
+  }
+
+  private handlePaymentState(state: PaymentState): void {
+    if (!this.deps.ui.isShown()) return;
+    if (state instanceof PaymentSuccessState) {
+      this.cubit.setPaymentCompleted(true);
+      this.handleFinalizeSuccess(state.data);
+    } else if (state instanceof PaymentErrorState) {
+      this.cubit.updatePaymentPending(false);
+      if (state.errorCode === 'ORDER_ALREADY_CLOSED') {
+        void this.recoverClosedOrder();
+        return;
+      }
+      PaymentErrorHandler.showSnackBar(
+        this.deps.ui,
+        PaymentErrorParser.parse(state.raw, state.details, state.errorCode),
+        () => void this.proceedToFinalize(),
+      );
+    } else if (state instanceof PaymentLoadingState) {
+      this.cubit.updatePaymentPending(true);
+    }
+  }
+
+  /**
+   * A finalisation refused because the order is already closed: an earlier attempt whose answer was
+   * lost went through. Read the order; when it is paid, hand over to the receipt as for a success.
+   */
+  private async recoverClosedOrder(): Promise<void> {
+    const orderId = this.set.workflow.boundOrderId;
+    if (orderId === null) return;
+    const check = await this.deps.paymentUseCase.checkOrderStatus(orderId);
+    if (check.isOk() && (check.value.status === 'CLOSED' || check.value.status === 'PAID')) {
+      log(`Order ${orderId} was already paid; showing its receipt`);
+      this.cubit.setPaymentCompleted(true);
+      this.fetchForReceipt(orderId);
+      return;
+    }
+    this.deps.ui.showGreySnackBar('Pesanan sudah ditutup dan tidak dapat difinalisasi lagi');
+  }
+
+  handleFinalizeSuccess(result: PaymentResult): void {
+    const orderId = result.order.orderId;
+    const online = result.onlinePayments ?? [];
+    if (online.length > 0) {
+      if (!this.deps.ui.isShown() || orderId === null || orderId === '') return;
+      this.deps.ui.push('/online-payment', {
+        onlinePayments: online,
+        orderId,
+        onPaymentComplete: () => {
+          if (this.deps.ui.isShown()) this.deps.ui.closeTop();
+          this.fetchForReceipt(orderId);
+        },
+        onPaymentCancel: () => {
+          if (this.deps.ui.isShown()) this.deps.ui.closeTop();
+          this.set.orchestrator.handlePaymentCancellation();
+        },
+      });
+      return;
+    }
+    const manual = this.cubit
+      .generatePaymentItems()
+      .filter((item) => item.useGateway !== true && MANUAL_METHODS.has(item.paymentMethod.toUpperCase()));
+    const anyGateway = this.cubit.generatePaymentItems().some((item) => item.useGateway === true);
+    const [first] = manual;
+    if (first !== undefined && !anyGateway) {
+      if (!this.deps.ui.isShown() || orderId === null || orderId === '') return;
+      this.deps.ui.push('/offline-payment', {
+        orderId,
+        amount: manual.reduce((sum, item) => sum + item.amount, 0),
+        paymentMethod: first.paymentMethod,
+        initialReferenceNo: first.referenceNo,
+        onPaymentComplete: () => {
+          if (this.deps.ui.isShown()) this.deps.ui.closeTop();
+          this.fetchForReceipt(orderId);
+        },
+        onPaymentCancel: () => {
+          if (this.deps.ui.isShown()) this.deps.ui.closeTop();
+          this.set.orchestrator.handlePaymentCancellation();
+        },
+      });
+      return;
+    }
+    if (orderId === null || orderId === '') {
+      if (this.deps.ui.isShown()) this.deps.ui.closeTop();
+      return;
+    }
+    this.fetchForReceipt(orderId);
+  }
+
+  private fetchForReceipt(orderId: string): void {
+    this.receiptFor = orderId;
+    this.deps.orderBloc.add(new GetOrderDetailEvent(orderId));
+  }
+
+  private showReceipt(order: GetDetailOrderDto): void {
+    if (this.receiptShown) return;
+    this.receiptShown = true;
+    this.receiptFor = null;
+    const first = order.payments?.[0];
+    const orderId = order.orderId ?? null;
+    this.deps.ui.openReceipt(order, first?.paymentMethod ?? 'CASH', first?.note ?? null, () => {
+      this.set.orchestrator.handlePaymentCompletion(orderId);
+    });
+  }
+
+  /** The screen went away: reports its end to the registry, closes its holders. */
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    for (const unsubscribe of this.unsubscribes.splice(0)) unsubscribe();
+    if (this.screenId !== null) void this.deps.registry.onPaymentScreenDestroyed(this.screenId);
+    this.set.close();
+    this.deps.registry.dispose();
+  }
+}
