@@ -15,6 +15,7 @@ import { registerPrinterRoutes } from './routes/printer';
 import { registerReceiptConfigRoutes } from './routes/receipt-config';
 import { registerRegionRoutes } from './routes/regions';
 import { registerSalesChannelRoutes } from './routes/sales-channels';
+import { registerTransactionRoutes } from './routes/transactions';
 import type { RouteModule, Sim } from './sim';
 import { createState } from './state';
 
@@ -32,6 +33,8 @@ const routeModules: RouteModule[] = [
   registerOutletRoutes,
   registerCashierRoutes,
   registerSalesChannelRoutes,
+  // Before the order routes: "/pos/orders/summary" would otherwise be read as an order id.
+  registerTransactionRoutes,
   registerOrderRoutes,
   registerPaymentRoutes,
   registerAttendanceRoutes,

@@ -125,7 +125,17 @@ export function localTimestamp(date = new Date()): string {
 
 export class OrderBook {
   private readonly byOutlet = new Map<string, Map<string, SimOrder>>();
+  /** Orders from before this run (the demo history): found by id like the others, but not part of `list`. */
+  private readonly earlier = new Map<string, Map<string, SimOrder>>();
   private serial = 0;
+
+  constructor(earlier: readonly SimOrder[] = []) {
+    for (const order of earlier) {
+      const orders = this.earlier.get(order.outletId) ?? new Map<string, SimOrder>();
+      orders.set(order.orderId, order);
+      this.earlier.set(order.outletId, orders);
+    }
+  }
 
   private outlet(outletId: string): Map<string, SimOrder> {
     let orders = this.byOutlet.get(outletId);
@@ -152,11 +162,17 @@ export class OrderBook {
 
   /** The outlet's order of that id; another outlet's orders are not visible. */
   find(outletId: string, orderId: string): SimOrder | undefined {
-    return this.byOutlet.get(outletId)?.get(orderId);
+    return this.byOutlet.get(outletId)?.get(orderId) ?? this.earlier.get(outletId)?.get(orderId);
   }
 
+  /** The outlet's orders made in this run. */
   list(outletId: string): SimOrder[] {
     return [...(this.byOutlet.get(outletId)?.values() ?? [])];
+  }
+
+  /** Every order of the outlet: the earlier ones and those of this run. */
+  history(outletId: string): SimOrder[] {
+    return [...(this.earlier.get(outletId)?.values() ?? []), ...this.list(outletId)];
   }
 
   /** The order and payment of a payment id, in any outlet (the gateway knows no outlets). */

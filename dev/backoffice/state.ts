@@ -6,6 +6,7 @@ import { createSeed, type Seed } from './seed';
 import { createAttendanceSeed, type SimAttendance } from './seed-attendance';
 import { createCatalogueState } from './seed-catalogue';
 import { createCustomerSeed, type SimCustomers } from './seed-customers';
+import { createOrderHistory } from './seed-transactions';
 import { TokenRegistry } from './tokens';
 
 /** Everything the simulator knows; reset to the seed by POST /__sim/reset. */
@@ -34,11 +35,12 @@ export type CashierPairSpelling = 'plain' | 'camel' | 'dotted';
 
 export function createState(): SimState {
   const seed = createSeed();
+  const catalogue = createCatalogueState(seed);
   return {
     seed,
     tokens: new TokenRegistry(),
-    catalogue: createCatalogueState(seed),
-    orders: new OrderBook(),
+    catalogue,
+    orders: new OrderBook(createOrderHistory(catalogue)),
     attendance: createAttendanceSeed(seed.cashiers),
     receiptOverrides: new Map(),
     printer: createPrinterState(),

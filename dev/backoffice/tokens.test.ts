@@ -37,7 +37,7 @@ describe('TokenRegistry', () => {
 describe('requireLevel', () => {
   function guardedSim() {
     const sim = createSim();
-    sim.app.get('/pos/orders', requireLevel(sim, 'cashier'), (c) => c.json({ holder: tokenHolder(c) }));
+    sim.app.get('/pos/probe-guarded', requireLevel(sim, 'cashier'), (c) => c.json({ holder: tokenHolder(c) }));
     return sim;
   }
 
@@ -68,7 +68,9 @@ describe('requireLevel', () => {
   ])('answers %s', async (_case, token, status, body) => {
     const sim = guardedSim();
     const bearer = token(sim);
-    const res = await sim.app.request('/pos/orders', { headers: bearer ? { Authorization: `Bearer ${bearer}` } : {} });
+    const res = await sim.app.request('/pos/probe-guarded', {
+      headers: bearer ? { Authorization: `Bearer ${bearer}` } : {},
+    });
     expect([res.status, await res.json()]).toEqual([status, body]);
   });
 });

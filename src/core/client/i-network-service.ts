@@ -20,6 +20,12 @@ export interface GetOptions {
 
 export interface PostOptions {
   data?: unknown;
+  /**
+   * Called when the caller gives up at 15 s, with the request that still runs: it settles with the
+   * late answer (or rejects as the call would have). For a request whose effect must not be sent
+   * twice, so the caller can learn whether it took place.
+   */
+  onAbandoned?: (stillRunning: Promise<HttpResponse>) => void;
   formData?: FormFields;
   headers?: Record<string, string>;
   requestedBy?: string;

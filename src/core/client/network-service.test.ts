@@ -348,6 +348,32 @@ describe('NetworkService caller limit', () => {
   });
 });
 
+describe('NetworkService abandoned post', () => {
+  it('hands the still-running request to the caller who asked, and it settles with the late answer', async () => {
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    server.use(
+      http.post(`${API}/slow`, async () => {
+        await answered;
+        return HttpResponse.json({ data: { id: 'late' } });
+      }),
+    );
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const { service } = build();
+    const onAbandoned = vi.fn<(p: Promise<Answer>) => void>();
+    const result = apiCall(service.post('/slow', { onAbandoned }), (r) => r);
+    await vi.advanceTimersByTimeAsync(14_999);
+    expect(onAbandoned).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect((await result).isErr()).toBe(true);
+    expect(onAbandoned).toHaveBeenCalledOnce();
+    answer();
+    expect((await onAbandoned.mock.calls[0]![0]).data).toEqual({ data: { id: 'late' } });
+  });
+});
+
 describe('NetworkService success toasts wait for the answer to be read', () => {
   const envelope = (json: unknown) => BaseResponse.fromJson(json, (data) => asJsonMap(data, '"data"'));
 

@@ -103,6 +103,7 @@ export class NetworkService implements INetworkService {
     return this.send(
       { method: 'POST', url: this.baseUrl + path, headers, body: this.bodyOf(options.data, options.formData) },
       { showToastOnError: options.showToastOnError ?? true, showToastOnSuccess: options.showToastOnSuccess ?? true },
+      options.onAbandoned,
     );
   }
 
@@ -148,13 +149,18 @@ export class NetworkService implements INetworkService {
    * Runs the chain; the caller gives up after 15 s while the request goes on. Giving up aborts the
    * request's caller signal, so a token refresh does not replay a call whose caller already failed.
    */
-  private send(request: Omit<HttpRequest, 'extras' | 'callerSignal'>, extras: RequestExtras): Promise<HttpResponse> {
+  private send(
+    request: Omit<HttpRequest, 'extras' | 'callerSignal'>,
+    extras: RequestExtras,
+    onAbandoned?: (stillRunning: Promise<HttpResponse>) => void,
+  ): Promise<HttpResponse> {
     const caller = new AbortController();
     const call = dispatch({ ...request, extras, callerSignal: caller.signal }, this.chain, this.transport);
     return new Promise((resolve, reject) => {
       const timer = setTimeout(() => {
         caller.abort();
         reject(new TimeoutException(CALLER_LIMIT_MS));
+        onAbandoned?.(call);
       }, CALLER_LIMIT_MS);
       call.then(
         (response) => {

@@ -3,12 +3,20 @@ import { ScanToOrder } from '@/core/common/scanner/scan-to-order';
 import { CacheStorage } from '@/core/common/storage/cache-storage';
 import { ScanSuccessSource } from '@/core/services/scan-success-source';
 import { CartRepositoryImpl } from '@/features/cart/data/cart-repository-impl';
+import {
+  CacheCoordinator,
+  DefaultCacheClearingStrategy,
+  ICacheClearingStrategy,
+  ICacheCoordinator,
+} from '@/features/cart/domain/cache/cache-coordinator';
 import { CartRepository } from '@/features/cart/domain/cart-repository';
 import { CartUseCase } from '@/features/cart/domain/cart-use-case';
 import { OrderSessionCubit } from '@/features/cart/domain/order-session-cubit';
 import { ScannerOrderService } from '@/features/cart/domain/scanner/scanner-order-service';
+import { ConfirmationLogger } from '@/features/cart/domain/services/confirmation-logger';
 import { OrderRepository } from '@/features/order/domain/order-repository';
 import { OrderUseCase } from '@/features/order/domain/order-use-case';
+import { PaymentCacheService } from '@/features/payment/domain/cache/payment-cache-service';
 import { ProductUseCase } from '@/features/product/domain/product-use-case';
 import { SecureStorage } from '@/service/secure-storage';
 import type { Container } from './container';
@@ -26,6 +34,12 @@ export function registerCart(c: Container): void {
     ScannerOrderService,
     (r) =>
       new ScannerOrderService(r.get(ProductUseCase), r.get(OrderUseCase), r.get(CartUseCase), r.get(SecureStorage)),
+  );
+  // A new coordinator per lookup: the cart bar's and the payment screens' are separate objects.
+  c.registerFactory<ICacheClearingStrategy>(ICacheClearingStrategy, () => new DefaultCacheClearingStrategy());
+  c.registerFactory(
+    ICacheCoordinator,
+    (r) => new CacheCoordinator(r.get(PaymentCacheService), r.get(ICacheClearingStrategy), r.get(ConfirmationLogger)),
   );
   // Both scanners reach the one service through the core's port.
   c.registerLazySingleton(ScanToOrder, (r) => r.get(ScannerOrderService));

@@ -34,6 +34,7 @@ const deferredRegistrations: (() => Promise<Registration>)[] = [
   () => import('./orders').then((m) => m.registerOrders),
   () => import('./payment').then((m) => m.registerPayment),
   () => import('./cart').then((m) => m.registerCart),
+  () => import('./payment-form').then((m) => m.registerPaymentForm),
   () => import('./attendance').then((m) => m.registerAttendance),
   () => import('./receipt-config').then((m) => m.registerReceiptConfig),
   () => import('./printing').then((m) => m.registerPrinting),
@@ -41,6 +42,7 @@ const deferredRegistrations: (() => Promise<Registration>)[] = [
   () => import('./customer').then((m) => m.registerCustomer),
   () => import('./cashier-closing').then((m) => m.registerCashierClosing),
   () => import('./profile-page').then((m) => m.registerProfilePage),
+  () => import('./transaction').then((m) => m.registerTransaction),
   // Last: the selling screen's stand-ins apply only where the orders and cart registered nothing.
   () => import('./selling').then((m) => m.registerSellingSeams),
 ];

@@ -35,7 +35,7 @@ const lazyPage = (load: () => Promise<{ default: SidebarPage }>): SidebarPage =>
 export const homePages: readonly SidebarPage[] = [
   /* 0 */ UnderDevelopmentPage,
   /* 1 */ lazyPage(() => import('@/features/product/presentation/pos/pos-page')),
-  /* 2 */ standIn('Transaksi', 'TransactionPage'),
+  /* 2 */ lazyPage(() => import('@/features/transaction/presentation/transaction-page')),
   /* 3 */ UnderDevelopmentPage,
   /* 4 */ standIn('Data Produk', 'ProductListPage'),
   /* 5 */ lazyPage(() => import('@/features/product/presentation/category-list/category-list-page')),

@@ -165,6 +165,14 @@ describe('OrderDraftCubit', () => {
     expect(draftOf(cubit)).toMatchObject({ customerId: 'c-1', customerName: 'Sari', customerPhone: '' });
   });
 
+  it('takes a chosen customer off the draft, so the order goes out for the walk-in customer', async () => {
+    const cubit = await active(build(), line('A'));
+    cubit.updateCustomer('c-1', 'Budi', '0812');
+    cubit.clearCustomer();
+    expect(draftOf(cubit)).toMatchObject({ customerId: null, customerName: 'Umum', customerPhone: '' });
+    expect(draftOf(cubit).toCreateOrderRequest('OPEN')).toMatchObject({ customerId: null, customerName: 'Umum' });
+  });
+
   it('removes a line at quantity 0 and sets any other quantity as given', async () => {
     const cubit = await active(build(), line('A'), line('B'));
     const [a, b] = draftOf(cubit).lines;

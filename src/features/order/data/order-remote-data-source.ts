@@ -1,5 +1,5 @@
 import { BaseResponse } from '@/core/base/base-response';
-import type { INetworkService } from '@/core/client/i-network-service';
+import type { HttpResponse, INetworkService } from '@/core/client/i-network-service';
 import { asJsonMap } from '@/core/client/json-reader';
 import type { OrderRequestBody } from '@/features/order/domain/create-order-request';
 import { OrderEndpoints } from '@/features/order/domain/order-endpoints';
@@ -19,7 +19,11 @@ const dataMap = (data: unknown) => asJsonMap(data ?? {}, '"data"');
  * status or an answer that does not parse rejects the promise (the repository turns it into a value).
  */
 export interface OrderRemoteDataSource {
-  createOrder(body: OrderRequestBody): Promise<BaseResponse<CreateOrderResponse>>;
+  /** `onAbandoned` gets the late answer's envelope when the caller stops waiting (see `PostOptions`). */
+  createOrder(
+    body: OrderRequestBody,
+    onAbandoned?: (late: Promise<BaseResponse<CreateOrderResponse>>) => void,
+  ): Promise<BaseResponse<CreateOrderResponse>>;
   showDetailOrder(orderId: string): Promise<BaseResponse<GetDetailOrderResponse>>;
   updateOrderStatus(orderId: string, body: OrderRequestBody): Promise<BaseResponse<UpdateOrderResponse>>;
   updateOrderInfo(body: OrderRequestBody, orderId: string): Promise<BaseResponse<UpdateOrderResponse>>;
@@ -33,14 +37,20 @@ export class OrderRemoteDataSourceImpl implements OrderRemoteDataSource {
     private readonly storage: SecureStorage,
   ) {}
 
-  async createOrder(body: OrderRequestBody): Promise<BaseResponse<CreateOrderResponse>> {
+  async createOrder(
+    body: OrderRequestBody,
+    onAbandoned?: (late: Promise<BaseResponse<CreateOrderResponse>>) => void,
+  ): Promise<BaseResponse<CreateOrderResponse>> {
+    const parse = (response: HttpResponse) =>
+      BaseResponse.fromJson(response.data, (data) => CreateOrderResponse.fromJson(dataMap(data)));
     const response = await this.network.post(OrderEndpoints.createOrder, {
       data: toBody(body),
       headers: await cashierHeaders(this.storage, null),
       showToastOnError: true,
       showToastOnSuccess: false,
+      onAbandoned: onAbandoned && ((stillRunning) => onAbandoned(stillRunning.then(parse))),
     });
-    return BaseResponse.fromJson(response.data, (data) => CreateOrderResponse.fromJson(dataMap(data)));
+    return parse(response);
   }
 
   async showDetailOrder(orderId: string): Promise<BaseResponse<GetDetailOrderResponse>> {

@@ -1,12 +1,19 @@
 import { errAsync, okAsync, ResultAsync } from 'neverthrow';
+import type { BaseResponse } from '@/core/base/base-response';
 import { NetworkException, UnprocessableEntityException } from '@/core/client/network-exception';
 import { AppLogger } from '@/core/common/logger/app-logger';
 import { CartEventEmitter, CartIdChangedEvent } from '@/features/order/domain/cart-event-emitter';
 import type { CreateOrderDto } from '@/features/order/domain/create-order-dto';
 import type { CreateOrderRequest } from '@/features/order/domain/create-order-request';
 import type { GetDetailOrderDto } from '@/features/order/domain/get-detail-order-dto';
-import type { OrderIdParams, OrderRepository, UpdateOrderStatusParams } from '@/features/order/domain/order-repository';
+import type {
+  LateCreation,
+  OrderIdParams,
+  OrderRepository,
+  UpdateOrderStatusParams,
+} from '@/features/order/domain/order-repository';
 import { UpdateOrderInfoDto, type UpdateOrderStatusDto } from '@/features/order/domain/update-order-dto';
+import type { CreateOrderResponse } from './models/order-detail-response';
 import { MISSING_ORDER_ID_MESSAGE, orderFailure, orderIdOf } from './order-failure';
 import type { OrderLocalDataSource } from './order-local-data-source';
 import { OrderMapper } from './order-mapper';
@@ -33,6 +40,7 @@ export class OrderRepositoryImpl implements OrderRepository {
 
   createOrder(
     request: Readonly<Record<string, unknown>> | CreateOrderRequest,
+    onLate?: LateCreation,
   ): ResultAsync<CreateOrderDto, NetworkException> {
     return attempt(async () => {
       const existing = await this.local.readCartId();
@@ -43,14 +51,24 @@ export class OrderRepositoryImpl implements OrderRepository {
         log('✅ Cleared existing activeCartId');
       }
       log('===== CREATING NEW ORDER =====');
-      const envelope = await this.remote.createOrder(request);
-      const orderId = envelope.data.fields.orderId;
-      log(`New order created: ${orderId}`);
-      await this.local.writeCartId(orderId);
-      log(`✅ Saved new activeCartId: ${orderId}`);
-      this.bus.publishCartIdChanged(CartIdChangedEvent.created(orderId));
-      return OrderMapper.mapCreateOrderResponseToDto(envelope);
+      const whenLate =
+        onLate &&
+        ((late: Promise<BaseResponse<CreateOrderResponse>>) => {
+          log('Order creation is taking longer than the caller waits; following the late answer');
+          onLate(attempt(async () => this.storeCreated(await late)));
+        });
+      return this.storeCreated(await this.remote.createOrder(request, whenLate));
     });
+  }
+
+  /** Makes the created order the active cart and announces it. */
+  private async storeCreated(envelope: BaseResponse<CreateOrderResponse>): Promise<CreateOrderDto> {
+    const orderId = envelope.data.fields.orderId;
+    log(`New order created: ${orderId}`);
+    await this.local.writeCartId(orderId);
+    log(`✅ Saved new activeCartId: ${orderId}`);
+    this.bus.publishCartIdChanged(CartIdChangedEvent.created(orderId));
+    return OrderMapper.mapCreateOrderResponseToDto(envelope);
   }
 
   showDetailOrder(params: OrderIdParams): ResultAsync<GetDetailOrderDto, NetworkException> {

@@ -7,6 +7,9 @@ import type { GetDetailListOrderRequest } from './get-detail-list-order-request'
 import type { GetDetailOrderDto } from './get-detail-order-dto';
 import type { UpdateOrderInfoDto, UpdateOrderStatusDto } from './update-order-dto';
 
+/** Receives the outcome of a creation whose caller stopped waiting. */
+export type LateCreation = (outcome: ResultAsync<CreateOrderDto, NetworkException>) => void;
+
 /** {"orderId": id} or a request object with an `orderId`. */
 export type OrderIdParams = Readonly<Record<string, unknown>> | GetDetailListOrderRequest;
 
@@ -21,9 +24,15 @@ export interface UpdateOrderStatusParams {
  * that does not parse and a missing order id are failures too (and without an id nothing is sent).
  */
 export interface OrderRepository {
-  /** Creates the order, makes it the active cart ("activeCartId") and announces it on the cart-id bus. */
+  /**
+   * Creates the order, makes it the active cart ("activeCartId") and announces it on the cart-id bus.
+   * When the answer takes longer than the caller waits, the failure comes at once and `onLate`, when
+   * given, gets the outcome of the request that still runs; a late creation is stored and announced
+   * like a timely one.
+   */
   createOrder(
     request: Readonly<Record<string, unknown>> | CreateOrderRequest,
+    onLate?: LateCreation,
   ): ResultAsync<CreateOrderDto, NetworkException>;
   showDetailOrder(params: OrderIdParams): ResultAsync<GetDetailOrderDto, NetworkException>;
   updateOrderStatus(params: UpdateOrderStatusParams): ResultAsync<UpdateOrderStatusDto, NetworkException>;

@@ -3,7 +3,7 @@ import type { NetworkException } from '@/core/client/network-exception';
 import type { CreateOrderDto } from './create-order-dto';
 import type { CreateOrderRequest } from './create-order-request';
 import type { GetDetailOrderDto } from './get-detail-order-dto';
-import type { OrderIdParams, OrderRepository, UpdateOrderStatusParams } from './order-repository';
+import type { LateCreation, OrderIdParams, OrderRepository, UpdateOrderStatusParams } from './order-repository';
 import type { UpdateOrderInfoDto, UpdateOrderStatusDto } from './update-order-dto';
 
 /** The order operations state holders call; each forwards unchanged to the repository. */
@@ -12,8 +12,9 @@ export class OrderUseCase {
 
   createOrder(
     request: Readonly<Record<string, unknown>> | CreateOrderRequest,
+    onLate?: LateCreation,
   ): ResultAsync<CreateOrderDto, NetworkException> {
-    return this.repository.createOrder(request);
+    return this.repository.createOrder(request, onLate);
   }
 
   showDetailOrder(params: OrderIdParams): ResultAsync<GetDetailOrderDto, NetworkException> {

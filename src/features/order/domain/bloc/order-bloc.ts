@@ -47,8 +47,8 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
       });
       emit(
         result.match(
-          (info) => new OnUpdatedOrderInfoSuccess(info),
-          (f) => new OnUpdatedOrderInfoError(messageOf(f)),
+          (info) => new OnUpdatedOrderInfoSuccess(info, event.requestId),
+          (f) => new OnUpdatedOrderInfoError(messageOf(f), event.requestId),
         ),
       );
     });

@@ -18,6 +18,11 @@ export class UpdateOrderInfoEvent extends OrderEvent {
   readonly notes: string | null;
   readonly isHold: boolean;
   readonly vatPct: number | null;
+  /**
+   * The sender's number for this request, echoed in the answer state, so that two requests that end
+   * alike still give two states (the holder skips a state equal to the current one).
+   */
+  readonly requestId: number | null;
 
   constructor(fields: {
     orderId?: string | null;
@@ -29,6 +34,7 @@ export class UpdateOrderInfoEvent extends OrderEvent {
     notes?: string | null;
     isHold?: boolean;
     vatPct?: number | null;
+    requestId?: number | null;
   }) {
     super();
     this.orderId = fields.orderId ?? null;
@@ -40,6 +46,7 @@ export class UpdateOrderInfoEvent extends OrderEvent {
     this.notes = fields.notes ?? null;
     this.isHold = fields.isHold ?? false;
     this.vatPct = fields.vatPct ?? null;
+    this.requestId = fields.requestId ?? null;
   }
 }
 

@@ -18,14 +18,21 @@ export class OrderErrorState extends OrderState {
   }
 }
 
+/** `requestId` is the number the update event carried (none when it had none). */
 export class OnUpdatedOrderInfoSuccess extends OrderState {
-  constructor(readonly data: UpdateOrderInfoDto) {
+  constructor(
+    readonly data: UpdateOrderInfoDto,
+    readonly requestId: number | null = null,
+  ) {
     super();
   }
 }
 
 export class OnUpdatedOrderInfoError extends OrderState {
-  constructor(readonly message: string) {
+  constructor(
+    readonly message: string,
+    readonly requestId: number | null = null,
+  ) {
     super();
   }
 }

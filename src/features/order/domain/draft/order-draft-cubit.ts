@@ -1,4 +1,4 @@
-import { err, ok, type Result } from 'neverthrow';
+import { err, ok, type Result, type ResultAsync } from 'neverthrow';
 import { v4 as uuidv4 } from 'uuid';
 import { Cubit } from '@/core/base/cubit';
 import { NetworkException } from '@/core/client/network-exception';
@@ -8,7 +8,13 @@ import { maskPhone } from '@/core/common/utils/redact';
 import type { CreateOrderDto } from '@/features/order/domain/create-order-dto';
 import type { OrderUseCase } from '@/features/order/domain/order-use-case';
 import type { SecureStorage } from '@/service/secure-storage';
-import { type LocalOrderLine, type LocalOrderLineModifier, OrderDraft, resolveSalesChannelId } from './order-draft';
+import {
+  type LocalOrderLine,
+  type LocalOrderLineModifier,
+  OrderDraft,
+  resolveSalesChannelId,
+  WALK_IN_CUSTOMER,
+} from './order-draft';
 import type { OrderDraftBoxService } from './order-draft-box-service';
 import {
   OrderDraftActive,
@@ -193,6 +199,18 @@ export class OrderDraftCubit extends Cubit<OrderDraftState> {
     });
   }
 
+  /** Takes the chosen customer off the draft: no customer id, the walk-in name and no phone. */
+  clearCustomer(): void {
+    log('[OrderDraftCubit] clearCustomer called');
+    this.whenLoaded(() => {
+      const draft = this.activeDraft;
+      if (!draft) return;
+      this.show(
+        draft.copyWith(new Date(), { clearCustomerId: true, customerName: WALK_IN_CUSTOMER, customerPhone: '' }),
+      );
+    });
+  }
+
   updateSalesChannel(salesChannelId: string | null): void {
     const resolved = resolveSalesChannelId(salesChannelId);
     this.whenLoaded(() => {
@@ -201,37 +219,74 @@ export class OrderDraftCubit extends Cubit<OrderDraftState> {
     });
   }
 
-  /** Parks the draft on the server (status "DRAFT"). */
-  saveDraft(useCase: OrderUseCase): Promise<Result<CreateOrderDto, NetworkException>> {
-    return this.commit(useCase, 'DRAFT');
+  /** Parks the draft on the server (status "DRAFT"); `onLateCommitted` as for `confirm`. */
+  saveDraft(
+    useCase: OrderUseCase,
+    onLateCommitted?: (order: CreateOrderDto) => void,
+  ): Promise<Result<CreateOrderDto, NetworkException>> {
+    return this.commit(useCase, 'DRAFT', onLateCommitted);
   }
 
-  /** Sends the draft as an order to pay (status "OPEN"). */
-  confirm(useCase: OrderUseCase): Promise<Result<CreateOrderDto, NetworkException>> {
-    return this.commit(useCase, 'OPEN');
+  /**
+   * Sends the draft as an order to pay (status "OPEN"). When the server answers later than the
+   * caller waits, the failure comes back at once but the draft stays committing (a second commit is
+   * refused) until the late answer arrives: a late creation empties the draft and is handed to
+   * `onLateCommitted`; a late failure makes the draft active again. So a retry never sends the same
+   * draft twice.
+   */
+  confirm(
+    useCase: OrderUseCase,
+    onLateCommitted?: (order: CreateOrderDto) => void,
+  ): Promise<Result<CreateOrderDto, NetworkException>> {
+    return this.commit(useCase, 'OPEN', onLateCommitted);
   }
 
   private async commit(
     useCase: OrderUseCase,
     status: 'DRAFT' | 'OPEN',
+    onLateCommitted?: (order: CreateOrderDto) => void,
   ): Promise<Result<CreateOrderDto, NetworkException>> {
     await this.ready;
     const draft = this.activeDraft;
     if (!draft) return err(new NetworkException('No active draft'));
     this.emit(new OrderDraftCommitting(draft));
+    const pending: { late: ResultAsync<CreateOrderDto, NetworkException> | null } = { late: null };
     try {
-      const result = await useCase.createOrder(draft.toCreateOrderRequest(status));
+      const result = await useCase.createOrder(draft.toCreateOrderRequest(status), (outcome) => {
+        pending.late = outcome;
+      });
       if (result.isOk()) {
         void this.clear();
         return ok(result.value);
       }
-      this.failCommit(draft, result.error.message ?? 'Unknown error');
+      if (pending.late !== null) {
+        log('[OrderDraftCubit] The server has not answered yet; the draft stays committing until it does');
+        void this.settleLate(pending.late, draft, onLateCommitted);
+      } else {
+        this.failCommit(draft, result.error.message ?? 'Unknown error');
+      }
       return err(result.error);
     } catch (error) {
       const text = errorText(error);
       this.failCommit(draft, text);
       return err(new NetworkException(text));
     }
+  }
+
+  private async settleLate(
+    late: ResultAsync<CreateOrderDto, NetworkException>,
+    draft: OrderDraft,
+    onLateCommitted?: (order: CreateOrderDto) => void,
+  ): Promise<void> {
+    const outcome = await late;
+    if (outcome.isErr()) {
+      log(`[OrderDraftCubit] The late answer is a failure: ${outcome.error.message ?? 'Unknown error'}`);
+      this.failCommit(draft, outcome.error.message ?? 'Unknown error');
+      return;
+    }
+    log(`[OrderDraftCubit] The late answer created order ${outcome.value.orderId}`);
+    await this.clear();
+    onLateCommitted?.(outcome.value);
   }
 
   /** The failure is shown, then the same draft is active again so the cashier can retry or edit it. */

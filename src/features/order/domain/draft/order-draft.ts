@@ -178,10 +178,14 @@ export class OrderDraft implements OrderDraftFields {
     });
   }
 
-  /** A copy with the new `updatedAt`; given values replace, absent ones keep the field (an absent value cannot clear one). */
+  /**
+   * A copy with the new `updatedAt`; given values replace, absent ones keep the field (an absent
+   * value cannot clear one: `clearCustomerId` removes the customer id).
+   */
   copyWith(
     updatedAt: Date,
     changes: {
+      clearCustomerId?: boolean;
       customerId?: string | null;
       customerName?: string | null;
       customerPhone?: string | null;
@@ -191,7 +195,7 @@ export class OrderDraft implements OrderDraftFields {
   ): OrderDraft {
     return new OrderDraft({
       ...this.toFields(),
-      customerId: changes.customerId ?? this.customerId,
+      customerId: changes.clearCustomerId === true ? null : (changes.customerId ?? this.customerId),
       customerName: changes.customerName ?? this.customerName,
       customerPhone: changes.customerPhone ?? this.customerPhone,
       lines: changes.lines ?? this.lines,

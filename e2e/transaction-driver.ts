@@ -1,0 +1,58 @@
+import { expect, type Page } from '@playwright/test';
+import { issueTestTokens } from '../dev/backoffice/tokens';
+import type { SimHandle } from './fixtures';
+
+/** The history list's requests seen by the simulator, as their query strings. */
+export function listQueries(simHandle: SimHandle): string[] {
+  return simHandle
+    .requests()
+    .filter((r) => r.method === 'GET' && r.path === '/pos/orders')
+    .map((r) => r.query);
+}
+
+export function summaryCount(simHandle: SimHandle): number {
+  return simHandle.requests().filter((r) => r.method === 'GET' && r.path === '/pos/orders/summary').length;
+}
+
+/** Pulls the history list down from its top with the mouse, as a finger would. */
+export async function pullToRefresh(page: Page): Promise<void> {
+  const scroll = page.getByTestId('transaction_list_scroll');
+  const box = (await scroll.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 240, { steps: 8 });
+  await page.mouse.up();
+}
+
+/** The number of rows the list holds (loaded pages), whatever part of them is drawn. */
+export async function expectRowCount(page: Page, count: number): Promise<void> {
+  await expect(page.getByTestId('transaction_list')).toHaveAttribute('data-row-count', String(count));
+}
+
+/**
+ * A sale made at the counter meanwhile, through the back office's own order and payment endpoints
+ * with the cashier's token: an order of one "Kopi Susu Senja" for the customer, paid in cash.
+ */
+export async function sellThroughBackOffice(simHandle: SimHandle, customerName: string): Promise<string> {
+  const { sim } = simHandle;
+  const token = issueTestTokens(sim.state, 'cashier', 'cashier-001').accessToken;
+  const headers = { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' };
+  const created = await sim.app.request('/pos/orders', {
+    method: 'POST',
+    headers,
+    body: JSON.stringify({
+      status: 'OPEN',
+      customerName,
+      salesChannelId: 'sc-001',
+      lines: [{ itemSkuId: 'ksk-sku-001', quantity: 1 }],
+    }),
+  });
+  const { data } = (await created.json()) as { data: { orderId: string } };
+  const paid = await sim.app.request(`/pos/orders/${data.orderId}/finalize`, {
+    method: 'POST',
+    headers,
+    body: JSON.stringify({ payments: [{ paymentMethod: 'CASH', amount: 30_000 }] }),
+  });
+  expect(paid.status).toBe(200);
+  return data.orderId;
+}

@@ -1,0 +1,66 @@
+import type { CartRepository } from '@/features/cart/domain/cart-repository';
+import type { OrderBloc } from '@/features/order/domain/bloc/order-bloc';
+import type { PaymentBloc } from '@/features/payment/domain/bloc/payment-bloc';
+import type { PaymentCacheService } from '@/features/payment/domain/cache/payment-cache-service';
+import type { PaymentRouteParams } from '@/features/payment/domain/payment-route-params';
+import type { VatService } from '@/features/payment/domain/payment-switches';
+import { PaymentCalculator } from './payment-calculator';
+import { PaymentDialogCubit } from './payment-dialog-cubit';
+import { PaymentOrchestrator } from './payment-orchestrator';
+import type { PaymentScreenLifecycleManager } from './payment-screen-lifecycle-manager';
+import { type ActiveCartIdReader, PaymentWorkflowManager } from './payment-workflow-manager';
+
+/** What one payment screen works with: its calculator, workflow, orchestrator, form holder and payment holder. */
+export interface PaymentFormSet {
+  readonly calculator: PaymentCalculator;
+  readonly workflow: PaymentWorkflowManager;
+  readonly orchestrator: PaymentOrchestrator;
+  readonly cubit: PaymentDialogCubit;
+  readonly paymentBloc: PaymentBloc;
+  /** Closes the holders and stops the workflow's subscriptions. */
+  close(): void;
+}
+
+/** Builds the set of one payment screen from its route payload. */
+export class PaymentFormFactory {
+  constructor(
+    private readonly deps: {
+      readonly cartRepository: CartRepository;
+      readonly orderBloc: OrderBloc;
+      readonly newPaymentBloc: () => PaymentBloc;
+      readonly cacheService: PaymentCacheService;
+      readonly vatService: VatService;
+      readonly registry: PaymentScreenLifecycleManager;
+      readonly activeCart: ActiveCartIdReader;
+    },
+  ) {}
+
+  create(params: PaymentRouteParams): PaymentFormSet {
+    const calculator = new PaymentCalculator(params.subtotal, params.discountTotal, params.taxTotal);
+    const paymentBloc = this.deps.newPaymentBloc();
+    const workflow = new PaymentWorkflowManager({
+      calculator,
+      cartRepository: this.deps.cartRepository,
+      orderBloc: this.deps.orderBloc,
+      paymentBloc,
+      cacheService: this.deps.cacheService,
+      vatService: this.deps.vatService,
+      activeCart: this.deps.activeCart,
+    });
+    workflow.bindOrder(params.orderId);
+    const orchestrator = new PaymentOrchestrator(workflow);
+    const cubit = new PaymentDialogCubit(calculator, this.deps.registry, this.deps.cacheService, workflow);
+    return {
+      calculator,
+      workflow,
+      orchestrator,
+      cubit,
+      paymentBloc,
+      close: () => {
+        workflow.dispose();
+        cubit.close();
+        paymentBloc.close();
+      },
+    };
+  }
+}

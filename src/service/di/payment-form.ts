@@ -1,0 +1,33 @@
+import { ICacheCoordinator } from '@/features/cart/domain/cache/cache-coordinator';
+import { CartBarStorageService } from '@/features/cart/domain/cart-bar-storage-service';
+import { CartRepository } from '@/features/cart/domain/cart-repository';
+import { ConfirmationLogger } from '@/features/cart/domain/services/confirmation-logger';
+import { OrderBloc } from '@/features/order/domain/bloc/order-bloc';
+import { PaymentBloc } from '@/features/payment/domain/bloc/payment-bloc';
+import { PaymentCacheService } from '@/features/payment/domain/cache/payment-cache-service';
+import { PaymentFormFactory } from '@/features/payment/domain/form/payment-form-factory';
+import { PaymentScreenLifecycleManager } from '@/features/payment/domain/form/payment-screen-lifecycle-manager';
+import { VatService } from '@/features/payment/domain/payment-switches';
+import { SecureStorage } from '@/service/secure-storage';
+import type { Container } from './container';
+
+/** The payment form: the process's payment-screen registry and the builder of each screen's holders. */
+export function registerPaymentForm(c: Container): void {
+  c.registerLazySingleton(
+    PaymentScreenLifecycleManager,
+    (r) => new PaymentScreenLifecycleManager(r.get(ICacheCoordinator), r.get(ConfirmationLogger)),
+  );
+  c.registerFactory(
+    PaymentFormFactory,
+    (r) =>
+      new PaymentFormFactory({
+        cartRepository: r.get(CartRepository),
+        orderBloc: r.get(OrderBloc),
+        newPaymentBloc: () => r.get(PaymentBloc),
+        cacheService: r.get(PaymentCacheService),
+        vatService: r.get(VatService),
+        registry: r.get(PaymentScreenLifecycleManager),
+        activeCart: new CartBarStorageService(r.get(SecureStorage)),
+      }),
+  );
+}
