@@ -2,6 +2,7 @@ import { INetworkService } from '@/core/client/i-network-service';
 import { AdministrativeRemoteDataSource } from '@/features/administrative/data/administrative-remote-data-source';
 import { AdministrativeRepositoryImpl } from '@/features/administrative/data/administrative-repository-impl';
 import { AdministrativeRepository } from '@/features/administrative/domain/administrative-repository';
+import { AdministrativeLocationCubit } from '@/features/administrative/presentation/administrative-location-cubit';
 import { CustomerRemoteDataSource } from '@/features/customer/data/customer-remote-data-source';
 import { CustomerRemoteDataSourceImpl } from '@/features/customer/data/customer-remote-data-source-impl';
 import { CustomerRepositoryImpl } from '@/features/customer/data/customer-repository-impl';
@@ -27,5 +28,9 @@ export function registerCustomer(c: Container): void {
   c.registerFactory(
     AdministrativeRepository,
     (r) => new AdministrativeRepositoryImpl(r.get(AdministrativeRemoteDataSource)),
+  );
+  c.registerFactory(
+    AdministrativeLocationCubit,
+    (r) => new AdministrativeLocationCubit(r.get(AdministrativeRepository)),
   );
 }
