@@ -53,7 +53,6 @@ function page(path: string, load: () => Promise<PageModule>, options: PageOption
   };
 }
 
-const placeholders = () => import('./placeholder-pages');
 /** "/pos", "/profile" and the payment routes open only inside a cashier session entered in this run. */
 const inSession = { guards: [cashierSessionGuard] };
 const adapters = () => import('./route-adapters');
@@ -91,11 +90,22 @@ export const appRoutes: RouteObject[] = [
   ),
   page(
     routePaths['customer-create'],
-    () => placeholders().then((m) => ({ default: m.CustomerCreatePlaceholder })),
+    () => import('@/features/customer/presentation/create/customer-create-route'),
     inSession,
   ),
-  page(routePaths['customer-detail'], () => adapters().then((m) => ({ default: m.CustomerDetailRoute })), inSession),
-  page(routePaths['customer-edit'], () => adapters().then((m) => ({ default: m.CustomerEditRoute })), inSession),
+  page(
+    routePaths['customer-detail'],
+    () => import('@/features/customer/presentation/detail/customer-detail-route'),
+    inSession,
+  ),
+  page(
+    routePaths['customer-edit'],
+    () =>
+      import('@/features/customer/presentation/create/customer-create-route').then((m) => ({
+        default: m.CustomerEditRoute,
+      })),
+    inSession,
+  ),
   page(routePaths['online-payment'], () => adapters().then((m) => ({ default: m.OnlinePaymentRoute })), inSession),
   page(routePaths['offline-payment'], () => adapters().then((m) => ({ default: m.OfflinePaymentRoute })), inSession),
   // Local environment only: stands in for the payment form's customer chip in browser tests.

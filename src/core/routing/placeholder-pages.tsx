@@ -39,10 +39,3 @@ export const OnlinePaymentPlaceholder = (_: PaymentPlaceholderProps) => (
 export const OfflinePaymentPlaceholder = (_: PaymentPlaceholderProps) => (
   <PlaceholderPage screen="OfflinePaymentScreen" />
 );
-/** `customer`: the payload of the edit route, the customer to edit when it is one. */
-export const CustomerCreatePlaceholder = ({ customerId }: { customerId?: string; customer?: unknown }) => (
-  <PlaceholderPage screen="CustomerCreateScreen" details={customerId === undefined ? {} : { customerId }} />
-);
-export const CustomerDetailPlaceholder = ({ customerId }: { customerId: string }) => (
-  <PlaceholderPage screen="CustomerDetailScreen" details={{ customerId }} />
-);

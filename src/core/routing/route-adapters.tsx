@@ -1,12 +1,5 @@
-import { useParams } from 'react-router';
 import { useRoutePayload } from './page-stack-context';
-import {
-  CustomerCreatePlaceholder,
-  CustomerDetailPlaceholder,
-  OfflinePaymentPlaceholder,
-  OnlinePaymentPlaceholder,
-  PaymentPlaceholder,
-} from './placeholder-pages';
+import { OfflinePaymentPlaceholder, OnlinePaymentPlaceholder, PaymentPlaceholder } from './placeholder-pages';
 import { ParametersRequiredPage } from './route-pages';
 import { payloadMap, readCallback, readCallbackWith } from './route-payload';
 
@@ -42,14 +35,4 @@ export function OfflinePaymentRoute() {
       onPaymentCancel={readCallback(map, 'onPaymentCancel')}
     />
   );
-}
-
-export function CustomerDetailRoute() {
-  const { customerId = '' } = useParams();
-  return <CustomerDetailPlaceholder customerId={customerId} />;
-}
-
-export function CustomerEditRoute() {
-  const { customerId = '' } = useParams();
-  return <CustomerCreatePlaceholder customerId={customerId} customer={useRoutePayload()} />;
 }

@@ -37,6 +37,11 @@ export class CustomerFormCubit extends Cubit<CustomerFormState> {
     this.validated(this.state.formModel.copyWith(rest).withCreditLimit(creditLimit));
   }
 
+  /** The chosen photo, or none when it was removed. */
+  updatePhoto(photo: File | undefined): void {
+    this.validated(this.state.formModel.withPhoto(photo));
+  }
+
   markAsSaved(): void {
     const { formModel, isValid, errors } = this.state;
     this.publish(formModel.copyWith({}, true), isValid, errors);

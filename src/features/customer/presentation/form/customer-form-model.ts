@@ -183,6 +183,13 @@ export class CustomerFormModel {
     return new CustomerFormModel(base.basicInfo, base.addressInfo, businessInfo, base.hasUnsavedChanges || changed);
   }
 
+  /** The same model with another photo, or none (a removed photo). */
+  withPhoto(photo: File | undefined): CustomerFormModel {
+    const basicInfo = { ...this.basicInfo, photo };
+    const changed = photo !== this.basicInfo.photo;
+    return new CustomerFormModel(basicInfo, this.addressInfo, this.businessInfo, this.hasUnsavedChanges || changed);
+  }
+
   equals(other: CustomerFormModel): boolean {
     return (
       basicEquals(this.basicInfo, other.basicInfo) &&
