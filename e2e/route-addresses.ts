@@ -12,6 +12,7 @@ export const routeAddresses: readonly string[] = [
   '/attendance-history',
   '/profile',
   '/unit-list',
+  '/product-detail',
   '/payment',
   '/payment/customer-search',
   '/payment/customer-search/create',

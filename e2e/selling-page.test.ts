@@ -160,7 +160,7 @@ test.describe('selling page', () => {
     await openMenuPage(page, 'Transaksi');
     await expect(page.getByText('TransactionPage belum tersedia.')).toBeVisible();
     await openMenuPage(page, 'Data Produk', 'Produk');
-    await expect(page.getByText('ProductListPage belum tersedia.')).toBeVisible();
+    await expect(page.getByTestId('product_list_item').first()).toContainText('Kopi Susu Senja');
     await openMenuPage(page, 'POS');
     await expect(page.getByTestId('pos_page')).toBeVisible();
   });

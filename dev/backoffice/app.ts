@@ -13,6 +13,7 @@ import { registerOutletRoutes } from './routes/outlets';
 import { registerPaymentRoutes } from './routes/payments';
 import { registerPrinterRoutes } from './routes/printer';
 import { registerReceiptConfigRoutes } from './routes/receipt-config';
+import { registerRefundRoutes } from './routes/refunds';
 import { registerRegionRoutes } from './routes/regions';
 import { registerSalesChannelRoutes } from './routes/sales-channels';
 import { registerTransactionRoutes } from './routes/transactions';
@@ -35,6 +36,7 @@ const routeModules: RouteModule[] = [
   registerSalesChannelRoutes,
   // Before the order routes: "/pos/orders/summary" would otherwise be read as an order id.
   registerTransactionRoutes,
+  registerRefundRoutes,
   registerOrderRoutes,
   registerPaymentRoutes,
   registerAttendanceRoutes,

@@ -43,8 +43,9 @@ function skuJson(c: Context, catalogue: OutletCatalogue, sku: SimSku, withCatego
     skuName: sku.itemName,
     itemId: sku.itemId,
     itemName: sku.itemName,
-    priceInMinor: sku.price * 100,
-    compareAtPriceMinor: sku.compareAtPrice === null ? null : sku.compareAtPrice * 100,
+    // The client reads these in whole rupiah, like "price" (its fallback and its saving against the compare-at price).
+    priceInMinor: sku.price,
+    compareAtPriceMinor: sku.compareAtPrice,
     imageUrl: imageUrl(c, sku),
     variantCount: sku.variantCount,
     stock: sku.stock,

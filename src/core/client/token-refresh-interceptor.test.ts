@@ -20,7 +20,7 @@ import { TokenRefreshInterceptor } from './token-refresh-interceptor';
 function buildSim(): Sim {
   const sim = createSim();
   const who = (c: Parameters<typeof tokenHolder>[0]) => tokenHolder(c)?.level;
-  sim.app.get('/pos/orders', requireLevel(sim, 'cashier'), (c) =>
+  sim.app.get('/pos/probe-orders', requireLevel(sim, 'cashier'), (c) =>
     c.json({ message: 'Daftar pesanan', data: { level: who(c), n: c.req.query('n') } }),
   );
   sim.app.get('/pos/probe-outlets', requireLevel(sim, 'business'), (c) =>
@@ -97,7 +97,7 @@ describe('TokenRefreshInterceptor', () => {
     const { cashier, store, service, notifier } = signedIn();
     sim.state.tokens.expire('cashier');
     const answers = await Promise.all(
-      [1, 2, 3].map((n) => service.get('/pos/orders', { requestedBy: 'CASHIER', queryParams: { n } })),
+      [1, 2, 3].map((n) => service.get('/pos/probe-orders', { requestedBy: 'CASHIER', queryParams: { n } })),
     );
     expect(answers.map(dataOf)).toEqual([1, 2, 3].map((n) => ({ level: 'cashier', n: String(n) })));
     expect(sim.state.tokens.refreshCalls).toBe(1);
@@ -114,7 +114,9 @@ describe('TokenRefreshInterceptor', () => {
     const { store, service, navigate, notifier } = signedIn({ 'level1.refreshToken': 'spent' });
     sim.state.tokens.expire('cashier');
     const results = await Promise.all(
-      [1, 2, 3].map((n) => apiCall(service.get('/pos/orders', { requestedBy: 'CASHIER', queryParams: { n } }), dataOf)),
+      [1, 2, 3].map((n) =>
+        apiCall(service.get('/pos/probe-orders', { requestedBy: 'CASHIER', queryParams: { n } }), dataOf),
+      ),
     );
     expect(results.map((r) => r._unsafeUnwrapErr())).toEqual(
       [1, 2, 3].map(
@@ -169,8 +171,8 @@ describe('TokenRefreshInterceptor', () => {
     sim.state.tokens.expire('all');
     const [business, cashier, cashierAgain] = await Promise.all([
       service.get('/profile'),
-      service.get('/pos/orders', { requestedBy: 'CASHIER', queryParams: { n: 1 } }),
-      service.get('/pos/orders', { requestedBy: 'CASHIER', queryParams: { n: 2 } }),
+      service.get('/pos/probe-orders', { requestedBy: 'CASHIER', queryParams: { n: 1 } }),
+      service.get('/pos/probe-orders', { requestedBy: 'CASHIER', queryParams: { n: 2 } }),
     ]);
     expect([business, cashier, cashierAgain].map(dataOf)).toEqual([
       { level: 'business' },
@@ -185,10 +187,10 @@ describe('TokenRefreshInterceptor', () => {
     const { service, store } = signedIn();
     sim.state.tokens.expire('cashier');
     // The first request is held before the simulator looks at its (old) token; the second one refreshes meanwhile.
-    sim.control.injections.push({ method: 'GET', path: '/pos/orders', delayMs: 300, times: 1 });
-    const late = service.get('/pos/orders', { requestedBy: 'CASHIER', queryParams: { n: 1 } });
+    sim.control.injections.push({ method: 'GET', path: '/pos/probe-orders', delayMs: 300, times: 1 });
+    const late = service.get('/pos/probe-orders', { requestedBy: 'CASHIER', queryParams: { n: 1 } });
     await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(dataOf(await service.get('/pos/orders', { requestedBy: 'CASHIER', queryParams: { n: 2 } }))).toEqual({
+    expect(dataOf(await service.get('/pos/probe-orders', { requestedBy: 'CASHIER', queryParams: { n: 2 } }))).toEqual({
       level: 'cashier',
       n: '2',
     });
@@ -234,7 +236,7 @@ describe('TokenRefreshInterceptor', () => {
     const renewed = [await store.getString('token'), await store.getString('level1.accessToken')];
     await store.write('level1.refreshToken', 'spent');
     sim.state.tokens.expire('cashier');
-    await apiCall(service.get('/pos/orders', { requestedBy: 'CASHIER' }), dataOf);
+    await apiCall(service.get('/pos/probe-orders', { requestedBy: 'CASHIER' }), dataOf);
     const secrets = [business, cashier].flatMap((pair) => [pair.accessToken, pair.refreshToken]);
     secrets.push('spent', '246810', 'rusak');
     for (const token of renewed) if (token) secrets.push(token);
@@ -401,10 +403,14 @@ describe('TokenRefreshInterceptor queue', () => {
     // The business failure needs two store reads to find its level, the cashier's one.
     await Promise.all([
       interceptor.onError(failure('/profile', { Authorization: 'Bearer A1' })),
-      interceptor.onError(failure('/pos/orders', { Authorization: 'Bearer C1', requestedBy: 'CASHIER' })),
+      interceptor.onError(failure('/pos/probe-orders', { Authorization: 'Bearer C1', requestedBy: 'CASHIER' })),
       interceptor.onError(failure('/profile/2', { Authorization: 'Bearer A1' })),
     ]);
-    expect(sent.filter((path) => path !== '/auth/refresh-token')).toEqual(['/profile', '/pos/orders', '/profile/2']);
+    expect(sent.filter((path) => path !== '/auth/refresh-token')).toEqual([
+      '/profile',
+      '/pos/probe-orders',
+      '/profile/2',
+    ]);
     expect(sent.filter((path) => path === '/auth/refresh-token')).toHaveLength(2);
   });
 
@@ -447,13 +453,13 @@ describe('TokenRefreshInterceptor level and sign-out', () => {
     [
       'the business bearer asked for as the cashier',
       { requestedBy: 'CASHIER', Authorization: 'Bearer A1' },
-      '/pos/orders',
+      '/pos/probe-orders',
       'R1',
     ],
     ['the cashier bearer asked for by nobody', { Authorization: 'Bearer C1' }, '/profile', 'CR1'],
     ['the business bearer under "/pos/"', { Authorization: 'Bearer A1' }, '/pos/outlets', 'R1'],
     ['no bearer, asked for as the cashier', { requestedBy: 'CASHIER' }, '/profile', 'CR1'],
-    ['no bearer under "/pos/"', {}, '/pos/orders', 'CR1'],
+    ['no bearer under "/pos/"', {}, '/pos/probe-orders', 'CR1'],
     ['no bearer elsewhere', {}, '/profile', 'R1'],
   ])('renews %s with the refresh token of its level', async (_case, headers, path, refreshToken) => {
     const { client, refreshTokens } = refusingClient();
@@ -464,8 +470,8 @@ describe('TokenRefreshInterceptor level and sign-out', () => {
 
   it.each<[string, Record<string, string>, string, string]>([
     ['asked for as the cashier', { requestedBy: 'cashier', Authorization: 'Bearer A0' }, '/profile', 'Bearer C1'],
-    ['under "/pos/"', { Authorization: 'Bearer A0' }, '/pos/orders', 'Bearer A1'],
-    ['an old cashier bearer', { requestedBy: 'CASHIER', Authorization: 'Bearer C0' }, '/pos/orders', 'Bearer C1'],
+    ['under "/pos/"', { Authorization: 'Bearer A0' }, '/pos/probe-orders', 'Bearer A1'],
+    ['an old cashier bearer', { requestedBy: 'CASHIER', Authorization: 'Bearer C0' }, '/pos/probe-orders', 'Bearer C1'],
   ])(
     'replays a bearer renewed since (%s) with the current token of its level, without a refresh',
     async (_case, headers, path, bearer) => {
@@ -562,14 +568,14 @@ describe('TokenRefreshInterceptor and the caller limit', () => {
       dataOf,
     );
     await vi.advanceTimersByTimeAsync(5_000);
-    const orders = apiCall(service.get('/pos/orders', { requestedBy: 'CASHIER' }), dataOf);
+    const orders = apiCall(service.get('/pos/probe-orders', { requestedBy: 'CASHIER' }), dataOf);
     await vi.advanceTimersByTimeAsync(15_000);
 
     expect((await payment)._unsafeUnwrapErr()).toEqual(
       new GeneralException('TimeoutException after 0:00:15.000000: Future not completed'),
     );
     expect((await orders)._unsafeUnwrap()).toBe('replayed');
-    expect(refreshTransport.sent).toEqual(['POST /auth/refresh-token', 'GET /pos/orders']);
+    expect(refreshTransport.sent).toEqual(['POST /auth/refresh-token', 'GET /pos/probe-orders']);
     expect(await store.getString('level1.accessToken')).toBe('C2');
   });
 });

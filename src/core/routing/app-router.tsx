@@ -4,6 +4,7 @@ import { PageErrorBoundary } from '@/core/common/errors/error-boundary';
 import { GlobalOrientationToggle } from '@/core/common/orientation/global-orientation-toggle';
 import { CashierSessionGate } from '@/core/common/session/cashier-session-gate';
 import { cashierSessionGuard } from '@/core/common/session/cashier-session-guard';
+import { PRODUCT_DETAIL_PATH } from '@/features/product/domain/product-routes';
 import { whenRegistryReady } from '@/service/di/di';
 import { AppNavigation } from './app-navigation';
 import { pageLoader } from './page-loader';
@@ -82,6 +83,11 @@ export const appRoutes: RouteObject[] = [
   ),
   page('/profile', () => import('@/features/profile/presentation/profile-page'), inSession),
   page('/unit-list', () => import('@/features/product/presentation/unit-list/unit-list-page')),
+  page(
+    PRODUCT_DETAIL_PATH,
+    () => import('@/features/product/presentation/product-page/product-detail-page'),
+    inSession,
+  ),
   page(routePaths.payment, () => adapters().then((m) => ({ default: m.PaymentRoute })), inSession),
   page(
     routePaths['customer-search'],

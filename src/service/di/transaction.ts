@@ -1,6 +1,7 @@
 import { INetworkService } from '@/core/client/i-network-service';
 import { CacheStorage } from '@/core/common/storage/cache-storage';
 import { ProductUseCase } from '@/features/product/domain/product-use-case';
+import { RefundRepositoryImpl } from '@/features/transaction/data/refund-repository-impl';
 import {
   TransactionLocalDataSource,
   TransactionLocalDataSourceImpl,
@@ -10,6 +11,7 @@ import {
   TransactionRemoteDataSourceImpl,
 } from '@/features/transaction/data/transaction-remote-data-source';
 import { TransactionRepositoryImpl } from '@/features/transaction/data/transaction-repository-impl';
+import { RefundRepository } from '@/features/transaction/domain/refund/refund-repository';
 import { TransactionRepository } from '@/features/transaction/domain/transaction-repository';
 import { TransactionUseCase } from '@/features/transaction/domain/transaction-use-case';
 import { TransactionBloc } from '@/features/transaction/presentation/bloc/transaction-bloc';
@@ -31,5 +33,6 @@ export function registerTransaction(c: Container): void {
     (r) => new TransactionRepositoryImpl(r.get(TransactionRemoteDataSource), r.get(TransactionLocalDataSource)),
   );
   c.registerFactory(TransactionUseCase, (r) => new TransactionUseCase(r.get(TransactionRepository)));
+  c.registerLazySingleton(RefundRepository, (r) => new RefundRepositoryImpl(r.get(INetworkService)));
   c.registerFactory(TransactionBloc, (r) => new TransactionBloc(r.get(TransactionUseCase), r.get(ProductUseCase)));
 }

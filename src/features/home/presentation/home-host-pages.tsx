@@ -37,7 +37,7 @@ export const homePages: readonly SidebarPage[] = [
   /* 1 */ lazyPage(() => import('@/features/product/presentation/pos/pos-page')),
   /* 2 */ lazyPage(() => import('@/features/transaction/presentation/transaction-page')),
   /* 3 */ UnderDevelopmentPage,
-  /* 4 */ standIn('Data Produk', 'ProductListPage'),
+  /* 4 */ lazyPage(() => import('@/features/product/presentation/product-list/product-list-page')),
   /* 5 */ lazyPage(() => import('@/features/product/presentation/category-list/category-list-page')),
   /* 6 */ lazyPage(() => import('@/features/product/presentation/unit-list/unit-list-page')),
   /* 7 */ lazyPage(() => import('@/features/attendance/presentation/attendance-page')),

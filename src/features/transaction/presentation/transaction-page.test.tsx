@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { okAsync } from 'neverthrow';
+import { okAsync, type Result, ResultAsync } from 'neverthrow';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { type PageEntry, PageEntryContext } from '@/core/routing/page-stack-context';
-import type { ProductUseCase } from '@/features/product/domain/product-use-case';
+import { OrderBloc } from '@/features/order/domain/bloc/order-bloc';
+import type { OrderUseCase } from '@/features/order/domain/order-use-case';
+import { ProductUseCase } from '@/features/product/domain/product-use-case';
 import type { TransactionDto } from '@/features/transaction/domain/transaction-dto';
 import type { TransactionUseCase } from '@/features/transaction/domain/transaction-use-case';
 import { Container } from '@/service/di/container';
@@ -23,11 +25,13 @@ const row = {
   statusColor: 'GREEN',
 } as TransactionDto;
 
+const products = { getSalesChannel: () => okAsync([]) } as unknown as ProductUseCase;
+
 /** A state holder that records its events and never loads. */
 class RecordingBloc extends TransactionBloc {
   readonly events: TransactionEvent[] = [];
   constructor() {
-    super({} as TransactionUseCase, { getSalesChannel: () => okAsync([]) } as unknown as ProductUseCase);
+    super({} as TransactionUseCase, products);
     this.emit(new TransactionState({ isLoading: false, transactions: [row] }));
   }
   override add(event: TransactionEvent): void {
@@ -48,6 +52,10 @@ function renderPage() {
   const bloc = new RecordingBloc();
   const container = new Container('dev');
   container.registerFactory(TransactionBloc, () => bloc);
+  // The detail's order never arrives here: the panel keeps its loading text.
+  const neverAnswers = { showDetailOrder: () => new ResultAsync(new Promise<Result<never, never>>(() => undefined)) };
+  container.registerLazySingleton(OrderBloc, () => new OrderBloc(neverAnswers as unknown as OrderUseCase));
+  container.registerFactory(ProductUseCase, () => products);
   const view = (isTop: boolean) => (
     <ContainerProvider container={container}>
       <PageEntryContext value={entry(isTop)}>
@@ -74,7 +82,7 @@ describe('TransactionPage', () => {
     expect(screen.getByTestId('channel_icon_take')).toBeTruthy();
     expect(screen.getByTestId('status_badge').getAttribute('data-colour')).toBe('#4CAF50');
     fireEvent.click(item);
-    expect((await screen.findByTestId('transaction_detail_bar')).textContent).toContain('ord-000123');
+    expect((await screen.findByTestId('transaction_detail_bar')).textContent).toContain('Memuat detail transaksi...');
     fireEvent.click(screen.getByTestId('transaction_detail_close'));
     expect(screen.queryByTestId('transaction_detail_bar')).toBeNull();
     expect(inits()).toBe(1);

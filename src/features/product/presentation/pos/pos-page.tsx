@@ -1,4 +1,4 @@
-import { Box, Dialog, DialogContent, DialogTitle, Typography } from '@mui/material';
+import { Box } from '@mui/material';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { BlocProvider, useCreateBloc } from '@/core/base/bloc-react';
 import { ResponsiveLayout } from '@/core/common/responsive/responsive-layout';
@@ -6,6 +6,7 @@ import { StorageCache } from '@/core/common/storage/storage-cache';
 import { SearchType } from '@/core/common/widgets/search-type';
 import { CartPanelSeam } from '@/core/services/cart-panel-seam';
 import { ScanSuccessSource } from '@/core/services/scan-success-source';
+import { OrderDraftCubit } from '@/features/order/domain/draft/order-draft-cubit';
 import type { ProductDto } from '@/features/product/domain/product-dto';
 import { CategoryBloc, GetCategoriesEvent } from '@/features/product/presentation/bloc/category-bloc';
 import { ProductBloc } from '@/features/product/presentation/bloc/product-bloc';
@@ -15,23 +16,16 @@ import {
   LoadMorePage,
   ProductReloadEvent,
 } from '@/features/product/presentation/bloc/product-event';
+import { SuccessState } from '@/features/product/presentation/bloc/product-state';
+import {
+  GetProductDetailEvent,
+  ProductDetailBloc,
+} from '@/features/product/presentation/product-detail/product-detail-bloc';
+import { ProductDetailDialog } from '@/features/product/presentation/product-detail/product-detail-dialog';
 import { useContainer } from '@/service/di/container-context';
 import { PosPageCubit } from './pos-page-cubit';
 import { PosSearchController, tabCategoryId } from './pos-search-controller';
 import { PosMobileView, PosTabletView, type PosViewProps } from './pos-views';
-
-/** Stands in for the add-to-order dialog until it is built: it names the dialog and the product. */
-function ProductDetailStandIn({ product, onClose }: { product: ProductDto; onClose: () => void }) {
-  return (
-    <Dialog open onClose={onClose} data-testid="product_detail_stand_in">
-      <DialogTitle>ProductDetailDialog</DialogTitle>
-      <DialogContent>
-        <Typography>{product.itemName}</Typography>
-        <Typography color="text.secondary">Dialog tambah pesanan belum tersedia.</Typography>
-      </DialogContent>
-    </Dialog>
-  );
-}
 
 /**
  * The selling page (page 1 of "/pos"): outlet and cashier, category tabs, search, the paged product
@@ -43,7 +37,10 @@ export default function PosPage() {
   const categoryBloc = useCreateBloc(() => container.get(CategoryBloc));
   const cubit = useCreateBloc(() => new PosPageCubit(container.get(StorageCache), container.get(ScanSuccessSource)));
   const cartPanel = container.get(CartPanelSeam);
-  const [tapped, setTapped] = useState<ProductDto | null>(null);
+  const [tapped, setTapped] = useState<{ product: ProductDto; bloc: ProductDetailBloc; opening: number } | null>(null);
+  // One detail holder per SKU for the page's life: a second tap of a loaded SKU sends no request.
+  const [detailBlocs] = useState(() => new Map<string, ProductDetailBloc>());
+  const openings = useRef(0);
 
   // One search controller and one cart controller per visit, surviving a swap of the views.
   const [searchController] = useState(
@@ -74,10 +71,12 @@ export default function PosPage() {
         if (mounts.current === 0) {
           searchController.dispose();
           cartController.dispose();
+          for (const bloc of detailBlocs.values()) bloc.close();
+          detailBlocs.clear();
         }
       });
     };
-  }, [categoryBloc, productBloc, cubit, searchController, cartController]);
+  }, [categoryBloc, productBloc, cubit, searchController, cartController, detailBlocs]);
 
   /** The category of the current tab and, when given, the search text. */
   const currentCategory = useCallback(() => tabCategoryId(cubit.state.tabItems, cubit.state.currentTabIndex), [cubit]);
@@ -106,7 +105,15 @@ export default function PosPage() {
       productBloc.add(new ProductReloadEvent(currentCategory(), byName ? text : null));
     },
     onProductTap: (product) => {
-      setTapped(product);
+      let bloc = detailBlocs.get(product.skuId);
+      if (!bloc) {
+        bloc = container.get(ProductDetailBloc);
+        detailBlocs.set(product.skuId, bloc);
+      }
+      const loaded = bloc.state instanceof SuccessState && bloc.detail?.skuId === product.skuId;
+      if (!loaded) bloc.add(new GetProductDetailEvent(product.skuId, false));
+      openings.current += 1;
+      setTapped({ product, bloc, opening: openings.current });
     },
   };
 
@@ -121,10 +128,20 @@ export default function PosPage() {
           />
         </Box>
         {tapped && (
-          <ProductDetailStandIn
-            product={tapped}
+          <ProductDetailDialog
+            key={tapped.opening}
+            skuId={tapped.product.skuId}
+            productName={tapped.product.itemName}
+            imageUrl={tapped.product.imageUrl}
+            unitPrice={tapped.product.price ?? 0}
+            skuCode={tapped.product.skuCode}
+            bloc={tapped.bloc}
+            orderDraft={container.get(OrderDraftCubit)}
             onClose={() => {
               setTapped(null);
+            }}
+            onSuccess={() => {
+              cubit.toggleCartBar(true);
             }}
           />
         )}

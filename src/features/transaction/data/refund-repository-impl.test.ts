@@ -1,0 +1,100 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { HttpClientError } from '@/core/client/http-request';
+import type { INetworkService, PostOptions } from '@/core/client/i-network-service';
+import { RefundRepositoryImpl } from './refund-repository-impl';
+
+const request = {
+  pin: '123456',
+  refundAmount: 1000,
+  refundMethod: 'CASH',
+  reason: 'OTHER',
+  isReturn: false,
+  isReturnShipping: false,
+};
+
+function repositoryAnswering(answer: (path: string, options?: PostOptions) => Promise<unknown>) {
+  const paths: string[] = [];
+  const network = {
+    post: (path: string, options?: PostOptions) => {
+      paths.push(path);
+      return answer(path, options);
+    },
+  } as unknown as INetworkService;
+  return { repository: new RefundRepositoryImpl(network), paths };
+}
+
+const answered = (status: number, data: unknown) => () => Promise.resolve({ status, headers: {}, data });
+const failed =
+  (status: number | undefined, body: unknown, message = '') =>
+  () =>
+    Promise.reject(
+      new HttpClientError(
+        status === undefined ? 'connectionError' : 'badResponse',
+        message,
+        status === undefined ? undefined : { status, headers: {}, data: body },
+      ),
+    );
+
+describe('RefundRepositoryImpl.processRefund', () => {
+  it.each([
+    [
+      '200 with every field',
+      answered(200, { data: { refundId: 'r-1', refundAmount: 1000, refundMethod: 'CASH' } }),
+      1000,
+    ],
+    ['201', answered(201, { data: { refundId: 'r-1', refundAmount: 1000, refundMethod: 'CASH' } }), 1000],
+    ['200 without refundMethod', answered(200, { data: { refundId: 'r-1', refundAmount: 1000 } }), 1000],
+    ['a real refundAmount, rounded', answered(200, { data: { refundId: 'r-1', refundAmount: 999.5 } }), 1000],
+  ])('takes a processed refund answered %s as success', async (_case, answer, amount) => {
+    const { repository } = repositoryAnswering(answer);
+    await expect(repository.processRefund('ord-1', request)).resolves.toEqual({
+      refundId: 'r-1',
+      refundAmount: amount,
+    });
+  });
+
+  it.each([
+    [
+      '422 with a message',
+      failed(422, { message: 'Melebihi jumlah dibayar' }),
+      'RefundValidationException',
+      'Melebihi jumlah dibayar',
+    ],
+    ['422 without a message', failed(422, {}), 'RefundValidationException', 'Validation error'],
+    ['401', failed(401, { message: 'Unauthorized' }), 'RefundAuthException', 'PIN tidak valid'],
+    ['404', failed(404, {}), 'RefundNotFoundException', 'Order tidak ditemukan'],
+    [
+      '500',
+      failed(500, {}, 'Internal Server Error'),
+      'RefundException',
+      'Gagal memproses refund: Internal Server Error',
+    ],
+    [
+      'a 200 without refundId',
+      answered(200, { data: { refundAmount: 1 } }),
+      'RefundException',
+      'Terjadi kesalahan: "refundId" is missing',
+    ],
+    [
+      'a body that is not an object',
+      answered(200, 'OK'),
+      'RefundException',
+      'Terjadi kesalahan: the answer must be a map, got string',
+    ],
+  ])('turns %s into its message', async (_case, answer, kind, message) => {
+    const { repository } = repositoryAnswering(answer);
+    await expect(repository.processRefund('ord-1', request)).rejects.toMatchObject({ name: kind, message });
+  });
+
+  it('says what went wrong when the connection fails without a message of its own', async () => {
+    const { repository } = repositoryAnswering(failed(undefined, undefined));
+    await expect(repository.processRefund('ord-1', request)).rejects.toThrow(/^Gagal memproses refund: .+/);
+  });
+
+  it('percent-encodes the order id in the path', async () => {
+    const { repository, paths } = repositoryAnswering(answered(200, { data: { refundId: 'r', refundAmount: 1 } }));
+    await repository.processRefund('a/../b?x=1', request);
+    expect(paths).toEqual(['/pos/orders/a%2F..%2Fb%3Fx%3D1/refund']);
+  });
+});

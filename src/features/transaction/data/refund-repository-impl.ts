@@ -1,0 +1,65 @@
+import { HttpClientError } from '@/core/client/http-request';
+import type { INetworkService } from '@/core/client/i-network-service';
+import { asJsonMap, FormatError, requiredString } from '@/core/client/json-reader';
+import { fromFailure } from '@/core/client/network-exception';
+import { pathSegment } from '@/core/client/path-segment';
+import { roundHalfAwayFromZero } from '@/core/common/utils/rounding';
+import {
+  RefundAuthException,
+  RefundException,
+  RefundNotFoundException,
+  type RefundRequest,
+  type RefundResponse,
+  RefundValidationException,
+  refundRequestToJson,
+} from '@/features/transaction/domain/refund/refund-models';
+import type { RefundRepository } from '@/features/transaction/domain/refund/refund-repository';
+
+/**
+ * The refund answer's data: "refundId" as text and "refundAmount" as a number, rounded to the
+ * rupiah. The other keys ("refundMethod", "returnId", "returnStatus") are not needed and not read:
+ * a processed refund must never be reported as a failure for their sake.
+ */
+export function readRefundResponse(data: unknown): RefundResponse {
+  const json = asJsonMap(data, '"data"');
+  const amount = json.refundAmount;
+  if (typeof amount !== 'number' || !Number.isFinite(amount)) throw new FormatError('"refundAmount" must be a number');
+  return { refundId: requiredString(json, 'refundId'), refundAmount: roundHalfAwayFromZero(amount) };
+}
+
+function messageOf(body: unknown): string | undefined {
+  if (typeof body !== 'object' || body === null) return undefined;
+  const message = (body as Record<string, unknown>).message;
+  return typeof message === 'string' ? message : undefined;
+}
+
+export class RefundRepositoryImpl implements RefundRepository {
+  constructor(private readonly network: INetworkService) {}
+
+  async processRefund(orderId: string, request: RefundRequest): Promise<RefundResponse> {
+    try {
+      // The id goes in percent-encoded, so an id cannot add path segments or a query.
+      const response = await this.network.post(`/pos/orders/${pathSegment(orderId)}/refund`, {
+        data: refundRequestToJson(request),
+      });
+      // Any success status with a refund id is a processed refund (201 included).
+      return readRefundResponse(asJsonMap(response.data).data);
+    } catch (error) {
+      throw this.toRefundException(error);
+    }
+  }
+
+  private toRefundException(error: unknown): RefundException {
+    if (error instanceof RefundException) return error;
+    if (error instanceof HttpClientError) {
+      const status = error.response?.status;
+      if (status === 422) return new RefundValidationException(messageOf(error.response?.data) ?? 'Validation error');
+      if (status === 401) return new RefundAuthException('PIN tidak valid');
+      if (status === 404) return new RefundNotFoundException('Order tidak ditemukan');
+      const text = error.message === '' ? fromFailure(error, true).userMessage : error.message;
+      return new RefundException(`Gagal memproses refund: ${text}`);
+    }
+    const text = error instanceof Error ? error.message : String(error);
+    return new RefundException(`Terjadi kesalahan: ${text}`);
+  }
+}

@@ -1,0 +1,133 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { errAsync, okAsync, ResultAsync } from 'neverthrow';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { GeneralException } from '@/core/client/network-exception';
+import type { AppNavigator } from '@/core/routing/app-navigation';
+import { NavigatorContext } from '@/core/routing/page-stack-context';
+import { OrderBloc } from '@/features/order/domain/bloc/order-bloc';
+import { GetOrderDetailEvent } from '@/features/order/domain/bloc/order-event';
+import { GetDetailOrderDto } from '@/features/order/domain/get-detail-order-dto';
+import type { OrderUseCase } from '@/features/order/domain/order-use-case';
+import { UpdateOrderStatusDto } from '@/features/order/domain/update-order-dto';
+import { PaymentCacheService } from '@/features/payment/domain/cache/payment-cache-service';
+import { ProductUseCase } from '@/features/product/domain/product-use-case';
+import { ReceiptDialogView } from '@/features/receipt/domain/receipt-dialog-view';
+import { Container } from '@/service/di/container';
+import { ContainerProvider } from '@/service/di/container-context';
+import { TransactionDetailBar } from './transaction-detail-bar';
+
+const orderOf = (orderId: string, status: string) =>
+  new GetDetailOrderDto({ orderId, orderCode: `CODE-${orderId}`, status, customerName: 'Siti', lines: [] });
+
+interface SetUp {
+  readonly isCached?: boolean | 'slow';
+  readonly statusFails?: boolean;
+  readonly gate?: Promise<void>;
+}
+
+function setUp({ isCached = true, statusFails = false, gate = Promise.resolve() }: SetUp = {}) {
+  const orders = new Map([
+    ['ord-a', orderOf('ord-a', 'OPEN')],
+    ['ord-b', orderOf('ord-b', 'OPEN')],
+  ]);
+  const useCase = {
+    showDetailOrder: vi.fn(({ orderId }: { orderId: string }) =>
+      orderId === 'ord-a'
+        ? ResultAsync.fromSafePromise(gate.then(() => orders.get(orderId)))
+        : okAsync(orders.get(orderId)),
+    ),
+    updateOrderStatus: vi.fn(() =>
+      statusFails
+        ? errAsync(new GeneralException('Server sibuk', 'Server sibuk'))
+        : okAsync(new UpdateOrderStatusDto('ord-a')),
+    ),
+  };
+  const orderBloc = new OrderBloc(useCase as unknown as OrderUseCase);
+  const push = vi.fn(() => Promise.resolve(undefined));
+  const container = new Container('dev');
+  container.registerSingleton(OrderBloc, () => orderBloc);
+  container.registerFactory(
+    ProductUseCase,
+    () => ({ getSalesChannel: () => okAsync([]) }) as unknown as ProductUseCase,
+  );
+  container.registerSingleton(
+    PaymentCacheService,
+    () =>
+      ({
+        cachePaymentData: () => Promise.resolve(isCached === true),
+        getCachedPaymentDataWithoutValidation: () =>
+          Promise.resolve(isCached === 'slow' ? { orderId: 'ord-a' } : { orderId: 'ord-old' }),
+      }) as unknown as PaymentCacheService,
+  );
+  container.registerSingleton(ReceiptDialogView, () => () => null);
+  const view = (
+    <ContainerProvider container={container}>
+      <NavigatorContext value={{ push } as unknown as AppNavigator}>
+        <TransactionDetailBar orderId="ord-a" onClose={() => undefined} />
+      </NavigatorContext>
+    </ContainerProvider>
+  );
+  return { orderBloc, useCase, push, view };
+}
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+describe('TransactionDetailBar', () => {
+  beforeEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it("never shows another order that the shared holder loaded, only this panel's own", async () => {
+    let open: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => {
+      open = resolve;
+    });
+    const { orderBloc, view } = setUp({ gate });
+    orderBloc.add(new GetOrderDetailEvent('ord-b'));
+    await settle();
+    render(view);
+    await settle();
+    expect(screen.getByTestId('transaction_detail_message').textContent).toBe('Memuat detail transaksi...');
+    expect(screen.queryByTestId('detail_actions')).toBeNull();
+    open();
+    await settle();
+    expect(screen.getByTestId('detail_order_code').textContent).toBe('#CODE-ord-a');
+  });
+
+  it('keeps the order and reloads it after a failed status change', async () => {
+    const { useCase, view } = setUp({ statusFails: true });
+    render(view);
+    await settle();
+    fireEvent.click(screen.getByTestId('detail_action_void'));
+    fireEvent.click(screen.getByTestId('void_confirm'));
+    await settle();
+    expect(screen.getByTestId('detail_order_code').textContent).toBe('#CODE-ord-a');
+    expect(screen.getByTestId('detail_actions')).toBeTruthy();
+    expect(useCase.showDetailOrder).toHaveBeenCalledTimes(2);
+  });
+
+  it('does not open payment when the payment cache could not be written', async () => {
+    const { push, view } = setUp({ isCached: false });
+    render(view);
+    await settle();
+    fireEvent.click(screen.getByTestId('detail_action_confirm'));
+    await settle();
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['written', true],
+    ['written slowly', 'slow'],
+  ] as const)('opens payment with the order totals once the cache holds the order (%s)', async (_case, isCached) => {
+    const { push, view } = setUp({ isCached });
+    render(view);
+    await settle();
+    fireEvent.click(screen.getByTestId('detail_action_confirm'));
+    await vi.waitFor(() => {
+      expect(push).toHaveBeenCalledWith(
+        '/payment',
+        expect.objectContaining({ orderId: 'ord-a', initialCustomerName: 'Siti' }),
+      );
+    });
+  });
+});

@@ -1,0 +1,226 @@
+import { Cubit } from '@/core/base/cubit';
+import type { GetDetailOrderDto } from '@/features/order/domain/get-detail-order-dto';
+import {
+  formatRefundMoney,
+  ppnRateOf,
+  RefundCalculator,
+  RefundException,
+  type RefundLine,
+  RefundMapper,
+  type RefundResponse,
+} from '@/features/transaction/domain/refund/refund-models';
+import type { RefundRepository } from '@/features/transaction/domain/refund/refund-repository';
+
+export interface RefundStateFields {
+  readonly currentStep: number;
+  readonly selectedProducts: ReadonlyMap<string, boolean>;
+  readonly productQuantities: ReadonlyMap<string, number>;
+  readonly formattedRefundAmount: string;
+  readonly rawRefundAmount: number;
+  readonly refundMethod: string;
+  readonly selectedAuthBy: string | null;
+  readonly authMethod: string;
+  readonly refundReason: string;
+  readonly returnStock: boolean;
+  readonly returnShippingCost: boolean;
+  readonly isLoading: boolean;
+  readonly errorMessage: string | null;
+  readonly successData: RefundResponse | null;
+}
+
+const INITIAL: RefundStateFields = {
+  currentStep: 0,
+  selectedProducts: new Map(),
+  productQuantities: new Map(),
+  formattedRefundAmount: 'Rp 0',
+  rawRefundAmount: 0,
+  refundMethod: 'Tunai',
+  selectedAuthBy: null,
+  authMethod: 'PIN',
+  refundReason: 'Batal Pesan',
+  returnStock: true,
+  returnShippingCost: true,
+  isLoading: false,
+  errorMessage: null,
+  successData: null,
+};
+
+/** A refund in progress; `errorMessage` lives for one state only (every change without a message clears it). */
+export class RefundState implements RefundStateFields {
+  readonly currentStep!: number;
+  readonly selectedProducts!: ReadonlyMap<string, boolean>;
+  readonly productQuantities!: ReadonlyMap<string, number>;
+  readonly formattedRefundAmount!: string;
+  readonly rawRefundAmount!: number;
+  readonly refundMethod!: string;
+  readonly selectedAuthBy!: string | null;
+  readonly authMethod!: string;
+  readonly refundReason!: string;
+  readonly returnStock!: boolean;
+  readonly returnShippingCost!: boolean;
+  readonly isLoading!: boolean;
+  readonly errorMessage!: string | null;
+  readonly successData!: RefundResponse | null;
+
+  constructor(fields: Partial<RefundStateFields> = {}) {
+    Object.assign(this, INITIAL, fields);
+  }
+
+  copyWith(changes: Partial<RefundStateFields>): RefundState {
+    return new RefundState({ ...this.fields(), errorMessage: null, ...changes });
+  }
+
+  private fields(): RefundStateFields {
+    const { errorMessage, ...rest } = Object.fromEntries(Object.entries(this)) as unknown as RefundStateFields;
+    return { ...rest, errorMessage };
+  }
+}
+
+export const REFUND_TEXTS = {
+  noAuthoriser: 'Pilih otorisasi terlebih dahulu',
+  invalidAmount: 'Jumlah refund tidak valid',
+  invalidPin: 'Masukkan PIN 6 digit yang valid',
+} as const;
+
+/** The refund of one order: selection and quantities, the amount, the choices, and the request. */
+export class RefundCubit extends Cubit<RefundState> {
+  constructor(
+    private readonly order: GetDetailOrderDto,
+    private readonly repository: RefundRepository,
+  ) {
+    super(new RefundState());
+    const selected = new Map<string, boolean>();
+    const quantities = new Map<string, number>();
+    for (const line of order.lines ?? []) {
+      if (line.orderLineId === '') continue;
+      selected.set(line.orderLineId, false);
+      quantities.set(line.orderLineId, line.quantity);
+    }
+    this.emit(this.state.copyWith({ selectedProducts: selected, productQuantities: quantities }));
+    this.calculate();
+  }
+
+  toggleProduct(orderLineId: string): void {
+    if (orderLineId === '') return;
+    const selected = new Map(this.state.selectedProducts);
+    selected.set(orderLineId, selected.get(orderLineId) !== true);
+    this.emit(this.state.copyWith({ selectedProducts: selected }));
+    this.calculate();
+  }
+
+  toggleAllProducts(): void {
+    const allSelected = [...this.state.selectedProducts.values()].every(Boolean);
+    const selected = new Map([...this.state.selectedProducts.keys()].map((id) => [id, !allSelected] as const));
+    this.emit(this.state.copyWith({ selectedProducts: selected }));
+    this.calculate();
+  }
+
+  incrementQuantity(orderLineId: string): void {
+    this.setQuantity(orderLineId, (this.state.productQuantities.get(orderLineId) ?? 0) + 1);
+  }
+
+  decrementQuantity(orderLineId: string): void {
+    const quantity = this.state.productQuantities.get(orderLineId) ?? 0;
+    if (quantity <= 1) return;
+    this.setQuantity(orderLineId, quantity - 1);
+  }
+
+  setRefundMethod(label: string): void {
+    this.emit(this.state.copyWith({ refundMethod: label }));
+  }
+  setAuthBy(userId: string): void {
+    this.emit(this.state.copyWith({ selectedAuthBy: userId }));
+  }
+  setRefundReason(label: string): void {
+    this.emit(this.state.copyWith({ refundReason: label }));
+  }
+  setReturnStock(value: boolean): void {
+    this.emit(this.state.copyWith({ returnStock: value }));
+  }
+  setReturnShippingCost(value: boolean): void {
+    this.emit(this.state.copyWith({ returnShippingCost: value }));
+  }
+  nextStep(): void {
+    this.emit(this.state.copyWith({ currentStep: 1 }));
+  }
+  previousStep(): void {
+    this.emit(this.state.copyWith({ currentStep: 0 }));
+  }
+  clearError(): void {
+    this.emit(this.state.copyWith({}));
+  }
+
+  /** Shows an error once (the screen's own PIN check). */
+  showError(message: string): void {
+    this.emit(this.state.copyWith({ errorMessage: message }));
+  }
+
+  async processRefund(notes: string, pin: string): Promise<void> {
+    const state = this.state;
+    if (state.isLoading || state.successData !== null) return;
+    if (state.selectedAuthBy === null) {
+      this.showError(REFUND_TEXTS.noAuthoriser);
+      return;
+    }
+    if (state.rawRefundAmount <= 0) {
+      this.showError(REFUND_TEXTS.invalidAmount);
+      return;
+    }
+    this.emit(state.copyWith({ isLoading: true }));
+    const lines: RefundLine[] = state.returnStock
+      ? (this.order.lines ?? [])
+          .filter((line) => line.orderLineId !== '' && state.selectedProducts.get(line.orderLineId) === true)
+          .map((line) => ({
+            orderLineId: line.orderLineId,
+            quantity: state.productQuantities.get(line.orderLineId) ?? 0,
+          }))
+          .filter((line) => line.quantity >= 1)
+      : [];
+    try {
+      const orderId = this.order.orderId;
+      if (orderId === undefined || orderId === '') throw new RefundException('Order tidak ditemukan');
+      const answer = await this.repository.processRefund(orderId, {
+        pin,
+        refundAmount: state.rawRefundAmount,
+        refundMethod: RefundMapper.mapRefundMethod(state.refundMethod),
+        reason: RefundMapper.mapRefundReason(state.refundReason),
+        authorizedByUserId: state.selectedAuthBy,
+        isReturn: state.returnStock,
+        isReturnShipping: state.returnShippingCost,
+        notes: notes === '' ? undefined : notes,
+        lines,
+      });
+      this.emit(this.state.copyWith({ isLoading: false, successData: answer }));
+    } catch (error) {
+      const text = error instanceof Error ? error.message : String(error);
+      this.emit(this.state.copyWith({ isLoading: false, errorMessage: text.replaceAll('Exception: ', '') }));
+    }
+  }
+
+  private setQuantity(orderLineId: string, quantity: number): void {
+    const quantities = new Map(this.state.productQuantities);
+    quantities.set(orderLineId, quantity);
+    this.emit(this.state.copyWith({ productQuantities: quantities }));
+    this.calculate();
+  }
+
+  private calculate(): void {
+    const { subtotal, ppn } = refundTotals(this.order, this.state);
+    const amount = subtotal + ppn;
+    this.emit(this.state.copyWith({ rawRefundAmount: amount, formattedRefundAmount: formatRefundMoney(amount) }));
+  }
+}
+
+/** The subtotal and PPN of the selection, by the refund rules. */
+export function refundTotals(
+  order: GetDetailOrderDto,
+  state: Pick<RefundStateFields, 'selectedProducts' | 'productQuantities'>,
+): { subtotal: number; ppn: number; count: number } {
+  const subtotal = RefundCalculator.calculateSubtotal(
+    order.lines ?? [],
+    state.selectedProducts,
+    state.productQuantities,
+  );
+  const count = [...state.selectedProducts.values()].filter(Boolean).length;
+  return { subtotal, ppn: RefundCalculator.calculatePPN(subtotal, ppnRateOf(order)), count };
+}
