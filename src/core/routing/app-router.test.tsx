@@ -55,9 +55,9 @@ describe('the route table', () => {
   it.each([
     ['/profile', ['Profil Saya']],
     ['/payment/customer-search', ['Pilih Pelanggan (opsional)']],
-    ['/payment/customer-search/create', ['CustomerCreateScreen']],
-    ['/payment/customer-search/c-42', ['CustomerDetailScreen', 'customerId: c-42']],
-    ['/payment/customer-search/c-42/edit', ['CustomerCreateScreen', 'customerId: c-42']],
+    ['/payment/customer-search/create', ['Tambah Pelanggan Baru']],
+    ['/payment/customer-search/c-42', ['Detail Pelanggan']],
+    ['/payment/customer-search/c-42/edit', ['Ubah Pelanggan']],
     ['/nowhere?x=1', ['Route not found: /nowhere?x=1']],
     ['/payment/customer-search/c-42/edit/more', ['Route not found: /payment/customer-search/c-42/edit/more']],
     ['/payment', ['Payment parameters required']],
@@ -84,8 +84,8 @@ describe('the route table', () => {
 
   it('builds the create screen for "create", never a detail screen for a customer of that name', async () => {
     showAt('/payment/customer-search/create');
-    await screen.findByText('CustomerCreateScreen');
-    expect(screen.queryByText('CustomerDetailScreen')).toBeNull();
+    await screen.findByText('Tambah Pelanggan Baru');
+    expect(screen.queryByText('Detail Pelanggan')).toBeNull();
     expect(screen.queryByText(/customerId/)).toBeNull();
   });
 
@@ -136,7 +136,7 @@ describe('the session routes', () => {
         expect(stack.location).toBe('/');
       });
       expect(screen.queryByTestId('home_page')).toBeNull();
-      expect(screen.queryByText(/Profil Saya|parameters required|CustomerDetailScreen/)).toBeNull();
+      expect(screen.queryByText(/Profil Saya|parameters required|Detail Pelanggan/)).toBeNull();
     },
   );
 });

@@ -54,10 +54,8 @@ function page(path: string, load: () => Promise<PageModule>, options: PageOption
   };
 }
 
-const placeholders = () => import('./placeholder-pages');
 /** "/pos", "/profile" and the payment routes open only inside a cashier session entered in this run. */
 const inSession = { guards: [cashierSessionGuard] };
-const adapters = () => import('./route-adapters');
 
 /**
  * The route table. A static segment wins over a parameter whatever the order, so
@@ -97,11 +95,22 @@ export const appRoutes: RouteObject[] = [
   ),
   page(
     routePaths['customer-create'],
-    () => placeholders().then((m) => ({ default: m.CustomerCreatePlaceholder })),
+    () => import('@/features/customer/presentation/create/customer-create-route'),
     inSession,
   ),
-  page(routePaths['customer-detail'], () => adapters().then((m) => ({ default: m.CustomerDetailRoute })), inSession),
-  page(routePaths['customer-edit'], () => adapters().then((m) => ({ default: m.CustomerEditRoute })), inSession),
+  page(
+    routePaths['customer-detail'],
+    () => import('@/features/customer/presentation/detail/customer-detail-route'),
+    inSession,
+  ),
+  page(
+    routePaths['customer-edit'],
+    () =>
+      import('@/features/customer/presentation/create/customer-create-route').then((m) => ({
+        default: m.CustomerEditRoute,
+      })),
+    inSession,
+  ),
   page(
     routePaths['online-payment'],
     () => import('@/features/payment/presentation/online/online-payment-route'),

@@ -1,6 +1,7 @@
 import { INetworkService } from '@/core/client/i-network-service';
 import { AdministrativeRemoteDataSource } from '@/features/administrative/data/administrative-remote-data-source';
 import { AdministrativeRepositoryImpl } from '@/features/administrative/data/administrative-repository-impl';
+import { AdministrativeLocationCubit } from '@/features/administrative/domain/administrative-location-cubit';
 import { AdministrativeRepository } from '@/features/administrative/domain/administrative-repository';
 import { CustomerRemoteDataSource } from '@/features/customer/data/customer-remote-data-source';
 import { CustomerRemoteDataSourceImpl } from '@/features/customer/data/customer-remote-data-source-impl';
@@ -31,4 +32,8 @@ export function registerCustomer(c: Container): void {
     (r) => new AdministrativeRepositoryImpl(r.get(AdministrativeRemoteDataSource)),
   );
   c.registerLazySingleton(CustomerSelectionChipView, () => CustomerSelectionChip);
+  c.registerFactory(
+    AdministrativeLocationCubit,
+    (r) => new AdministrativeLocationCubit(r.get(AdministrativeRepository)),
+  );
 }
