@@ -45,8 +45,7 @@ test.describe('cart panel', () => {
 
     await panel(page).getByRole('button', { name: 'Konfirmasi Pesanan' }).click();
     await expect(page).toHaveURL(/\/payment$/);
-    await expect(page.getByText(`orderId: ${order().orderId}`)).toBeVisible();
-    await expect(page.getByText(/^grandTotal: \d+$/)).toBeVisible();
+    await expect(page.getByTestId('payment_screen_content')).toBeVisible();
     expect(simHandle.sim.state.orders.list(KEMANG)).toHaveLength(1);
   });
 

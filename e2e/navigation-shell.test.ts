@@ -39,7 +39,7 @@ test.describe('navigation shell on a tablet', () => {
     await expect(subBar.getByRole('button', { name: 'Kategori' })).toHaveAttribute('aria-current', 'true');
     await entry(page, 'Transaksi').click();
     await expect(subBar).toHaveCount(0);
-    await expect(pageTitle(page, 'Transaksi')).toBeVisible();
+    await expect(page.getByTestId('transaction_page')).toBeVisible();
     await expect(entry(page, 'Transaksi')).toHaveAttribute('aria-current', 'true');
   });
 
@@ -204,7 +204,7 @@ test.describe('navigation shell on a phone', () => {
     await expect(page.getByTestId('mobile_sidebar_sub_pane')).toHaveCount(0);
     await entry(page, 'Transaksi').click();
     await expect(panel(page)).toHaveCount(0);
-    await expect(pageTitle(page, 'Transaksi')).toBeVisible();
+    await expect(page.getByTestId('transaction_page')).toBeVisible();
   });
 
   test('closes on a swipe that ends moving right, not on one that ends moving left', async ({ page }) => {

@@ -68,10 +68,11 @@ test.describe('the payment screen', () => {
     const order = await openPayment(page, simHandle);
     await page.getByTestId('cash_amount_card').nth(1).click();
     await payNow(page).click();
-    const receipt = page.getByTestId('receipt_dialog_stand_in');
+    const receipt = page.getByTestId('print_receipt_dialog');
     await expect(receipt).toBeVisible();
-    await expect(receipt).toContainText(`orderId: ${order.orderId}`);
-    await expect(receipt).toContainText('paymentMethod: CASH');
+    const preview = receipt.getByTestId('receipt_preview_text');
+    await expect(preview).toContainText(`NO Nota      : ${order.orderCode}`);
+    await expect(preview).toContainText(/^CASH /m);
     await expect(page.getByTestId('payment_screen')).toBeHidden();
     const paid = orderOf(simHandle, order.orderId)!;
     expect(paid.status).toBe('CLOSED');
@@ -114,7 +115,7 @@ test.describe('the payment screen', () => {
     await expect(dialog.getByTestId('stock_shortage_item')).toContainText(tea.name);
     await expect(dialog.getByTestId('stock_shortage_summary')).toHaveText('Total kekurangan stok: 1 item');
     await dialog.getByRole('button', { name: 'Periksa Ulang Stok' }).click();
-    await expect(page.getByTestId('receipt_dialog_stand_in')).toBeVisible();
+    await expect(page.getByTestId('print_receipt_dialog')).toBeVisible();
     expect(orderOf(simHandle, order.orderId)!.payments).toHaveLength(1);
   });
 
@@ -125,7 +126,7 @@ test.describe('the payment screen', () => {
     await payNow(page)
       .click({ force: true, timeout: 2000 })
       .catch(() => undefined);
-    await expect(page.getByTestId('receipt_dialog_stand_in')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('print_receipt_dialog')).toBeVisible({ timeout: 15_000 });
     expect(finalises(simHandle)).toHaveLength(1);
     expect(orderOf(simHandle, order.orderId)!.payments).toHaveLength(1);
   });

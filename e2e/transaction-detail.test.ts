@@ -63,15 +63,15 @@ test.describe('transaction detail', () => {
     await openDetail(page, 'ksk-hist-004');
     await page.getByTestId('detail_action_confirm').click();
     await expect(page).toHaveURL(/\/payment$/);
-    await expect(page.getByTestId('page_top').getByText('PaymentScreen')).toBeVisible();
+    await expect(page.getByTestId('page_top').getByTestId('payment_screen_content')).toBeVisible();
   });
 
-  test('"Cetak Nota" opens the receipt dialog with the order', async ({ page }) => {
+  test('"Cetak Nota" opens the receipt dialog with the order', async ({ page, simHandle }) => {
     await openDetail(page, 'ksk-hist-003');
     await expect(page.getByTestId('detail_actions').getByRole('button')).toHaveText(['Refund', 'Cetak Nota']);
     await page.getByTestId('detail_action_print').click();
-    await expect(page.getByTestId('receipt_dialog_stand_in')).toContainText('orderId: ksk-hist-003');
-    await expect(page.getByTestId('receipt_dialog_stand_in')).not.toContainText('paymentMethod');
+    const preview = page.getByTestId('print_receipt_dialog').getByTestId('receipt_preview_text');
+    await expect(preview).toContainText(`NO Nota      : ${orderOf(simHandle, 'ksk-hist-003')!.orderCode}`);
   });
 
   test("refunds part of a paid sale with the authoriser's PIN, a wrong PIN first; a tap outside the success dialog leads back", async ({
