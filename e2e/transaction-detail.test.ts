@@ -71,7 +71,7 @@ test.describe('transaction detail', () => {
     await expect(page.getByTestId('detail_actions').getByRole('button')).toHaveText(['Refund', 'Cetak Nota']);
     await page.getByTestId('detail_action_print').click();
     const preview = page.getByTestId('print_receipt_dialog').getByTestId('receipt_preview_text');
-    await expect(preview).toContainText(`NO Nota      : ${orderOf(simHandle, 'ksk-hist-003')!.orderCode}`);
+    await expect(preview).toContainText(`NO Nota      : ${orderOf(simHandle, 'ksk-hist-003').orderCode}`);
   });
 
   test("refunds part of a paid sale with the authoriser's PIN, a wrong PIN first; a tap outside the success dialog leads back", async ({
