@@ -4,6 +4,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { GeneralException } from '@/core/client/network-exception';
 import type { AppNavigator } from '@/core/routing/app-navigation';
 import { NavigatorContext } from '@/core/routing/page-stack-context';
+import { CustomerDto } from '@/features/customer/domain/customer-dto';
+import type { CustomerSelectionChipViewProps } from '@/features/customer/domain/customer-selection-chip-view';
+import { CustomerSelectionChipView } from '@/features/customer/domain/customer-selection-chip-view';
 import { OrderBloc } from '@/features/order/domain/bloc/order-bloc';
 import { GetOrderDetailEvent } from '@/features/order/domain/bloc/order-event';
 import { GetDetailOrderDto } from '@/features/order/domain/get-detail-order-dto';
@@ -16,18 +19,30 @@ import { Container } from '@/service/di/container';
 import { ContainerProvider } from '@/service/di/container-context';
 import { TransactionDetailBar } from './transaction-detail-bar';
 
-const orderOf = (orderId: string, status: string) =>
-  new GetDetailOrderDto({ orderId, orderCode: `CODE-${orderId}`, status, customerName: 'Siti', lines: [] });
+const orderOf = (orderId: string, status: string, customer?: CustomerDto) =>
+  new GetDetailOrderDto({ orderId, orderCode: `CODE-${orderId}`, status, customerName: 'Siti', customer, lines: [] });
+
+const rahma = new CustomerDto({ customerId: 'cust-1', name: 'Siti Rahma', phone: '081311110001' });
+
+/** Stands in for the customer chip, telling which inputs it was given. */
+function TestChip({ customer, onTap, onClear }: CustomerSelectionChipViewProps) {
+  return (
+    <div data-testid="test_chip" data-tap={String(onTap !== undefined)} data-clear={String(onClear !== undefined)}>
+      {customer?.name ?? ''}
+    </div>
+  );
+}
 
 interface SetUp {
   readonly isCached?: boolean | 'slow';
   readonly statusFails?: boolean;
   readonly gate?: Promise<void>;
+  readonly customer?: CustomerDto;
 }
 
-function setUp({ isCached = true, statusFails = false, gate = Promise.resolve() }: SetUp = {}) {
+function setUp({ isCached = true, statusFails = false, gate = Promise.resolve(), customer }: SetUp = {}) {
   const orders = new Map([
-    ['ord-a', orderOf('ord-a', 'OPEN')],
+    ['ord-a', orderOf('ord-a', 'OPEN', customer)],
     ['ord-b', orderOf('ord-b', 'OPEN')],
   ]);
   const useCase = {
@@ -60,6 +75,7 @@ function setUp({ isCached = true, statusFails = false, gate = Promise.resolve() 
       }) as unknown as PaymentCacheService,
   );
   container.registerSingleton(ReceiptDialogView, () => () => null);
+  container.registerLazySingleton(CustomerSelectionChipView, () => TestChip);
   const view = (
     <ContainerProvider container={container}>
       <NavigatorContext value={{ push } as unknown as AppNavigator}>
@@ -129,5 +145,24 @@ describe('TransactionDetailBar', () => {
         expect.objectContaining({ orderId: 'ord-a', initialCustomerName: 'Siti' }),
       );
     });
+  });
+
+  it("shows the order's customer in the chip, without actions, and no plain name", async () => {
+    const { view } = setUp({ customer: rahma });
+    render(view);
+    await settle();
+    const chip = screen.getByTestId('test_chip');
+    expect(chip.textContent).toBe('Siti Rahma');
+    expect(chip.dataset.tap).toBe('false');
+    expect(chip.dataset.clear).toBe('false');
+    expect(screen.queryByTestId('detail_customer')).toBeNull();
+  });
+
+  it('shows the customer name as text, and no chip, when the order carries no customer', async () => {
+    const { view } = setUp();
+    render(view);
+    await settle();
+    expect(screen.getByTestId('detail_customer').textContent).toBe('Siti');
+    expect(screen.queryByTestId('test_chip')).toBeNull();
   });
 });

@@ -13,21 +13,25 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
+import { useMemo } from 'react';
 import { formatRupiah } from '@/core/common/utils/currency-format';
 import { AppButton } from '@/core/common/widgets/app-button';
+import { CustomerSelectionChipView } from '@/features/customer/domain/customer-selection-chip-view';
 import type {
   DetailOrderLineDto,
   GetDetailOrderDto,
   OrderPaymentDto,
 } from '@/features/order/domain/get-detail-order-dto';
+import { useContainer } from '@/service/di/container-context';
 import { type DetailAction, detailActions, detailStatusColour, paymentMethodLabel } from './detail-texts';
 
 /** A real price as the panel writes it; "-" where the order carries none. */
 const price = (value: number | undefined) => (value === undefined ? '-' : formatRupiah(value));
 
 export function TransactionDetailHeader({ order, onClose }: { order: GetDetailOrderDto; onClose: () => void }) {
+  const container = useContainer();
+  const Chip = useMemo(() => container.get(CustomerSelectionChipView), [container]);
   const orderId = order.orderId ?? '';
-  const customer = order.customer?.name ?? order.customerName;
   return (
     <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, p: 2, borderBottom: '1px solid #EEEEEE' }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -43,9 +47,16 @@ export function TransactionDetailHeader({ order, onClose }: { order: GetDetailOr
             {order.statusLabel.toUpperCase()}
           </Typography>
         </Box>
-        <Typography noWrap sx={{ color: '#757575' }} data-testid="detail_customer">
-          {customer}
-        </Typography>
+        {order.customer ? (
+          <Box sx={{ mt: 1 }}>
+            {/* eslint-disable-next-line react-hooks/static-components -- the registered chip, the same component on every render */}
+            <Chip customer={order.customer} />
+          </Box>
+        ) : (
+          <Typography noWrap sx={{ color: '#757575' }} data-testid="detail_customer">
+            {order.customerName}
+          </Typography>
+        )}
       </Box>
       <Tooltip title="Tutup Detail">
         <IconButton aria-label="Tutup Detail" data-testid="transaction_detail_close" onClick={onClose}>
