@@ -32,13 +32,13 @@ const ORDER = new ReceiptTypeDto(1, 'ORDER', 'Order', true);
 const CLOSING = new ReceiptTypeDto(2, 'CLOSING', 'Closing', true);
 const fail = (message?: string) => errAsync(new NetworkException(message));
 
-function setup(overrides: Partial<Record<keyof ReceiptConfigUseCase, () => ResultAsync<unknown, NetworkException>>> = {}) {
+function setup(
+  overrides: Partial<Record<keyof ReceiptConfigUseCase, () => ResultAsync<unknown, NetworkException>>> = {},
+) {
   const useCase = {
     getReceiptTypes: vi.fn(() => okAsync([CLOSING, ORDER])),
     getReceiptConfig: vi.fn(() => okAsync(config())),
-    getReceiptConfigOverrides: vi.fn(() =>
-      okAsync(new Map([['show_logo', new FieldOverrideData(false)]])),
-    ),
+    getReceiptConfigOverrides: vi.fn(() => okAsync(new Map([['show_logo', new FieldOverrideData(false)]]))),
     updateReceiptConfig: vi.fn(() => okAsync(config())),
     resetReceiptConfig: vi.fn(() => okAsync(true as const)),
     ...overrides,

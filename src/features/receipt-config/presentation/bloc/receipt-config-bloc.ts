@@ -123,7 +123,10 @@ export function applyOverrides(
   return mapFields(config, (field) => {
     const override = overrides.get(field.key);
     if (override === undefined) return field;
-    return field.copyWith(override.enabled ?? field.enabled, override.value === undefined ? field.value : override.value);
+    return field.copyWith(
+      override.enabled ?? field.enabled,
+      override.value === undefined ? field.value : override.value,
+    );
   });
 }
 
@@ -133,7 +136,9 @@ function mapFields(
   hasOverrides?: boolean,
 ): ReceiptConfigDto {
   return config.copyWith(
-    config.sections.map((section) => section.copyWith(section.groups.map((group) => group.copyWith(group.fields.map(map))))),
+    config.sections.map((section) =>
+      section.copyWith(section.groups.map((group) => group.copyWith(group.fields.map(map)))),
+    ),
     hasOverrides,
   );
 }
