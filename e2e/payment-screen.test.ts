@@ -79,7 +79,7 @@ test.describe('the payment screen', () => {
     expect(paid.payments).toHaveLength(1);
     expect(paid.payments[0]!.amount).toBeGreaterThan(0);
     expect(finalises(simHandle)).toHaveLength(1);
-    await receipt.getByRole('button', { name: 'Tutup' }).click();
+    await receipt.getByTestId('print_receipt_close_button').click();
     await expect(receipt).toBeHidden();
   });
 
