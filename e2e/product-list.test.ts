@@ -22,11 +22,13 @@ test('lists the products with their stock, by tab, by name and by barcode', asyn
   await expect(row(page, 'Croissant Mentega')).not.toContainText('Stok mulai habis');
   await expect(row(page, 'Donat Gula')).toContainText('Stok: Tidak Manage Stok');
 
-  // TODO: on a phone the sign-in's success toasts lie over the tabs for a while; the tab is pressed through them.
-  await page.getByTestId('product_list_tabs').getByRole('tab', { name: 'Makanan Berat (3)' }).dispatchEvent('click');
+  // On a phone the sign-in's toasts lie over the tabs; the pointer resting on them would hold them open.
+  await page.mouse.move(1, (page.viewportSize()?.height ?? 600) - 1);
+  await expect(page.locator('[data-sonner-toast]')).toHaveCount(0, { timeout: 15_000 });
+  await page.getByTestId('product_list_tabs').getByRole('tab', { name: 'Makanan Berat (3)' }).click();
   await expect(rows(page)).toHaveCount(3);
   await expect(row(page, 'Mie Goreng Jawa')).toContainText('Tersedia');
-  await page.getByTestId('product_list_tabs').getByRole('tab', { name: 'Roti & Kue (3)' }).dispatchEvent('click');
+  await page.getByTestId('product_list_tabs').getByRole('tab', { name: 'Roti & Kue (3)' }).click();
   await expect(rows(page)).toHaveCount(3);
   await searchField(page).fill('roti');
   await expect(rows(page)).toHaveCount(1);
