@@ -97,3 +97,11 @@ export async function enterCashierSession(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/pos$/);
   await expect(page.getByTestId('home_page')).toBeVisible();
 }
+
+/** Moves the running app to `path` as a link inside it would, without loading the page again. */
+export async function navigateInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((target) => {
+    window.history.pushState(null, '', target);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+}

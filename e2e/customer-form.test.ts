@@ -1,14 +1,6 @@
 import type { Page } from '@playwright/test';
-import { enterCashierSession } from './cashier-session-driver';
+import { enterCashierSession, navigateInApp } from './cashier-session-driver';
 import { expect, test } from './fixtures';
-
-/** Moves the running app to `path` as a link inside it would, without loading the page again. */
-async function navigateInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((target) => {
-    window.history.pushState(null, '', target);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-}
 
 /** Into a cashier session, the local page with the customer chip, then the customer search. */
 async function openSearch(page: Page): Promise<void> {

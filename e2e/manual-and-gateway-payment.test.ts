@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { enterCashierSession } from './cashier-session-driver';
+import { enterCashierSession, navigateInApp } from './cashier-session-driver';
 import { expect, type SimHandle, test } from './fixtures';
 
 const KEMANG = 'o-001';
@@ -14,14 +14,6 @@ async function scan(page: Page, code: string): Promise<void> {
       target.dispatchEvent(new KeyboardEvent('keyup', { key, bubbles: true }));
     }
   }, code);
-}
-
-/** Moves the running app to `path` as a link inside it would. */
-async function navigateInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((target) => {
-    window.history.pushState(null, '', target);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
 }
 
 const orders = (sim: SimHandle) => sim.sim.state.orders.list(KEMANG);

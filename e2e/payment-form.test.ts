@@ -1,60 +1,10 @@
 import type { Page } from '@playwright/test';
-import type { SimOrder } from '../dev/backoffice/order-book';
-import { DEMO_SKUS } from '../dev/backoffice/seed-orders';
-import { enterCashierSession } from './cashier-session-driver';
 import { expect, type SimHandle, test } from './fixtures';
-
-const [coffee, tea] = [DEMO_SKUS[0], DEMO_SKUS[1]];
-
-/** An open order of the seeded outlet: one coffee and two teas, 41.000 before VAT. */
-function seedOrder(simHandle: SimHandle): SimOrder {
-  const line = (sku: typeof coffee, quantity: number, n: number) => ({
-    orderLineId: `line-${n}`,
-    itemSkuId: sku.skuId,
-    itemName: sku.name,
-    skuCode: sku.skuCode,
-    quantity,
-    unitPrice: sku.price,
-    notes: null,
-    sortOrder: n,
-    modifiers: [],
-  });
-  return simHandle.sim.state.orders.add({
-    paymentStatus: null,
-    outletId: 'o-001',
-    customerId: null,
-    customerName: '',
-    customerPhone: '',
-    outletTableId: null,
-    salesChannelId: null,
-    isHold: false,
-    notes: '',
-    vatPct: null,
-    status: 'OPEN',
-    statusReason: null,
-    lines: [line(coffee, 1, 1), line(tea, 2, 2)],
-    payments: [],
-    createdAt: '2026-12-26T10:00:00',
-    createdBy: { userId: 'u-emp-001', name: 'Andi Pratama' },
-    paidAt: null,
-    paidBy: null,
-  });
-}
-
-/** Moves the running app to `path` as a link inside it would, without loading the page again. */
-async function navigateInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((target) => {
-    window.history.pushState(null, '', target);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-}
+import { openPaymentFor } from './payment-driver';
 
 /** Into a cashier session, then the payment screen of a fresh order, as the cart panel opens it. */
 async function openPayment(page: Page, simHandle: SimHandle): Promise<void> {
-  const order = seedOrder(simHandle);
-  await enterCashierSession(page);
-  await navigateInApp(page, `/__local/payment-opener?orderId=${encodeURIComponent(order.orderId)}`);
-  await page.getByTestId('local_payment_open').click();
+  await openPaymentFor(page, simHandle);
   await expect(page.getByText('Konfirmasi Pemesanan')).toBeVisible();
   await expect(page).toHaveURL(/\/payment$/);
   await expect(page.getByTestId('payment_screen_content')).toBeVisible();

@@ -1,32 +1,14 @@
 import type { Page } from '@playwright/test';
 import type { SimOrder } from '../dev/backoffice/order-book';
 import { renderEscPos } from '../dev/backoffice/routes/printer';
-import { enterCashierSession } from './cashier-session-driver';
+import { enterCashierSession, navigateInApp } from './cashier-session-driver';
 import { expect, type SimHandle, test } from './fixtures';
+import { scan } from './scanner-driver';
 
 const KEMANG = 'o-001';
 /** The page's clock while a receipt is made: its date and time are those of the moment it is made. */
 const NOW = new Date('2026-03-02T14:05:00+07:00');
 const AMERICANO = '8991001002';
-
-/** Moves the running app to `path` as a link inside it would, without loading the page again. */
-async function navigateInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((target) => {
-    window.history.pushState(null, '', target);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-}
-
-/** A keyboard-wedge scan: the code as one fast burst of key presses, then Enter. */
-async function scan(page: Page, code: string): Promise<void> {
-  await page.evaluate((text) => {
-    const target = document.activeElement ?? document.body;
-    for (const key of [...text.split(''), 'Enter']) {
-      target.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
-      target.dispatchEvent(new KeyboardEvent('keyup', { key, bubbles: true }));
-    }
-  }, code);
-}
 
 /** A cash sale the back office has booked as paid: two products, a modifier and a note. */
 function paidOrder(simHandle: SimHandle): SimOrder {

@@ -41,7 +41,7 @@ const STATUS_AT: Readonly<Record<number, OrderStatus>> = {
 
 const METHODS = ['CASH', 'QRIS', 'CASH', 'EDC', 'TRANSFER'] as const;
 
-interface HistorySpec {
+interface HistoryPlan {
   outletId: string;
   prefix: string;
   count: number;
@@ -50,7 +50,7 @@ interface HistorySpec {
   customers: readonly (readonly [string, string])[];
 }
 
-const SPECS: readonly HistorySpec[] = [
+const PLANS: readonly HistoryPlan[] = [
   {
     outletId: 'o-001',
     prefix: 'ksk',
@@ -77,12 +77,12 @@ function ageOf(index: number): number {
   return Math.floor((index - 4) / 2) * DAY + (index % 5) * 37 * MINUTE;
 }
 
-function linesOf(catalogue: CatalogueState, spec: HistorySpec, index: number, orderId: string): SimLine[] {
-  const skus = catalogue.outlets[spec.outletId]?.skus.filter((s) => s.price > 0) ?? [];
+function linesOf(catalogue: CatalogueState, plan: HistoryPlan, index: number, orderId: string): SimLine[] {
+  const skus = catalogue.outlets[plan.outletId]?.skus.filter((s) => s.price > 0) ?? [];
   const count = 1 + (index % 3);
   return Array.from({ length: count }, (_, n) => {
     const sku = skus[(index * 3 + n * 5) % skus.length];
-    if (!sku) throw new Error(`The catalogue of ${spec.outletId} has no SKUs`);
+    if (!sku) throw new Error(`The catalogue of ${plan.outletId} has no SKUs`);
     return {
       orderLineId: `${orderId}-line-${n + 1}`,
       itemSkuId: sku.skuId,
@@ -97,28 +97,28 @@ function linesOf(catalogue: CatalogueState, spec: HistorySpec, index: number, or
   });
 }
 
-function historyOrder(catalogue: CatalogueState, spec: HistorySpec, index: number, now: Date): SimOrder {
+function historyOrder(catalogue: CatalogueState, plan: HistoryPlan, index: number, now: Date): SimOrder {
   const created = new Date(now.getTime() - ageOf(index));
-  const status: OrderStatus = spec.outletId === 'o-001' ? (STATUS_AT[index] ?? 'CLOSED') : 'CLOSED';
-  const orderId = `${spec.prefix}-hist-${pad(index + 1, 3)}`;
-  const [customerName, customerPhone] = spec.customers[index % spec.customers.length] ?? ['', ''];
-  const cashier = spec.cashiers[index % spec.cashiers.length] ?? ANDI;
+  const status: OrderStatus = plan.outletId === 'o-001' ? (STATUS_AT[index] ?? 'CLOSED') : 'CLOSED';
+  const orderId = `${plan.prefix}-hist-${pad(index + 1, 3)}`;
+  const [customerName, customerPhone] = plan.customers[index % plan.customers.length] ?? ['', ''];
+  const cashier = plan.cashiers[index % plan.cashiers.length] ?? ANDI;
   const order: SimOrder = {
     paymentStatus: null,
     orderId,
-    orderCode: `ORD-${jakartaDay(created).replaceAll('-', '')}-${pad(1000 + spec.count - index, 4)}`,
-    outletId: spec.outletId,
+    orderCode: `ORD-${jakartaDay(created).replaceAll('-', '')}-${pad(1000 + plan.count - index, 4)}`,
+    outletId: plan.outletId,
     customerId: null,
     customerName,
     customerPhone,
     outletTableId: null,
-    salesChannelId: spec.channels[index % spec.channels.length] ?? null,
+    salesChannelId: plan.channels[index % plan.channels.length] ?? null,
     isHold: status === 'DRAFT',
     notes: '',
     vatPct: index % 4 === 1 ? 11 : null,
     status,
     statusReason: status === 'VOIDED' ? 'Salah input pesanan' : null,
-    lines: linesOf(catalogue, spec, index, orderId),
+    lines: linesOf(catalogue, plan, index, orderId),
     payments: [],
     createdAt: localTimestamp(created),
     createdBy: cashier,
@@ -150,5 +150,5 @@ function historyOrder(catalogue: CatalogueState, spec: HistorySpec, index: numbe
 
 /** The demo history of every outlet that has one, newest first within each outlet. */
 export function createOrderHistory(catalogue: CatalogueState, now = new Date()): SimOrder[] {
-  return SPECS.flatMap((spec) => Array.from({ length: spec.count }, (_, i) => historyOrder(catalogue, spec, i, now)));
+  return PLANS.flatMap((plan) => Array.from({ length: plan.count }, (_, i) => historyOrder(catalogue, plan, i, now)));
 }
