@@ -130,6 +130,16 @@ export class PageStack implements AppNavigator {
     return true;
   }
 
+  /**
+   * Whether a Back to `location` closes the top page: it is the history entry of a page below the
+   * top one, and no `pop` of the stack's own is on its way (those close the page as asked).
+   */
+  isBackFromTop(location: Location): boolean {
+    if (this.#popsInFlight > 0) return false;
+    const key = identityOf(location);
+    return key !== undefined && this.#entries.slice(0, -1).some((entry) => entry.key === key);
+  }
+
   #follow(historyAction: DataRouter['state']['historyAction'], location: Location): void {
     const action: string = historyAction;
     const key = identityOf(location);
