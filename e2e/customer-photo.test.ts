@@ -29,6 +29,28 @@ async function openCreateForm(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: 'Tambah Pelanggan Baru' })).toBeVisible();
 }
 
+/** Keeps every camera stream the page opens; answers how many of their tracks are still live. */
+async function watchCameraStreams(page: Page): Promise<() => Promise<number>> {
+  await page.addInitScript(() => {
+    const devices = navigator.mediaDevices;
+    const original = devices.getUserMedia.bind(devices);
+    const streams: MediaStream[] = [];
+    Object.assign(window, { cameraStreams: streams });
+    devices.getUserMedia = async (constraints) => {
+      const stream = await original(constraints);
+      streams.push(stream);
+      return stream;
+    };
+  });
+  return () =>
+    page.evaluate(
+      () =>
+        (window as unknown as { cameraStreams: MediaStream[] }).cameraStreams
+          .flatMap((stream) => stream.getTracks())
+          .filter((track) => track.readyState === 'live').length,
+    );
+}
+
 async function chooseCamera(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Pilih foto' }).click();
   await page.getByText('Ambil dari Kamera').click();
@@ -39,6 +61,7 @@ test.describe('customer photo from the camera', () => {
     test.use({ permissions: ['camera'] });
 
     test('takes the photo inside the app, retakes it and saves it with the customer', async ({ page, simHandle }) => {
+      const liveTracks = await watchCameraStreams(page);
       await openCreateForm(page);
       await page.getByLabel('Nama').fill('Rina Kamera');
       await chooseCamera(page);
@@ -54,7 +77,7 @@ test.describe('customer photo from the camera', () => {
       await expect(cameraView).toHaveCount(0);
       await expect(page.getByRole('button', { name: 'Hapus foto' })).toBeVisible();
       // The camera is closed with the view.
-      await expect.poll(() => page.evaluate(() => document.querySelectorAll('video').length)).toBe(0);
+      await expect.poll(liveTracks).toBe(0);
 
       await page.getByTestId('customer_save').click();
       await expect(page.getByTestId('customer_picker_page')).toBeVisible();
@@ -68,13 +91,16 @@ test.describe('customer photo from the camera', () => {
       expect(photo.bytes.byteLength).toBeLessThanOrEqual(5 * 1024 * 1024);
     });
 
-    test('closing the camera view keeps the form without a photo', async ({ page }) => {
+    test('closing the camera view closes the camera and keeps the form without a photo', async ({ page }) => {
+      const liveTracks = await watchCameraStreams(page);
       await openCreateForm(page);
       await chooseCamera(page);
       const cameraView = page.getByTestId('customer_photo_camera');
       await expect(cameraView.getByRole('button', { name: 'Ambil Foto' })).toBeEnabled();
+      expect(await liveTracks()).toBeGreaterThan(0);
       await cameraView.getByRole('button', { name: 'Tutup' }).click();
       await expect(cameraView).toHaveCount(0);
+      await expect.poll(liveTracks).toBe(0);
       await expect(page.getByText('Klik untuk upload foto')).toBeVisible();
     });
   });

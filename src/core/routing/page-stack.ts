@@ -43,7 +43,7 @@ const entryState = (key: string): EntryState => ({ entry: key });
  * `push` puts a page on top and `pop` closes it, while the pages below stay mounted.
  *
  * The browser history mirrors the stack, and its Back button does only what the system back
- * gesture does: it closes the page on top. It never shows a page the stack no longer holds: Back
+ * gesture does: it closes the page on top (unless that page holds it: `useBackGuard`). It never shows a page the stack no longer holds: Back
  * from the bottom page (whose history entries below come from before a `go` or a reload) stays on
  * it, and Forward into a closed page steps back again. An entry pushed from outside the router
  * (`history.pushState`) is taken as a pushed page. Every stack change follows a router
