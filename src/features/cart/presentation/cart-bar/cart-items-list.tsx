@@ -98,7 +98,18 @@ function Row({ left, right }: { left: React.ReactNode; right: React.ReactNode })
   );
 }
 
-export function CartItemCard({ line, actions }: { line: CartLine; actions: CartLineActions }) {
+export function CartItemCard({
+  line,
+  actions,
+  place,
+  setSize,
+}: {
+  line: CartLine;
+  actions: CartLineActions;
+  /** The line's place in the order (from 1) and the order's number of lines, for assistive technology. */
+  place?: number;
+  setSize?: number;
+}) {
   const card = toCardLine(line);
   const extras = modifiersTotal(card);
   const total = card.unitPrice * card.quantity + extras;
@@ -120,6 +131,9 @@ export function CartItemCard({ line, actions }: { line: CartLine; actions: CartL
   return (
     <Box
       data-testid="cart_item_card"
+      role="listitem"
+      aria-posinset={place}
+      aria-setsize={setSize}
       sx={{ border: '1px solid #E0E0E0', borderRadius: 2, p: 1.5, display: 'grid', gap: 0.75, bgcolor: '#FFFFFF' }}
     >
       <Row
@@ -221,9 +235,9 @@ export function CartItemsList({ items, actions }: { items: readonly CartLine[]; 
     );
   }
   return (
-    <Box data-testid="cart_items_list" sx={{ display: 'grid', gap: 1, p: 1.5 }}>
-      {items.map((line) => (
-        <CartItemCard key={line.orderLineId} line={line} actions={actions} />
+    <Box data-testid="cart_items_list" role="list" aria-label="Item pesanan" sx={{ display: 'grid', gap: 1, p: 1.5 }}>
+      {items.map((line, i) => (
+        <CartItemCard key={line.orderLineId} line={line} actions={actions} place={i + 1} setSize={items.length} />
       ))}
     </Box>
   );
