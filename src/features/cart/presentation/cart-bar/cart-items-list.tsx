@@ -10,6 +10,7 @@ import { AppLogger } from '@/core/common/logger/app-logger';
 import { formatRupiah } from '@/core/common/utils/currency-format';
 import { AppButton } from '@/core/common/widgets/app-button';
 import { AppDialogs } from '@/core/common/widgets/app-dialogs';
+import { virtualRowStyle } from '@/core/common/widgets/virtual-row';
 import { DetailOrderLineDto } from '@/features/order/domain/get-detail-order-dto';
 import type { CartLine } from './cart-bar-state';
 
@@ -303,15 +304,7 @@ export function CartItemsList({
             key={row.key}
             data-index={row.index}
             ref={virtualizer.measureElement}
-            style={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              width: '100%',
-              boxSizing: 'border-box',
-              padding: `0 ${LIST_PADDING}px ${CARD_GAP}px`,
-              transform: `translateY(${row.start - offset}px)`,
-            }}
+            style={{ ...virtualRowStyle(row.start - offset), padding: `0 ${LIST_PADDING}px ${CARD_GAP}px` }}
           >
             <CartItemCard line={line} actions={actions} place={row.index + 1} setSize={items.length} />
           </div>
