@@ -122,6 +122,34 @@ test.describe('a long order in the cart panel', () => {
     await expect(last.getByText('tanpa gula')).toBeVisible();
   });
 
+  test('50 server lines by keyboard: Tab walks on through the cards below the view, Enter on "Tambah" adds one', async ({
+    page,
+    simHandle,
+  }) => {
+    test.slow();
+    const order = await fiftyLineOrder(page, simHandle);
+    const TARGET = 12;
+    await cardAt(page, 1).getByRole('button', { name: 'Kurangi' }).focus();
+    const focusedPlace = () =>
+      page.evaluate(() =>
+        Number(document.activeElement?.closest('[data-testid="cart_item_card"]')?.getAttribute('aria-posinset') ?? 0),
+      );
+    // Three controls a server line: minus, plus, "Lainnya".
+    for (let presses = 0; presses < 3 * TARGET && (await focusedPlace()) < TARGET; presses++) {
+      await page.keyboard.press('Tab');
+    }
+    expect(await focusedPlace()).toBe(TARGET);
+    const card = cardAt(page, TARGET);
+    await expect(card).toBeInViewport();
+    await expect(page.locator(':focus')).toHaveAccessibleName('Kurangi');
+    await page.keyboard.press('Tab');
+    await expect(page.locator(':focus')).toHaveAccessibleName('Tambah');
+    const before = order.lines[TARGET - 1]!.quantity;
+    await page.keyboard.press('Enter');
+    await expect.poll(() => order.lines[TARGET - 1]!.quantity).toBe(before + 1);
+    await expect(card.getByTestId('cart_item_quantity')).toHaveText(String(before + 1));
+  });
+
   test('a long draft: scrolled to its end, a line takes a "+" and another is deleted through its dialog', async ({
     page,
   }) => {
