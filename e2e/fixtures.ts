@@ -45,24 +45,29 @@ export const test = base.extend<{ simRouting: undefined }, { simHandle: SimHandl
   simRouting: [
     async ({ page, simHandle }, use) => {
       simHandle.reset();
+      let ended = false;
       await page.route('**/api/**', async (route) => {
         const url = new URL(route.request().url());
         if (url.pathname.split('/')[1] !== 'api') return route.fallback();
         const target = `${simHandle.url}${url.pathname.replace(/^\/api/, '')}${url.search}`;
-        let response: APIResponse;
         try {
-          response = await route.fetch({ url: target, maxRedirects: 0 });
-        } catch {
-          await route.abort('connectionrefused');
-          return;
+          let response: APIResponse;
+          try {
+            response = await route.fetch({ url: target, maxRedirects: 0 });
+          } catch {
+            await route.abort('connectionrefused');
+            return;
+          }
+          // Outside the inner try: fulfilling marks the route handled before it can fail, so a
+          // failed fulfilment is never followed by an abort of the same route.
+          await route.fulfill({ response });
+        } catch (error) {
+          // Requests still on their way when the test ends (the page closes under them) are not the test's.
+          if (!ended) throw error;
         }
-        // Outside the try: fulfilling marks the route handled before it can fail, so a failed
-        // fulfilment must not be followed by an abort of the same route.
-        await route.fulfill({ response });
       });
       await use(undefined);
-      // Requests still on their way when the test ends (the page closes under them) are not the test's.
-      await page.unrouteAll({ behavior: 'ignoreErrors' });
+      ended = true;
     },
     { auto: true },
   ],

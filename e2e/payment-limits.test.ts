@@ -91,6 +91,33 @@ test.describe('the payment limits', () => {
     expect(orderOf(simHandle, order.orderId).payments).toHaveLength(1);
   });
 
+  test('an order update without an answer is no submission time-out: the grey snack bar, then a retry pays once', async ({
+    page,
+    simHandle,
+  }) => {
+    const order = await openPayment(page, simHandle);
+    const path = `/pos/orders/${order.orderId}`;
+    simHandle.inject({ method: 'PATCH', path, delayMs: 3_000, times: 1 });
+    await payNow(page).click();
+    await page.mouse.move(0, 0);
+    await expect.poll(() => requestsTo(simHandle, 'PATCH', path).length).toBe(1);
+    await expect(payLater(page)).toBeDisabled();
+
+    // The submission ended when the update was sent: only the network's own limit applies.
+    await page.clock.fastForward(NETWORK_LIMIT_MS);
+    await expect(snackBar(page)).toHaveCSS('background-color', GREY);
+    await expect(payLater(page)).toBeEnabled();
+    await page.clock.fastForward(SUBMIT_LIMIT_MS);
+    await expect(page.getByText('Payment timeout. Please try again.')).toHaveCount(0);
+    expect(requestsTo(simHandle, 'POST', `${path}/finalize`)).toHaveLength(0);
+
+    await payNow(page).click();
+    await expect(receipt(page)).toBeVisible();
+    expect(requestsTo(simHandle, 'PATCH', path)).toHaveLength(2);
+    expect(requestsTo(simHandle, 'POST', `${path}/finalize`)).toHaveLength(1);
+    expect(orderOf(simHandle, order.orderId).payments).toHaveLength(1);
+  });
+
   test('a finalisation without an answer: the network gives up first, then a retry pays once', async ({
     page,
     simHandle,
@@ -101,6 +128,7 @@ test.describe('the payment limits', () => {
     // Held long enough that the app gives up; the back office books it when it lets go.
     simHandle.inject({ method: 'POST', path: finalize, delayMs: 8_000, times: 1 });
     await payNow(page).click();
+    await page.mouse.move(0, 0);
     await expect.poll(() => requestsTo(simHandle, 'POST', finalize).length).toBe(1);
     await expect(payLater(page)).toBeDisabled();
 
@@ -108,12 +136,15 @@ test.describe('the payment limits', () => {
     // The network's own time-out, in words a cashier reads, not the finalisation's "Payment timeout: ...".
     await expectSnackBar(page, TIMEOUT_TEXT, GREY);
     await expect(payLater(page)).toBeEnabled();
-    // Past the finalisation's own 30 s wait: nothing more happens on its account.
+    // Past the finalisation's own 30 s wait: it never comes into play, the network gave up first.
     await page.clock.fastForward(FINALISE_WAIT_MS - NETWORK_LIMIT_MS + 6_000);
+    await expect(page.getByText(/^Payment timeout: /)).toHaveCount(0);
     await expect.poll(() => orderOf(simHandle, order.orderId).status, { timeout: 15_000 }).toBe('CLOSED');
 
+    // The back office booked it late; the cashier's retry is refused there and recognised as paid.
     await payNow(page).click();
     await expect(receipt(page)).toBeVisible();
+    expect(requestsTo(simHandle, 'POST', finalize)).toHaveLength(2);
     expect(orderOf(simHandle, order.orderId).payments).toHaveLength(1);
   });
 });
