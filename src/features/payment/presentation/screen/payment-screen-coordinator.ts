@@ -118,6 +118,12 @@ export class PaymentScreenCoordinator {
     try {
       const requestId = await Promise.race([submission, limit]);
       if (requestId === null) {
+        if (this.set.workflow.phase === 'updated') {
+          // The order was updated but its finalisation was never sent (no order id at hand): try that again.
+          log('The order is updated; finalising it again');
+          await this.proceedToFinalize();
+          return;
+        }
         log('A payment of this screen is already running');
         return;
       }
