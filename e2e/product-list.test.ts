@@ -51,22 +51,22 @@ test('lists the products with their stock, by tab, by name and by barcode', asyn
   await expect(page.getByTestId('product_list_empty')).toContainText('Tidak ditemukan produk dengan kata kunci "0000"');
 });
 
-test('"Coba Lagi" after a failed load lists the products again', async ({ page, simHandle }) => {
-  await enterCashierSession(page);
-  await expect(page.getByTestId('product_card').first()).toBeVisible();
-  simHandle.inject({
-    method: 'GET',
-    path: '/pos/catalog/skus',
-    status: 500,
-    body: { message: 'Gudang sedang sibuk' },
-    times: 1,
+for (const [failure, status, body, shown] of [
+  ['a failed load', 500, { message: 'Gudang sedang sibuk' }, 'Gudang sedang sibuk'],
+  ['an unreadable answer', 200, { message: 'OK', data: 'tidak terbaca' }, 'Jawaban server tidak dapat dibaca'],
+] as const) {
+  test(`"Coba Lagi" after ${failure} lists the products again`, async ({ page, simHandle }) => {
+    await enterCashierSession(page);
+    await expect(page.getByTestId('product_card').first()).toBeVisible();
+    simHandle.inject({ method: 'GET', path: '/pos/catalog/skus', status, body, times: 1 });
+    await openMenuPage(page, 'Data Produk', 'Produk');
+    await expect(page.getByTestId('product_list_error')).toContainText('Gagal memuat produk');
+    await expect(page.getByTestId('product_list_error')).toContainText(shown);
+    await expect(page.getByTestId('product_list_error')).not.toContainText(/must be|Exception|null/);
+    await page.getByTestId('product_list_retry').click();
+    await expect(rows(page).first()).toContainText('Kopi Susu Senja');
   });
-  await openMenuPage(page, 'Data Produk', 'Produk');
-  await expect(page.getByTestId('product_list_error')).toContainText('Gagal memuat produk');
-  await expect(page.getByTestId('product_list_error')).toContainText('Gudang sedang sibuk');
-  await page.getByTestId('product_list_retry').click();
-  await expect(rows(page).first()).toContainText('Kopi Susu Senja');
-});
+}
 
 test.describe('the product page', () => {
   for (const [layout, width] of [
