@@ -149,7 +149,12 @@ test.describe('the receipt configuration page', () => {
     expect(saves(simHandle)).toEqual([]);
   });
 
-  test('the receipt type dropdown loads the configuration of the chosen type', async ({ page, simHandle }) => {
+  test('the receipt type dropdown loads the chosen type, and pulling the list down loads it again', async ({
+    page,
+    simHandle,
+  }) => {
+    const typeTwo = () =>
+      simHandle.requests().filter((r) => r.method === 'GET' && r.path === `/outlets/${KEMANG}/receipt-config/2`).length;
     await enterCashierSession(page);
     await openConfigPage(page);
     await expect(page.locator('[data-field="payment_change"]')).toBeVisible();
@@ -157,8 +162,16 @@ test.describe('the receipt configuration page', () => {
     await page.getByRole('option', { name: 'Laporan Tutup Kasir' }).click();
     await expect(page.locator('[data-field="closing_cash"]')).toBeVisible();
     await expect(page.locator('[data-field="payment_change"]')).toHaveCount(0);
-    expect(
-      simHandle.requests().some((r) => r.method === 'GET' && r.path === `/outlets/${KEMANG}/receipt-config/2`),
-    ).toBe(true);
+    expect(typeTwo()).toBe(1);
+
+    // Below the toasts at the top of the screen, as a finger would pull the list.
+    const list = (await page.getByTestId('receipt_config_list').boundingBox())!;
+    await page.mouse.move(list.x + list.width / 2, list.y + 160);
+    await page.mouse.down();
+    await page.mouse.move(list.x + list.width / 2, list.y + 380, { steps: 8 });
+    await page.mouse.up();
+    await expect.poll(typeTwo).toBe(2);
+    await expect(page.getByTestId('loading_overlay')).toHaveCount(0);
+    await expect(page.getByRole('combobox', { name: 'Tipe struk' })).toHaveText('Laporan Tutup Kasir');
   });
 });
