@@ -164,11 +164,12 @@ test.describe('the receipt configuration page', () => {
     await expect(page.locator('[data-field="payment_change"]')).toHaveCount(0);
     expect(typeTwo()).toBe(1);
 
-    // Below the toasts at the top of the screen, as a finger would pull the list.
+    // From the middle of the list: the toasts at the top of the screen would take a pull that starts there.
     const list = (await page.getByTestId('receipt_config_list').boundingBox())!;
-    await page.mouse.move(list.x + list.width / 2, list.y + 160);
+    const middle = list.y + list.height / 2;
+    await page.mouse.move(list.x + list.width / 2, middle);
     await page.mouse.down();
-    await page.mouse.move(list.x + list.width / 2, list.y + 380, { steps: 8 });
+    await page.mouse.move(list.x + list.width / 2, middle + 220, { steps: 8 });
     await page.mouse.up();
     await expect.poll(typeTwo).toBe(2);
     await expect(page.getByTestId('loading_overlay')).toHaveCount(0);
