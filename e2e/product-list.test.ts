@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO_PIN, enterCashierSession, openApp, typePin, waitShown } from './cashier-session-driver';
+import { enterCashierSession, openApp, signInCashier, waitShown } from './cashier-session-driver';
 import { openMenuPage } from './catalogue-driver';
 import { expect, test } from './fixtures';
 
@@ -134,28 +134,19 @@ test.describe('the product page', () => {
   });
 });
 
-test('the 5,000-SKU outlet loads further pages while scrolling and draws only the rows in view', async ({
-  page,
-  viewport,
-}) => {
-  test.skip((viewport?.width ?? 0) < 600, 'one size is enough for paging');
-  // TODO: the wait for the cashier list times out since today's merges, with the list on screen.
-  test.fixme(true, 'the wait for the cashier list times out with the list shown');
+test('the 5,000-SKU outlet loads further pages while scrolling and draws only the rows in view', async ({ page }) => {
   // The whole sign-in road of another account comes first.
   test.slow();
   await openApp(page);
   await page.getByTestId('login_email_field').locator('input').fill('grosir@example.com');
   await page.getByTestId('login_password_field').locator('input').fill('password123');
   await page.getByTestId('login_button').click();
-  await page.waitForURL(/choose-business-unit|choose-outlet|choose-cashier/);
-  if (page.url().includes('choose-business-unit')) await page.getByTestId('business_unit_list').click();
-  if (!page.url().includes('choose-cashier')) {
-    await waitShown(page, 'outlet_list');
-    await page.getByTestId('outlet_list').getByText('Toko Grosir Pusat').click();
-  }
+  // The account's unit has a single outlet: tapping the unit leads straight to its cashiers.
+  await waitShown(page, 'business_unit_list');
+  await page.getByTestId('business_unit_list').click();
   await waitShown(page, 'cashier_list');
-  await page.getByTestId('cashier_list').getByText('Rudi Hartono').click();
-  await typePin(page, DEMO_PIN);
+  await expect(page).toHaveURL(/\/login\/choose-cashier\?cashierId=o-201$/);
+  await signInCashier(page, 'Rudi Hartono');
   await page.getByTestId('starting_cash_field').locator('input').fill('100000');
   await page.getByTestId('starting_cash_submit').click();
   await expect(page).toHaveURL(/\/pos$/);

@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
+import { Chaos, chaosMiddleware, registerChaosRoutes } from './chaos';
 import { ControlState, registerControlRoutes } from './control';
 import { registerAttendanceRoutes } from './routes/attendance';
 import { registerAuthRoutes } from './routes/auth';
@@ -52,7 +53,8 @@ const routeModules: RouteModule[] = [
 export function createSim(options: SimOptions = {}): Sim {
   const app = new Hono();
   const control = new ControlState();
-  const sim: Sim = { app, state: createState(), control };
+  const chaos = new Chaos();
+  const sim: Sim = { app, state: createState(), control, chaos };
   const origins = options.allowedOrigins ?? ['*'];
 
   app.use(
@@ -96,10 +98,13 @@ export function createSim(options: SimOptions = {}): Sim {
     }
     return next();
   });
+  app.use('*', chaosMiddleware(chaos));
 
   registerControlRoutes(app, control, () => {
     sim.state = createState();
+    chaos.reset();
   });
+  registerChaosRoutes(app, chaos);
   for (const register of routeModules) register(app, sim);
   app.notFound((c) =>
     c.json({ message: `Not found: ${c.req.method} ${new URL(c.req.url).pathname}`, success: false }, 404),

@@ -1,4 +1,5 @@
 import type { Hono } from 'hono';
+import type { Chaos } from './chaos';
 import type { ControlState } from './control';
 import type { SimState } from './state';
 
@@ -7,6 +8,8 @@ export interface Sim {
   app: Hono;
   state: SimState;
   control: ControlState;
+  /** Seeded fault injection (POST /__sim/chaos). */
+  chaos: Chaos;
 }
 
 /** A feature's route module: registers its routes on the app, reading the state through `sim`. */
