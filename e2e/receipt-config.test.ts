@@ -48,6 +48,25 @@ async function previewReceipt(page: Page, orderId: string): Promise<string> {
   return text;
 }
 
+/**
+ * Pulls the list down from its middle, as a finger would (the toasts at the top of the screen would
+ * take a pull that starts there), and lets go once the pull shows; a pull that did not take is tried again.
+ */
+async function pullDown(page: Page): Promise<void> {
+  const list = (await page.getByTestId('receipt_config_list').boundingBox())!;
+  const x = list.x + list.width / 2;
+  const middle = list.y + list.height / 2;
+  await expect(async () => {
+    await page.mouse.move(x, middle);
+    await page.mouse.down();
+    await page.mouse.move(x, middle + 220, { steps: 8 });
+    const shown = await page.getByTestId('pull_to_refresh_indicator').isVisible();
+    if (!shown) await page.mouse.up();
+    expect(shown).toBe(true);
+  }).toPass({ timeout: 10_000 });
+  await page.mouse.up();
+}
+
 test.describe('the receipt configuration page', () => {
   test.describe.configure({ timeout: 90_000 });
 
@@ -160,17 +179,13 @@ test.describe('the receipt configuration page', () => {
     await expect(page.locator('[data-field="payment_change"]')).toBeVisible();
     await page.getByRole('combobox', { name: 'Tipe struk' }).click();
     await page.getByRole('option', { name: 'Laporan Tutup Kasir' }).click();
+    // The closing menu's backdrop takes every pointer until it is gone.
+    await expect(page.getByRole('listbox')).toHaveCount(0);
     await expect(page.locator('[data-field="closing_cash"]')).toBeVisible();
     await expect(page.locator('[data-field="payment_change"]')).toHaveCount(0);
     expect(typeTwo()).toBe(1);
 
-    // From the middle of the list: the toasts at the top of the screen would take a pull that starts there.
-    const list = (await page.getByTestId('receipt_config_list').boundingBox())!;
-    const middle = list.y + list.height / 2;
-    await page.mouse.move(list.x + list.width / 2, middle);
-    await page.mouse.down();
-    await page.mouse.move(list.x + list.width / 2, middle + 220, { steps: 8 });
-    await page.mouse.up();
+    await pullDown(page);
     await expect.poll(typeTwo).toBe(2);
     await expect(page.getByTestId('loading_overlay')).toHaveCount(0);
     await expect(page.getByRole('combobox', { name: 'Tipe struk' })).toHaveText('Laporan Tutup Kasir');
