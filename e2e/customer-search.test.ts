@@ -106,7 +106,10 @@ test.describe('customer search', () => {
     expect(stored).toMatchObject({ name: 'Lestiani Putri', phone: '081298765432', businessUnitId: 'bu-001' });
   });
 
-  test('an unreadable list answer reads in plain words, and "Coba Lagi" loads the list', async ({ page, simHandle }) => {
+  test('an unreadable list answer reads in plain words, and "Coba Lagi" loads the list', async ({
+    page,
+    simHandle,
+  }) => {
     await openPicker(page);
     simHandle.inject({
       method: 'GET',
