@@ -106,6 +106,26 @@ test.describe('customer search', () => {
     expect(stored).toMatchObject({ name: 'Lestiani Putri', phone: '081298765432', businessUnitId: 'bu-001' });
   });
 
+  test('an unreadable list answer reads in plain words, and "Coba Lagi" loads the list', async ({
+    page,
+    simHandle,
+  }) => {
+    await openPicker(page);
+    simHandle.inject({
+      method: 'GET',
+      path: '/pos/customers/recent',
+      status: 200,
+      body: { success: true, message: 'OK', data: null },
+      times: 1,
+    });
+    await openSearch(page);
+    await expect(page.getByText('Jawaban server tidak dapat dibaca. Coba lagi beberapa saat lagi.')).toBeVisible();
+    await expect(page.getByText('"data"')).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Coba Lagi' }).click();
+    await expect(page.getByTestId('customer_search_list').getByText('Sari Wijaya 1', { exact: true })).toBeVisible();
+  });
+
   test('returns nothing on the back arrow; the chip without actions does nothing', async ({ page }) => {
     // TODO(#34): on the tablet size this run stalls at the chip without actions (it passed once only on a retry);
     // find the cause before it runs on the tablet again. Phone and desktop run it.

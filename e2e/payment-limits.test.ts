@@ -105,7 +105,8 @@ test.describe('the payment limits', () => {
 
     // The submission ended when the update was sent: only the network's own limit applies.
     await page.clock.fastForward(NETWORK_LIMIT_MS);
-    await expect(snackBar(page)).toHaveCSS('background-color', GREY);
+    // The update's own failure, in words a cashier reads.
+    await expectSnackBar(page, TIMEOUT_TEXT, GREY);
     await expect(payLater(page)).toBeEnabled();
     await page.clock.fastForward(SUBMIT_LIMIT_MS);
     await expect(page.getByText('Payment timeout. Please try again.')).toHaveCount(0);

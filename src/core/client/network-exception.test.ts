@@ -3,12 +3,16 @@ import { describe, expect, it } from 'vitest';
 import { apiCall } from './api-call';
 import { HttpClientError, type HttpClientErrorKind } from './http-request';
 import type { HttpResponse } from './i-network-service';
+import { FormatError } from './json-reader';
 import {
   BadCertificate,
   BadGatewayException,
   BadRequestException,
+  CONNECTIVITY_MESSAGE,
   ConflictException,
   ConnectionTimeOutException,
+  DescribedFailure,
+  FailureTexts,
   FetchDataException,
   GeneralException,
   InternalServerErrorException,
@@ -22,8 +26,10 @@ import {
   UnauthorisedException,
   UnprocessableEntityException,
   userMessageOr,
+  userTextOf,
 } from './network-exception';
 import { FAILURES_WITH_MESSAGE } from './testing/failure-texts';
+import { TimeoutException } from './timeout-exception';
 
 const response = (status: number, data: unknown = { message: 'M' }): HttpResponse => ({ status, headers: {}, data });
 
@@ -188,5 +194,32 @@ describe('userMessageOr', () => {
   ])('gives the fallback for a failure with %s', (_case, failure) => {
     expect(userMessageOr(failure, 'Terjadi kesalahan')).toBe('Terjadi kesalahan');
     expect(userMessageOr(failure, undefined)).toBeUndefined();
+  });
+});
+
+describe('userTextOf', () => {
+  it.each([
+    ...FAILURES_WITH_MESSAGE.map(([name, failure, shown]): readonly [string, unknown, string] => [
+      name,
+      failure(),
+      shown,
+    ]),
+    ['a lost connection', new HttpClientError('connectionError', 'Network Error'), CONNECTIVITY_MESSAGE] as const,
+    ["the caller's time limit", new TimeoutException(15_000), FailureTexts.timeout] as const,
+    ['an unreadable answer', new FormatError('"data" must be a list, got null'), FailureTexts.unreadable] as const,
+    ['an error of the app', new Error('Foto tidak dapat dibaca'), 'Foto tidak dapat dibaca'] as const,
+    ['a thrown text', 'plain', 'plain'] as const,
+  ])('gives %s as the cashier reads it', (_case, error, shown) => {
+    expect(userTextOf(error)).toBe(shown);
+  });
+
+  it('keeps the detail of a described failure apart from its text for the screen', () => {
+    const failure = new DescribedFailure('Failed to add product: "data" is missing', 'Failed to add product: Gagal');
+    expect([failure.kind, failure.message, failure.userMessage]).toEqual([
+      'network',
+      'Failed to add product: "data" is missing',
+      'Failed to add product: Gagal',
+    ]);
+    expect(userMessageOr(failure, 'x')).toBe('Failed to add product: Gagal');
   });
 });

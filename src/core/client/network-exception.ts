@@ -367,3 +367,33 @@ export function userMessageOr<F extends string | undefined>(error: NetworkExcept
   const own = error.message;
   return own === undefined || own.trim() === '' ? fallback : error.userMessage;
 }
+
+/**
+ * The text a screen shows for any failure: a network failure's `userMessage` (the HTTP client's
+ * errors, the caller's time limit and an unreadable answer are read as one); any other error's own
+ * text. The technical text of a network failure belongs in the log.
+ */
+export function userTextOf(error: unknown): string {
+  if (error instanceof NetworkException) return error.userMessage;
+  if (error instanceof HttpClientError || error instanceof TimeoutException || error instanceof FormatError) {
+    return fromFailure(error, true).userMessage;
+  }
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * A failure of the base kind built by the app around another error: `message` keeps the detail
+ * (for the log and for callers that match on it), `userMessage` the text for the screen.
+ */
+export class DescribedFailure extends NetworkException {
+  readonly #userText: string;
+
+  constructor(message: string, userText: string) {
+    super(message);
+    this.#userText = userText;
+  }
+
+  override get userMessage(): string {
+    return this.#userText;
+  }
+}

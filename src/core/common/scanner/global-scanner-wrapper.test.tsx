@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { err, ok } from 'neverthrow';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NetworkException } from '@/core/client/network-exception';
+import { DescribedFailure, NetworkException } from '@/core/client/network-exception';
+import { FAILURES_WITH_MESSAGE } from '@/core/client/testing/failure-texts';
 import { AppLogger } from '@/core/common/logger/app-logger';
 import { BarcodeScannerService } from './barcode-scanner-service';
 import { GlobalScannerWrapper } from './global-scanner-wrapper';
@@ -73,6 +74,20 @@ describe('error texts', () => {
     [undefined, 'Terjadi kesalahan saat memproses barcode'],
   ])('wedge: %s → %s', (message, text) => {
     expect(wedgeScanErrorText(new NetworkException(message))).toBe(text);
+  });
+
+  it.each([
+    // A time-out is told apart by its message (the row above), so it has its own text there.
+    ...FAILURES_WITH_MESSAGE.filter(([name]) => name !== 'a time-out').map(
+      ([name, failure, shown]) => [name, failure(), shown] as const,
+    ),
+    [
+      'a failed line addition',
+      new DescribedFailure('Failed to add product: "data" is missing', 'Failed to add product: Gagal'),
+      'Failed to add product: Gagal',
+    ] as const,
+  ])('wedge: shows %s as the cashier reads it', (_case, failure, shown) => {
+    expect(wedgeScanErrorText(failure)).toBe(shown);
   });
 
   it.each([

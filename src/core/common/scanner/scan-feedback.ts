@@ -12,13 +12,13 @@ export function isDuplicateScan(failure: NetworkException): boolean {
   return (failure.message ?? '').toLowerCase().includes('duplicate scan ignored');
 }
 
-/** The keyboard-wedge scanner's error text, chosen from the failure's message. */
+/** The keyboard-wedge scanner's error text, chosen from the failure's message; otherwise its user text. */
 export function wedgeScanErrorText(failure: NetworkException): string {
   const message = failure.message ?? '';
   const lower = message.toLowerCase();
   if (lower.includes('not found') || lower.includes('404')) return NOT_FOUND;
   if (lower.includes('network') || lower.includes('timeout')) return NO_CONNECTION;
-  return message === '' ? GENERAL : message;
+  return message === '' ? GENERAL : failure.userMessage;
 }
 
 /** The camera scanner's error text, chosen from the failure's full text form. */

@@ -1,4 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { HttpClientError } from '@/core/client/http-request';
+import { FormatError } from '@/core/client/json-reader';
+import { CONNECTIVITY_MESSAGE, FailureTexts } from '@/core/client/network-exception';
+import { FAILURES_WITH_MESSAGE } from '@/core/client/testing/failure-texts';
+import { TimeoutException } from '@/core/client/timeout-exception';
 import type { AdministrativeRepository } from '@/features/administrative/domain/administrative-repository';
 import {
   AdministrativeLocationCubit,
@@ -113,6 +118,26 @@ describe('AdministrativeLocationCubit', () => {
     expect(cubit.state).toEqual(new AdministrativeLocationError('Gagal memuat kota: boom', 'city'));
     await cubit.selectProvince('bad');
     expect(repo.calls).toEqual(['bad']);
+  });
+
+  const failures: readonly (readonly [string, () => unknown, string])[] = [
+    ...FAILURES_WITH_MESSAGE,
+    [
+      'an error answer',
+      () => new HttpClientError('badResponse', '', { status: 500, headers: {}, data: { message: 'Wilayah sibuk' } }),
+      'Wilayah sibuk',
+    ],
+    ['a lost connection', () => new HttpClientError('connectionError', 'Network Error'), CONNECTIVITY_MESSAGE],
+    ["the caller's time limit", () => new TimeoutException(15_000), FailureTexts.timeout],
+    ['a list it cannot read', () => new FormatError('"data" must be a list, got null'), FailureTexts.unreadable],
+  ];
+  it.each(failures)('shows %s as the cashier reads it', async (_case, failure, shown) => {
+    const repo = repository();
+    // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors -- network failures are values, not errors
+    repo.getProvinces = () => Promise.reject(failure());
+    const cubit = new AdministrativeLocationCubit(repo);
+    await cubit.loadProvinces();
+    expect(cubit.state).toEqual(new AdministrativeLocationError(`Gagal memuat provinsi: ${shown}`, 'province'));
   });
 
   it('publishes nothing for a list that arrives after it was closed', async () => {

@@ -1,4 +1,5 @@
 import { Cubit } from '@/core/base/cubit';
+import { userTextOf } from '@/core/client/network-exception';
 import type { AdministrativeRepository } from '@/features/administrative/domain/administrative-repository';
 import type {
   CityResponse,
@@ -109,8 +110,6 @@ interface LevelParts<R extends Region> {
   readonly errorText: string;
   readonly next?: (code: string) => Promise<void>;
 }
-
-const errorTextOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
  * The four cascading region choices of the customer form. Choosing a level clears the lower
@@ -236,7 +235,7 @@ export class AdministrativeLocationCubit extends Cubit<AdministrativeLocationSta
       if (parts.next) await parts.next(picked.code);
     } catch (error) {
       if (!this.isClosed) {
-        this.emit(new AdministrativeLocationError(`${parts.errorText}: ${errorTextOf(error)}`, parts.level));
+        this.emit(new AdministrativeLocationError(`${parts.errorText}: ${userTextOf(error)}`, parts.level));
       }
     }
   }

@@ -1,7 +1,10 @@
 // @vitest-environment node
 // Node's own FormData and HTTP client: happy-dom's XHR leaves empty form fields out of the body.
 import { setupServer } from 'msw/node';
+import { errAsync } from 'neverthrow';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FailureTexts, GeneralException } from '@/core/client/network-exception';
+import { FAILURES_WITH_MESSAGE } from '@/core/client/testing/failure-texts';
 import { simHandler } from '@/core/client/testing/sim-handler';
 import { simNetwork } from '@/core/client/testing/sim-network';
 import { AppLogger } from '@/core/common/logger/app-logger';
@@ -25,6 +28,7 @@ import {
   RefreshCustomerDetailEvent,
 } from '@/features/customer/presentation/detail/customer-detail-bloc';
 import { createSim, type Sim } from '../../../../dev/backoffice/app';
+import type { CustomerRemoteDataSource } from './customer-remote-data-source';
 import { CustomerRemoteDataSourceImpl } from './customer-remote-data-source-impl';
 import { CustomerRepositoryImpl } from './customer-repository-impl';
 
@@ -143,5 +147,46 @@ describe('customer create and detail holders', () => {
     await settle();
     expect(bloc.state).toBeInstanceOf(CustomerDetailError);
     expect((bloc.state as CustomerDetailError).message).not.toBe('');
+  });
+});
+
+describe('the text a cashier reads for a failed customer call', () => {
+  it.each(FAILURES_WITH_MESSAGE)('shows %s on the detail and the create screen', async (_case, failure, shown) => {
+    const failing = {
+      getCustomerDetails: () => errAsync(failure()),
+      createDetailCustomer: () => errAsync(failure()),
+    } as unknown as CustomerUseCase;
+    const detail = new CustomerDetailBloc(failing);
+    const create = new CustomerCreateBloc(failing);
+    detail.add(new LoadCustomerDetailEvent('cust-0001'));
+    create.add(new CreateCustomerEvent(new CreateDetailCustomerRequest({ name: 'Wati' })));
+    await settle();
+    expect([detail.state, create.state]).toEqual([new CustomerDetailError(shown), new CustomerCreateError(shown)]);
+  });
+
+  it.each([
+    [
+      'a network failure',
+      new GeneralException('"data" must be a list, got null'),
+      'Gagal mencari pelanggan: General Exception: "data" must be a list, got null',
+      `Gagal mencari pelanggan: ${FailureTexts.unreadable}`,
+    ],
+    [
+      'an error of the app',
+      new Error('Foto tidak dapat dibaca'),
+      'Gagal mencari pelanggan: Foto tidak dapat dibaca',
+      'Gagal mencari pelanggan: Foto tidak dapat dibaca',
+    ],
+  ])('keeps the detail of %s thrown before the request for the log', async (_case, thrown, detail, shown) => {
+    const remote = {
+      searchCustomers: () => {
+        // eslint-disable-next-line @typescript-eslint/only-throw-error -- network failures are values, not errors
+        throw thrown;
+      },
+    } as unknown as CustomerRemoteDataSource;
+    const failure = (
+      await new CustomerRepositoryImpl(remote).searchCustomers(new SearchParamsRequest('sari'))
+    )._unsafeUnwrapErr();
+    expect([failure.message, failure.userMessage]).toEqual([detail, shown]);
   });
 });

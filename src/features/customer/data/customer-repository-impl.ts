@@ -1,6 +1,6 @@
 import { errAsync, type ResultAsync } from 'neverthrow';
 import { apiCall } from '@/core/client/api-call';
-import { NetworkException } from '@/core/client/network-exception';
+import { DescribedFailure, type NetworkException, userTextOf } from '@/core/client/network-exception';
 import { AppLogger } from '@/core/common/logger/app-logger';
 import type { CreateDetailCustomerRequest } from '@/features/customer/domain/create-detail-customer-request';
 import type { CustomerDto } from '@/features/customer/domain/customer-dto';
@@ -16,7 +16,8 @@ const log = (message: string) => {
 
 /**
  * Runs a data-source call through `apiCall`; an error thrown while the request is being built (before
- * any promise exists) becomes a failure carrying `prefix` and the error's text.
+ * any promise exists) becomes a failure carrying `prefix` and the error's text (for the screen, the
+ * user text of a network failure).
  */
 function guarded<R, T>(
   prefix: string,
@@ -27,7 +28,8 @@ function guarded<R, T>(
   try {
     request = call();
   } catch (error) {
-    return errAsync(new NetworkException(`${prefix}${error instanceof Error ? error.message : String(error)}`));
+    const detail = error instanceof Error ? error.message : String(error);
+    return errAsync(new DescribedFailure(`${prefix}${detail}`, `${prefix}${userTextOf(error)}`));
   }
   return apiCall(request, mapper);
 }

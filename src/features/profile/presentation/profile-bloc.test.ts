@@ -1,6 +1,7 @@
 import { errAsync, okAsync } from 'neverthrow';
 import { describe, expect, it, vi } from 'vitest';
 import { NetworkException } from '@/core/client/network-exception';
+import { FAILURES_WITH_MESSAGE } from '@/core/client/testing/failure-texts';
 import { ProfileDto } from '@/features/profile/domain/profile-dto';
 import type { ProfileUseCase } from '@/features/profile/domain/profile-use-case';
 import { ProfileBloc } from './profile-bloc';
@@ -64,6 +65,17 @@ describe('ProfileBloc', () => {
     expect(env.uis.at(-1)).toMatchObject({ isLoading: false, isCached: true, errorMessage: 'Server sedang gangguan' });
     expect(env.uis.at(-1)!.profile.name).toBe('Dari cache');
   });
+
+  it.each([...FAILURES_WITH_MESSAGE, ['no message', () => new NetworkException(), '']] as const)(
+    'shows %s as the cashier reads it',
+    async (_case, failure, shown) => {
+      const env = run({ execute: () => errAsync(failure()) });
+      await vi.waitFor(() => {
+        expect(env.names().at(-1)).toBe('GetUserProfileErrorState');
+      });
+      expect(env.uis.at(-1)).toMatchObject({ isLoading: false, errorMessage: shown });
+    },
+  );
 
   it('reports a failing cache and still asks the network', async () => {
     const env = run({ getCachedProfile: () => Promise.reject(new Error('disk')) });

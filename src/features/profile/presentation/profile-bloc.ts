@@ -1,4 +1,5 @@
 import { Bloc, type Emitter } from '@/core/base/bloc';
+import { userMessageOr } from '@/core/client/network-exception';
 import type { ProfileUseCase } from '@/features/profile/domain/profile-use-case';
 import { ClearProfileCacheEvent, GetProfileEvent, GetProfileWithCacheEvent, type ProfileEvent } from './profile-event';
 import {
@@ -25,7 +26,7 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
     emit(new GetUserProfileLoadingState());
     const result = await this.profileUseCase.execute();
     if (result.isErr()) {
-      emit(new GetUserProfileErrorState(result.error.message ?? ''));
+      emit(new GetUserProfileErrorState(userMessageOr(result.error, '')));
       return;
     }
     await this.profileUseCase.cacheProfile(result.value);

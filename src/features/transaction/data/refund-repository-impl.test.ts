@@ -2,6 +2,8 @@
 import { describe, expect, it } from 'vitest';
 import { HttpClientError } from '@/core/client/http-request';
 import type { INetworkService, PostOptions } from '@/core/client/i-network-service';
+import { CONNECTIVITY_MESSAGE, FailureTexts } from '@/core/client/network-exception';
+import { TimeoutException } from '@/core/client/timeout-exception';
 import { RefundRepositoryImpl } from './refund-repository-impl';
 
 const request = {
@@ -65,22 +67,46 @@ describe('RefundRepositoryImpl.processRefund', () => {
     ['401', failed(401, { message: 'Unauthorized' }), 'RefundAuthException', 'PIN tidak valid'],
     ['404', failed(404, {}), 'RefundNotFoundException', 'Order tidak ditemukan'],
     [
-      '500',
+      '500 without a message',
       failed(500, {}, 'Internal Server Error'),
       'RefundException',
-      'Gagal memproses refund: Internal Server Error',
+      `Gagal memproses refund: ${FailureTexts.server}`,
+    ],
+    [
+      '500 with a message',
+      failed(500, { message: 'Kas sedang ditutup' }),
+      'RefundException',
+      'Gagal memproses refund: Kas sedang ditutup',
+    ],
+    [
+      'a web page',
+      failed(503, '<html><body>Service Unavailable</body></html>'),
+      'RefundException',
+      `Gagal memproses refund: ${FailureTexts.server}`,
+    ],
+    [
+      'a lost connection',
+      failed(undefined, undefined, 'Network Error'),
+      'RefundException',
+      `Gagal memproses refund: ${CONNECTIVITY_MESSAGE}`,
+    ],
+    [
+      "the caller's time limit",
+      () => Promise.reject(new TimeoutException(15_000)),
+      'RefundException',
+      `Terjadi kesalahan: ${FailureTexts.timeout}`,
     ],
     [
       'a 200 without refundId',
       answered(200, { data: { refundAmount: 1 } }),
       'RefundException',
-      'Terjadi kesalahan: "refundId" is missing',
+      `Terjadi kesalahan: ${FailureTexts.unreadable}`,
     ],
     [
       'a body that is not an object',
       answered(200, 'OK'),
       'RefundException',
-      'Terjadi kesalahan: the answer must be a map, got string',
+      `Terjadi kesalahan: ${FailureTexts.unreadable}`,
     ],
   ])('turns %s into its message', async (_case, answer, kind, message) => {
     const { repository } = repositoryAnswering(answer);

@@ -1,8 +1,9 @@
 import { HttpClientError } from '@/core/client/http-request';
 import type { INetworkService } from '@/core/client/i-network-service';
 import { asJsonMap, FormatError, requiredString } from '@/core/client/json-reader';
-import { fromFailure } from '@/core/client/network-exception';
+import { userTextOf } from '@/core/client/network-exception';
 import { pathSegment } from '@/core/client/path-segment';
+import { AppLogger } from '@/core/common/logger/app-logger';
 import { roundHalfAwayFromZero } from '@/core/common/utils/rounding';
 import {
   RefundAuthException,
@@ -33,6 +34,12 @@ function messageOf(body: unknown): string | undefined {
   return typeof message === 'string' ? message : undefined;
 }
 
+/** The technical text of a failure goes to the log; the cashier reads its user text. */
+function logDetail(error: unknown): void {
+  const status = error instanceof HttpClientError ? ` (status ${error.response?.status ?? '-'})` : '';
+  AppLogger.d(`[RefundRepository] Refund failed${status}: ${error instanceof Error ? error.message : String(error)}`);
+}
+
 export class RefundRepositoryImpl implements RefundRepository {
   constructor(private readonly network: INetworkService) {}
 
@@ -56,10 +63,10 @@ export class RefundRepositoryImpl implements RefundRepository {
       if (status === 422) return new RefundValidationException(messageOf(error.response?.data) ?? 'Validation error');
       if (status === 401) return new RefundAuthException('PIN tidak valid');
       if (status === 404) return new RefundNotFoundException('Order tidak ditemukan');
-      const text = error.message === '' ? fromFailure(error, true).userMessage : error.message;
-      return new RefundException(`Gagal memproses refund: ${text}`);
+      logDetail(error);
+      return new RefundException(`Gagal memproses refund: ${userTextOf(error)}`);
     }
-    const text = error instanceof Error ? error.message : String(error);
-    return new RefundException(`Terjadi kesalahan: ${text}`);
+    logDetail(error);
+    return new RefundException(`Terjadi kesalahan: ${userTextOf(error)}`);
   }
 }

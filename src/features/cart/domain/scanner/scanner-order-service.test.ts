@@ -6,6 +6,7 @@ import {
   NetworkException,
   NotFoundException,
 } from '@/core/client/network-exception';
+import { FAILURES_WITH_MESSAGE } from '@/core/client/testing/failure-texts';
 import { MemorySecureKeyValueStore } from '@/core/platform/secure-key-value-store-memory';
 import type { CartUseCase } from '@/features/cart/domain/cart-use-case';
 import type { AddOrderLineRequest, UpdateOrderLineRequest } from '@/features/cart/domain/order-line-requests';
@@ -257,6 +258,27 @@ describe('concurrent scans', () => {
     expect((await scan(s, '333')).isOk()).toBe(true);
     expect(addLine).toHaveBeenCalledTimes(2);
   });
+});
+
+describe('the text of a failed scan', () => {
+  it.each(
+    FAILURES_WITH_MESSAGE.flatMap(([name, failure, shown]) => [
+      ['a line addition', name, failure, shown, [], 'Failed to add product: '] as const,
+      ['a quantity update', name, failure, shown, [line({})], 'Failed to update quantity: '] as const,
+    ]),
+  )(
+    '%s that fails with %s keeps its detail and shows the user text',
+    async (_step, _case, failure, shown, lines, prefix) => {
+      await storage.write('activeCartId', 'o-1');
+      serverOrder = new GetDetailOrderDto({ orderId: 'o-1', status: 'DRAFT', lines });
+      const s = service();
+      const thrown = failure();
+      addLine.mockRejectedValueOnce(thrown);
+      updateLine.mockRejectedValueOnce(thrown);
+      const outcome = (await scan(s, '111'))._unsafeUnwrapErr();
+      expect([outcome.message, outcome.userMessage]).toEqual([`${prefix}${thrown.message}`, `${prefix}${shown}`]);
+    },
+  );
 });
 
 describe('success signal', () => {

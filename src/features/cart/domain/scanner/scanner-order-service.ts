@@ -1,6 +1,6 @@
 import { err, ok, type Result } from 'neverthrow';
 import { type Observable, Subject } from 'rxjs';
-import { NetworkException, NotFoundException } from '@/core/client/network-exception';
+import { DescribedFailure, NetworkException, NotFoundException, userTextOf } from '@/core/client/network-exception';
 import { errorText } from '@/core/common/errors/error-hook';
 import { AppLogger } from '@/core/common/logger/app-logger';
 import { copyRecord } from '@/core/common/utils/value-record';
@@ -168,7 +168,7 @@ export class ScannerOrderService {
     } catch (error) {
       log(`Error updating line: ${errorText(error)}, invalidating cache`);
       this.invalidateCache();
-      return err(new NetworkException(`Failed to update quantity: ${failureText(error)}`));
+      return err(failedWith('Failed to update quantity: ', error));
     } finally {
       this.inFlight.delete(lineId);
     }
@@ -198,7 +198,7 @@ export class ScannerOrderService {
     } catch (error) {
       log(`Error adding line: ${errorText(error)}`);
       this.invalidateCache();
-      return err(new NetworkException(`Failed to add product: ${failureText(error)}`));
+      return err(failedWith('Failed to add product: ', error));
     } finally {
       this.inFlight.delete(key);
     }
@@ -336,4 +336,9 @@ export class ScannerOrderService {
 function failureText(error: unknown): string {
   if (error instanceof NetworkException) return error.message ?? error.toString();
   return errorText(error);
+}
+
+/** `prefix` and the error's text as the detail (matched by the scanners), and its user text for the screen. */
+function failedWith(prefix: string, error: unknown): NetworkException {
+  return new DescribedFailure(`${prefix}${failureText(error)}`, `${prefix}${userTextOf(error)}`);
 }

@@ -1,5 +1,5 @@
 import { Bloc } from '@/core/base/bloc';
-import type { NetworkException } from '@/core/client/network-exception';
+import { type NetworkException, userMessageOr } from '@/core/client/network-exception';
 import type { CreateDetailCustomerRequest } from '@/features/customer/domain/create-detail-customer-request';
 import type { CustomerDto } from '@/features/customer/domain/customer-dto';
 import type { CustomerUseCase } from '@/features/customer/domain/customer-use-case';
@@ -37,10 +37,7 @@ export class CustomerCreateError extends CustomerCreateState {
   }
 }
 
-const failed = (failure: NetworkException) =>
-  new CustomerCreateError(
-    failure.message === undefined || failure.message === '' ? 'Unknown error occurred' : failure.message,
-  );
+const failed = (failure: NetworkException) => new CustomerCreateError(userMessageOr(failure, 'Unknown error occurred'));
 
 /** Sends a full create or an update and reports the customer as the back office stored it. */
 export class CustomerCreateBloc extends Bloc<CustomerCreateEvent, CustomerCreateState> {

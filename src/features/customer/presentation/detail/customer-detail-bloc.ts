@@ -1,4 +1,5 @@
 import { Bloc } from '@/core/base/bloc';
+import { userMessageOr } from '@/core/client/network-exception';
 import type { CustomerDto } from '@/features/customer/domain/customer-dto';
 import type { CustomerUseCase } from '@/features/customer/domain/customer-use-case';
 
@@ -32,12 +33,7 @@ export class CustomerDetailBloc extends Bloc<CustomerDetailEvent, CustomerDetail
       emit(
         result.match(
           (customer) => new CustomerDetailLoaded(customer),
-          (failure) =>
-            new CustomerDetailError(
-              failure.message === undefined || failure.message === ''
-                ? 'Gagal memuat detail pelanggan'
-                : failure.message,
-            ),
+          (failure) => new CustomerDetailError(userMessageOr(failure, 'Gagal memuat detail pelanggan')),
         ),
       );
     };

@@ -1,6 +1,7 @@
 import { errAsync, okAsync, ResultAsync } from 'neverthrow';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetworkException } from '@/core/client/network-exception';
+import { FAILURES_WITH_MESSAGE } from '@/core/client/testing/failure-texts';
 import { AppLogger } from '@/core/common/logger/app-logger';
 import { CustomerDto } from '@/features/customer/domain/customer-dto';
 import type { CustomerUseCase } from '@/features/customer/domain/customer-use-case';
@@ -159,6 +160,27 @@ describe('CustomerSearchBloc', () => {
     await settle();
     expect(bloc.state).toEqual(new CustomerSearchError(message));
   });
+
+  it.each(FAILURES_WITH_MESSAGE)(
+    'shows %s as the cashier reads it, for a recent load, a search and a quick create',
+    async (_case, failure, shown) => {
+      const { useCase, calls } = pendingUseCase();
+      const bloc = new CustomerSearchBloc(useCase);
+      const seen: unknown[] = [];
+      for (const event of [
+        new LoadRecentCustomersEvent(),
+        new SearchCustomersEvent(new SearchParamsRequest('sari')),
+        new QuickCreateCustomerEvent(new QuickCreateCustomerRequest('Sari')),
+      ]) {
+        bloc.add(event);
+        await settle();
+        calls.at(-1)!.answer(errAsync(failure()));
+        await settle();
+        seen.push(bloc.state);
+      }
+      expect(seen).toEqual(Array.from({ length: 3 }, () => new CustomerSearchError(shown)));
+    },
+  );
 
   it('reports a created customer, and drops events once closed', async () => {
     const { useCase, calls } = pendingUseCase();

@@ -1,6 +1,6 @@
 import type { ResultAsync } from 'neverthrow';
 import { Bloc, type Emitter } from '@/core/base/bloc';
-import type { NetworkException } from '@/core/client/network-exception';
+import { type NetworkException, userMessageOr } from '@/core/client/network-exception';
 import { AppLogger } from '@/core/common/logger/app-logger';
 import { toLocalIsoString } from '@/core/common/utils/local-date-time';
 import type { CustomerUseCase } from '@/features/customer/domain/customer-use-case';
@@ -36,9 +36,6 @@ import {
 const log = (message: string) => {
   AppLogger.d(`[CustomerSearch] ${message}`);
 };
-
-const messageOr = (failure: NetworkException, fallback: string) =>
-  failure.message === undefined || failure.message === '' ? fallback : failure.message;
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -85,7 +82,7 @@ export class CustomerSearchBloc extends Bloc<CustomerSearchEvent, CustomerSearch
       emit(
         result.match(
           (customer) => new CustomerCreated(customer),
-          (failure) => new CustomerSearchError(messageOr(failure, 'Failed to create customer')),
+          (failure) => new CustomerSearchError(userMessageOr(failure, 'Failed to create customer')),
         ),
       );
     });
@@ -155,7 +152,7 @@ export class CustomerSearchBloc extends Bloc<CustomerSearchEvent, CustomerSearch
       const list = outcome.value;
       emit(new CustomerRecentLoaded(list, 1, CUSTOMER_PAGE_SIZE, list.length >= CUSTOMER_PAGE_SIZE));
     } else if ('failure' in outcome) {
-      emit(new CustomerSearchError(messageOr(outcome.failure, fallback)));
+      emit(new CustomerSearchError(userMessageOr(outcome.failure, fallback)));
     } else {
       emit(new CustomerSearchError(`${unexpected}${errorText(outcome.unexpected)}`));
     }
@@ -198,7 +195,7 @@ export class CustomerSearchBloc extends Bloc<CustomerSearchEvent, CustomerSearch
       const list = outcome.value;
       emit(new CustomerSearchLoaded(list, page, CUSTOMER_PAGE_SIZE, list.length >= perPage));
     } else if ('failure' in outcome) {
-      emit(new CustomerSearchError(messageOr(outcome.failure, fallback)));
+      emit(new CustomerSearchError(userMessageOr(outcome.failure, fallback)));
     } else {
       emit(new CustomerSearchError(`${unexpected}${errorText(outcome.unexpected)}`));
     }

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   FailureTexts,
   GeneralException,
+  InternalServerErrorException,
   NetworkException,
   UnprocessableEntityException,
 } from '@/core/client/network-exception';
@@ -91,7 +92,21 @@ describe('PaymentBloc', () => {
       FailureTexts.timeout,
     ],
     ['an answer with a body', new UnprocessableEntityException('Ditolak', response({ message: 'Ditolak' })), null],
-  ])('gives the cashier a plain text only for a failure without an answer: %s', async (_case, failure, shown) => {
+    [
+      'a web page',
+      new InternalServerErrorException('<html><body>Bad gateway</body></html>', {
+        status: 500,
+        headers: {},
+        data: '<html><body>Bad gateway</body></html>',
+      }),
+      FailureTexts.server,
+    ],
+    [
+      'a text answer',
+      new UnprocessableEntityException('Stok tidak mencukupi', response('Stok tidak mencukupi')),
+      'Stok tidak mencukupi',
+    ],
+  ])('gives the cashier a plain text only for a failure without a JSON answer: %s', async (_case, failure, shown) => {
     const { bloc, states } = blocWith(() => errAsync(failure));
     bloc.add(pay);
     await vi.advanceTimersByTimeAsync(0);

@@ -25,6 +25,8 @@ function log(message: string): void {
 const isMap = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+const isJsonAnswer = (body: unknown): boolean => isMap(body) || Array.isArray(body);
+
 const nonBlank = (value: unknown): string | null =>
   typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
 
@@ -107,7 +109,8 @@ export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
       errorCodeOf(body),
       detailsOf(body),
       body ?? failure.toString(),
-      body === undefined || body === null ? failure.userMessage : null,
+      // A JSON answer goes to the parser as it is; without one (or with a text answer, a web page) the cashier reads the user text.
+      isJsonAnswer(body) ? null : failure.userMessage,
     );
   }
 
