@@ -4,6 +4,8 @@ import { expect, type SimHandle, test } from './fixtures';
 
 const KEMANG = 'o-001';
 const AMERICANO = '8991001002';
+/** Scanned after the cancel: a repeat of the same code within 2 s would be ignored as a double scan. */
+const KOPI_SUSU = '8991001001';
 
 /** A keyboard-wedge scan: the code as one fast burst of keys, then Enter. */
 async function scan(page: Page, code: string): Promise<void> {
@@ -179,9 +181,10 @@ test.describe('gateway payment step', () => {
     await expect(page).toHaveURL(/\/pos$/);
     await expect(page.getByTestId('home_page')).toBeVisible();
     // The next scan starts a new order: the cancelled one is no longer the cart.
-    await scan(page, AMERICANO);
-    await expect(page.getByText('Americano ditambahkan ke pesanan')).toBeVisible();
+    await scan(page, KOPI_SUSU);
+    await expect(page.getByText('Kopi Susu Senja ditambahkan ke pesanan')).toBeVisible();
     await expect.poll(() => orders(simHandle).length).toBe(2);
+    expect(orders(simHandle)[0]?.lines).toHaveLength(1);
   });
 
   test('transfer opens its payment page in a new tab; QRIS copies its code', async ({ page, context, simHandle }) => {
@@ -200,7 +203,7 @@ test.describe('gateway payment step', () => {
     await page.getByRole('button', { name: 'Batalkan' }).click();
     await expect(page.getByTestId('home_page')).toBeVisible();
 
-    await scan(page, AMERICANO);
+    await scan(page, KOPI_SUSU);
     await expect.poll(() => orders(simHandle).length).toBe(2);
     await navigateInApp(page, '/__local/payment-step');
     await page.getByRole('button', { name: 'QRIS gateway' }).click();
