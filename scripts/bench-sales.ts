@@ -81,8 +81,14 @@ interface HeapCount {
   size: number;
 }
 
-/** A heap snapshot summed by node type and constructor name. */
-async function heapSummary(cdp: CDPSession): Promise<Map<string, HeapCount>> {
+interface Snapshot {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[]]; edge_fields: string[]; edge_types: [string[]] } };
+  nodes: number[];
+  edges: number[];
+  strings: string[];
+}
+
+async function takeSnapshot(cdp: CDPSession): Promise<Snapshot> {
   await cdp.send('HeapProfiler.enable');
   const chunks: string[] = [];
   const onChunk = (event: { chunk: string }) => chunks.push(event.chunk);
@@ -90,42 +96,89 @@ async function heapSummary(cdp: CDPSession): Promise<Map<string, HeapCount>> {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  const snapshot = JSON.parse(chunks.join('')) as {
-    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
-    nodes: number[];
-    strings: string[];
+  return JSON.parse(chunks.join('')) as Snapshot;
+}
+
+/** Reads a snapshot's nodes: their keys ("type name"), sizes, and who holds them. */
+function graphOf(s: Snapshot) {
+  const fields = s.snapshot.meta.node_fields;
+  const width = fields.length;
+  const [typeAt, nameAt, sizeAt, edgesAt] = ['type', 'name', 'self_size', 'edge_count'].map((f) => fields.indexOf(f));
+  const edgeWidth = s.snapshot.meta.edge_fields.length;
+  const nodeTypes = s.snapshot.meta.node_types[0];
+  const edgeTypes = s.snapshot.meta.edge_types[0];
+  const count = s.nodes.length / width;
+  const at = (node: number, field: number | undefined) => s.nodes[node * width + (field ?? 0)] ?? 0;
+  const key = (node: number) => {
+    const type = nodeTypes[at(node, typeAt)] ?? '?';
+    const name = type === 'object' || type === 'closure' ? (s.strings[at(node, nameAt)] ?? '') : '';
+    return `${type} ${name}`.trim();
   };
-  const fields = snapshot.snapshot.meta.node_fields;
-  const [typeAt, nameAt, sizeAt] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f));
-  const types = snapshot.snapshot.meta.node_types[0];
+  // Reverse edges: for each node, the nodes that point to it and the edge's name.
+  const holders: { from: number; edge: string }[][] = Array.from({ length: count }, () => []);
+  let edge = 0;
+  for (let node = 0; node < count; node++) {
+    for (let i = 0; i < at(node, edgesAt); i++, edge += edgeWidth) {
+      const type = edgeTypes[s.edges[edge] ?? 0] ?? '?';
+      if (type === 'weak' || type === 'shortcut') continue;
+      const nameOrIndex = s.edges[edge + 1] ?? 0;
+      // Indexes are left out, so that the chains of the many entries of one list read the same.
+      const name = type === 'element' || type === 'hidden' ? '[]' : (s.strings[nameOrIndex] ?? '?');
+      holders[(s.edges[edge + 2] ?? 0) / width]?.push({ from: node, edge: name });
+    }
+  }
+  return { count, key, size: (node: number) => at(node, sizeAt), holders };
+}
+
+function summaryOf(graph: ReturnType<typeof graphOf>): Map<string, HeapCount> {
   const summary = new Map<string, HeapCount>();
-  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
-    const type = types[snapshot.nodes[i + (typeAt ?? 0)] ?? 0] ?? '?';
-    const name =
-      type === 'object' || type === 'closure' ? snapshot.strings[snapshot.nodes[i + (nameAt ?? 0)] ?? 0] : '';
-    const key = `${type} ${name ?? ''}`.trim();
-    const row = summary.get(key) ?? { count: 0, size: 0 };
+  for (let node = 0; node < graph.count; node++) {
+    const row = summary.get(graph.key(node)) ?? { count: 0, size: 0 };
     row.count += 1;
-    row.size += snapshot.nodes[i + (sizeAt ?? 0)] ?? 0;
-    summary.set(key, row);
+    row.size += graph.size(node);
+    summary.set(graph.key(node), row);
   }
   return summary;
 }
 
-function printGrowth(before: Map<string, HeapCount>, after: Map<string, HeapCount>, sales: number): void {
-  const rows = [...after.entries()]
+/** The commonest chains of holders (four steps up) of the nodes with that key. */
+function holderChains(graph: ReturnType<typeof graphOf>, key: string): [string, number][] {
+  const chains = new Map<string, number>();
+  for (let node = 0; node < graph.count; node++) {
+    if (graph.key(node) !== key) continue;
+    const steps: string[] = [];
+    let current = node;
+    for (let depth = 0; depth < 4; depth++) {
+      const holder = graph.holders[current]?.[0];
+      if (!holder) break;
+      steps.push(`${graph.key(holder.from)}.${holder.edge}`);
+      current = holder.from;
+    }
+    const chain = steps.join(' ← ');
+    chains.set(chain, (chains.get(chain) ?? 0) + 1);
+  }
+  return [...chains.entries()].sort((a, b) => b[1] - a[1]).slice(0, 4);
+}
+
+function printGrowth(before: Map<string, HeapCount>, after: ReturnType<typeof graphOf>, sales: number): void {
+  const rows = [...summaryOf(after).entries()]
     .map(([key, row]) => {
       const was = before.get(key) ?? { count: 0, size: 0 };
       return { key, count: row.count - was.count, size: row.size - was.size };
     })
     .filter((r) => r.count > 0)
     .sort((a, b) => b.size - a.size)
-    .slice(0, 20);
-  console.log(`\nHeap snapshot growth over ${sales} sales (largest 20 by retained self size)`);
+    .slice(0, 12);
+  console.log(`\nHeap snapshot growth over ${sales} sales (largest 12 by self size)`);
   for (const r of rows) {
     console.log(
       `  ${String(r.count).padStart(8)} (+${(r.count / sales).toFixed(1)}/sale)  ${(r.size / 1024).toFixed(0).padStart(7)} KiB  ${r.key.slice(0, 90)}`,
     );
+  }
+  for (const r of rows.filter((x) => x.key.startsWith('object ') && x.count >= sales).slice(0, 3)) {
+    console.log(`\n  held by (${r.key}):`);
+    for (const [chain, n] of holderChains(after, r.key))
+      console.log(`    ${String(n).padStart(6)}  ${chain.slice(0, 200)}`);
   }
 }
 
@@ -151,7 +204,7 @@ async function main(): Promise<void> {
           `  ${sale} sales, heap ${heap.at(-1)?.mb.toFixed(1)} MB, ${Math.round((Date.now() - started) / 1000)} s`,
         );
       }
-      if (sale === 1 && args.includes('--snapshots')) first = await heapSummary(cdp);
+      if (sale === 1 && args.includes('--snapshots')) first = summaryOf(graphOf(await takeSnapshot(cdp)));
     }
     const minutes = (Date.now() - started) / 60_000;
     const orders = sim.state.orders.list(KEMANG);
@@ -171,7 +224,7 @@ async function main(): Promise<void> {
       `  "Bayar Sekarang" → receipt on screen: median ${ms(percentile(times, 50))}, p90 ${ms(percentile(times, 90))}, ` +
         `first ${ms(times[0] ?? Number.NaN)}, max ${ms(Math.max(...times))}`,
     );
-    if (first) printGrowth(first, await heapSummary(cdp), SALES - 1);
+    if (first) printGrowth(first, graphOf(await takeSnapshot(cdp)), SALES - 1);
   } finally {
     await till.close();
   }
