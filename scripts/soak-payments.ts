@@ -140,7 +140,8 @@ async function main(): Promise<void> {
       }
       record.expected = linesText(pending);
       const outcome = await payWhatTheCartHolds(page, record);
-      retries += Math.max(0, record.tries - 1);
+      // A sale that goes through at once takes two taps that count: the confirmation and the payment.
+      retries += Math.max(0, record.tries - 2);
       record.paidOrders = [...paidSoFar()].filter((id) => !before.has(id));
       if (outcome === 'paid') {
         record.outcome = 'paid';
