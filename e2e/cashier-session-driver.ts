@@ -35,8 +35,12 @@ export async function passSplash(page: Page): Promise<void> {
   await page.clock.fastForward(SPLASH_WAIT_MS);
 }
 
-/** Lets every toast shown so far run out at once (after `openApp`): the page's clock jumps over their time. */
+/**
+ * Lets every toast shown so far run out at once (after `openApp`): the page's clock jumps over their time.
+ * The pointer leaves them first: toasts under it spread out and stop their clocks until it goes.
+ */
 export async function outlastToasts(page: Page): Promise<void> {
+  await page.mouse.move(1, (page.viewportSize()?.height ?? 600) - 1);
   await page.clock.fastForward(LONGEST_TOAST_MS);
   await expect(page.locator('[data-sonner-toast]')).toHaveCount(0);
 }

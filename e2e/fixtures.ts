@@ -1,6 +1,6 @@
 import type { AddressInfo } from 'node:net';
 import { serve } from '@hono/node-server';
-import { test as base, expect } from '@playwright/test';
+import { type APIResponse, test as base, expect } from '@playwright/test';
 import { createSim, type Sim } from '../dev/backoffice/app';
 import type { Injection, LoggedRequest } from '../dev/backoffice/control';
 import { createState } from '../dev/backoffice/state';
@@ -45,18 +45,29 @@ export const test = base.extend<{ simRouting: undefined }, { simHandle: SimHandl
   simRouting: [
     async ({ page, simHandle }, use) => {
       simHandle.reset();
+      let ended = false;
       await page.route('**/api/**', async (route) => {
         const url = new URL(route.request().url());
         if (url.pathname.split('/')[1] !== 'api') return route.fallback();
         const target = `${simHandle.url}${url.pathname.replace(/^\/api/, '')}${url.search}`;
         try {
-          const response = await route.fetch({ url: target, maxRedirects: 0 });
+          let response: APIResponse;
+          try {
+            response = await route.fetch({ url: target, maxRedirects: 0 });
+          } catch {
+            await route.abort('connectionrefused');
+            return;
+          }
+          // Outside the inner try: fulfilling marks the route handled before it can fail, so a
+          // failed fulfilment is never followed by an abort of the same route.
           await route.fulfill({ response });
-        } catch {
-          await route.abort('connectionrefused');
+        } catch (error) {
+          // Requests still on their way when the test ends (the page closes under them) are not the test's.
+          if (!ended) throw error;
         }
       });
       await use(undefined);
+      ended = true;
     },
     { auto: true },
   ],

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO_PIN, enterCashierSession, openApp, typePin, waitShown } from './cashier-session-driver';
+import { enterCashierSession, openApp, signInCashier, waitShown } from './cashier-session-driver';
 import { openMenuPage } from './catalogue-driver';
 import { expect, test } from './fixtures';
 
@@ -51,22 +51,22 @@ test('lists the products with their stock, by tab, by name and by barcode', asyn
   await expect(page.getByTestId('product_list_empty')).toContainText('Tidak ditemukan produk dengan kata kunci "0000"');
 });
 
-test('"Coba Lagi" after a failed load lists the products again', async ({ page, simHandle }) => {
-  await enterCashierSession(page);
-  await expect(page.getByTestId('product_card').first()).toBeVisible();
-  simHandle.inject({
-    method: 'GET',
-    path: '/pos/catalog/skus',
-    status: 500,
-    body: { message: 'Gudang sedang sibuk' },
-    times: 1,
+for (const [failure, status, body, shown] of [
+  ['a failed load', 500, { message: 'Gudang sedang sibuk' }, 'Gudang sedang sibuk'],
+  ['an unreadable answer', 200, { message: 'OK', data: 'tidak terbaca' }, 'Jawaban server tidak dapat dibaca'],
+] as const) {
+  test(`"Coba Lagi" after ${failure} lists the products again`, async ({ page, simHandle }) => {
+    await enterCashierSession(page);
+    await expect(page.getByTestId('product_card').first()).toBeVisible();
+    simHandle.inject({ method: 'GET', path: '/pos/catalog/skus', status, body, times: 1 });
+    await openMenuPage(page, 'Data Produk', 'Produk');
+    await expect(page.getByTestId('product_list_error')).toContainText('Gagal memuat produk');
+    await expect(page.getByTestId('product_list_error')).toContainText(shown);
+    await expect(page.getByTestId('product_list_error')).not.toContainText(/must be|Exception|null/);
+    await page.getByTestId('product_list_retry').click();
+    await expect(rows(page).first()).toContainText('Kopi Susu Senja');
   });
-  await openMenuPage(page, 'Data Produk', 'Produk');
-  await expect(page.getByTestId('product_list_error')).toContainText('Gagal memuat produk');
-  await expect(page.getByTestId('product_list_error')).toContainText('Gudang sedang sibuk');
-  await page.getByTestId('product_list_retry').click();
-  await expect(rows(page).first()).toContainText('Kopi Susu Senja');
-});
+}
 
 test.describe('the product page', () => {
   for (const [layout, width] of [
@@ -134,28 +134,19 @@ test.describe('the product page', () => {
   });
 });
 
-test('the 5,000-SKU outlet loads further pages while scrolling and draws only the rows in view', async ({
-  page,
-  viewport,
-}) => {
-  test.skip((viewport?.width ?? 0) < 600, 'one size is enough for paging');
-  // TODO: the wait for the cashier list times out since today's merges, with the list on screen.
-  test.fixme(true, 'the wait for the cashier list times out with the list shown');
+test('the 5,000-SKU outlet loads further pages while scrolling and draws only the rows in view', async ({ page }) => {
   // The whole sign-in road of another account comes first.
   test.slow();
   await openApp(page);
   await page.getByTestId('login_email_field').locator('input').fill('grosir@example.com');
   await page.getByTestId('login_password_field').locator('input').fill('password123');
   await page.getByTestId('login_button').click();
-  await page.waitForURL(/choose-business-unit|choose-outlet|choose-cashier/);
-  if (page.url().includes('choose-business-unit')) await page.getByTestId('business_unit_list').click();
-  if (!page.url().includes('choose-cashier')) {
-    await waitShown(page, 'outlet_list');
-    await page.getByTestId('outlet_list').getByText('Toko Grosir Pusat').click();
-  }
+  // The account's unit has a single outlet: tapping the unit leads straight to its cashiers.
+  await waitShown(page, 'business_unit_list');
+  await page.getByTestId('business_unit_list').click();
   await waitShown(page, 'cashier_list');
-  await page.getByTestId('cashier_list').getByText('Rudi Hartono').click();
-  await typePin(page, DEMO_PIN);
+  await expect(page).toHaveURL(/\/login\/choose-cashier\?cashierId=o-201$/);
+  await signInCashier(page, 'Rudi Hartono');
   await page.getByTestId('starting_cash_field').locator('input').fill('100000');
   await page.getByTestId('starting_cash_submit').click();
   await expect(page).toHaveURL(/\/pos$/);

@@ -1,6 +1,8 @@
-import { enterCashierSession } from './cashier-session-driver';
+import type { Page } from '@playwright/test';
+import { transactionRecord } from '../dev/backoffice/routes/transactions';
+import { enterCashierSession, outlastToasts } from './cashier-session-driver';
 import { openMenuPage } from './catalogue-driver';
-import { expect, test } from './fixtures';
+import { expect, type SimHandle, test } from './fixtures';
 import { expectRowCount, listQueries, pullToRefresh, sellThroughBackOffice, summaryCount } from './transaction-driver';
 
 // The demo outlet is in Jakarta: the device shows and filters its days in that zone.
@@ -13,6 +15,28 @@ function jakartaToday(): string {
   return new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Jakarta' }).format(new Date());
 }
 
+/** The outlet's orders of today as the back office holds them, with the day as its rows show it ("27 Des 2026"). */
+function todaysOrders(simHandle: SimHandle): { count: number; shownDay: string } {
+  const { sim } = simHandle;
+  const today = jakartaToday();
+  const rows = sim.state.orders
+    .history('o-001')
+    .map((order) => transactionRecord(sim, order) as { createdAt: string; createdAtDisplay: string })
+    .filter((row) => row.createdAt.startsWith(today));
+  return { count: rows.length, shownDay: rows[0]?.createdAtDisplay.split(',')[0] ?? '' };
+}
+
+/**
+ * From a fresh start into the history page with its first 20 rows. The sign-in's toasts are let run
+ * out: on a phone they lie over the search bar, and under a resting pointer they would stay.
+ */
+async function openHistory(page: Page): Promise<void> {
+  await enterCashierSession(page);
+  await openMenuPage(page, 'Transaksi');
+  await expectRowCount(page, 20);
+  await outlastToasts(page);
+}
+
 test.describe('transaction history', () => {
   test.describe.configure({ timeout: 60_000 });
 
@@ -20,12 +44,10 @@ test.describe('transaction history', () => {
     page,
     simHandle,
   }) => {
-    await enterCashierSession(page);
-    await openMenuPage(page, 'Transaksi');
+    await openHistory(page);
     await expect(page.getByTestId('statistics_total_sales')).toContainText(String(HISTORY_SIZE));
     await expect(page.getByTestId('statistics_total_sales')).toContainText('Total Penjualan');
     await expect(page.getByTestId('statistics_total_revenue')).toContainText(/Rp \d+(,\d)? (Rb|Jt)/);
-    await expectRowCount(page, 20);
     expect(listQueries(simHandle)).toEqual(['?page=1&perPage=20']);
     expect(summaryCount(simHandle)).toBe(1);
     const first = page.getByTestId('transaction_item').first();
@@ -62,9 +84,7 @@ test.describe('transaction history', () => {
   });
 
   test('searches by customer, and an emptied search shows the whole history again', async ({ page, simHandle }) => {
-    await enterCashierSession(page);
-    await openMenuPage(page, 'Transaksi');
-    await expectRowCount(page, 20);
+    await openHistory(page);
     const search = page.getByPlaceholder('Cari Transaksi...');
     await search.fill('siti');
     await expectRowCount(page, 6);
@@ -85,9 +105,7 @@ test.describe('transaction history', () => {
     page,
     simHandle,
   }) => {
-    await enterCashierSession(page);
-    await openMenuPage(page, 'Transaksi');
-    await expectRowCount(page, 20);
+    await openHistory(page);
 
     await page.getByTestId('transaction_filter_button').click();
     const dialog = page.getByTestId('transaction_filter_dialog');
@@ -105,25 +123,27 @@ test.describe('transaction history', () => {
     await dialog.getByRole('button', { name: 'Hari Ini' }).click();
     await dialog.getByRole('button', { name: 'Terapkan' }).click();
     await expect.poll(() => listQueries(simHandle).at(-1)).toBe(`?page=1&perPage=20&dateFrom=${today}&dateTo=${today}`);
-    await expect(page.getByTestId('transaction_item').first()).toBeVisible();
-    const todays = await page.getByTestId('transaction_list').getAttribute('data-row-count');
-    expect(Number(todays)).toBeGreaterThan(0);
-    expect(Number(todays)).toBeLessThan(20);
+    const todays = todaysOrders(simHandle);
+    expect(todays.count).toBeGreaterThan(0);
+    expect(todays.count).toBeLessThan(20);
+    await expectRowCount(page, todays.count);
+    for (const row of await page.getByTestId('transaction_item').all())
+      await expect(row).toContainText(todays.shownDay);
 
     await page.getByTestId('transaction_filter_button').click();
     await expect(dialog.getByRole('button', { name: 'Hari Ini' })).toHaveAttribute('aria-pressed', 'true');
     await dialog.getByRole('button', { name: 'Reset' }).click();
     await expect(dialog.getByText('Pilih Rentang Tanggal')).toBeVisible();
+    const asked = listQueries(simHandle).length;
     await dialog.getByRole('button', { name: 'Terapkan' }).click();
     // The unfiltered first page is still fresh on the device: no request.
     await expectRowCount(page, 20);
     await expect(page.getByTestId('transaction_item').first()).toContainText('Siti Rahma');
+    expect(listQueries(simHandle)).toHaveLength(asked);
   });
 
   test('a sale made meanwhile shows after a pull, with the statistics', async ({ page, simHandle }) => {
-    await enterCashierSession(page);
-    await openMenuPage(page, 'Transaksi');
-    await expectRowCount(page, 20);
+    await openHistory(page);
     const orderId = await sellThroughBackOffice(simHandle, 'Pembeli Sore');
 
     await pullToRefresh(page);
@@ -140,6 +160,7 @@ test.describe('transaction history', () => {
     simHandle.inject({ method: 'GET', path: '/pos/orders', status: 500, body: { message: 'Server sibuk' }, times: 1 });
     await openMenuPage(page, 'Transaksi');
     await expect(page.getByTestId('transaction_list_error')).toContainText('Server sibuk');
+    await outlastToasts(page);
     await page.getByTestId('transaction_list_retry').click();
     await expectRowCount(page, 20);
   });

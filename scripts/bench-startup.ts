@@ -14,9 +14,9 @@ import { serve } from '@hono/node-server';
 import { type Browser, chromium, type Page } from 'playwright-core';
 import { preview } from 'vite';
 import { createSim } from '../dev/backoffice/app';
+import { signInRoad } from './bench-sign-in';
 import { BARE_OUT, buildBoth, entrySize } from './entry-size';
 import { findChromium } from './find-chromium.mjs';
-import { signInRoad } from './till-run';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const CPU_SLOWDOWN = 4;

@@ -1,7 +1,7 @@
 import type { CatalogueState } from './catalogue/types';
 import { OrderBook } from './order-book';
 import { createPrinterState, type SimPrinterState } from './routes/printer';
-import type { ReceiptOverrides } from './routes/receipt-config';
+import type { ReceiptOverrides, ReceivedConfigSave } from './routes/receipt-config';
 import { createSeed, type Seed } from './seed';
 import { createAttendanceSeed, type SimAttendance } from './seed-attendance';
 import { createCatalogueState } from './seed-catalogue';
@@ -22,6 +22,8 @@ export interface SimState {
   catalogue: CatalogueState;
   /** Receipt-configuration overrides per outlet and receipt type. */
   receiptOverrides: ReceiptOverrides;
+  /** Every receipt-configuration save received, its body as sent. */
+  receiptConfigSaves: ReceivedConfigSave[];
   /** The simulated printers and the jobs they received. */
   printer: SimPrinterState;
   /** The keys under which a cashier refresh answers its new pair (POST /__sim/refresh-spelling). */
@@ -43,6 +45,7 @@ export function createState(): SimState {
     orders: new OrderBook(createOrderHistory(catalogue)),
     attendance: createAttendanceSeed(seed.cashiers),
     receiptOverrides: new Map(),
+    receiptConfigSaves: [],
     printer: createPrinterState(),
     cashierPairSpelling: 'plain',
     customers: createCustomerSeed(),

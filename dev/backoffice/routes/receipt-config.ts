@@ -1,7 +1,7 @@
 import type { Context, Hono } from 'hono';
-import type { Sim } from '../app';
 import { fail, ok } from '../envelope';
 import { type ReceiptTemplate, receiptTemplates, receiptTypes } from '../seed-receipts';
+import type { Sim } from '../sim';
 import { requireLevel } from '../tokens';
 
 /** A stored override of one field: what the client sent for it. */
@@ -12,6 +12,13 @@ export interface StoredOverride {
 
 /** Overrides per outlet and receipt type ("<outletId>/<typeId>"), in the order they were sent. */
 export type ReceiptOverrides = Map<string, Record<string, StoredOverride>>;
+
+/** A save as the client sent it: outlet, receipt type and the body exactly as received. */
+export interface ReceivedConfigSave {
+  outletId: string;
+  typeId: number;
+  body: unknown;
+}
 
 function overridesKey(outletId: string, typeId: number): string {
   return `${outletId}/${typeId}`;
@@ -56,15 +63,19 @@ function readOverrides(body: unknown): Record<string, StoredOverride> | string {
   }
   const result: Record<string, StoredOverride> = {};
   for (const [key, entry] of Object.entries(overrides as Record<string, unknown>)) {
-    if (typeof entry !== 'object' || entry === null) return `Override "${key}" tidak valid`;
-    const { enabled, value } = entry as Record<string, unknown>;
+    if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) return `Override "${key}" tidak valid`;
+    const { enabled, value, fieldKey } = entry as Record<string, unknown>;
     if (enabled !== undefined && typeof enabled !== 'boolean') return `Override "${key}" tidak valid`;
+    if (fieldKey !== undefined && fieldKey !== key) return `Override "${key}" menyebut field lain`;
     result[key] = value === undefined ? { enabled: enabled ?? true } : { enabled: enabled ?? true, value };
   }
   return result;
 }
 
-/** The five receipt-configuration endpoints; business or cashier bearer. */
+/**
+ * The five receipt-configuration endpoints; business or cashier bearer. GET /__sim/receipt-config/saves
+ * lists the bodies of the saves received, in order.
+ */
 export function registerReceiptConfigRoutes(app: Hono, sim: Sim): void {
   const target = (c: Context) => {
     const outletId = c.req.param('outletId') ?? '';
@@ -73,6 +84,8 @@ export function registerReceiptConfigRoutes(app: Hono, sim: Sim): void {
     const template = Number.isInteger(typeId) ? receiptTemplates[typeId] : undefined;
     return { outletId, typeId, outlet, template };
   };
+
+  app.get('/__sim/receipt-config/saves', (c) => c.json(sim.state.receiptConfigSaves));
 
   app.get('/setting/receipt-types', requireLevel(sim, 'any'), (c) =>
     c.json({ message: 'Berhasil mengambil tipe struk', data: receiptTypes }),
@@ -98,7 +111,9 @@ export function registerReceiptConfigRoutes(app: Hono, sim: Sim): void {
     const { outletId, typeId, outlet, template } = target(c);
     if (!outlet) return fail(c, 404, 'Outlet tidak ditemukan');
     if (!template) return fail(c, 404, 'Tipe struk tidak ditemukan');
-    const overrides = readOverrides(await c.req.json().catch(() => null));
+    const body: unknown = await c.req.json().catch(() => null);
+    sim.state.receiptConfigSaves.push({ outletId, typeId, body });
+    const overrides = readOverrides(body);
     if (typeof overrides === 'string') return fail(c, 400, overrides);
     // The body carries the whole set: it replaces what was stored.
     sim.state.receiptOverrides.set(overridesKey(outletId, typeId), overrides);

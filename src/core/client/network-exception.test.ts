@@ -21,7 +21,9 @@ import {
   SendTimeOutException,
   UnauthorisedException,
   UnprocessableEntityException,
+  userMessageOr,
 } from './network-exception';
+import { FAILURES_WITH_MESSAGE } from './testing/failure-texts';
 
 const response = (status: number, data: unknown = { message: 'M' }): HttpResponse => ({ status, headers: {}, data });
 
@@ -170,5 +172,21 @@ describe('apiCall', () => {
     const failure = new NetworkException('No active draft');
     // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors -- exceptions are values, not errors
     expect((await apiCall(Promise.reject(failure), (r) => r))._unsafeUnwrapErr()).toBe(failure);
+  });
+});
+
+describe('userMessageOr', () => {
+  it.each(FAILURES_WITH_MESSAGE)('shows %s as the cashier reads it', (_case, failure, shown) => {
+    expect(userMessageOr(failure(), 'Terjadi kesalahan')).toBe(shown);
+  });
+
+  it.each([
+    ['no message', new NetworkException()],
+    ['an empty message', new NetworkException('')],
+    ['a blank message', new InternalServerErrorException('  ')],
+    ['a lost connection', new NetworkConnectivityException()],
+  ])('gives the fallback for a failure with %s', (_case, failure) => {
+    expect(userMessageOr(failure, 'Terjadi kesalahan')).toBe('Terjadi kesalahan');
+    expect(userMessageOr(failure, undefined)).toBeUndefined();
   });
 });

@@ -357,3 +357,13 @@ function fromClientError(error: HttpClientError, connectivityWithoutResponse: bo
     }
   }
 }
+
+/**
+ * The text a screen shows for a failure that carries a message of its own: its `userMessage` (the
+ * technical `message` belongs in the log). A failure without a message gives `fallback`, the
+ * screen's own text.
+ */
+export function userMessageOr<F extends string | undefined>(error: NetworkException, fallback: F): string | F {
+  const own = error.message;
+  return own === undefined || own.trim() === '' ? fallback : error.userMessage;
+}

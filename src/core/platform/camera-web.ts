@@ -249,7 +249,7 @@ export class WebCamera implements Camera {
     return new Promise((resolve) => {
       canvas.toBlob((blob) => {
         resolve(blob ?? undefined);
-      }, 'image/png');
+      }, request.type ?? 'image/png');
     });
   }
 }

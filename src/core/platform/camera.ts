@@ -70,6 +70,8 @@ export interface CaptureRequest {
   /** Clockwise quarter turns of the picture, 0 to 3. */
   readonly quarterTurns: number;
   readonly texts: readonly CaptureText[];
+  /** The image's format: PNG unless JPEG is asked for. */
+  readonly type?: 'image/png' | 'image/jpeg';
 }
 
 /** The device's cameras. `checkPermission` and `requestPermission` never reject. */
@@ -79,7 +81,7 @@ export interface Camera {
   requestPermission(): Promise<CameraPermission>;
   /** A preview of the camera with that facing; nothing is opened until its `start`. */
   createPreview(facing: CameraFacing): CameraPreview;
-  /** Renders the area to a PNG image; none when nothing could be drawn. Rejects on a platform failure. */
+  /** Renders the area to an image (`type`, PNG by default); none when nothing could be drawn. Rejects on a platform failure. */
   capture(request: CaptureRequest): Promise<Blob | undefined>;
   /**
    * Reads barcodes of every format the platform knows from the preview's running picture, frame

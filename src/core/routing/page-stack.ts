@@ -43,7 +43,7 @@ const entryState = (key: string): EntryState => ({ entry: key });
  * `push` puts a page on top and `pop` closes it, while the pages below stay mounted.
  *
  * The browser history mirrors the stack, and its Back button does only what the system back
- * gesture does: it closes the page on top. It never shows a page the stack no longer holds: Back
+ * gesture does: it closes the page on top (unless that page holds it: `useBackGuard`). It never shows a page the stack no longer holds: Back
  * from the bottom page (whose history entries below come from before a `go` or a reload) stays on
  * it, and Forward into a closed page steps back again. An entry pushed from outside the router
  * (`history.pushState`) is taken as a pushed page. Every stack change follows a router
@@ -128,6 +128,16 @@ export class PageStack implements AppNavigator {
     this.#payloads.setResult(entry.key, result);
     void this.#requireRouter().navigate(-1);
     return true;
+  }
+
+  /**
+   * Whether a Back to `location` closes the top page: it is the history entry of a page below the
+   * top one, and no `pop` of the stack's own is on its way (those close the page as asked).
+   */
+  isBackFromTop(location: Location): boolean {
+    if (this.#popsInFlight > 0) return false;
+    const key = identityOf(location);
+    return key !== undefined && this.#entries.slice(0, -1).some((entry) => entry.key === key);
   }
 
   #follow(historyAction: DataRouter['state']['historyAction'], location: Location): void {

@@ -1,21 +1,6 @@
-import { Box, Typography } from '@mui/material';
 import { lazy, Suspense } from 'react';
 import type { SidebarPage } from '@/core/common/navigation/app-sidebar-controller';
 import { UnderDevelopmentPage } from '@/core/routing/under-development-page';
-
-/** A page that is not built yet: the menu entry's title and the name of the page it stands in for. */
-const standIn = (title: string, page: string): SidebarPage => {
-  const Page = () => (
-    <Box data-testid="home_host_page" sx={{ height: '100%', display: 'grid', placeContent: 'center', gap: 1, p: 3 }}>
-      <Typography component="h1" variant="h5" sx={{ textAlign: 'center' }}>
-        {title}
-      </Typography>
-      <Typography color="text.secondary" sx={{ textAlign: 'center' }}>{`${page} belum tersedia.`}</Typography>
-    </Box>
-  );
-  Page.displayName = `StandIn(${page})`;
-  return Page;
-};
 
 /** A page of the table, loaded on first use. */
 const lazyPage = (load: () => Promise<{ default: SidebarPage }>): SidebarPage => {
@@ -41,6 +26,6 @@ export const homePages: readonly SidebarPage[] = [
   /* 5 */ lazyPage(() => import('@/features/product/presentation/category-list/category-list-page')),
   /* 6 */ lazyPage(() => import('@/features/product/presentation/unit-list/unit-list-page')),
   /* 7 */ lazyPage(() => import('@/features/attendance/presentation/attendance-page')),
-  /* 8 */ standIn('Struk', 'ReceiptConfigPage'),
+  /* 8 */ lazyPage(() => import('@/features/receipt-config/presentation/receipt-config-page')),
   /* 9 */ lazyPage(() => import('@/features/profile/presentation/profile-page')),
 ];

@@ -1,6 +1,7 @@
 import { errAsync, okAsync, ResultAsync } from 'neverthrow';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetworkException } from '@/core/client/network-exception';
+import { FAILURES_WITH_MESSAGE } from '@/core/client/testing/failure-texts';
 import { AppLogger } from '@/core/common/logger/app-logger';
 import { MemoryBoxStore } from '@/core/platform/box-store-memory';
 import { MemorySecureKeyValueStore } from '@/core/platform/secure-key-value-store-memory';
@@ -225,6 +226,38 @@ describe('OrderDraftCubit', () => {
     expect((await cubit.saveDraft(useCase)).isOk()).toBe(true);
     expect(bodies.map((b) => (b.lines as unknown[]).length)).toEqual([1, 2]);
     expect(bodies[1]).toMatchObject({ status: 'DRAFT' });
+  });
+
+  describe('shows a failed commit as the cashier reads it', () => {
+    const cases = [
+      ...FAILURES_WITH_MESSAGE,
+      ['no message', () => new NetworkException(), 'Unknown error'] as const,
+    ] as const;
+
+    it.each(cases)('with %s', async (_case, failure, shown) => {
+      const cubit = await active(build(), line('A'));
+      const { useCase } = useCaseAnswering(errAsync(failure()));
+      const states = record(cubit);
+      await cubit.confirm(useCase);
+      expect(states[1]).toBeInstanceOf(OrderDraftError);
+      expect(states[1]).toMatchObject({ message: shown });
+      expect(cubit.state).toMatchObject({ lastError: shown });
+    });
+
+    it.each(cases)('with %s arriving after the caller stopped waiting', async (_case, failure, shown) => {
+      const cubit = await active(build(), line('A'));
+      const useCase = {
+        createOrder: (_body: unknown, onLate: (late: ResultAsync<CreateOrderDto, NetworkException>) => void) => {
+          onLate(errAsync(failure()));
+          return errAsync(new NetworkException('TimeoutException after 0:00:15.000000: Future not completed'));
+        },
+      } as unknown as OrderUseCase;
+      const states = record(cubit);
+      await cubit.saveDraft(useCase);
+      await settle();
+      expect(states.map((s) => s.constructor)).toEqual([OrderDraftCommitting, OrderDraftError, OrderDraftActive]);
+      expect(cubit.state).toMatchObject({ lastError: shown });
+    });
   });
 
   it('turns a thrown error into a failure value and sends a second commit nowhere while one runs', async () => {

@@ -1,6 +1,7 @@
 import { errAsync, okAsync } from 'neverthrow';
 import { describe, expect, it } from 'vitest';
-import { GeneralException, NotFoundException } from '@/core/client/network-exception';
+import { GeneralException, type NetworkException, NotFoundException } from '@/core/client/network-exception';
+import { FAILURES_WITH_MESSAGE } from '@/core/client/testing/failure-texts';
 import { ProductCategoryDto } from '@/features/product/domain/product-category-dto';
 import { ProductUnitDto } from '@/features/product/domain/product-unit-dto';
 import {
@@ -81,10 +82,11 @@ describe('catalogue data lists', () => {
     expect(bloc.state).toEqual(new CatalogueListLoaded(categories, categories, ''));
   });
 
-  it.each([
+  it.each<readonly [NetworkException, string]>([
     [new NotFoundException('Outlet tidak ditemukan'), 'Outlet tidak ditemukan'],
     [new GeneralException(''), 'Gagal memuat kategori'],
-  ])('fails with the error message or the fallback', async (error, message) => {
+    ...FAILURES_WITH_MESSAGE.map(([, failure, shown]) => [failure(), shown] as const),
+  ])('fails with the error message as the cashier reads it, or the fallback', async (error, message) => {
     const bloc = await loaded(
       new CategoryListBloc({ getCategories: () => errAsync(error) }),
       new LoadCategoriesEvent(),

@@ -1,6 +1,6 @@
 import type { ResultAsync } from 'neverthrow';
 import { Bloc, type Emitter } from '@/core/base/bloc';
-import type { NetworkException } from '@/core/client/network-exception';
+import { type NetworkException, userMessageOr } from '@/core/client/network-exception';
 
 /** The states of a catalogue data list: loading, loaded with the rows shown for the search text, or failed. */
 export class CatalogueListLoading {}
@@ -68,11 +68,7 @@ export class CatalogueListBloc<T> extends Bloc<CatalogueListEvent, CatalogueList
         emit(new CatalogueListLoaded(rows, rows, ''));
       },
       (error) => {
-        emit(
-          new CatalogueListError(
-            error.message !== undefined && error.message !== '' ? error.message : this.rules.fallbackMessage,
-          ),
-        );
+        emit(new CatalogueListError(userMessageOr(error, this.rules.fallbackMessage)));
       },
     );
   }

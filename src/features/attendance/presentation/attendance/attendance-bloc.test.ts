@@ -1,6 +1,7 @@
 import { errAsync, okAsync, ResultAsync } from 'neverthrow';
 import { describe, expect, it } from 'vitest';
 import { NetworkException } from '@/core/client/network-exception';
+import { FAILURES_WITH_MESSAGE } from '@/core/client/testing/failure-texts';
 import type { AttendanceRepository, ClockRequest } from '@/features/attendance/domain/attendance-repository';
 import { AttendanceStatusDto } from '@/features/attendance/domain/attendance-status-dto';
 import { ClockInUseCase } from '@/features/attendance/domain/clock-in-use-case';
@@ -122,4 +123,19 @@ describe('AttendanceBloc', () => {
     await settle();
     expect(bloc.state).toMatchObject({ status: AttendanceStatus.error, errorMessage: undefined, isClockedIn: false });
   });
+
+  it.each(FAILURES_WITH_MESSAGE)(
+    'shows %s as the cashier reads it, for the status load and a clock-in',
+    async (_case, failure, shown) => {
+      const { fake, bloc } = build();
+      fake.status = errAsync(failure());
+      bloc.add(new InitializeAttendance());
+      await settle();
+      expect(bloc.state).toMatchObject({ status: AttendanceStatus.error, errorMessage: shown });
+      fake.clockAnswers = [() => errAsync(failure())];
+      bloc.add(new ClockInRequested({ pin: '123456' }));
+      await settle();
+      expect(bloc.state).toMatchObject({ status: AttendanceStatus.error, errorMessage: shown });
+    },
+  );
 });

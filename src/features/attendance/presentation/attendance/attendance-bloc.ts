@@ -1,6 +1,6 @@
 import type { ResultAsync } from 'neverthrow';
 import { Bloc, type Emitter } from '@/core/base/bloc';
-import type { NetworkException } from '@/core/client/network-exception';
+import { type NetworkException, userMessageOr } from '@/core/client/network-exception';
 import type { AttendanceRepository } from '@/features/attendance/domain/attendance-repository';
 import type { ClockInUseCase } from '@/features/attendance/domain/clock-in-use-case';
 import type { ClockOutUseCase } from '@/features/attendance/domain/clock-out-use-case';
@@ -94,10 +94,9 @@ export class AttendanceBloc extends Bloc<AttendanceEvent, AttendanceState> {
 
   /** A failure's state; without a message the previous one is cleared, so the page's fallback text shows. */
   private failed(error?: NetworkException): AttendanceState {
-    const message = error?.message;
     return this.state.copyWith({
       status: AttendanceStatus.error,
-      errorMessage: message === undefined || message === '' ? undefined : message,
+      errorMessage: error === undefined ? undefined : userMessageOr(error, undefined),
     });
   }
 }

@@ -1,6 +1,7 @@
 import { errAsync, okAsync, type ResultAsync } from 'neverthrow';
 import { describe, expect, it } from 'vitest';
 import { NetworkException } from '@/core/client/network-exception';
+import { FAILURES_WITH_MESSAGE } from '@/core/client/testing/failure-texts';
 import type { AttendanceHistoryDto } from '@/features/attendance/domain/attendance-history-dto';
 import type { AttendanceRepository } from '@/features/attendance/domain/attendance-repository';
 import { historyRows } from '@/features/attendance/test/history-rows';
@@ -55,5 +56,12 @@ describe('AttendanceHistoryBloc', () => {
     bloc.add(new FetchAttendanceHistory(2));
     await settle();
     expect(bloc.state).toMatchObject({ status: AttendanceHistoryStatus.error, errorMessage: undefined });
+  });
+
+  it.each(FAILURES_WITH_MESSAGE)('shows %s as the cashier reads it', async (_case, failure, shown) => {
+    const { bloc } = build({ 1: () => errAsync(failure()) });
+    bloc.add(new FetchAttendanceHistory(1));
+    await settle();
+    expect(bloc.state).toMatchObject({ status: AttendanceHistoryStatus.error, errorMessage: shown });
   });
 });

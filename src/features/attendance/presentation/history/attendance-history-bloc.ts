@@ -1,4 +1,5 @@
 import { Bloc } from '@/core/base/bloc';
+import { userMessageOr } from '@/core/client/network-exception';
 import type { AttendanceRepository } from '@/features/attendance/domain/attendance-repository';
 import { type AttendanceHistoryEvent, FetchAttendanceHistory, HISTORY_PAGE_SIZE } from './attendance-history-event';
 import { AttendanceHistoryState, AttendanceHistoryStatus } from './attendance-history-state';
@@ -29,11 +30,10 @@ export class AttendanceHistoryBloc extends Bloc<AttendanceHistoryEvent, Attendan
           );
         },
         (error) => {
-          const message = error.message;
           emit(
             this.state.copyWith({
               status: AttendanceHistoryStatus.error,
-              errorMessage: message === undefined || message === '' ? undefined : message,
+              errorMessage: userMessageOr(error, undefined),
             }),
           );
         },

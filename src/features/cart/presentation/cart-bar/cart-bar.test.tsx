@@ -30,6 +30,8 @@ afterAll(() => {
 let controller: CartBarController | null = null;
 beforeEach(() => {
   vi.spyOn(AppLogger, 'd').mockImplementation(() => {});
+  // happy-dom lays nothing out: give the panel's scroll area a height, so the line list draws its cards.
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
   sim = createSim();
 });
 afterEach(() => {

@@ -237,6 +237,7 @@ export function CartBar({ controller, layout }: { controller: CartBarController;
   });
   const [customer, setCustomer] = useState<CustomerDto | null>(null);
   const { state, isLoading } = useCartBar(controller);
+  const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
   const name = useText(state.customerNameController);
 
   useBlocListener(orderBloc, (s) => {
@@ -332,6 +333,7 @@ export function CartBar({ controller, layout }: { controller: CartBarController;
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <PullToRefresh
           testId="cart_bar_list"
+          scrollRef={setScrollElement}
           onRefresh={() => {
             controller.refreshOrderDetails();
             return undefined;
@@ -359,7 +361,7 @@ export function CartBar({ controller, layout }: { controller: CartBarController;
             }}
           />
           <Divider />
-          <CartItemsList items={state.orderLines} actions={lineActions} />
+          <CartItemsList items={state.orderLines} actions={lineActions} scrollElement={scrollElement} />
         </PullToRefresh>
       </Box>
       <CartSummary

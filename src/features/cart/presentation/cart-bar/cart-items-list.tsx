@@ -4,10 +4,13 @@ import MenuIcon from '@mui/icons-material/Menu';
 import NotesOutlined from '@mui/icons-material/NotesOutlined';
 import Remove from '@mui/icons-material/Remove';
 import { Box, Button, DialogActions, DialogContent, DialogTitle, Divider, IconButton, Typography } from '@mui/material';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { memo, useLayoutEffect, useRef, useState } from 'react';
 import { AppLogger } from '@/core/common/logger/app-logger';
 import { formatRupiah } from '@/core/common/utils/currency-format';
 import { AppButton } from '@/core/common/widgets/app-button';
 import { AppDialogs } from '@/core/common/widgets/app-dialogs';
+import { virtualRowStyle } from '@/core/common/widgets/virtual-row';
 import { DetailOrderLineDto } from '@/features/order/domain/get-detail-order-dto';
 import type { CartLine } from './cart-bar-state';
 
@@ -98,7 +101,19 @@ function Row({ left, right }: { left: React.ReactNode; right: React.ReactNode })
   );
 }
 
-export function CartItemCard({ line, actions }: { line: CartLine; actions: CartLineActions }) {
+/** Drawn again only when its own props change: a scroll of the list redraws none of the cards it keeps. */
+export const CartItemCard = memo(function CartItemCard({
+  line,
+  actions,
+  place,
+  setSize,
+}: {
+  line: CartLine;
+  actions: CartLineActions;
+  /** The line's place in the order (from 1) and the order's number of lines, for assistive technology. */
+  place?: number;
+  setSize?: number;
+}) {
   const card = toCardLine(line);
   const extras = modifiersTotal(card);
   const total = card.unitPrice * card.quantity + extras;
@@ -120,6 +135,9 @@ export function CartItemCard({ line, actions }: { line: CartLine; actions: CartL
   return (
     <Box
       data-testid="cart_item_card"
+      role="listitem"
+      aria-posinset={place}
+      aria-setsize={setSize}
       sx={{ border: '1px solid #E0E0E0', borderRadius: 2, p: 1.5, display: 'grid', gap: 0.75, bgcolor: '#FFFFFF' }}
     >
       <Row
@@ -209,10 +227,60 @@ export function CartItemCard({ line, actions }: { line: CartLine; actions: CartL
       </Box>
     </Box>
   );
+});
+
+/** A card's height before it is measured: one without modifiers or notes, with the gap below it. */
+const ESTIMATED_CARD_HEIGHT = 200;
+const LIST_PADDING = 12;
+const CARD_GAP = 8;
+
+/**
+ * Where the list starts in the content of its scroll area: the panel's header and channel cards
+ * come before it in the same scroll.
+ */
+function useOffsetIn(scrollElement: HTMLElement | null) {
+  const listRef = useRef<HTMLDivElement | null>(null);
+  const [offset, setOffset] = useState(0);
+  // After every render: the header above the list changes height with what the panel shows (the
+  // customer chip, the channel cards); a new offset is set only when it differs, so this settles.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- measured after every render on purpose
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    if (!list || !scrollElement) return;
+    const next = Math.round(
+      list.getBoundingClientRect().top - scrollElement.getBoundingClientRect().top + scrollElement.scrollTop,
+    );
+    if (next !== offset) setOffset(next);
+  });
+  return { listRef, offset };
 }
 
-/** The order's lines as cards; the panel around it scrolls. */
-export function CartItemsList({ items, actions }: { items: readonly CartLine[]; actions: CartLineActions }) {
+/**
+ * The order's lines as cards, in the panel's scroll area (`scrollElement`) below its header. Only
+ * the cards in and near the view are drawn, so a long order stays quick to change and to scroll.
+ */
+export function CartItemsList({
+  items,
+  actions,
+  scrollElement,
+}: {
+  items: readonly CartLine[];
+  actions: CartLineActions;
+  scrollElement: HTMLElement | null;
+}) {
+  const { listRef, offset } = useOffsetIn(scrollElement);
+  // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer is read during render by design
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scrollElement,
+    estimateSize: () => ESTIMATED_CARD_HEIGHT + CARD_GAP,
+    // Measured heights stay with their line when lines before it come and go.
+    getItemKey: (index) => items[index]?.orderLineId ?? index,
+    overscan: 3,
+    scrollMargin: offset,
+    paddingStart: LIST_PADDING,
+    paddingEnd: LIST_PADDING - CARD_GAP,
+  });
   if (items.length === 0) {
     return (
       <Box sx={{ height: '30vh', display: 'grid', placeItems: 'center' }}>
@@ -221,10 +289,27 @@ export function CartItemsList({ items, actions }: { items: readonly CartLine[]; 
     );
   }
   return (
-    <Box data-testid="cart_items_list" sx={{ display: 'grid', gap: 1, p: 1.5 }}>
-      {items.map((line) => (
-        <CartItemCard key={line.orderLineId} line={line} actions={actions} />
-      ))}
+    <Box
+      ref={listRef}
+      data-testid="cart_items_list"
+      role="list"
+      aria-label="Item pesanan"
+      sx={{ position: 'relative', height: virtualizer.getTotalSize() }}
+    >
+      {virtualizer.getVirtualItems().map((row) => {
+        const line = items[row.index];
+        if (!line) return null;
+        return (
+          <div
+            key={row.key}
+            data-index={row.index}
+            ref={virtualizer.measureElement}
+            style={{ ...virtualRowStyle(row.start - offset), padding: `0 ${LIST_PADDING}px ${CARD_GAP}px` }}
+          >
+            <CartItemCard line={line} actions={actions} place={row.index + 1} setSize={items.length} />
+          </div>
+        );
+      })}
     </Box>
   );
 }

@@ -18,6 +18,7 @@ import { CustomDateField } from '@/core/common/widgets/custom-date-field';
 import { CustomDropdownField } from '@/core/common/widgets/custom-dropdown-field';
 import { CustomRadioField } from '@/core/common/widgets/custom-radio-field';
 import { useNavigation } from '@/core/routing/page-stack-context';
+import { useBackGuard } from '@/core/routing/use-back-guard';
 import {
   AdministrativeLocationCubit,
   type LocationLevel,
@@ -103,6 +104,8 @@ export function CustomerCreateScreen({ customerId = '', customer }: CustomerCrea
   const [showErrors, setShowErrors] = useState(false);
   const [failure, setFailure] = useState<string | undefined>(undefined);
   const [isLeaveAsked, setLeaveAsked] = useState(false);
+  // The browser's Back asks the same question as the back arrow.
+  const backGuard = useBackGuard(() => formCubit.hasUnsavedChanges);
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
@@ -145,6 +148,15 @@ export function CustomerCreateScreen({ customerId = '', customer }: CustomerCrea
 
   const leave = () => {
     if (formCubit.hasUnsavedChanges) setLeaveAsked(true);
+    else navigation.pop();
+  };
+  const stay = () => {
+    setLeaveAsked(false);
+    backGuard.stay();
+  };
+  const leaveUnsaved = () => {
+    setLeaveAsked(false);
+    if (backGuard.isHeld) backGuard.leave();
     else navigation.pop();
   };
 
@@ -310,29 +322,12 @@ export function CustomerCreateScreen({ customerId = '', customer }: CustomerCrea
           />
         </Box>
       </Box>
-      <Dialog
-        open={isLeaveAsked}
-        onClose={() => {
-          setLeaveAsked(false);
-        }}
-      >
+      <Dialog open={isLeaveAsked || backGuard.isHeld} onClose={stay}>
         <DialogTitle>Perubahan Belum Disimpan</DialogTitle>
         <DialogContent>Apakah Anda yakin ingin keluar tanpa menyimpan perubahan?</DialogContent>
         <DialogActions>
-          <Button
-            onClick={() => {
-              setLeaveAsked(false);
-            }}
-          >
-            Batal
-          </Button>
-          <Button
-            color="error"
-            onClick={() => {
-              setLeaveAsked(false);
-              navigation.pop();
-            }}
-          >
+          <Button onClick={stay}>Batal</Button>
+          <Button color="error" onClick={leaveUnsaved}>
             Keluar
           </Button>
         </DialogActions>

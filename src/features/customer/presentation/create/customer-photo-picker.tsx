@@ -5,7 +5,12 @@ import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
 import {
   Alert,
   Box,
+  Button,
   ButtonBase,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
   Drawer,
   IconButton,
   List,
@@ -15,7 +20,12 @@ import {
   Snackbar,
   Typography,
 } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Camera } from '@/core/platform/camera';
+import { Permissions } from '@/core/platform/permissions';
+import { useContainer } from '@/service/di/container-context';
+import { CustomerPhotoCamera } from './customer-photo-camera';
+import { CustomerPhotoPermission, type PermissionDialogText } from './customer-photo-permission';
 
 /** The largest photo accepted, in bytes (5 MiB, inclusive). */
 export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
@@ -48,10 +58,30 @@ function PhotoPreview({ photo }: { photo: File }) {
   );
 }
 
+type PermissionQuestion = PermissionDialogText & { readonly answer: (isAccepted: boolean) => void };
+
+/** The permission dialog: "Batal" and a dismissal answer false, "Beri Izin" true. */
+function PermissionDialog({ question }: { question: PermissionQuestion | undefined }) {
+  return (
+    <Dialog
+      open={question !== undefined}
+      onClose={() => question?.answer(false)}
+      aria-labelledby="customer-photo-permission-title"
+    >
+      <DialogTitle id="customer-photo-permission-title">{question?.title}</DialogTitle>
+      <DialogContent>{question?.message}</DialogContent>
+      <DialogActions>
+        <Button onClick={() => question?.answer(false)}>Batal</Button>
+        <Button onClick={() => question?.answer(true)}>Beri Izin</Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
 /**
  * The customer's photo: a prompt, or the chosen picture with a remove button. A tap asks for the
- * source: the camera (the device's camera through the browser's file chooser) or the gallery.
- * Files over 5 MiB are refused with a message.
+ * source: the camera (after its permission, a capture view inside the app) or the gallery (the
+ * browser's file chooser, which needs no permission). Photos over 5 MiB are refused with a message.
  */
 export function CustomerPhotoPicker({
   photo,
@@ -62,25 +92,65 @@ export function CustomerPhotoPicker({
 }) {
   const [isSheetOpen, setSheetOpen] = useState(false);
   const [message, setMessage] = useState<string | undefined>(undefined);
-  const cameraInput = useRef<HTMLInputElement>(null);
+  const [question, setQuestion] = useState<PermissionQuestion | undefined>(undefined);
+  const [isCameraOpen, setCameraOpen] = useState(false);
   const galleryInput = useRef<HTMLInputElement>(null);
+  const container = useContainer();
+  const camera = container.get(Camera);
+  const permission = useMemo(
+    () => new CustomerPhotoPermission(camera, container.get(Permissions)),
+    [camera, container],
+  );
+  const isShown = useRef(true);
+  useEffect(() => {
+    isShown.current = true;
+    return () => {
+      isShown.current = false;
+    };
+  }, []);
+
+  const fail = (error: unknown) => {
+    setMessage(`Gagal memilih gambar: ${error instanceof Error ? error.message : String(error)}`);
+  };
+
+  const openCamera = async () => {
+    const isGranted = await permission.requestCameraPermission({
+      isShown: () => isShown.current,
+      askPermission: (text) =>
+        new Promise<boolean>((resolve) => {
+          setQuestion({
+            ...text,
+            answer: (isAccepted) => {
+              setQuestion(undefined);
+              resolve(isAccepted);
+            },
+          });
+        }),
+    });
+    if (isGranted && isShown.current) setCameraOpen(true);
+  };
 
   const choose = (source: PhotoSource) => {
     setSheetOpen(false);
-    (source === 'camera' ? cameraInput : galleryInput).current?.click();
+    // The file chooser opens only within the tap itself.
+    if (source === 'gallery') galleryInput.current?.click();
+    else void openCamera().catch(fail);
   };
 
-  const onFile = (input: HTMLInputElement) => {
-    const file = input.files?.[0];
-    input.value = '';
-    if (!file) return;
+  const accept = (file: File) => {
     try {
       const checked = checkPhoto(file);
       if ('photo' in checked) onChanged(checked.photo);
       else setMessage(checked.message);
     } catch (error) {
-      setMessage(`Gagal memilih gambar: ${error instanceof Error ? error.message : String(error)}`);
+      fail(error);
     }
+  };
+
+  const onFile = (input: HTMLInputElement) => {
+    const file = input.files?.[0];
+    input.value = '';
+    if (file) accept(file);
   };
 
   return (
@@ -123,17 +193,6 @@ export function CustomerPhotoPicker({
         )}
       </Box>
       <input
-        ref={cameraInput}
-        data-testid="customer_photo_camera_input"
-        type="file"
-        accept="image/*"
-        capture="environment"
-        hidden
-        onChange={(event) => {
-          onFile(event.currentTarget);
-        }}
-      />
-      <input
         ref={galleryInput}
         data-testid="customer_photo_gallery_input"
         type="file"
@@ -174,6 +233,23 @@ export function CustomerPhotoPicker({
           </ListItemButton>
         </List>
       </Drawer>
+      <PermissionDialog question={question} />
+      {isCameraOpen && (
+        <CustomerPhotoCamera
+          camera={camera}
+          onTaken={(file) => {
+            setCameraOpen(false);
+            accept(file);
+          }}
+          onCancelled={() => {
+            setCameraOpen(false);
+          }}
+          onFailed={(error) => {
+            setCameraOpen(false);
+            fail(error);
+          }}
+        />
+      )}
       <Snackbar
         open={message !== undefined}
         autoHideDuration={4000}

@@ -1,6 +1,7 @@
 import { errAsync, okAsync, ResultAsync } from 'neverthrow';
 import { describe, expect, it } from 'vitest';
 import { NetworkException } from '@/core/client/network-exception';
+import { FAILURES_WITH_MESSAGE } from '@/core/client/testing/failure-texts';
 import { GetDetailOrderDto } from '@/features/order/domain/get-detail-order-dto';
 import type { OrderUseCase } from '@/features/order/domain/order-use-case';
 import { UpdateOrderInfoDto, UpdateOrderStatusDto } from '@/features/order/domain/update-order-dto';
@@ -137,4 +138,28 @@ describe('OrderBloc', () => {
     await settle();
     expect(states.map((s) => (s as OrderSuccessState).data.orderId)).toEqual(['fast', 'slow']);
   });
+
+  it.each(FAILURES_WITH_MESSAGE)(
+    'shows %s as the cashier reads it, for a fetch and both updates',
+    async (_case, failure, shown) => {
+      const { useCase } = fakeUseCase({
+        detail: [errAsync(failure())],
+        info: [errAsync(failure())],
+        status: [errAsync(failure())],
+      });
+      const bloc = new OrderBloc(useCase);
+      const states = record(bloc);
+      bloc.add(new GetOrderDetailEvent('o-1'));
+      await settle();
+      bloc.add(new UpdateOrderInfoEvent({ orderId: 'o-1', requestId: 7 }));
+      await settle();
+      bloc.add(new UpdateOrderStatusEvent('o-1', 'VOIDED', 'Salah input'));
+      await settle();
+      expect(states).toEqual([
+        new OrderErrorState(shown),
+        new OnUpdatedOrderInfoError(shown, 7),
+        new OnUpdatedOrderStatusError(shown),
+      ]);
+    },
+  );
 });

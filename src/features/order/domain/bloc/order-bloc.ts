@@ -1,5 +1,5 @@
 import { Bloc } from '@/core/base/bloc';
-import type { NetworkException } from '@/core/client/network-exception';
+import { type NetworkException, userMessageOr } from '@/core/client/network-exception';
 import type { OrderUseCase } from '@/features/order/domain/order-use-case';
 import { GetOrderDetailEvent, type OrderEvent, UpdateOrderInfoEvent, UpdateOrderStatusEvent } from './order-event';
 import {
@@ -13,7 +13,8 @@ import {
   OrderSuccessState,
 } from './order-state';
 
-const messageOf = (failure: NetworkException): string => failure.message ?? '';
+/** The failure's text for the screens ("" when it carries none); its technical message stays in the log. */
+const messageOf = (failure: NetworkException): string => userMessageOr(failure, '');
 
 /**
  * The server order in front of the screens: detail fetches and the status and information updates.

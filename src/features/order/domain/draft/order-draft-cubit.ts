@@ -1,7 +1,7 @@
 import { err, ok, type Result, type ResultAsync } from 'neverthrow';
 import { v4 as uuidv4 } from 'uuid';
 import { Cubit } from '@/core/base/cubit';
-import { NetworkException } from '@/core/client/network-exception';
+import { NetworkException, userMessageOr } from '@/core/client/network-exception';
 import { errorText } from '@/core/common/errors/error-hook';
 import { AppLogger } from '@/core/common/logger/app-logger';
 import { maskPhone } from '@/core/common/utils/redact';
@@ -263,7 +263,7 @@ export class OrderDraftCubit extends Cubit<OrderDraftState> {
         log('[OrderDraftCubit] The server has not answered yet; the draft stays committing until it does');
         void this.settleLate(pending.late, draft, onLateCommitted);
       } else {
-        this.failCommit(draft, result.error.message ?? 'Unknown error');
+        this.failCommit(draft, userMessageOr(result.error, 'Unknown error'));
       }
       return err(result.error);
     } catch (error) {
@@ -281,7 +281,7 @@ export class OrderDraftCubit extends Cubit<OrderDraftState> {
     const outcome = await late;
     if (outcome.isErr()) {
       log(`[OrderDraftCubit] The late answer is a failure: ${outcome.error.message ?? 'Unknown error'}`);
-      this.failCommit(draft, outcome.error.message ?? 'Unknown error');
+      this.failCommit(draft, userMessageOr(outcome.error, 'Unknown error'));
       return;
     }
     log(`[OrderDraftCubit] The late answer created order ${outcome.value.orderId}`);

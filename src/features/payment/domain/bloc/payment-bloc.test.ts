@@ -1,6 +1,12 @@
 import { errAsync, okAsync, ResultAsync } from 'neverthrow';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NetworkException, UnprocessableEntityException } from '@/core/client/network-exception';
+import {
+  FailureTexts,
+  GeneralException,
+  NetworkException,
+  UnprocessableEntityException,
+} from '@/core/client/network-exception';
+import { CALLER_LIMIT_MS, TimeoutException } from '@/core/client/timeout-exception';
 import { AppLogger } from '@/core/common/logger/app-logger';
 import { GetDetailOrderDto } from '@/features/order/domain/get-detail-order-dto';
 import { PaymentItemRequest } from '@/features/payment/domain/payment-request';
@@ -67,7 +73,31 @@ describe('PaymentBloc', () => {
     const { bloc, states } = blocWith(() => errAsync(new NetworkException()));
     bloc.add(pay);
     await vi.advanceTimersByTimeAsync(0);
-    expect(states[1]).toEqual(new PaymentErrorState('Payment failed', null, undefined, 'No message available'));
+    expect(states[1]).toEqual(
+      new PaymentErrorState(
+        'Payment failed',
+        null,
+        undefined,
+        'No message available',
+        new NetworkException().userMessage,
+      ),
+    );
+  });
+
+  it.each([
+    [
+      'a time-out of the network',
+      new GeneralException(new TimeoutException(CALLER_LIMIT_MS).message, FailureTexts.timeout),
+      FailureTexts.timeout,
+    ],
+    ['an answer with a body', new UnprocessableEntityException('Ditolak', response({ message: 'Ditolak' })), null],
+  ])('gives the cashier a plain text only for a failure without an answer: %s', async (_case, failure, shown) => {
+    const { bloc, states } = blocWith(() => errAsync(failure));
+    bloc.add(pay);
+    await vi.advanceTimersByTimeAsync(0);
+    const error = states[1] as PaymentErrorState;
+    expect(error.userMessage).toBe(shown);
+    expect(error.raw).toEqual(failure.response?.data ?? failure.toString());
   });
 
   it('after 30 s without an answer reads the order again: a paid order is a success', async () => {
@@ -99,5 +129,6 @@ describe('PaymentBloc', () => {
     const error = states[1] as PaymentErrorState;
     expect(error.message).toMatch(/^Payment timeout: /);
     expect(error.errorCode).toBeNull();
+    expect(error.userMessage).toBe(FailureTexts.timeout);
   });
 });

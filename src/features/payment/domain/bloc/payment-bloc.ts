@@ -1,5 +1,5 @@
 import { Bloc } from '@/core/base/bloc';
-import type { NetworkException } from '@/core/client/network-exception';
+import { FailureTexts, type NetworkException } from '@/core/client/network-exception';
 import { errorText } from '@/core/common/errors/error-hook';
 import { AppLogger } from '@/core/common/logger/app-logger';
 import type { GetDetailOrderDto } from '@/features/order/domain/get-detail-order-dto';
@@ -107,14 +107,15 @@ export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
       errorCodeOf(body),
       detailsOf(body),
       body ?? failure.toString(),
+      body === undefined || body === null ? failure.userMessage : null,
     );
   }
 
   /** A time-out first asks the server what became of the order; anything else is an error. */
   private async afterException(error: unknown, orderId: string): Promise<PaymentState> {
     const text = errorText(error);
-    const timeoutState = new PaymentErrorState(`Payment timeout: ${text}`, null, null, text);
-    if (!(error instanceof WaitExpired)) return timeoutState;
+    if (!(error instanceof WaitExpired)) return new PaymentErrorState(`Payment timeout: ${text}`, null, null, text);
+    const timeoutState = new PaymentErrorState(`Payment timeout: ${text}`, null, null, text, FailureTexts.timeout);
     const check = await this.useCase.checkOrderStatus(orderId);
     if (check.isOk() && (check.value.status === 'PAID' || check.value.status === 'CLOSED')) {
       log(`Order ${orderId} was paid while the answer was late (status=${check.value.status})`);

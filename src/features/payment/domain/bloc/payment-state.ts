@@ -14,13 +14,19 @@ export class PaymentSuccessState extends PaymentState {
   }
 }
 
-/** A failed finalisation; `errorCode`, `details` and `raw` feed the payment error parser. */
+/**
+ * A failed finalisation; `errorCode`, `details` and `raw` feed the payment error parser.
+ * `userMessage` is what the cashier reads when the failure brought no answer of the server (a
+ * time-out, no connection, an unreadable answer): `raw` then holds only the failure's own text,
+ * which is for the log. Null when `raw` holds the server's answer.
+ */
 export class PaymentErrorState extends PaymentState {
   constructor(
     readonly message: string,
     readonly errorCode: string | null,
     readonly details: unknown,
     readonly raw: unknown,
+    readonly userMessage: string | null = null,
   ) {
     super();
   }

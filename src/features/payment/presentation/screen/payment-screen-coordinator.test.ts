@@ -225,6 +225,49 @@ describe('PaymentScreenCoordinator', () => {
     expect((await statusOf(s.c, s.orderId)).payments).toHaveLength(1);
   });
 
+  it('a submission past its limit: orange then red, and when it goes on it still pays, once', async () => {
+    const s = await screen();
+    const cache = s.c.get(PaymentCacheService);
+    const read = cache.getCachedPaymentDataWithoutValidation.bind(cache);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    vi.spyOn(cache, 'getCachedPaymentDataWithoutValidation').mockImplementationOnce(async () => {
+      await held;
+      return read();
+    });
+    await s.coordinator.submitPayment();
+    expect(s.ui.snacks).toEqual([
+      ['warning', 'Payment timeout. Please try again.'],
+      ['error', 'Payment failed: Exception: Payment flow timeout'],
+    ]);
+    expect(s.coordinator.cubit.formState.isPaymentPending).toBe(false);
+    // Tried again while the first still runs: not sent twice.
+    await s.coordinator.submitPayment();
+    release();
+    await until(() => s.ui.receipts.length === 1);
+    expect(calls()).toEqual(['PATCH /pos/orders/ID', 'POST /pos/orders/ID/finalize', 'GET /pos/orders/ID']);
+    expect((await statusOf(s.c, s.orderId)).payments).toHaveLength(1);
+  });
+
+  it('no order id at hand for the finalisation: the snack bar, and "Bayar Sekarang" again finalises and pays once', async () => {
+    const s = await screen();
+    const cache = s.c.get(PaymentCacheService);
+    const read = cache.getCachedPaymentDataWithoutValidation.bind(cache);
+    const spy = vi.spyOn(cache, 'getCachedPaymentDataWithoutValidation');
+    // The submission reads the cache; the finalisation then finds it empty.
+    spy.mockImplementationOnce(read).mockResolvedValueOnce(null);
+    await s.coordinator.submitPayment();
+    await until(() => s.ui.snacks.length === 1);
+    expect(s.ui.snacks).toEqual([['info', 'ID Pesanan tidak ditemukan']]);
+    expect(s.coordinator.cubit.formState.isPaymentPending).toBe(false);
+    await s.coordinator.submitPayment();
+    await until(() => s.ui.receipts.length === 1);
+    expect(calls()).toEqual(['PATCH /pos/orders/ID', 'POST /pos/orders/ID/finalize', 'GET /pos/orders/ID']);
+    expect((await statusOf(s.c, s.orderId)).payments).toHaveLength(1);
+  });
+
   it('a submission refused by validation shows the red snack bar with the full reason', async () => {
     const s = await screen();
     s.coordinator.cubit.onCashAmountChanged(1);

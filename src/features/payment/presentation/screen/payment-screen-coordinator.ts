@@ -99,21 +99,34 @@ export class PaymentScreenCoordinator {
   async submitPayment(): Promise<void> {
     this.cubit.updatePaymentPending(true);
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let timedOut = false;
     const limit = new Promise<never>((_, reject) => {
       timer = setTimeout(() => {
+        timedOut = true;
         reject(new Error('Payment flow timeout'));
       }, this.deps.submitLimitMs ?? SUBMIT_LIMIT_MS);
     });
+    // The limit only stops the wait: a submission that goes on past it still sends the order
+    // update, and its answer must still lead to the finalisation, so its number is kept whenever it comes.
+    const submission = this.set.orchestrator.submitPayment(this.cubit.generatePaymentData()).then((requestId) => {
+      if (requestId !== null) this.requestId = requestId;
+      return requestId;
+    });
+    submission.catch((error: unknown) => {
+      if (timedOut) log(`The submission failed after its time limit: ${errorText(error)}`);
+    });
     try {
-      const requestId = await Promise.race([
-        this.set.orchestrator.submitPayment(this.cubit.generatePaymentData()),
-        limit,
-      ]);
+      const requestId = await Promise.race([submission, limit]);
       if (requestId === null) {
+        if (this.set.workflow.phase === 'updated') {
+          // The order was updated but its finalisation was never sent (no order id at hand): try that again.
+          log('The order is updated; finalising it again');
+          await this.proceedToFinalize();
+          return;
+        }
         log('A payment of this screen is already running');
         return;
       }
-      this.requestId = requestId;
     } catch (error) {
       this.cubit.updatePaymentPending(false);
       if (error instanceof Error && error.message === 'Payment flow timeout') {
@@ -180,7 +193,8 @@ export class PaymentScreenCoordinator {
       }
       PaymentErrorHandler.showSnackBar(
         this.deps.ui,
-        PaymentErrorParser.parse(state.raw, state.details, state.errorCode),
+        // Without an answer of the server the raw error is the failure's own text: the cashier reads the plain one.
+        PaymentErrorParser.parse(state.userMessage ?? state.raw, state.details, state.errorCode),
         () => void this.proceedToFinalize(),
       );
     } else if (state instanceof PaymentLoadingState) {

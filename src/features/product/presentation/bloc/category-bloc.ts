@@ -1,4 +1,5 @@
 import { Bloc } from '@/core/base/bloc';
+import { userMessageOr } from '@/core/client/network-exception';
 import type { TabItemModel } from '@/core/common/widgets/tab-item-model';
 import type { ProductCategoryDto } from '@/features/product/domain/product-category-dto';
 import type { ProductUseCase } from '@/features/product/domain/product-use-case';
@@ -23,7 +24,7 @@ export class CategoryBloc extends Bloc<GetCategoriesEvent, ProductState> {
           emit(new SuccessState<readonly ProductCategoryDto[]>(categories));
         },
         (error) => {
-          emit(new ErrorState(error.message ?? ''));
+          emit(new ErrorState(userMessageOr(error, '')));
         },
       );
     });

@@ -1,6 +1,7 @@
 import { errAsync, okAsync, ResultAsync } from 'neverthrow';
 import { describe, expect, it } from 'vitest';
-import { type NetworkException, NotFoundException } from '@/core/client/network-exception';
+import { FailureTexts, NetworkException, NotFoundException } from '@/core/client/network-exception';
+import { FAILURES_WITH_MESSAGE } from '@/core/client/testing/failure-texts';
 import { PaginatedProductsDto, PaginationMetaDto, ProductDto } from '@/features/product/domain/product-dto';
 import type { GetProductsRequest } from '@/features/product/domain/product-requests';
 import { ProductBloc } from './product-bloc';
@@ -137,5 +138,35 @@ describe('ProductBloc', () => {
     await settle();
     expect(ids(bloc)).toEqual(expected);
     expect(bloc.state).toMatchObject({ error, hasNextPage: false, isLoading: false });
+  });
+
+  describe('shows a failure as the cashier reads it', () => {
+    const failing = (failure: () => NetworkException) =>
+      new ProductBloc({
+        getProducts: () => errAsync(failure()),
+        searchProductBySkuOrBarcode: () => errAsync(failure()),
+      });
+
+    it.each([
+      ...FAILURES_WITH_MESSAGE.map(([name, failure, shown]) => [name, failure, shown, shown, shown] as const),
+      [
+        'no message',
+        () => new NetworkException(),
+        `Failed to load products: ${FailureTexts.refused}`,
+        `Failed to reload products: ${FailureTexts.refused}`,
+        'Produk tidak ditemukan',
+      ] as const,
+    ])('with %s: first page, reload and barcode', async (_case, failure, first, reload, barcode) => {
+      const bloc = failing(failure);
+      bloc.add(new LoadFirstPage());
+      await settle();
+      expect(bloc.state.error).toBe(first);
+      bloc.add(new ProductReloadEvent());
+      await settle();
+      expect(bloc.state.error).toBe(reload);
+      bloc.add(new SearchProductByBarcodeEvent('899'));
+      await settle();
+      expect(bloc.state.error).toBe(barcode);
+    });
   });
 });

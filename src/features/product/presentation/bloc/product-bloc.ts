@@ -1,5 +1,5 @@
 import { Bloc, type Emitter } from '@/core/base/bloc';
-import { type NetworkException, NotFoundException } from '@/core/client/network-exception';
+import { type NetworkException, NotFoundException, userMessageOr } from '@/core/client/network-exception';
 import { GetProductsRequest } from '@/features/product/domain/product-requests';
 import type { ProductUseCase } from '@/features/product/domain/product-use-case';
 import {
@@ -18,8 +18,9 @@ export const PRODUCT_NOT_FOUND = 'Produk tidak ditemukan';
 
 const noneIfEmpty = (text: string | null): string | null => (text === null || text === '' ? null : text);
 
+/** The failure's message for the grid; one without a message is named after the load that failed. */
 function messageOf(error: NetworkException, prefix: string): string {
-  return error.message !== undefined && error.message !== '' ? error.message : `${prefix}${error.toString()}`;
+  return userMessageOr(error, `${prefix}${error.userMessage}`);
 }
 
 /**
@@ -127,8 +128,7 @@ export class ProductBloc extends Bloc<ProductEvent, ProductListState> {
       },
       (error) => {
         const isNotFound = error instanceof NotFoundException || error.message === 'SKU_NOT_FOUND';
-        const message =
-          isNotFound || error.message === undefined || error.message === '' ? PRODUCT_NOT_FOUND : error.message;
+        const message = isNotFound ? PRODUCT_NOT_FOUND : userMessageOr(error, PRODUCT_NOT_FOUND);
         emit(new ProductListState([], [], message, false, false));
       },
     );

@@ -5,6 +5,7 @@ import { useBloc, useBlocState } from '@/core/base/bloc-react';
 import { useScreenSize } from '@/core/common/responsive/screen-size';
 import { AppButton } from '@/core/common/widgets/app-button';
 import { PullToRefresh } from '@/core/common/widgets/pull-to-refresh';
+import { virtualRowStyle } from '@/core/common/widgets/virtual-row';
 import { BRAND } from '@/core/constant/app-theme';
 import type { ProductDto } from '@/features/product/domain/product-dto';
 import { ProductBloc } from '@/features/product/presentation/bloc/product-bloc';
@@ -95,12 +96,7 @@ export function ProductGridSection({ compact, onProductTap, onLoadMore, onRefres
             data-index={row.index}
             ref={virtualizer.measureElement}
             style={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              width: '100%',
-              boxSizing: 'border-box',
-              transform: `translateY(${row.start}px)`,
+              ...virtualRowStyle(row.start),
               display: 'grid',
               gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
               columnGap: gap,

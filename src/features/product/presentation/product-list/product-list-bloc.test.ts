@@ -1,6 +1,7 @@
 import { errAsync, okAsync, ResultAsync } from 'neverthrow';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BadRequestException, type NetworkException, NotFoundException } from '@/core/client/network-exception';
+import { BadRequestException, NetworkException, NotFoundException } from '@/core/client/network-exception';
+import { FAILURES_WITH_MESSAGE } from '@/core/client/testing/failure-texts';
 import { ProductCategoryDto } from '@/features/product/domain/product-category-dto';
 import { PaginatedProductsDto, PaginationMetaDto, ProductDto } from '@/features/product/domain/product-dto';
 import type { GetProductsRequest } from '@/features/product/domain/product-requests';
@@ -131,6 +132,22 @@ describe('ProductListBloc', () => {
       expect(bloc.state).toEqual(new ProductListError(outcome));
     }
   });
+
+  it.each([
+    ...FAILURES_WITH_MESSAGE.map(([name, failure, shown]) => [name, failure, shown, shown] as const),
+    ['no message', () => new NetworkException(), 'Gagal memuat produk', 'Produk tidak ditemukan'] as const,
+  ])(
+    'shows a failure with %s as the cashier reads it, for a load and a barcode',
+    async (_case, failure, load, barcode) => {
+      const bloc = new ProductListBloc(useCase({ pages: () => errAsync(failure()), find: () => errAsync(failure()) }));
+      bloc.add(new LoadProductsEvent());
+      await settle();
+      expect(bloc.state).toEqual(new ProductListError(load));
+      bloc.add(new SearchProductByBarcodeEvent('899'));
+      await settle();
+      expect(bloc.state).toEqual(new ProductListError(barcode));
+    },
+  );
 
   it('refreshes a found barcode as a forced name search; "Coba Lagi" after an error reloads plainly', async () => {
     let fail = false;

@@ -1,5 +1,5 @@
 import { Bloc, type Emitter } from '@/core/base/bloc';
-import type { NetworkException } from '@/core/client/network-exception';
+import { type NetworkException, userMessageOr } from '@/core/client/network-exception';
 import { errorText } from '@/core/common/errors/error-hook';
 import type { ProductDto } from '@/features/product/domain/product-dto';
 import { GetProductsRequest } from '@/features/product/domain/product-requests';
@@ -118,9 +118,6 @@ export class ProductListLoadingMore extends ProductListState {
     super();
   }
 }
-
-const shown = (message: string | undefined, fallback: string) =>
-  message !== undefined && message !== '' ? message : fallback;
 
 /** The first tab carrying `categoryId`; 0 ("Semua") when none does or none is asked for. */
 export function getCategoryIndex(tabs: readonly CategoryTabItem[], categoryId: string | null): number {
@@ -246,7 +243,7 @@ export class ProductListBloc extends Bloc<ProductListEvent, ProductListState> {
           );
         },
         (error) => {
-          emit(new ProductListError(shown(error.userMessage, PRODUCT_LIST_LOAD_FAILED)));
+          emit(new ProductListError(userMessageOr(error, PRODUCT_LIST_LOAD_FAILED)));
         },
       );
     } catch (error) {
@@ -305,7 +302,7 @@ export class ProductListBloc extends Bloc<ProductListEvent, ProductListState> {
           emit(listOf(product.skuId === '' ? [] : [product]));
         },
         (error) => {
-          emit(isNoMatch(error) ? listOf([]) : new ProductListError(shown(error.userMessage, BARCODE_NOT_FOUND)));
+          emit(isNoMatch(error) ? listOf([]) : new ProductListError(userMessageOr(error, BARCODE_NOT_FOUND)));
         },
       );
     } catch (error) {

@@ -143,7 +143,9 @@ function mapFields(
   );
 }
 
-const messageOf = (error: NetworkException, fallback: string) => error.message || fallback;
+/** The text to show: the step's own text when the error carries no message, never a parser's detail. */
+const messageOf = (error: NetworkException, fallback: string) =>
+  error.message === undefined || error.message === '' ? fallback : error.userMessage;
 
 /** The receipt configuration screen's state: load, local edits, save, discard and reset. */
 export class ReceiptConfigBloc extends Bloc<ReceiptConfigEvent, ReceiptConfigState> {
