@@ -38,6 +38,25 @@ test.describe('the payment screen', () => {
     await expect(receipt).toBeHidden();
   });
 
+  test('a paid order that cannot be read for its receipt: the cashier is told it is paid, once', async ({
+    page,
+    simHandle,
+  }) => {
+    const order = await openPayment(page, simHandle);
+    await page.getByTestId('cash_amount_card').nth(1).click();
+    // Every read of the order fails from here on: the one for the receipt and the screen's own reads again.
+    simHandle.inject({ method: 'GET', path: `/pos/orders/${order.orderId}`, status: 503, times: 10 });
+    await payNow(page).click();
+    await expect(
+      page.getByText('Pembayaran berhasil, tetapi struk gagal dimuat. Cetak ulang struk dari menu Transaksi.'),
+    ).toBeVisible();
+    await expect(page.getByTestId('payment_screen')).toBeHidden();
+    const paid = orderOf(simHandle, order.orderId)!;
+    expect(paid.status).toBe('CLOSED');
+    expect(paid.payments).toHaveLength(1);
+    expect(finalises(simHandle)).toHaveLength(1);
+  });
+
   test('"Bayar Nanti" closes the screen and leaves the order open', async ({ page, simHandle }) => {
     const order = await openPayment(page, simHandle);
     await page.getByTestId('pay_later_button').click();

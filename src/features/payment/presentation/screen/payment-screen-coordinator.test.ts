@@ -15,7 +15,7 @@ import type { Container } from '@/service/di/container';
 import { SecureStorage } from '@/service/secure-storage';
 import { createSim, type Sim } from '../../../../../dev/backoffice/app';
 import { DEMO_SKUS } from '../../../../../dev/backoffice/seed-orders';
-import { PaymentScreenCoordinator, type PaymentScreenUi } from './payment-screen-coordinator';
+import { PaymentScreenCoordinator, type PaymentScreenUi, RECEIPT_UNAVAILABLE } from './payment-screen-coordinator';
 
 let sim: Sim = createSim();
 const { server, seen } = recordingSimServer(() => sim, '/pos/orders/*');
@@ -48,6 +48,7 @@ function fakeUi() {
     pushes: [] as [string, Readonly<Record<string, unknown>>][],
     receipts: [] as { orderId: string | undefined; method: string; close: () => void }[],
     closed: 0,
+    notices: [] as string[],
   };
   const api: PaymentScreenUi = {
     isShown: () => ui.shown,
@@ -59,6 +60,10 @@ function fakeUi() {
       ui.shown = false;
     },
     push: (path, payload) => ui.pushes.push([path, payload]),
+    closeWithNotice: (m) => {
+      ui.shown = false;
+      ui.notices.push(m);
+    },
     openReceipt: (order, method, _note, close) => {
       ui.shown = false;
       ui.receipts.push({ orderId: order.orderId, method, close });
@@ -180,6 +185,28 @@ describe('PaymentScreenCoordinator', () => {
     await until(() => s.ui.snacks.length === 2);
     expect(s.ui.snacks.map(([tone]) => tone)).toEqual(['grey', 'grey']);
   });
+
+  it.each([
+    ['once: read again, the receipt opens', 1, 'receipt'],
+    ['every time: the screen closes, the cashier is told it is paid, the cart empties', 4, 'notice'],
+  ] as const)('the paid order cannot be read for its receipt %s', async (_name, times, outcome) => {
+    const s = await screen();
+    await inject({ method: 'GET', path: '/pos/orders/*', status: 503, body: { message: 'Server sibuk' }, times });
+    await s.coordinator.submitPayment();
+    await until(() => s.ui.receipts.length + s.ui.notices.length === 1, 8000);
+    expect(await statusOf(s.c, s.orderId)).toMatchObject({ status: 'CLOSED' });
+    if (outcome === 'receipt') {
+      expect(s.ui.receipts[0]).toMatchObject({ orderId: s.orderId });
+      expect(s.ui.notices).toEqual([]);
+    } else {
+      expect(s.ui.notices).toEqual([RECEIPT_UNAVAILABLE]);
+      expect(s.ui.receipts).toEqual([]);
+      await vi.waitFor(async () => {
+        expect(await s.storage.read('activeCartId')).toBeNull();
+      });
+    }
+    expect(calls().filter((c) => c === 'POST /pos/orders/ID/finalize')).toHaveLength(1);
+  }, 15_000);
 
   it('a double tap books one payment', async () => {
     const s = await screen();

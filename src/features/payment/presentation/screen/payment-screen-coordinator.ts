@@ -5,6 +5,7 @@ import { GetOrderDetailEvent } from '@/features/order/domain/bloc/order-event';
 import {
   OnUpdatedOrderInfoError,
   OnUpdatedOrderInfoSuccess,
+  OrderErrorState,
   type OrderState,
   OrderSuccessState,
 } from '@/features/order/domain/bloc/order-state';
@@ -27,6 +28,12 @@ import { PaymentErrorParser } from './payment-error-parser';
 /** How long "Bayar Sekarang" waits for the submission (validation, cache read, order update sent). */
 export const SUBMIT_LIMIT_MS = 45_000;
 export const ORDER_ID_MISSING = 'ID Pesanan tidak ditemukan';
+/** The payment is booked but its order could not be read for the receipt. */
+export const RECEIPT_UNAVAILABLE =
+  'Pembayaran berhasil, tetapi struk gagal dimuat. Cetak ulang struk dari menu Transaksi.';
+/** Reads of a paid order for its receipt, after the shared read failed, and the pause between them. */
+const RECEIPT_READS = 3;
+const RECEIPT_READ_PAUSE_MS = 1_500;
 const MANUAL_METHODS = new Set(['TRANSFER', 'QRIS', 'EDC']);
 
 function log(message: string): void {
@@ -43,6 +50,8 @@ export interface PaymentScreenUi extends PaymentErrorPresenter {
   push(path: string, payload: Readonly<Record<string, unknown>>): void;
   /** Closes the payment screen, then opens the receipt over what lies below. */
   openReceipt(order: GetDetailOrderDto, paymentMethod: string, paymentNote: string | null, onClose: () => void): void;
+  /** Closes the payment screen and tells the cashier `message` over what lies below. */
+  closeWithNotice(message: string): void;
 }
 
 /**
@@ -175,6 +184,8 @@ export class PaymentScreenCoordinator {
       state.data.orderId === this.receiptFor
     ) {
       this.showReceipt(state.data);
+    } else if (state instanceof OrderErrorState && this.receiptFor !== null) {
+      void this.readForReceipt(this.receiptFor, state.message);
     } else {
       log(`Order state ${state.constructor.name} not for this screen`);
     }
@@ -271,6 +282,31 @@ export class PaymentScreenCoordinator {
   private fetchForReceipt(orderId: string): void {
     this.receiptFor = orderId;
     this.deps.orderBloc.add(new GetOrderDetailEvent(orderId));
+  }
+
+  /**
+   * The read of a paid order for its receipt failed (the error state of the shared holder names no
+   * order, so any failure while this screen waits for its receipt counts). The payment is booked:
+   * read the order again here; when that fails too, the screen closes, the payment ends (the cart
+   * empties) and the cashier is told it is paid and where the receipt is.
+   */
+  private async readForReceipt(orderId: string, failure: string): Promise<void> {
+    log(`Reading order ${orderId} for its receipt failed: ${failure}`);
+    this.receiptFor = null;
+    for (let attempt = 1; attempt <= RECEIPT_READS; attempt++) {
+      if (this.receiptShown || this.disposed || !this.deps.ui.isShown()) return;
+      const read = await this.deps.paymentUseCase.checkOrderStatus(orderId);
+      if (read.isOk()) {
+        this.showReceipt(read.value);
+        return;
+      }
+      log(`Receipt read ${attempt} of ${RECEIPT_READS} for ${orderId} failed: ${read.error.message}`);
+      if (attempt < RECEIPT_READS) await new Promise((resolve) => setTimeout(resolve, RECEIPT_READ_PAUSE_MS));
+    }
+    if (this.receiptShown || this.disposed || !this.deps.ui.isShown()) return;
+    this.receiptShown = true;
+    this.deps.ui.closeWithNotice(RECEIPT_UNAVAILABLE);
+    this.set.orchestrator.handlePaymentCompletion(orderId);
   }
 
   private showReceipt(order: GetDetailOrderDto): void {

@@ -2,6 +2,7 @@ import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import { Alert, Box, Button, CircularProgress, Snackbar, Typography } from '@mui/material';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useBlocState } from '@/core/base/bloc-react';
+import { sonnerNotifier } from '@/core/client/toast-interceptor';
 import { AppDialogs } from '@/core/common/widgets/app-dialogs';
 import { BackTitleBar } from '@/core/common/widgets/back-title-bar';
 import { useNavigation, useRoutePayload } from '@/core/routing/page-stack-context';
@@ -26,6 +27,8 @@ import { PaymentScreenCoordinator, type PaymentScreenUi } from './payment-screen
 import { StockShortageView } from './stock-shortage-view';
 
 const TITLE = 'Konfirmasi Pemesanan';
+/** How long the notice of a paid order without its receipt stays. */
+const NOTICE_TOAST_MS = 10_000;
 
 interface SnackBarEntry {
   readonly key: number;
@@ -123,6 +126,11 @@ function PaymentScreenCoordinatorView({ params }: { params: PaymentRouteParams }
       },
       push: (path, payload) => {
         void navigation.push(path, payload);
+      },
+      closeWithNotice: (message) => {
+        shown.current = false;
+        navigation.pop();
+        sonnerNotifier.error(message, NOTICE_TOAST_MS);
       },
       openReceipt: (order, paymentMethod, paymentNote, onClose) => {
         shown.current = false;
