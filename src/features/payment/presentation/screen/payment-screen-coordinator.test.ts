@@ -189,24 +189,28 @@ describe('PaymentScreenCoordinator', () => {
   it.each([
     ['once: read again, the receipt opens', 1, 'receipt'],
     ['every time: the screen closes, the cashier is told it is paid, the cart empties', 4, 'notice'],
-  ] as const)('the paid order cannot be read for its receipt %s', async (_name, times, outcome) => {
-    const s = await screen();
-    await inject({ method: 'GET', path: '/pos/orders/*', status: 503, body: { message: 'Server sibuk' }, times });
-    await s.coordinator.submitPayment();
-    await until(() => s.ui.receipts.length + s.ui.notices.length === 1, 8000);
-    expect(await statusOf(s.c, s.orderId)).toMatchObject({ status: 'CLOSED' });
-    if (outcome === 'receipt') {
-      expect(s.ui.receipts[0]).toMatchObject({ orderId: s.orderId });
-      expect(s.ui.notices).toEqual([]);
-    } else {
-      expect(s.ui.notices).toEqual([RECEIPT_UNAVAILABLE]);
-      expect(s.ui.receipts).toEqual([]);
-      await vi.waitFor(async () => {
-        expect(await s.storage.read('activeCartId')).toBeNull();
-      });
-    }
-    expect(calls().filter((c) => c === 'POST /pos/orders/ID/finalize')).toHaveLength(1);
-  }, 15_000);
+  ] as const)(
+    'the paid order cannot be read for its receipt %s',
+    async (_name, times, outcome) => {
+      const s = await screen();
+      await inject({ method: 'GET', path: '/pos/orders/*', status: 503, body: { message: 'Server sibuk' }, times });
+      await s.coordinator.submitPayment();
+      await until(() => s.ui.receipts.length + s.ui.notices.length === 1, 8000);
+      expect(await statusOf(s.c, s.orderId)).toMatchObject({ status: 'CLOSED' });
+      if (outcome === 'receipt') {
+        expect(s.ui.receipts[0]).toMatchObject({ orderId: s.orderId });
+        expect(s.ui.notices).toEqual([]);
+      } else {
+        expect(s.ui.notices).toEqual([RECEIPT_UNAVAILABLE]);
+        expect(s.ui.receipts).toEqual([]);
+        await vi.waitFor(async () => {
+          expect(await s.storage.read('activeCartId')).toBeNull();
+        });
+      }
+      expect(calls().filter((c) => c === 'POST /pos/orders/ID/finalize')).toHaveLength(1);
+    },
+    15_000,
+  );
 
   it('a double tap books one payment', async () => {
     const s = await screen();
