@@ -2,10 +2,14 @@ import type { Locator, Page } from '@playwright/test';
 import { DEMO_PASSWORD, OWNER_EMAIL } from './cashier-session-driver';
 import { expect, test } from './fixtures';
 
-/** The orientation control in whichever form it has now: the button, or the tab it folded into. */
+/**
+ * The orientation button, freshly shown: it folds into its tab 3 s after the app starts, so wait for
+ * the tab and open it (a button still shown from the start could fold under the click).
+ */
 async function showToggle(page: Page): Promise<Locator> {
   const tab = page.getByTestId('arrow_button');
-  if (await tab.isVisible()) await tab.click();
+  await expect(tab).toBeVisible({ timeout: 10_000 });
+  await tab.click();
   return page.getByTestId('toggle_fab');
 }
 
