@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { enterCashierSession, navigateInApp } from './cashier-session-driver';
+import { enterCashierSession, navigateInApp, outlastToasts } from './cashier-session-driver';
 import { expect, test } from './fixtures';
 
 /** Into a cashier session, then the local page that pushes the customer search. */
@@ -127,9 +127,6 @@ test.describe('customer search', () => {
   });
 
   test('returns nothing on the back arrow; the chip without actions does nothing', async ({ page }) => {
-    // TODO(#34): on the tablet size this run stalls at the chip without actions (it passed once only on a retry);
-    // find the cause before it runs on the tablet again. Phone and desktop run it.
-    test.skip(test.info().project.name === 'tablet', 'stalls on the tablet size; cause not found yet');
     await openPicker(page);
     await openSearch(page);
     await page.getByText('Sari Wijaya 1', { exact: true }).click();
@@ -142,6 +139,9 @@ test.describe('customer search', () => {
     await expect(page.getByTestId('chip_taps')).toHaveText('Taps: 1');
     await expect(withoutActions.getByText('Sari Wijaya 1', { exact: true })).toBeVisible();
 
+    // On the tablet size the search's success toast lies over the chip, and sonner holds a toast open while
+    // the pointer rests on it: move off and let the toasts go.
+    await outlastToasts(page);
     await page.getByTestId('chip_with_actions').getByRole('button', { name: 'Ganti pelanggan' }).click();
     await expect(page.getByText('Pilih Pelanggan (opsional)')).toBeVisible();
     await page.getByRole('button', { name: 'Kembali' }).click();
