@@ -74,10 +74,10 @@ export function exampleContext(fields: Partial<ReceiptTemplateContextFields> = {
   });
 }
 
-type FieldSpec = [key: string, enabled: boolean, value?: unknown];
+type FieldEntry = [key: string, enabled: boolean, value?: unknown];
 
 /** A configuration from sections of titled groups of [key, enabled, value] fields. */
-export function config(sections: Partial<Record<SectionKey, [title: string, fields: FieldSpec[]][]>>) {
+export function config(sections: Partial<Record<SectionKey, [title: string, fields: FieldEntry[]][]>>) {
   return new ReceiptConfigDto(
     'o-001',
     Object.entries(sections).map(

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ReceiptConfigFieldDto } from '@/features/receipt-config/domain/receipt-config-dto';
 import { ReceiptConfigFieldItem } from './receipt-config-field-item';
 
-interface FieldSpec {
+interface FieldShape {
   type?: string;
   enabled?: boolean;
   value?: unknown;
@@ -15,7 +15,7 @@ interface FieldSpec {
   subfields?: unknown;
 }
 
-const field = ({ type = 'toggle', enabled = true, overrideable = true, ...rest }: FieldSpec = {}) =>
+const field = ({ type = 'toggle', enabled = true, overrideable = true, ...rest }: FieldShape = {}) =>
   new ReceiptConfigFieldDto(
     'f',
     'Kolom',
@@ -31,9 +31,9 @@ const field = ({ type = 'toggle', enabled = true, overrideable = true, ...rest }
   );
 
 /** The item alone: every change is reported and nothing is fed back. */
-function show(spec: FieldSpec, isSaving = false) {
+function show(shape: FieldShape, isSaving = false) {
   const onChange = vi.fn();
-  const view = render(<ReceiptConfigFieldItem field={field(spec)} onChange={onChange} isSaving={isSaving} />);
+  const view = render(<ReceiptConfigFieldItem field={field(shape)} onChange={onChange} isSaving={isSaving} />);
   return { onChange, view };
 }
 
@@ -72,8 +72,8 @@ describe('ReceiptConfigFieldItem', () => {
     ['a select field without options', { type: 'select' }],
     ['a select field without options that is not overrideable', { type: 'select', overrideable: false }],
     ['an unknown type that is not overrideable', { type: 'stepper', overrideable: false }],
-  ])('shows only the caption for %s', (_case, spec: FieldSpec) => {
-    show(spec);
+  ])('shows only the caption for %s', (_case, shape: FieldShape) => {
+    show(shape);
     expect(screen.getByText('Kolom')).toBeTruthy();
     expect(screen.queryByRole('switch')).toBeNull();
     expect(screen.queryByRole('combobox')).toBeNull();
@@ -84,8 +84,8 @@ describe('ReceiptConfigFieldItem', () => {
     ['unknown type, as a toggle', { type: 'stepper', value: 3 }, [false, 3]],
     ['textarea', { type: 'textarea', value: 'Halo' }, [false, 'Halo']],
     ['select', { type: 'select', value: 'Satu', options: ['Satu'] }, [false, 'Satu']],
-  ])('%s: switching it off reports the flag with the current value', (_case, spec: FieldSpec, report) => {
-    const { onChange } = show(spec);
+  ])('%s: switching it off reports the flag with the current value', (_case, shape: FieldShape, report) => {
+    const { onChange } = show(shape);
     expect(screen.getByText('Aktif')).toBeTruthy();
     fireEvent.click(screen.getByRole('switch', { name: 'Kolom' }));
     expect(onChange).toHaveBeenCalledWith(...report);
@@ -175,8 +175,8 @@ describe('ReceiptConfigFieldItem', () => {
     ['textarea', { type: 'textarea', value: 'Halo' }, 'Kolom'],
     ['toggle sub-field', { value: { title: 'Halo' }, subfields: ['title'] }, 'Title'],
     ['multiselect box', { type: 'multiselect', value: { A: 'Halo' }, options: ['A'] }, 'username'],
-  ])('%s: typed text stays while the screen feeds it back, and a discard puts the old text back', (_c, spec, name) => {
-    render(<Driven initial={field(spec)} />);
+  ])('%s: typed text stays while the screen feeds it back, and a discard puts the old text back', (_c, shape, name) => {
+    render(<Driven initial={field(shape)} />);
     type(name, 'Halo semua');
     expect(screen.getByRole('textbox', { name })).toHaveProperty('value', 'Halo semua');
     fireEvent.click(screen.getByRole('button', { name: 'discard' }));
