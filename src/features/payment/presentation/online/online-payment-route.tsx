@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { useRoutePayload } from '@/core/routing/page-stack-context';
 import { ParametersRequiredPage } from '@/core/routing/route-pages';
 import { payloadMap, readCallback, readCallbackWith } from '@/core/routing/route-payload';
@@ -7,25 +8,36 @@ import { OnlinePaymentScreen } from './online-payment-screen';
 
 const REQUIRED = 'Online payment parameters required';
 
-/** "/online-payment": the screen built from the payload map and its callbacks. */
-export default function OnlinePaymentRoute() {
-  const map = payloadMap(useRoutePayload());
-  if (!map) return <ParametersRequiredPage text={REQUIRED} />;
-  let params: OnlinePaymentRouteParams;
+function readRoute(payload: unknown) {
+  const map = payloadMap(payload);
+  if (!map) return null;
   try {
-    params = OnlinePaymentRouteParams.fromMap(map);
+    const params = OnlinePaymentRouteParams.fromMap(map);
+    const retry = readCallbackWith(map, 'onPaymentRetry');
+    return {
+      params,
+      onPaymentComplete: readCallback(map, 'onPaymentComplete'),
+      onPaymentCancel: readCallback(map, 'onPaymentCancel'),
+      onPaymentRetry: retry && ((payment: OnlinePayment) => retry(payment)),
+    };
   } catch {
     // A value of the wrong type: the screen cannot be built from it.
-    return <ParametersRequiredPage text={REQUIRED} />;
+    return null;
   }
-  const retry = readCallbackWith(map, 'onPaymentRetry');
+}
+
+/** "/online-payment": the screen built from the payload map and its callbacks, read once per payload. */
+export default function OnlinePaymentRoute() {
+  const payload = useRoutePayload();
+  const route = useMemo(() => readRoute(payload), [payload]);
+  if (!route) return <ParametersRequiredPage text={REQUIRED} />;
   return (
     <OnlinePaymentScreen
-      onlinePayments={params.onlinePayments}
-      orderId={params.orderId}
-      onPaymentComplete={readCallback(map, 'onPaymentComplete')}
-      onPaymentCancel={readCallback(map, 'onPaymentCancel')}
-      onPaymentRetry={retry && ((payment: OnlinePayment) => retry(payment))}
+      onlinePayments={route.params.onlinePayments}
+      orderId={route.params.orderId}
+      onPaymentComplete={route.onPaymentComplete}
+      onPaymentCancel={route.onPaymentCancel}
+      onPaymentRetry={route.onPaymentRetry}
     />
   );
 }

@@ -53,9 +53,14 @@ function readParams(payload: unknown): PaymentRouteParams | null {
   }
 }
 
-/** "/payment": pays one confirmed order. */
+/**
+ * "/payment": pays one confirmed order. The parameters are read once per payload: the screen's
+ * working part is built from them, and a page opened over it (the customer search, the manual or
+ * gateway payment step) renders it again without changing its payload.
+ */
 export default function PaymentScreen() {
-  const params = readParams(useRoutePayload());
+  const payload = useRoutePayload();
+  const params = useMemo(() => readParams(payload), [payload]);
   if (!params) return <ParametersRequiredPage text="Payment parameters required" />;
   return <PaymentScreenCoordinatorView params={params} />;
 }
