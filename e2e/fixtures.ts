@@ -32,6 +32,7 @@ export const test = base.extend<{ simRouting: undefined }, { simHandle: SimHandl
         reset: () => {
           sim.state = createState();
           sim.control.reset();
+          sim.chaos.reset();
         },
         inject: (injection) => {
           sim.control.injections.push(injection);

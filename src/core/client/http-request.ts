@@ -12,6 +12,11 @@ export type RequestBody =
 export interface RequestExtras {
   readonly showToastOnError: boolean;
   readonly showToastOnSuccess: boolean;
+  /**
+   * Error codes of the body ("code" or "errorCode") that the caller explains itself after reading
+   * the server's state: no error toast for them, so nothing contradicts what it then shows.
+   */
+  readonly quietErrorCodes?: readonly string[];
 }
 
 /**

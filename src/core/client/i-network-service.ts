@@ -31,6 +31,8 @@ export interface PostOptions {
   requestedBy?: string;
   showToastOnError?: boolean;
   showToastOnSuccess?: boolean;
+  /** Error codes of the answer's body that the caller explains itself: no error toast for them. */
+  quietErrorCodes?: readonly string[];
 }
 
 export interface PutOptions {

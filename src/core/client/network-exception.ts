@@ -70,6 +70,48 @@ const PLAIN_TEXTS: Readonly<Record<NetworkExceptionKind, string>> = {
   badGateway: FailureTexts.server,
 };
 
+/**
+ * The standard English reason phrases of HTTP error statuses (and common variants), by the status
+ * they name. A server that answers with one of them has said nothing of its own to the cashier.
+ */
+const REASON_PHRASES: Readonly<Record<string, number>> = {
+  'bad request': 400,
+  unauthorized: 401,
+  'payment required': 402,
+  forbidden: 403,
+  'not found': 404,
+  'method not allowed': 405,
+  'not acceptable': 406,
+  'request timeout': 408,
+  conflict: 409,
+  gone: 410,
+  'payload too large': 413,
+  'request entity too large': 413,
+  'unprocessable entity': 422,
+  'unprocessable content': 422,
+  'too many requests': 429,
+  'internal server error': 500,
+  'not implemented': 501,
+  'bad gateway': 502,
+  'service unavailable': 503,
+  'service temporarily unavailable': 503,
+  'gateway timeout': 504,
+  'gateway time-out': 504,
+};
+
+/**
+ * The Indonesian text for a server message that is only the English reason phrase of an HTTP
+ * status ("Internal Server Error", "Service Unavailable"); undefined for any other text.
+ */
+export function plainTextForReasonPhrase(text: string): string | undefined {
+  const status = REASON_PHRASES[text.trim().replace(/\s+/g, ' ').toLowerCase()];
+  if (status === undefined) return undefined;
+  if (status >= 500) return FailureTexts.server;
+  if (status === 401) return FailureTexts.unauthorised;
+  if (status === 408) return FailureTexts.timeout;
+  return FailureTexts.refused;
+}
+
 /** A text body that is a web page (a captive portal, a proxy's error page) is no message for the user. */
 const looksLikeMarkup = (text: string): boolean => /^\s*</.test(text);
 
@@ -142,12 +184,13 @@ export class NetworkException {
 
   /**
    * The text for the user: the server's message for the kinds that carry one (never a web page's
-   * markup), else a plain Indonesian text for the kind. Parser and time-out texts never reach it.
+   * markup, nor a bare English reason phrase), else a plain Indonesian text for the kind. Parser and
+   * time-out texts never reach it.
    */
   get userMessage(): string {
     const own = this.message;
     if (SERVER_TEXT_KINDS.has(this.kind) && own !== undefined && own.trim() !== '' && !looksLikeMarkup(own)) {
-      return own;
+      return plainTextForReasonPhrase(own) ?? own;
     }
     return PLAIN_TEXTS[this.kind];
   }

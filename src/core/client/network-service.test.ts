@@ -244,6 +244,12 @@ describe('NetworkService errors and toasts', () => {
       ['Service down', 5000],
     ],
     [
+      "a server's bare reason phrase",
+      () => HttpResponse.json({ message: 'Service Unavailable', success: false }, { status: 503 }),
+      new InternalServerErrorException('Service Unavailable'),
+      ['Terjadi gangguan pada server. Coba lagi beberapa saat lagi.', 5000],
+    ],
+    [
       'a connection failure',
       () => HttpResponse.error(),
       new FetchDataException(),
@@ -256,6 +262,25 @@ describe('NetworkService errors and toasts', () => {
     const failure = result._unsafeUnwrapErr();
     expect([failure.constructor, failure.message]).toEqual([exception?.constructor, (exception as Error).message]);
     expect(notifier.error.mock.calls).toEqual([toast]);
+  });
+
+  it('shows no toast for an error code the caller explains itself, and the usual one for any other', async () => {
+    server.use(
+      http.post(`${API}/finalize`, async ({ request }) => {
+        const code = ((await request.json()) as { code: string }).code;
+        return HttpResponse.json({ message: `Ditolak ${code}`, success: false, code }, { status: 409 });
+      }),
+    );
+    const { service, notifier } = build();
+    const quietErrorCodes = ['ORDER_ALREADY_CLOSED'];
+    const quiet = await apiCall(
+      service.post('/finalize', { data: { code: 'ORDER_ALREADY_CLOSED' }, quietErrorCodes }),
+      (r) => r,
+    );
+    expect(quiet._unsafeUnwrapErr().message).toBe('Ditolak ORDER_ALREADY_CLOSED');
+    expect(notifier.error).not.toHaveBeenCalled();
+    await expect(service.post('/finalize', { data: { code: 'OTHER' }, quietErrorCodes })).rejects.toBeDefined();
+    expect(notifier.error.mock.calls).toEqual([['Ditolak OTHER', 5000]]);
   });
 
   it('toasts only "message": an {"error"} body shows nothing, while the exception carries it', async () => {

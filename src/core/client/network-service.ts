@@ -102,7 +102,11 @@ export class NetworkService implements INetworkService {
     const headers = mergeHeaders(await this.headersRequest(options.requestedBy), options.headers);
     return this.send(
       { method: 'POST', url: this.baseUrl + path, headers, body: this.bodyOf(options.data, options.formData) },
-      { showToastOnError: options.showToastOnError ?? true, showToastOnSuccess: options.showToastOnSuccess ?? true },
+      {
+        showToastOnError: options.showToastOnError ?? true,
+        showToastOnSuccess: options.showToastOnSuccess ?? true,
+        quietErrorCodes: options.quietErrorCodes,
+      },
       options.onAbandoned,
     );
   }

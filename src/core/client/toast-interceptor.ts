@@ -2,7 +2,7 @@ import { toast } from 'sonner';
 import { AppLogger } from '@/core/common/logger/app-logger';
 import { type ChainError, type ChainResponse, HttpClientError, type HttpRequest } from './http-request';
 import { type Interceptor, next, type Step } from './interceptor-chain';
-import { CONNECTIVITY_MESSAGE, NetworkConnectivityException } from './network-exception';
+import { CONNECTIVITY_MESSAGE, NetworkConnectivityException, plainTextForReasonPhrase } from './network-exception';
 import { holdSuccessNotice } from './success-notice';
 
 export const MESSAGE_TOAST_MS = 5_000;
@@ -30,6 +30,14 @@ function bodyMessage(body: unknown): string | undefined {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) return undefined;
   const message = (body as Record<string, unknown>).message;
   return typeof message === 'string' && message !== '' ? message : undefined;
+}
+
+/** The error code an error body names ("code" or "errorCode", as text). */
+function errorCodeOf(body: unknown): string | undefined {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return undefined;
+  const map = body as Record<string, unknown>;
+  const code = map.code ?? map.errorCode;
+  return typeof code === 'string' ? code : undefined;
 }
 
 /** Whether the caller has stopped waiting (the 15 s limit): it already shows the time-out. */
@@ -68,6 +76,12 @@ export class ToastInterceptor implements Interceptor {
   onError(error: ChainError): Step<ChainError> {
     if (!error.request.extras.showToastOnError) return next(error);
     if (isAbandoned(error.request, `status ${error.error.response?.status ?? 'none'}`)) return next(error);
+    const quiet = error.request.extras.quietErrorCodes;
+    const code = errorCodeOf(error.error.response?.data);
+    if (quiet !== undefined && code !== undefined && quiet.includes(code)) {
+      AppLogger.d(`No toast for ${error.request.method} ${error.request.url}: its caller explains ${code}`);
+      return next(error);
+    }
     const cause = error.error.error;
     let shown = false;
     if (
@@ -77,7 +91,8 @@ export class ToastInterceptor implements Interceptor {
       this.notifier.error(CONNECTIVITY_MESSAGE, CONNECTIVITY_TOAST_MS);
       shown = true;
     } else {
-      const message = bodyMessage(error.error.response?.data) ?? error.error.message;
+      const own = bodyMessage(error.error.response?.data) ?? error.error.message;
+      const message = plainTextForReasonPhrase(own) ?? own;
       if (message !== '') {
         this.notifier.error(message, MESSAGE_TOAST_MS);
         shown = true;

@@ -18,4 +18,10 @@ export const FAILURES_WITH_MESSAGE: readonly (readonly [string, () => NetworkExc
   ['an unreadable answer', () => new GeneralException('"data" must be a list, got null'), FailureTexts.unreadable],
   ['a time-out', () => fromFailure(new TimeoutException(15_000), true), FailureTexts.timeout],
   ['a web page', () => new InternalServerErrorException('<html><body>Bad gateway</body></html>'), FailureTexts.server],
+  ['a bare reason phrase', () => new InternalServerErrorException('Internal Server Error'), FailureTexts.server],
+  [
+    'a refusal named only by its status',
+    () => new UnprocessableEntityException('Unprocessable Entity'),
+    FailureTexts.refused,
+  ],
 ];

@@ -12,7 +12,7 @@ import type { GetDetailOrderDto } from '@/features/order/domain/get-detail-order
 import { OrderEndpoints } from '@/features/order/domain/order-endpoints';
 import type { PaymentRepository } from '@/features/payment/domain/payment-repository';
 import type { PaymentRequest } from '@/features/payment/domain/payment-request';
-import type { PaymentResult } from '@/features/payment/domain/payment-result';
+import { FINALISE_CODES_READ_BACK, type PaymentResult } from '@/features/payment/domain/payment-result';
 import type { SecureStorage } from '@/service/secure-storage';
 import type { PaymentRemoteDataSource } from './payment-remote-data-source';
 import { readPaymentResult } from './payment-result-reader';
@@ -54,9 +54,14 @@ export class PaymentRepositoryImpl implements PaymentRepository {
         headers,
         showToastOnError: true,
         showToastOnSuccess: false,
+        // The payment screen reads the order for these and says what became of it.
+        quietErrorCodes: FINALISE_CODES_READ_BACK,
       }),
     );
-    return apiCall(call, (response) => BaseResponse.fromJson(response.data, readPaymentResult).data).map((result) => {
+    return apiCall(call, (response) => {
+      const envelope = BaseResponse.fromJson(response.data, readPaymentResult);
+      return envelope.success === false ? envelope.data.refusedWith(envelope.message ?? null) : envelope.data;
+    }).map((result) => {
       const { order, paymentSummary } = result;
       log(
         `Finalised order ${order.orderId ?? 'null'}: paidTotal=${paymentSummary.paidTotal}, outstanding=${paymentSummary.outstanding}, status=${order.status ?? 'null'}, paymentStatus=${order.paymentStatus ?? 'null'}`,

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { errAsync, okAsync } from 'neverthrow';
 import { afterEach, describe, expect, it } from 'vitest';
-import { UnauthorisedException } from '@/core/client/network-exception';
+import { FailureTexts, UnauthorisedException } from '@/core/client/network-exception';
 import { CashierSessionGate } from '@/core/common/session/cashier-session-gate';
 import { AuthCashiersDto } from '@/features/auth/domain/auth-cashiers-dto';
 import { AuthGetOutletsDto } from '@/features/auth/domain/auth-get-outlets-dto';
@@ -162,7 +162,7 @@ describe('AuthCashierPage', () => {
   it('shows no session error on a first visit, before any cashier signed in', async () => {
     cashierPageKit(backOffice(null).repository, kemang).show(<AuthCashierPage cashierId="o-1" />);
     expect(await screen.findByText('Andi Pratama')).toBeTruthy();
-    expect(screen.queryByText('Unauthorized')).toBeNull();
+    expect(screen.queryByText(FailureTexts.unauthorised)).toBeNull();
   });
 
   it('fetches the outlet for the header when the stored one is another outlet', async () => {
@@ -176,7 +176,8 @@ describe('AuthCashierPage', () => {
     const signedIn = { ...kemang, 'level1.accessToken': 'kasir-token' };
     const office = backOffice(null);
     cashierPageKit(office.repository, signedIn).show(<AuthCashierPage cashierId="o-1" />);
-    expect(await screen.findByText('Unauthorized')).toBeTruthy();
+    // The server named only the status: the cashier reads the plain text for it.
+    expect(await screen.findByText(FailureTexts.unauthorised)).toBeTruthy();
     expect(screen.getByText('Andi Pratama')).toBeTruthy();
     expect(office.sessionChecks()).toBe(1);
   });
@@ -186,6 +187,6 @@ describe('AuthCashierPage', () => {
     cashierPageKit(office.repository, kemang).show(<AuthCashierPage cashierId="o-1" />);
     expect(await screen.findByText('Andi Pratama')).toBeTruthy();
     expect(office.sessionChecks()).toBe(0);
-    expect(screen.queryByText('Unauthorized')).toBeNull();
+    expect(screen.queryByText(FailureTexts.unauthorised)).toBeNull();
   });
 });

@@ -84,7 +84,8 @@ export class PaymentWorkflowManager {
       }),
       deps.paymentBloc.subscribe((state) => {
         if (this.currentPhase !== 'finalising') return;
-        if (state instanceof PaymentSuccessState) this.currentPhase = 'finalised';
+        // An answer that books nothing leaves the payment open to another try.
+        if (state instanceof PaymentSuccessState) this.currentPhase = state.data.isBooked ? 'finalised' : 'idle';
         else if (state instanceof PaymentErrorState) this.currentPhase = 'idle';
       }),
     ];

@@ -1,3 +1,5 @@
+import { plainTextForReasonPhrase } from '@/core/client/network-exception';
+
 type JsonMap = Readonly<Record<string, unknown>>;
 
 export enum PaymentErrorType {
@@ -111,8 +113,10 @@ export const PaymentErrorParser = {
     const body: unknown = envelope ?? payload;
     const bodyMap = isMap(body) ? body : null;
     const fallback = textOf(error).trim();
-    const message =
+    const own =
       firstText(bodyMap, ['message', 'error', 'detail']) ?? (fallback === '' ? UNKNOWN_ERROR_MESSAGE : fallback);
+    // A bare English reason phrase ("Internal Server Error") tells the cashier nothing: the plain text instead.
+    const message = plainTextForReasonPhrase(own) ?? own;
     const codeKeys = ['errorCode', 'code', 'error_code'];
     const code = firstText(envelope, codeKeys) ?? firstText(payloadMap, codeKeys) ?? errorCode ?? null;
     const found = details !== undefined && details !== null ? details : (envelope ?? payload);

@@ -9,7 +9,7 @@ import {
   type OrderState,
   OrderSuccessState,
 } from '@/features/order/domain/bloc/order-state';
-import type { GetDetailOrderDto } from '@/features/order/domain/get-detail-order-dto';
+import type { GetDetailOrderDto, OrderPaymentDto } from '@/features/order/domain/get-detail-order-dto';
 import {
   PaymentErrorState,
   PaymentLoadingState,
@@ -19,7 +19,7 @@ import {
 import type { PaymentCacheService } from '@/features/payment/domain/cache/payment-cache-service';
 import type { PaymentFormSet } from '@/features/payment/domain/form/payment-form-factory';
 import type { PaymentScreenLifecycleManager } from '@/features/payment/domain/form/payment-screen-lifecycle-manager';
-import type { PaymentResult } from '@/features/payment/domain/payment-result';
+import { FINALISE_CODES_READ_BACK, OnlinePayment, type PaymentResult } from '@/features/payment/domain/payment-result';
 import type { PaymentRouteParams } from '@/features/payment/domain/payment-route-params';
 import type { PaymentUseCase } from '@/features/payment/domain/payment-use-case';
 import { PaymentErrorHandler, type PaymentErrorPresenter } from './payment-error-handler';
@@ -35,6 +35,14 @@ export const RECEIPT_UNAVAILABLE =
 const RECEIPT_READS = 3;
 const RECEIPT_READ_PAUSE_MS = 1_500;
 const MANUAL_METHODS = new Set(['TRANSFER', 'QRIS', 'EDC']);
+/** A finalise answer that booked nothing, and the server said nothing of its own. */
+export const PAYMENT_NOT_BOOKED = 'Pembayaran tidak diproses oleh server. Silakan coba lagi.';
+/** The order could not be read after a refused finalisation: what became of it is not known here. */
+export const PAYMENT_OUTCOME_UNKNOWN =
+  'Status pembayaran belum dapat dipastikan. Periksa pesanan ini di menu Transaksi sebelum mencoba lagi.';
+
+const isFinished = (order: GetDetailOrderDto) => order.status === 'CLOSED' || order.status === 'PAID';
+const isWaiting = (payment: OrderPaymentDto) => payment.status?.toUpperCase() === 'PENDING';
 
 function log(message: string): void {
   AppLogger.d(`[PaymentScreenCoordinator] ${message}`);
@@ -194,12 +202,17 @@ export class PaymentScreenCoordinator {
   private handlePaymentState(state: PaymentState): void {
     if (!this.deps.ui.isShown()) return;
     if (state instanceof PaymentSuccessState) {
+      if (!state.data.isBooked) {
+        // A 2xx answer that booked nothing ("success": false, or no order named): the order tells.
+        void this.readBack(state.data.refused?.message ?? PAYMENT_NOT_BOOKED);
+        return;
+      }
       this.cubit.setPaymentCompleted(true);
       this.handleFinalizeSuccess(state.data);
     } else if (state instanceof PaymentErrorState) {
       this.cubit.updatePaymentPending(false);
-      if (state.errorCode === 'ORDER_ALREADY_CLOSED') {
-        void this.recoverClosedOrder();
+      if (state.errorCode !== null && FINALISE_CODES_READ_BACK.includes(state.errorCode)) {
+        void this.readBack(PaymentErrorParser.parse(state.userMessage ?? state.raw).message);
         return;
       }
       PaymentErrorHandler.showSnackBar(
@@ -214,20 +227,70 @@ export class PaymentScreenCoordinator {
   }
 
   /**
-   * A finalisation refused because the order is already closed: an earlier attempt whose answer was
-   * lost went through. Read the order; when it is paid, hand over to the receipt as for a success.
+   * A finalisation that booked nothing here, or was refused because the order is closed already or
+   * still holds waiting payments (an earlier attempt whose answer was lost went through): the
+   * order says what became of it. Paid: the receipt, as for a success. Payments waiting: their
+   * manual or gateway step again, to confirm or cancel them. Neither: `refusal` is shown and the
+   * form stays. Not readable: the cashier is told the outcome is unknown and where to check it.
    */
-  private async recoverClosedOrder(): Promise<void> {
+  private async readBack(refusal: string): Promise<void> {
     const orderId = this.set.workflow.boundOrderId;
-    if (orderId === null) return;
-    const check = await this.deps.paymentUseCase.checkOrderStatus(orderId);
-    if (check.isOk() && (check.value.status === 'CLOSED' || check.value.status === 'PAID')) {
-      log(`Order ${orderId} was already paid; showing its receipt`);
-      this.cubit.setPaymentCompleted(true);
-      this.fetchForReceipt(orderId);
+    if (orderId === null) {
+      this.cubit.updatePaymentPending(false);
+      this.deps.ui.showGreySnackBar(refusal);
       return;
     }
-    this.deps.ui.showGreySnackBar('Pesanan sudah ditutup dan tidak dapat difinalisasi lagi');
+    this.cubit.updatePaymentPending(true);
+    const read = await this.deps.paymentUseCase.checkOrderStatus(orderId);
+    if (this.disposed || !this.deps.ui.isShown()) return;
+    this.cubit.updatePaymentPending(false);
+    if (read.isErr()) {
+      log(`Reading order ${orderId} after a refused finalisation failed: ${read.error.message ?? ''}`);
+      this.deps.ui.showGreySnackBar(PAYMENT_OUTCOME_UNKNOWN);
+      return;
+    }
+    const order = read.value;
+    if (isFinished(order)) {
+      log(`Order ${orderId} is paid already; showing its receipt`);
+      this.cubit.setPaymentCompleted(true);
+      this.showReceipt(order);
+      return;
+    }
+    const waiting = (order.payments ?? []).filter(isWaiting);
+    if (waiting.length > 0) {
+      log(`Order ${orderId} holds ${waiting.length} waiting payments; opening their step again`);
+      this.openWaitingStep(orderId, waiting);
+      return;
+    }
+    this.deps.ui.showGreySnackBar(refusal);
+  }
+
+  /**
+   * The step of payments the order still waits for: the gateway screen when the form sends their
+   * method through the gateway, else the manual-reference screen for their sum.
+   */
+  private openWaitingStep(orderId: string, waiting: readonly OrderPaymentDto[]): void {
+    const items = this.cubit.generatePaymentItems();
+    const gatewayMethods = new Set(
+      items.filter((item) => item.useGateway === true).map((item) => item.paymentMethod.toUpperCase()),
+    );
+    const online = waiting.filter((payment) => gatewayMethods.has(payment.paymentMethod.toUpperCase()));
+    if (online.length > 0) {
+      this.openGatewayStep(
+        orderId,
+        online.map((payment) => new OnlinePayment(payment.paymentId ?? null, payment.paymentMethod, payment.amount)),
+      );
+      return;
+    }
+    const [first] = waiting;
+    if (first === undefined) return;
+    const reference = items.find((item) => item.paymentMethod.toUpperCase() === first.paymentMethod.toUpperCase());
+    this.openManualStep(
+      orderId,
+      waiting.reduce((sum, payment) => sum + payment.amount, 0),
+      first.paymentMethod,
+      reference?.referenceNo ?? null,
+    );
   }
 
   handleFinalizeSuccess(result: PaymentResult): void {
@@ -235,18 +298,7 @@ export class PaymentScreenCoordinator {
     const online = result.onlinePayments ?? [];
     if (online.length > 0) {
       if (!this.deps.ui.isShown() || orderId === null || orderId === '') return;
-      this.deps.ui.push('/online-payment', {
-        onlinePayments: online,
-        orderId,
-        onPaymentComplete: () => {
-          if (this.deps.ui.isShown()) this.deps.ui.closeTop();
-          this.fetchForReceipt(orderId);
-        },
-        onPaymentCancel: () => {
-          if (this.deps.ui.isShown()) this.deps.ui.closeTop();
-          this.set.orchestrator.handlePaymentCancellation();
-        },
-      });
+      this.openGatewayStep(orderId, online);
       return;
     }
     const manual = this.cubit
@@ -256,20 +308,12 @@ export class PaymentScreenCoordinator {
     const [first] = manual;
     if (first !== undefined && !anyGateway) {
       if (!this.deps.ui.isShown() || orderId === null || orderId === '') return;
-      this.deps.ui.push('/offline-payment', {
+      this.openManualStep(
         orderId,
-        amount: manual.reduce((sum, item) => sum + item.amount, 0),
-        paymentMethod: first.paymentMethod,
-        initialReferenceNo: first.referenceNo,
-        onPaymentComplete: () => {
-          if (this.deps.ui.isShown()) this.deps.ui.closeTop();
-          this.fetchForReceipt(orderId);
-        },
-        onPaymentCancel: () => {
-          if (this.deps.ui.isShown()) this.deps.ui.closeTop();
-          this.set.orchestrator.handlePaymentCancellation();
-        },
-      });
+        manual.reduce((sum, item) => sum + item.amount, 0),
+        first.paymentMethod,
+        first.referenceNo,
+      );
       return;
     }
     if (orderId === null || orderId === '') {
@@ -277,6 +321,34 @@ export class PaymentScreenCoordinator {
       return;
     }
     this.fetchForReceipt(orderId);
+  }
+
+  private openGatewayStep(orderId: string, onlinePayments: readonly OnlinePayment[]): void {
+    this.deps.ui.push('/online-payment', { onlinePayments, orderId, ...this.stepEnds(orderId) });
+  }
+
+  private openManualStep(orderId: string, amount: number, paymentMethod: string, initialReferenceNo: string | null) {
+    this.deps.ui.push('/offline-payment', {
+      orderId,
+      amount,
+      paymentMethod,
+      initialReferenceNo,
+      ...this.stepEnds(orderId),
+    });
+  }
+
+  /** What the gateway and manual steps hand back: completion leads to the receipt, a cancel empties the cart. */
+  private stepEnds(orderId: string) {
+    return {
+      onPaymentComplete: () => {
+        if (this.deps.ui.isShown()) this.deps.ui.closeTop();
+        this.fetchForReceipt(orderId);
+      },
+      onPaymentCancel: () => {
+        if (this.deps.ui.isShown()) this.deps.ui.closeTop();
+        this.set.orchestrator.handlePaymentCancellation();
+      },
+    };
   }
 
   private fetchForReceipt(orderId: string): void {
