@@ -24,10 +24,17 @@ export interface Injection {
 export class ControlState {
   requests: LoggedRequest[] = [];
   injections: Injection[] = [];
+  /**
+   * On (the default): a second finalisation of a closed order, or of one with waiting payments, is
+   * refused, and a refund beyond what is left is refused. Off: both are booked, so a test sees
+   * whether the client itself keeps from booking twice.
+   */
+  doubleBookingGuard = true;
 
   reset(): void {
     this.requests = [];
     this.injections = [];
+    this.doubleBookingGuard = true;
   }
 
   /** The first live injection for a request; counts it down. */
@@ -60,6 +67,13 @@ export function registerControlRoutes(app: Hono, control: ControlState, reset: (
     return c.json({ ok: true });
   });
   app.get('/__sim/requests', (c) => c.json(control.requests));
+  // {"on": false} lets a second finalisation or refund of the same order through; {"on": true} refuses it again.
+  app.post('/__sim/double-booking-guard', async (c) => {
+    const body = await c.req.json<{ on?: unknown }>().catch(() => null);
+    if (typeof body?.on !== 'boolean') return c.json({ ok: false, message: '"on" must be true or false' }, 400);
+    control.doubleBookingGuard = body.on;
+    return c.json({ ok: true, on: control.doubleBookingGuard });
+  });
   app.delete('/__sim/requests', (c) => {
     control.requests = [];
     return c.json({ ok: true });

@@ -65,4 +65,16 @@ describe('payment routes', () => {
     expect(paid.body).toMatchObject({ ok: true, status: 'CLOSED' });
     expect((await call('/__sim/gateway/pay', { paymentId: 'nope' })).status).toBe(404);
   });
+
+  it('books a second finalisation of a paid order only while the double-booking guard is off', async () => {
+    const id = await newOrder();
+    const pay = () =>
+      call(`/pos/orders/${id}/finalize`, { payments: [{ paymentMethod: 'CASH', amount: coffee.price }] });
+    expect((await pay()).status).toBe(200);
+    expect(await pay()).toMatchObject({ status: 409, body: { code: 'ORDER_ALREADY_CLOSED' } });
+    expect((await call('/__sim/double-booking-guard', { on: false })).body).toMatchObject({ ok: true, on: false });
+    expect((await pay()).status).toBe(200);
+    expect(sim.state.orders.list('o-001').find((o) => o.orderId === id)?.payments).toHaveLength(2);
+    expect((await call('/__sim/double-booking-guard', { on: 'no' })).status).toBe(400);
+  });
 });

@@ -81,10 +81,11 @@ export function registerPaymentRoutes(app: Hono, sim: Sim): void {
     const found = orderOf(c);
     if (found instanceof Response) return found;
     const { order, user } = found;
-    if (FINISHED_STATUSES.includes(order.status)) {
+    const guarded = sim.control.doubleBookingGuard;
+    if (guarded && FINISHED_STATUSES.includes(order.status)) {
       return fail(c, 409, 'Pesanan sudah ditutup dan tidak dapat difinalisasi lagi', 'ORDER_ALREADY_CLOSED');
     }
-    if (order.payments.length > 0) {
+    if (guarded && order.payments.length > 0) {
       return fail(c, 409, 'Pesanan masih memiliki pembayaran yang menunggu', 'PAYMENT_PENDING');
     }
     const body = await jsonObject(c);

@@ -71,7 +71,8 @@ export function registerRefundRoutes(app: Hono, sim: Sim): void {
     const booked = refundsOf(order);
     const refunded = booked.reduce((sum, r) => sum + r.refundAmount, 0);
     const paid = totals.paidTotal - totals.changeDue;
-    if (refunded + amount > paid) {
+    const guarded = sim.control.doubleBookingGuard;
+    if (guarded && refunded + amount > paid) {
       return fail(c, 422, `Jumlah refund melebihi jumlah yang dibayar (sisa ${paid - refunded})`);
     }
     const lines: SimRefund['lines'] = [];
@@ -83,7 +84,8 @@ export function registerRefundRoutes(app: Hono, sim: Sim): void {
       if (!line || typeof item.quantity !== 'number' || !Number.isInteger(item.quantity) || item.quantity < 1) {
         return fail(c, 422, 'lines tidak valid');
       }
-      if (item.quantity > left) return fail(c, 422, `Jumlah ${line.itemName} melebihi sisa yang dapat dikembalikan`);
+      if (guarded && item.quantity > left)
+        return fail(c, 422, `Jumlah ${line.itemName} melebihi sisa yang dapat dikembalikan`);
       lines.push({ orderLineId: line.orderLineId, quantity: item.quantity });
     }
     const refund: SimRefund = {
