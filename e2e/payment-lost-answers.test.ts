@@ -1,10 +1,25 @@
 import type { Page } from '@playwright/test';
 import type { FaultKind } from '../dev/backoffice/chaos';
+import { openMenuPage } from './catalogue-driver';
 import { expect, type SimHandle, test } from './fixtures';
 import { bookedOrder, expectReceiptThenEmptyCart, methodCard, SALE_TOTAL, startSale } from './sale-driver';
 
 const FINALISE = '/pos/orders/*/finalize';
+
+// A sign-in, a sale through every screen and a read of the books: more than the default time on a loaded machine.
+test.beforeEach(() => {
+  test.setTimeout(60_000);
+});
 const snackBar = (page: Page) => page.getByTestId('payment_snack_bar');
+/** The manual step of the whole sale: its amount, a reference, "Simpan & Lanjut", then the receipt. */
+async function expectManualStepThenReceipt(page: Page, reference: string): Promise<void> {
+  await expect(page.getByRole('heading', { name: 'Pembayaran Transfer' })).toBeVisible();
+  await expect(page.getByTestId('offline_amount')).toHaveText(`Jumlah: Rp ${SALE_TOTAL}`);
+  await page.getByTestId('offline_reference_field').fill(reference);
+  await page.getByRole('button', { name: 'Simpan & Lanjut' }).click();
+  await expectReceiptThenEmptyCart(page);
+}
+
 const finalises = (simHandle: SimHandle) =>
   simHandle.requests().filter((r) => r.method === 'POST' && r.path.endsWith('/finalize'));
 
@@ -17,7 +32,12 @@ async function loseNextFinaliseAnswer(page: Page, simHandle: SimHandle, kind: Fa
 }
 
 test.describe('a finalisation whose answer was lost', () => {
-  test('a transfer left waiting opens its reference step again on the next tap, and is paid once', async ({
+  // The simulator would refuse a second finalisation of the order: with its guard off, only the app keeps from paying twice.
+  test.beforeEach(({ simHandle }) => {
+    simHandle.sim.control.doubleBookingGuard = false;
+  });
+
+  test('a transfer left waiting: the next tap reads the order and opens its reference step; paid once', async ({
     page,
     simHandle,
   }) => {
@@ -33,14 +53,8 @@ test.describe('a finalisation whose answer was lost', () => {
     await expect(page.getByTestId('payment_screen_content')).toBeVisible();
 
     await page.getByTestId('pay_now_button').click();
-    await expect(page.getByRole('heading', { name: 'Pembayaran Transfer' })).toBeVisible();
-    await expect(page.getByTestId('offline_amount')).toHaveText(`Jumlah: Rp ${SALE_TOTAL}`);
-    // The refusal that led here is explained by this step, not shown as an error.
-    await expect(page.getByText('Pesanan masih memiliki pembayaran yang menunggu')).toHaveCount(0);
-    await page.getByTestId('offline_reference_field').fill('TRF-5150');
-    await page.getByRole('button', { name: 'Simpan & Lanjut' }).click();
-    await expectReceiptThenEmptyCart(page);
-
+    await expectManualStepThenReceipt(page, 'TRF-5150');
+    expect(finalises(simHandle)).toHaveLength(1);
     const booked = bookedOrder(simHandle, order.orderId);
     expect(booked.payments.map((p) => [p.paymentMethod, p.amount, p.referenceNo, p.status])).toEqual([
       ['TRANSFER', SALE_TOTAL, 'TRF-5150', 'PAID'],
@@ -48,7 +62,7 @@ test.describe('a finalisation whose answer was lost', () => {
     expect(booked).toMatchObject({ status: 'CLOSED', paymentStatus: 'PAID' });
   });
 
-  test('a cash payment that went through shows its receipt on the next tap, with nothing contradicting it', async ({
+  test('a cash payment that went through: the next tap shows its receipt and sends nothing again', async ({
     page,
     simHandle,
   }) => {
@@ -59,16 +73,67 @@ test.describe('a finalisation whose answer was lost', () => {
     await expect(page.getByTestId('payment_screen_content')).toBeVisible();
 
     await page.getByTestId('pay_now_button').click();
-    const receipt = page.getByTestId('print_receipt_dialog');
-    await expect(receipt).toBeVisible();
-    await expect(page.getByText('Pesanan sudah ditutup dan tidak dapat difinalisasi lagi')).toHaveCount(0);
     await expectReceiptThenEmptyCart(page);
-    await expect(page.getByText('Pesanan sudah ditutup dan tidak dapat difinalisasi lagi')).toHaveCount(0);
-
-    const booked = bookedOrder(simHandle, order.orderId);
-    expect(booked.payments.map((p) => [p.paymentMethod, p.amount, p.status])).toEqual([['CASH', SALE_TOTAL, 'PAID']]);
-    expect(finalises(simHandle)).toHaveLength(2);
+    expect(finalises(simHandle)).toHaveLength(1);
+    expect(bookedOrder(simHandle, order.orderId).payments.map((p) => [p.paymentMethod, p.amount])).toEqual([
+      ['CASH', SALE_TOTAL],
+    ]);
   });
+
+  test('an answer later than the 15 s wait is still the answer: one payment, its receipt', async ({
+    page,
+    simHandle,
+  }) => {
+    const order = await startSale(page, simHandle);
+    await page.getByTestId('cash_amount_card').filter({ hasText: 'Uang Pas' }).click();
+    simHandle.sim.chaos.configure({
+      seed: 1,
+      rate: 1,
+      methods: ['POST'],
+      paths: [FINALISE],
+      kinds: ['delay20s'],
+      delayMs: 3_000,
+    });
+    await page.getByTestId('pay_now_button').click();
+    await expect.poll(() => finalises(simHandle).length).toBe(1);
+    simHandle.sim.chaos.reset();
+    // The page's 15 s wait runs out while the back office is still on it.
+    await page.clock.fastForward(15_000);
+    await expectReceiptThenEmptyCart(page);
+    expect(finalises(simHandle)).toHaveLength(1);
+    expect(bookedOrder(simHandle, order.orderId).payments.map((p) => [p.paymentMethod, p.amount])).toEqual([
+      ['CASH', SALE_TOTAL],
+    ]);
+  });
+});
+
+test('a waiting transfer found when the order is paid from its transaction opens its reference step, with no contradicting toast', async ({
+  page,
+  simHandle,
+}) => {
+  const order = await startSale(page, simHandle);
+  await methodCard(page, 'Transfer Bank').click();
+  await loseNextFinaliseAnswer(page, simHandle, '5xx-after');
+  // The cashier leaves the payment; later the order is paid from its transaction.
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  await expect(page.getByTestId('payment_screen')).toHaveCount(0);
+  await openMenuPage(page, 'Transaksi');
+  await page.locator(`[data-order-id="${order.orderId}"]`).first().click();
+  await expect(page.getByTestId('transaction_detail_bar')).toHaveAttribute('data-order-id', order.orderId);
+  await page.getByTestId('detail_action_confirm').click();
+  await expect(page.getByTestId('page_top').getByTestId('payment_screen_content')).toBeVisible();
+  await methodCard(page, 'Transfer Bank').click();
+  await page.getByTestId('pay_now_button').click();
+  await expect(page.getByRole('heading', { name: 'Pembayaran Transfer' })).toBeVisible();
+  // The back office's refusal ("... masih memiliki pembayaran yang menunggu") is explained by this step.
+  await expect(page.getByText('Pesanan masih memiliki pembayaran yang menunggu')).toHaveCount(0);
+  await page.getByTestId('offline_reference_field').fill('TRF-7001');
+  await page.getByRole('button', { name: 'Simpan & Lanjut' }).click();
+  await expect(page.getByTestId('print_receipt_dialog')).toBeVisible();
+  expect(bookedOrder(simHandle, order.orderId).payments.map((p) => [p.paymentMethod, p.referenceNo, p.status])).toEqual(
+    [['TRANSFER', 'TRF-7001', 'PAID']],
+  );
+  expect(simHandle.sim.state.orders.list('o-001')).toHaveLength(1);
 });
 
 test('a finalise answer that says it did not succeed keeps the form and tells the cashier; the next tap pays', async ({

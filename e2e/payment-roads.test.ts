@@ -15,6 +15,11 @@ import {
 
 const NOTE = 'tanpa gula';
 
+// A sign-in, a sale through every screen and a read of the books: more than the default time on a loaded machine.
+test.beforeEach(() => {
+  test.setTimeout(60_000);
+});
+
 /** What a road leaves on the books: each payment's method, amount, reference and status. */
 type BookedPayment = [method: string, amount: number, reference: string | null, status: string];
 

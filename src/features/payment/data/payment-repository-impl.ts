@@ -1,7 +1,7 @@
 import { errAsync, okAsync, ResultAsync } from 'neverthrow';
 import { BaseResponse } from '@/core/base/base-response';
 import { apiCall } from '@/core/client/api-call';
-import type { INetworkService } from '@/core/client/i-network-service';
+import type { HttpResponse, INetworkService } from '@/core/client/i-network-service';
 import { FormatError } from '@/core/client/json-reader';
 import { GeneralException, NetworkException } from '@/core/client/network-exception';
 import { TokenKeys } from '@/core/client/token-keys';
@@ -42,7 +42,11 @@ export class PaymentRepositoryImpl implements PaymentRepository {
     return { Accept: 'application/json', Authorization: `Bearer ${token ?? 'null'}`, requestedBy: 'CASHIER' };
   }
 
-  payOrder(request: PaymentRequest, orderId: string): ResultAsync<PaymentResult, NetworkException> {
+  payOrder(
+    request: PaymentRequest,
+    orderId: string,
+    onLate?: (late: ResultAsync<PaymentResult, NetworkException>) => void,
+  ): ResultAsync<PaymentResult, NetworkException> {
     if (orderId === '') return errAsync(new NetworkException(MISSING_ORDER));
     finalisations += 1;
     log(`Finalisation #${finalisations} for order: ${orderId}`);
@@ -56,8 +60,14 @@ export class PaymentRepositoryImpl implements PaymentRepository {
         showToastOnSuccess: false,
         // The payment screen reads the order for these and says what became of it.
         quietErrorCodes: FINALISE_CODES_READ_BACK,
+        // The finalisation goes on after the 15 s wait: its answer, when it comes, is read as this one's.
+        onAbandoned: onLate && ((stillRunning) => onLate(this.readFinalised(stillRunning, orderId))),
       }),
     );
+    return this.readFinalised(call, orderId);
+  }
+
+  private readFinalised(call: Promise<HttpResponse>, orderId: string): ResultAsync<PaymentResult, NetworkException> {
     return apiCall(call, (response) => {
       const envelope = BaseResponse.fromJson(response.data, readPaymentResult);
       return envelope.success === false ? envelope.data.refusedWith(envelope.message ?? null) : envelope.data;

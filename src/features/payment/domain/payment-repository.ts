@@ -10,9 +10,14 @@ export interface PaymentRepository {
   /**
    * Finalises the order with its payments. When the answer says the order is closed or paid and it
    * is the active cart, "activeCartId" is deleted and a "payment" event published (after the result
-   * is handed back).
+   * is handed back). When the 15 s wait runs out while the request goes on, `onLate` gets its
+   * outcome still to come.
    */
-  payOrder(request: PaymentRequest, orderId: string): ResultAsync<PaymentResult, NetworkException>;
+  payOrder(
+    request: PaymentRequest,
+    orderId: string,
+    onLate?: (late: ResultAsync<PaymentResult, NetworkException>) => void,
+  ): ResultAsync<PaymentResult, NetworkException>;
   /** Confirms the manual (QRIS, EDC, transfer) payments of the order with their reference number. */
   confirmManualPayment(
     orderId: string,

@@ -9,8 +9,12 @@ import type { PaymentResult } from './payment-result';
 export class PaymentUseCase {
   constructor(private readonly repository: PaymentRepository) {}
 
-  payOrder(request: PaymentRequest, orderId: string): ResultAsync<PaymentResult, NetworkException> {
-    return this.repository.payOrder(request, orderId);
+  payOrder(
+    request: PaymentRequest,
+    orderId: string,
+    onLate?: (late: ResultAsync<PaymentResult, NetworkException>) => void,
+  ): ResultAsync<PaymentResult, NetworkException> {
+    return this.repository.payOrder(request, orderId, onLate);
   }
 
   checkOrderStatus(orderId: string): ResultAsync<GetDetailOrderDto, NetworkException> {

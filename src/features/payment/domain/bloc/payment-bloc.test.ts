@@ -81,8 +81,43 @@ describe('PaymentBloc', () => {
         undefined,
         'No message available',
         new NetworkException().userMessage,
+        true,
       ),
     );
+  });
+
+  it.each([
+    ['a refusal', new UnprocessableEntityException('Ditolak', response({ message: 'Ditolak' })), false],
+    ['a server failure', new InternalServerErrorException('Gagal', { status: 500, headers: {}, data: {} }), true],
+    ['no answer', new GeneralException('Network Error'), true],
+  ])('tells whether the finalisation may have been booked after %s', async (_case, failure, unknown) => {
+    const { bloc, states } = blocWith(() => errAsync(failure));
+    bloc.add(pay);
+    await vi.advanceTimersByTimeAsync(0);
+    expect((states[1] as PaymentErrorState).outcomeUnknown).toBe(unknown);
+  });
+
+  it('waits on for a request its 15 s wait gave up on: the late answer within 30 s is the success', async () => {
+    let answer: (value: PaymentResult) => void = () => {};
+    const late = ResultAsync.fromSafePromise(new Promise<PaymentResult>((resolve) => (answer = resolve)));
+    const { bloc, states } = blocWith((_request, _orderId, onLate) => {
+      const gaveUp = new Promise<never>((_, reject) => {
+        setTimeout(() => {
+          reject(new Error('timeout'));
+          onLate?.(late);
+        }, CALLER_LIMIT_MS);
+      });
+      return ResultAsync.fromPromise(gaveUp, () => new GeneralException('timeout', FailureTexts.timeout));
+    });
+    bloc.add(pay);
+    await vi.advanceTimersByTimeAsync(CALLER_LIMIT_MS);
+    expect(states).toEqual([PaymentLoadingState.instance]);
+    expect(bloc.isAnswerPending).toBe(true);
+    await vi.advanceTimersByTimeAsync(5_000);
+    answer(paid);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(states).toEqual([PaymentLoadingState.instance, new PaymentSuccessState(paid)]);
+    expect(bloc.isAnswerPending).toBe(false);
   });
 
   it.each([

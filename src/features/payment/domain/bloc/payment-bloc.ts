@@ -1,3 +1,4 @@
+import type { ResultAsync } from 'neverthrow';
 import { Bloc } from '@/core/base/bloc';
 import { FailureTexts, type NetworkException } from '@/core/client/network-exception';
 import { errorText } from '@/core/common/errors/error-hook';
@@ -67,6 +68,14 @@ function resultFromOrder(order: GetDetailOrderDto): PaymentResult {
  * success, so the screen never offers a retry that would pay twice. Built anew per lookup.
  */
 export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
+  /** Finalisations given up on by the 15 s wait whose requests still run. */
+  private lateAnswers = 0;
+
+  /** Whether a finalisation's request still runs after its wait ran out: its outcome is still to come. */
+  get isAnswerPending(): boolean {
+    return this.lateAnswers > 0;
+  }
+
   constructor(private readonly useCase: PaymentUseCase) {
     super(new PaymentInitState());
     log('PaymentBloc initialized');
@@ -82,7 +91,20 @@ export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
             reject(new WaitExpired());
           }, PAYMENT_WAIT_MS);
         });
-        const result = await Promise.race([this.useCase.payOrder(request, event.orderId), expired]);
+        const late: { answer?: ResultAsync<PaymentResult, NetworkException> } = {};
+        const call = this.useCase.payOrder(request, event.orderId, (stillRunning) => {
+          late.answer = stillRunning;
+          this.lateAnswers += 1;
+          void stillRunning.then(() => {
+            this.lateAnswers -= 1;
+          });
+        });
+        let result = await Promise.race([call, expired]);
+        // The 15 s wait of the request ran out, but it goes on: its answer counts, within this holder's wait.
+        if (result.isErr() && late.answer !== undefined) {
+          log('The finalisation answer is late; waiting for it');
+          result = await Promise.race([late.answer, expired]);
+        }
         log('Payment usecase completed');
         if (result.isErr()) {
           emit(this.failed(result.error));
@@ -104,6 +126,7 @@ export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
   private failed(failure: NetworkException): PaymentErrorState {
     log(`Payment failed: ${failure.message ?? ''}`);
     const body = failure.response?.data;
+    const status = failure.status;
     return new PaymentErrorState(
       failure.message ? failure.message : 'Payment failed',
       errorCodeOf(body),
@@ -111,6 +134,8 @@ export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
       body ?? failure.toString(),
       // A JSON answer goes to the parser as it is; without one (or with a text answer, a web page) the cashier reads the user text.
       isJsonAnswer(body) ? null : failure.userMessage,
+      // Only a refusal (4xx) says the finalisation did not happen.
+      status === undefined || status >= 500,
     );
   }
 
@@ -118,7 +143,14 @@ export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
   private async afterException(error: unknown, orderId: string): Promise<PaymentState> {
     const text = errorText(error);
     if (!(error instanceof WaitExpired)) return new PaymentErrorState(`Payment timeout: ${text}`, null, null, text);
-    const timeoutState = new PaymentErrorState(`Payment timeout: ${text}`, null, null, text, FailureTexts.timeout);
+    const timeoutState = new PaymentErrorState(
+      `Payment timeout: ${text}`,
+      null,
+      null,
+      text,
+      FailureTexts.timeout,
+      true,
+    );
     const check = await this.useCase.checkOrderStatus(orderId);
     if (check.isOk() && (check.value.status === 'PAID' || check.value.status === 'CLOSED')) {
       log(`Order ${orderId} was paid while the answer was late (status=${check.value.status})`);

@@ -18,7 +18,9 @@ export class PaymentSuccessState extends PaymentState {
  * A failed finalisation; `errorCode`, `details` and `raw` feed the payment error parser.
  * `userMessage` is what the cashier reads when the failure brought no answer of the server (a
  * time-out, no connection, an unreadable answer): `raw` then holds only the failure's own text,
- * which is for the log. Null when `raw` holds the server's answer.
+ * which is for the log. Null when `raw` holds the server's answer. `outcomeUnknown`: no answer
+ * said the finalisation was refused (a time-out, no connection, a server failure, an unreadable
+ * answer), so the back office may have booked it.
  */
 export class PaymentErrorState extends PaymentState {
   constructor(
@@ -27,6 +29,7 @@ export class PaymentErrorState extends PaymentState {
     readonly details: unknown,
     readonly raw: unknown,
     readonly userMessage: string | null = null,
+    readonly outcomeUnknown = false,
   ) {
     super();
   }

@@ -40,6 +40,10 @@ export const PAYMENT_NOT_BOOKED = 'Pembayaran tidak diproses oleh server. Silaka
 /** The order could not be read after a refused finalisation: what became of it is not known here. */
 export const PAYMENT_OUTCOME_UNKNOWN =
   'Status pembayaran belum dapat dipastikan. Periksa pesanan ini di menu Transaksi sebelum mencoba lagi.';
+/** Before a payment is sent again after an unknown outcome, the order is read. */
+export const CHECKING_PREVIOUS_PAYMENT = 'Memeriksa pembayaran sebelumnya...';
+/** A finalisation whose wait ran out still runs: nothing is sent again until its answer comes. */
+export const PREVIOUS_PAYMENT_RUNNING = 'Pembayaran sebelumnya masih diproses server. Tunggu sebentar, lalu coba lagi.';
 
 const isFinished = (order: GetDetailOrderDto) => order.status === 'CLOSED' || order.status === 'PAID';
 const isWaiting = (payment: OrderPaymentDto) => payment.status?.toUpperCase() === 'PENDING';
@@ -73,6 +77,8 @@ export class PaymentScreenCoordinator {
   /** The order whose details this screen asked for, to hand over to the receipt. */
   private receiptFor: string | null = null;
   private receiptShown = false;
+  /** A finalisation of this screen ended without an answer that says what became of it. */
+  private outcomeUnknown = false;
   private readonly unsubscribes: (() => void)[] = [];
   private disposed = false;
 
@@ -114,6 +120,7 @@ export class PaymentScreenCoordinator {
 
   /** "Bayar Sekarang". */
   async submitPayment(): Promise<void> {
+    if (this.outcomeUnknown && !(await this.readBeforeRetry())) return;
     this.cubit.updatePaymentPending(true);
     let timer: ReturnType<typeof setTimeout> | undefined;
     let timedOut = false;
@@ -155,6 +162,24 @@ export class PaymentScreenCoordinator {
     } finally {
       clearTimeout(timer);
     }
+  }
+
+  /**
+   * After a finalisation of unknown outcome, whether a new submission may go: only when the order
+   * is read and holds no payment (paid: the receipt; waiting: its step; unreadable: the cashier is
+   * told the outcome is unknown). While its request still runs, nothing is sent.
+   */
+  private async readBeforeRetry(): Promise<boolean> {
+    if (this.set.paymentBloc.isAnswerPending) {
+      this.deps.ui.showSnackBar(PREVIOUS_PAYMENT_RUNNING, 'info');
+      return false;
+    }
+    this.deps.ui.showSnackBar(CHECKING_PREVIOUS_PAYMENT, 'info');
+    const outcome = await this.settleFromServer();
+    if (outcome === 'unreadable') this.deps.ui.showGreySnackBar(PAYMENT_OUTCOME_UNKNOWN);
+    if (outcome !== 'open') return false;
+    this.outcomeUnknown = false;
+    return true;
   }
 
   /** "Bayar Nanti": clears the cart when it holds this order, then closes the screen. */
@@ -211,6 +236,7 @@ export class PaymentScreenCoordinator {
       this.handleFinalizeSuccess(state.data);
     } else if (state instanceof PaymentErrorState) {
       this.cubit.updatePaymentPending(false);
+      if (state.outcomeUnknown) this.outcomeUnknown = true;
       if (state.errorCode !== null && FINALISE_CODES_READ_BACK.includes(state.errorCode)) {
         void this.readBack(PaymentErrorParser.parse(state.userMessage ?? state.raw).message);
         return;
@@ -234,35 +260,42 @@ export class PaymentScreenCoordinator {
    * form stays. Not readable: the cashier is told the outcome is unknown and where to check it.
    */
   private async readBack(refusal: string): Promise<void> {
+    const outcome = await this.settleFromServer();
+    if (outcome === 'unreadable') this.deps.ui.showGreySnackBar(PAYMENT_OUTCOME_UNKNOWN);
+    else if (outcome === 'open') this.deps.ui.showGreySnackBar(refusal);
+  }
+
+  /**
+   * Reads this screen's order and acts on what the back office did: `paid` (the receipt shows),
+   * `waiting` (the step of its waiting payments opens), `open` (no payment on it, or no order known
+   * yet), `unreadable` (the read failed), `gone` (the screen closed meanwhile). The pay buttons are
+   * busy while it reads.
+   */
+  private async settleFromServer(): Promise<'paid' | 'waiting' | 'open' | 'unreadable' | 'gone'> {
     const orderId = this.set.workflow.boundOrderId;
-    if (orderId === null) {
-      this.cubit.updatePaymentPending(false);
-      this.deps.ui.showGreySnackBar(refusal);
-      return;
-    }
+    if (orderId === null) return 'open';
     this.cubit.updatePaymentPending(true);
     const read = await this.deps.paymentUseCase.checkOrderStatus(orderId);
-    if (this.disposed || !this.deps.ui.isShown()) return;
+    if (this.disposed || !this.deps.ui.isShown()) return 'gone';
     this.cubit.updatePaymentPending(false);
     if (read.isErr()) {
-      log(`Reading order ${orderId} after a refused finalisation failed: ${read.error.message ?? ''}`);
-      this.deps.ui.showGreySnackBar(PAYMENT_OUTCOME_UNKNOWN);
-      return;
+      log(`Reading order ${orderId} to learn what became of its payment failed: ${read.error.message ?? ''}`);
+      return 'unreadable';
     }
     const order = read.value;
     if (isFinished(order)) {
       log(`Order ${orderId} is paid already; showing its receipt`);
       this.cubit.setPaymentCompleted(true);
       this.showReceipt(order);
-      return;
+      return 'paid';
     }
     const waiting = (order.payments ?? []).filter(isWaiting);
     if (waiting.length > 0) {
       log(`Order ${orderId} holds ${waiting.length} waiting payments; opening their step again`);
       this.openWaitingStep(orderId, waiting);
-      return;
+      return 'waiting';
     }
-    this.deps.ui.showGreySnackBar(refusal);
+    return order.payments !== undefined && order.payments.length > 0 ? 'unreadable' : 'open';
   }
 
   /**
