@@ -8,9 +8,16 @@ import { SecureDatabaseImpl } from '@/core/database/secure-database-impl';
 import { MemoryBoxStore } from '@/core/platform/box-store-memory';
 import { MemorySecureKeyValueStore } from '@/core/platform/secure-key-value-store-memory';
 import { CartEventEmitter } from '@/features/order/domain/cart-event-emitter';
+import { NO_SALES_CHANNEL_ID } from '@/features/order/domain/create-order-request';
+import { isCreationOf } from '@/features/order/domain/created-order-match';
 import { LocalOrderLine, LocalOrderLineModifier } from '@/features/order/domain/draft/order-draft';
-import { OrderDraftCubit } from '@/features/order/domain/draft/order-draft-cubit';
+import { CREATION_OUTCOME_UNKNOWN, OrderDraftCubit } from '@/features/order/domain/draft/order-draft-cubit';
 import { OrderDraftEmpty } from '@/features/order/domain/draft/order-draft-state';
+import {
+  DetailOrderLineDto,
+  DetailOrderLineModifierDto,
+  GetDetailOrderDto,
+} from '@/features/order/domain/get-detail-order-dto';
 import { OrderUseCase } from '@/features/order/domain/order-use-case';
 import { SecureStorage } from '@/service/secure-storage';
 import { createSim, type Sim } from '../../../../dev/backoffice/app';
@@ -84,5 +91,71 @@ describe('committing a draft to the back office', () => {
     expect(cubit.state).toBeInstanceOf(OrderDraftEmpty);
     expect(await storage.read('activeCartId')).toBe(order.orderId);
     expect(sim.state.orders.find('o-001', order.orderId)?.lines[0]).toMatchObject({ notes: 'panas', quantity: 2 });
+  });
+
+  it.each(['5xx-after', 'drop-after'] as const)(
+    'after a creation the back office made but whose answer was lost (%s), confirms that order instead of a copy',
+    async (kind) => {
+      const { cubit, useCase, storage } = await setUp();
+      sim.chaos.configure({ seed: 1, rate: 1, methods: ['POST'], paths: ['/pos/orders'], kinds: [kind] });
+      expect((await cubit.confirm(useCase)).isErr()).toBe(true);
+      sim.chaos.reset();
+      const [made] = sim.state.orders.list('o-001');
+      const adopted = (await cubit.confirm(useCase))._unsafeUnwrap();
+      expect(adopted).toMatchObject({ orderId: made?.orderId, status: 'OPEN', customerName: 'Budi' });
+      expect(sim.state.orders.list('o-001')).toHaveLength(1);
+      expect(await storage.read('activeCartId')).toBe(made?.orderId);
+      expect(cubit.state).toBeInstanceOf(OrderDraftEmpty);
+    },
+  );
+
+  it('creates the order when the lost creation made none, and refuses to send again while the back office cannot be asked', async () => {
+    const { cubit, useCase } = await setUp();
+    // Refused before it was carried out: nothing made.
+    sim.chaos.configure({ seed: 1, rate: 1, methods: ['POST'], paths: ['/pos/orders'], kinds: ['5xx'] });
+    expect((await cubit.confirm(useCase)).isErr()).toBe(true);
+    sim.chaos.configure({ seed: 1, rate: 1, methods: ['GET'], paths: ['/pos/orders'], kinds: ['5xx'] });
+    const unknown = await cubit.confirm(useCase);
+    expect(unknown._unsafeUnwrapErr().message).toBe(CREATION_OUTCOME_UNKNOWN);
+    expect(sim.state.orders.list('o-001')).toHaveLength(0);
+    sim.chaos.reset();
+    const created = (await cubit.confirm(useCase))._unsafeUnwrap();
+    expect(sim.state.orders.list('o-001').map((o) => o.orderId)).toEqual([created.orderId]);
+  });
+});
+
+describe('isCreationOf', () => {
+  const body = {
+    customerName: 'Budi',
+    salesChannelId: NO_SALES_CHANNEL_ID,
+    lines: [
+      { itemSkuId: 'a', quantity: 1, notes: null, modifiers: [{ modifierOptionId: 'x' }, { modifierOptionId: 'y' }] },
+      { itemSkuId: 'b', quantity: 2, notes: 'panas', modifiers: [] },
+    ],
+  };
+  const line = (itemSkuId: string, quantity: number, notes: string | undefined, options: string[]) =>
+    new DetailOrderLineDto({
+      itemSkuId,
+      quantity,
+      notes,
+      modifiers: options.map((modifierOptionId) => new DetailOrderLineModifierDto({ modifierOptionId })),
+    });
+  const order = (changes: Partial<ConstructorParameters<typeof GetDetailOrderDto>[0]> = {}) =>
+    new GetDetailOrderDto({
+      customerName: 'Budi',
+      lines: [line('b', 2, 'panas', []), line('a', 1, undefined, ['y', 'x'])],
+      ...changes,
+    });
+
+  it.each([
+    ['the same lines in another order, options in another order, no channel', order(), true],
+    ['another customer', order({ customerName: 'Sari' }), false],
+    ['another channel', order({ salesChannelId: 'ch-1' }), false],
+    ['another quantity', order({ lines: [line('b', 1, 'panas', []), line('a', 1, undefined, ['x', 'y'])] }), false],
+    ['another option', order({ lines: [line('b', 2, 'panas', []), line('a', 1, undefined, ['x'])] }), false],
+    ['another note', order({ lines: [line('b', 2, undefined, []), line('a', 1, undefined, ['x', 'y'])] }), false],
+    ['a line more', order({ lines: [...order().lines!, line('c', 1, undefined, [])] }), false],
+  ])('tells an order with %s', (_case, candidate, expected) => {
+    expect(isCreationOf(candidate, body)).toBe(expected);
   });
 });

@@ -66,6 +66,8 @@ function useCaseAnswering(...answers: ResultAsync<CreateOrderDto, NetworkExcepti
       bodies.push(body);
       return answers.shift()!;
     },
+    // The back office holds no order of an earlier send whose answer was lost.
+    findCreatedOrder: () => okAsync(null),
   } as unknown as OrderUseCase;
   return { useCase, bodies };
 }

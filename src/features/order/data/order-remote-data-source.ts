@@ -25,11 +25,30 @@ export interface OrderRemoteDataSource {
     onAbandoned?: (late: Promise<BaseResponse<CreateOrderResponse>>) => void,
   ): Promise<BaseResponse<CreateOrderResponse>>;
   showDetailOrder(orderId: string): Promise<BaseResponse<GetDetailOrderResponse>>;
+  /** The outlet's newest OPEN orders (first page of the list, no toasts): id and creation time of each readable row. */
+  listRecentOpenOrders(): Promise<readonly RecentOrderRow[]>;
   updateOrderStatus(orderId: string, body: OrderRequestBody): Promise<BaseResponse<UpdateOrderResponse>>;
   updateOrderInfo(body: OrderRequestBody, orderId: string): Promise<BaseResponse<UpdateOrderResponse>>;
 }
 
 export const OrderRemoteDataSource = token<OrderRemoteDataSource>('OrderRemoteDataSource');
+
+/** A row of the order list, as far as finding an order a lost creation made needs it. */
+export interface RecentOrderRow {
+  readonly orderId: string;
+  /** When the back office created it; null when the row gives no readable time. */
+  readonly createdAt: Date | null;
+}
+
+const RECENT_ROWS = 20;
+
+function recentRowOf(row: unknown): RecentOrderRow | null {
+  if (typeof row !== 'object' || row === null || Array.isArray(row)) return null;
+  const { orderId, createdAt } = row as Record<string, unknown>;
+  if (typeof orderId !== 'string' || orderId === '') return null;
+  const time = typeof createdAt === 'string' ? new Date(createdAt) : null;
+  return { orderId, createdAt: time !== null && !Number.isNaN(time.getTime()) ? time : null };
+}
 
 export class OrderRemoteDataSourceImpl implements OrderRemoteDataSource {
   constructor(
@@ -60,6 +79,17 @@ export class OrderRemoteDataSourceImpl implements OrderRemoteDataSource {
       showToastOnSuccess: false,
     });
     return BaseResponse.fromJson(response.data, (data) => GetDetailOrderResponse.fromJson(dataMap(data)));
+  }
+
+  async listRecentOpenOrders(): Promise<readonly RecentOrderRow[]> {
+    const response = await this.network.get(OrderEndpoints.createOrder, {
+      headers: await cashierHeaders(this.storage, null),
+      queryParams: { page: 1, perPage: RECENT_ROWS, status: 'OPEN' },
+      showToastOnError: false,
+      showToastOnSuccess: false,
+    });
+    const rows = BaseResponse.fromJson(response.data, (data) => (Array.isArray(data) ? (data as unknown[]) : [])).data;
+    return rows.map(recentRowOf).filter((row): row is RecentOrderRow => row !== null);
   }
 
   async updateOrderStatus(orderId: string, body: OrderRequestBody): Promise<BaseResponse<UpdateOrderResponse>> {

@@ -5,6 +5,7 @@ import { AppLogger } from '@/core/common/logger/app-logger';
 import { CartEventEmitter, CartIdChangedEvent } from '@/features/order/domain/cart-event-emitter';
 import type { CreateOrderDto } from '@/features/order/domain/create-order-dto';
 import type { CreateOrderRequest } from '@/features/order/domain/create-order-request';
+import { asCreatedOrder, isCreationOf } from '@/features/order/domain/created-order-match';
 import type { GetDetailOrderDto } from '@/features/order/domain/get-detail-order-dto';
 import type {
   LateCreation,
@@ -28,6 +29,9 @@ function log(message: string): void {
 function attempt<T>(work: () => Promise<T>): ResultAsync<T, NetworkException> {
   return ResultAsync.fromPromise(work(), (error) => orderFailure(error, TAG));
 }
+
+/** How far the back office's clock may run behind the till's when a lost creation's order is looked for. */
+const CLOCK_SLACK_MS = 120_000;
 
 const missingOrderId = () => errAsync(new NetworkException(MISSING_ORDER_ID_MESSAGE));
 
@@ -69,6 +73,27 @@ export class OrderRepositoryImpl implements OrderRepository {
     log(`✅ Saved new activeCartId: ${orderId}`);
     this.bus.publishCartIdChanged(CartIdChangedEvent.created(orderId));
     return OrderMapper.mapCreateOrderResponseToDto(envelope);
+  }
+
+  findCreatedOrder(
+    request: Readonly<Record<string, unknown>>,
+    since: Date,
+  ): ResultAsync<CreateOrderDto | null, NetworkException> {
+    return attempt(async () => {
+      const earliest = since.getTime() - CLOCK_SLACK_MS;
+      const rows = await this.remote.listRecentOpenOrders();
+      for (const row of rows) {
+        if (row.createdAt !== null && row.createdAt.getTime() < earliest) continue;
+        const order = OrderMapper.mapGetDetailOrderResponseToDto(await this.remote.showDetailOrder(row.orderId));
+        if (!isCreationOf(order, request)) continue;
+        log(`The lost creation made order ${row.orderId}; it becomes the active cart`);
+        await this.local.writeCartId(row.orderId);
+        this.bus.publishCartIdChanged(CartIdChangedEvent.created(row.orderId));
+        return asCreatedOrder(order);
+      }
+      log('The back office holds no order of the lost creation');
+      return null;
+    });
   }
 
   showDetailOrder(params: OrderIdParams): ResultAsync<GetDetailOrderDto, NetworkException> {

@@ -35,6 +35,15 @@ export interface OrderRepository {
     onLate?: LateCreation,
   ): ResultAsync<CreateOrderDto, NetworkException>;
   showDetailOrder(params: OrderIdParams): ResultAsync<GetDetailOrderDto, NetworkException>;
+  /**
+   * After a creation whose answer was lost: the OPEN order that creation with `request` made, created
+   * since `since` (the first attempt), made the active cart and announced like a created one; null
+   * when the back office holds none.
+   */
+  findCreatedOrder(
+    request: Readonly<Record<string, unknown>>,
+    since: Date,
+  ): ResultAsync<CreateOrderDto | null, NetworkException>;
   updateOrderStatus(params: UpdateOrderStatusParams): ResultAsync<UpdateOrderStatusDto, NetworkException>;
   /**
    * Sends the whole information body to the order of its "orderId" (else the active cart). The

@@ -17,6 +17,13 @@ export class OrderUseCase {
     return this.repository.createOrder(request, onLate);
   }
 
+  findCreatedOrder(
+    request: Readonly<Record<string, unknown>>,
+    since: Date,
+  ): ResultAsync<CreateOrderDto | null, NetworkException> {
+    return this.repository.findCreatedOrder(request, since);
+  }
+
   showDetailOrder(params: OrderIdParams): ResultAsync<GetDetailOrderDto, NetworkException> {
     return this.repository.showDetailOrder(params);
   }

@@ -68,8 +68,20 @@ export interface LineUpdate {
  * made before that load has settled wait for it and then apply to the loaded draft, so nothing the
  * cashier added is lost. A failed commit returns to `OrderDraftActive` with the same draft.
  */
+/**
+ * What the cashier reads when a creation's outcome is unknown and the back office cannot be asked
+ * whether it made the order.
+ */
+export const CREATION_OUTCOME_UNKNOWN =
+  'Belum dapat dipastikan apakah pesanan sudah dibuat. Periksa menu Transaksi, lalu coba lagi.';
+
+/** No answer said the creation was refused (no answer at all, a server failure): it may have been made. */
+const mayHaveBeenMade = (failure: NetworkException): boolean => failure.status === undefined || failure.status >= 500;
+
 export class OrderDraftCubit extends Cubit<OrderDraftState> {
   private loaded = false;
+  /** The draft whose creation ended without an answer that says what became of it, and when it was first sent. */
+  private unknownCreation: { readonly draftId: string; readonly since: Date } | null = null;
   private readonly pending: (() => void)[] = [];
   /** Settles when the start-up load has finished, whatever its outcome. */
   readonly ready: Promise<void>;
@@ -251,11 +263,29 @@ export class OrderDraftCubit extends Cubit<OrderDraftState> {
     if (!draft) return err(new NetworkException('No active draft'));
     this.emit(new OrderDraftCommitting(draft));
     const pending: { late: ResultAsync<CreateOrderDto, NetworkException> | null } = { late: null };
+    const request = draft.toCreateOrderRequest(status);
     try {
-      const result = await useCase.createOrder(draft.toCreateOrderRequest(status), (outcome) => {
+      const earlier = this.unknownCreation?.draftId === draft.draftId ? this.unknownCreation : null;
+      if (earlier !== null) {
+        // An earlier send of this draft may have made the order: look for it before sending again.
+        const found = await useCase.findCreatedOrder(request, earlier.since);
+        if (found.isErr()) {
+          log(`[OrderDraftCubit] Looking for the order of the lost creation failed: ${found.error.message ?? ''}`);
+          this.failCommit(draft, CREATION_OUTCOME_UNKNOWN);
+          return err(new NetworkException(CREATION_OUTCOME_UNKNOWN));
+        }
+        if (found.value !== null) {
+          this.unknownCreation = null;
+          void this.clear();
+          return ok(found.value);
+        }
+      }
+      const sentAt = new Date();
+      const result = await useCase.createOrder(request, (outcome) => {
         pending.late = outcome;
       });
       if (result.isOk()) {
+        this.unknownCreation = null;
         void this.clear();
         return ok(result.value);
       }
@@ -263,6 +293,9 @@ export class OrderDraftCubit extends Cubit<OrderDraftState> {
         log('[OrderDraftCubit] The server has not answered yet; the draft stays committing until it does');
         void this.settleLate(pending.late, draft, onLateCommitted);
       } else {
+        if (earlier === null && mayHaveBeenMade(result.error)) {
+          this.unknownCreation = { draftId: draft.draftId, since: sentAt };
+        }
         this.failCommit(draft, userMessageOr(result.error, 'Unknown error'));
       }
       return err(result.error);
