@@ -7,16 +7,14 @@ import {
   WebBluetoothPrinterTransport,
   WRITE_TIMEOUT_MS,
 } from './printer-transport-web';
-import { FakeGattPrinter, type FakeGattPrinterOptions, fakeBluetooth } from './testing/fake-gatt-printer';
+import { type FakeGattPrinterOptions, transportWithFakePrinter } from './testing/fake-gatt-printer';
 
 /** A print job of 1,000 bytes that a lost, doubled or reordered chunk would show in. */
 const JOB = Uint8Array.from({ length: 1000 }, (_, i) => (i * 7 + (i >> 8)) % 256);
 
 async function connectedTo(options: FakeGattPrinterOptions) {
-  const printer = new FakeGattPrinter(options);
-  const transport = new WebBluetoothPrinterTransport(() => fakeBluetooth(printer));
-  const [device] = await transport.pairedDevices();
-  expect(await transport.connect(device!.macAddress)).toBe(true);
+  const { printer, transport, device } = await transportWithFakePrinter(options);
+  expect(await transport.connect(device.macAddress)).toBe(true);
   return { printer, transport };
 }
 
@@ -111,11 +109,9 @@ describe('WebBluetoothPrinterTransport when the printer fails', () => {
   });
 
   it('gives up connecting to a printer that does not answer after the connect time limit', async () => {
-    const printer = new FakeGattPrinter({ write: true, connectStalls: true });
-    const transport = new WebBluetoothPrinterTransport(() => fakeBluetooth(printer));
-    const [device] = await transport.pairedDevices();
+    const { transport, device } = await transportWithFakePrinter({ write: true, connectStalls: true });
     let outcome: string | undefined;
-    void transport.connect(device!.macAddress).then(
+    void transport.connect(device.macAddress).then(
       (a) => (outcome = String(a)),
       (error: unknown) => (outcome = (error as Error).name),
     );

@@ -1,5 +1,5 @@
 /// <reference types="web-bluetooth" />
-import type { BluetoothApi } from '../printer-transport-web';
+import { type BluetoothApi, WebBluetoothPrinterTransport } from '../printer-transport-web';
 
 /** The print service most BLE thermal printers offer, and the one the fake offers. */
 export const FAKE_PRINTER_SERVICE = '000018f0-0000-1000-8000-00805f9b34fb';
@@ -152,4 +152,13 @@ export function fakeBluetooth(printer: FakeGattPrinter): BluetoothApi {
     getDevices: () => Promise.resolve([]),
     getAvailability: () => Promise.resolve(true),
   };
+}
+
+/** A Web Bluetooth transport that has offered the fake printer (not yet connected), and that printer. */
+export async function transportWithFakePrinter(options: FakeGattPrinterOptions) {
+  const printer = new FakeGattPrinter(options);
+  const transport = new WebBluetoothPrinterTransport(() => fakeBluetooth(printer));
+  const [device] = await transport.pairedDevices();
+  if (device === undefined) throw new Error('The fake printer was not offered');
+  return { printer, transport, device };
 }

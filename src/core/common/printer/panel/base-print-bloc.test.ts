@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLogger } from '@/core/common/logger/app-logger';
 import { MemoryPrinterTransport } from '@/core/platform/printer-transport-memory';
-import { WebBluetoothPrinterTransport, WRITE_TIMEOUT_MS } from '@/core/platform/printer-transport-web';
-import { FakeGattPrinter, type FakeGattPrinterOptions, fakeBluetooth } from '@/core/platform/testing/fake-gatt-printer';
+import { WRITE_TIMEOUT_MS } from '@/core/platform/printer-transport-web';
+import { type FakeGattPrinterOptions, transportWithFakePrinter } from '@/core/platform/testing/fake-gatt-printer';
 import type { BasePrintJob } from '../jobs/base-print-job';
 import { PrinterService } from '../printer-service';
 import { BasePrintBloc } from './base-print-bloc';
@@ -130,11 +130,9 @@ describe('BasePrintBloc printing', () => {
   /** The panel over the Web Bluetooth transport, connected to a fake BLE printer. */
   async function overBluetooth(options: FakeGattPrinterOptions) {
     vi.useFakeTimers();
-    const printer = new FakeGattPrinter(options);
-    const transport = new WebBluetoothPrinterTransport(() => fakeBluetooth(printer));
+    const { printer, transport, device } = await transportWithFakePrinter(options);
     const bloc = new BasePrintBloc(new PrinterService(transport));
-    const [device] = await transport.pairedDevices();
-    bloc.add(new ConnectPrinterRequested(device!.macAddress, device!.name));
+    bloc.add(new ConnectPrinterRequested(device.macAddress, device.name));
     await vi.runAllTimersAsync();
     expect(bloc.state.context.isConnected).toBe(true);
     bloc.add(new ExecutePrintJob(job(Array.from({ length: 400 }, (_, i) => i % 256))));

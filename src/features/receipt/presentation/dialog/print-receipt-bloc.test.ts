@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLogger } from '@/core/common/logger/app-logger';
 import { PrinterService } from '@/core/common/printer/printer-service';
 import { MemoryPrinterTransport } from '@/core/platform/printer-transport-memory';
-import { WebBluetoothPrinterTransport, WRITE_TIMEOUT_MS } from '@/core/platform/printer-transport-web';
-import { FakeGattPrinter, type FakeGattPrinterOptions, fakeBluetooth } from '@/core/platform/testing/fake-gatt-printer';
+import { WRITE_TIMEOUT_MS } from '@/core/platform/printer-transport-web';
+import { type FakeGattPrinterOptions, transportWithFakePrinter } from '@/core/platform/testing/fake-gatt-printer';
 import type { PrintReceiptService } from '@/features/receipt/domain/print-receipt-service';
 import { exampleOrder } from '../../testing/receipt-fixtures';
 import { PrintReceiptBloc } from './print-receipt-bloc';
@@ -119,8 +119,7 @@ describe('PrintReceiptBloc over Bluetooth', () => {
   ])('reports a printer that %s as "%s"', async (_, outcome, options) => {
     vi.useFakeTimers();
     try {
-      const printer = new FakeGattPrinter(options);
-      const transport = new WebBluetoothPrinterTransport(() => fakeBluetooth(printer));
+      const { transport, device } = await transportWithFakePrinter(options);
       const bloc = new PrintReceiptBloc(
         {
           buildReceiptBytes: () => Promise.resolve(Array.from({ length: 400 }, (_, i) => i % 256)),
@@ -131,8 +130,7 @@ describe('PrintReceiptBloc over Bluetooth', () => {
       bloc.subscribe((s: PrintReceiptState) =>
         seen.push(`${s.constructor.name.replace('PrintReceipt', '')}${'message' in s ? `:${String(s.message)}` : ''}`),
       );
-      const [device] = await transport.pairedDevices();
-      bloc.add(new PrintReceiptConnectPrinterRequested(device!.macAddress, device!.name));
+      bloc.add(new PrintReceiptConnectPrinterRequested(device.macAddress, device.name));
       await vi.runAllTimersAsync();
       bloc.add(printReal());
       await vi.advanceTimersByTimeAsync(WRITE_TIMEOUT_MS);
