@@ -26,11 +26,30 @@ describe('ThermalPrinterUtils rows', () => {
   it.each([
     ['Kasir', 'Budi', 32],
     ['x'.repeat(20), 'y'.repeat(11), 32],
-    ['x'.repeat(20), 'y'.repeat(15), 36],
   ])('builds a row of %j and %j that is %i long', (left, right, length) => {
     const row = ThermalPrinterUtils.buildJustifiedRow(left, right);
     expect(row).toHaveLength(length);
     expect(row.startsWith(left) && row.endsWith(right)).toBe(true);
+  });
+
+  it('puts a right text that does not fit beside the left one at the end of the next row', () => {
+    expect(ThermalPrinterUtils.buildJustifiedRow('x'.repeat(20), 'y'.repeat(15))).toBe(
+      `${'x'.repeat(20)}\n${' '.repeat(17)}${'y'.repeat(15)}`,
+    );
+  });
+
+  it.each([
+    ['a row that fits', 'Kasir           : Budi', ['Kasir           : Budi']],
+    ['exactly 32 columns', 'a'.repeat(32), ['a'.repeat(32)]],
+    [
+      'words, broken at the last blank that fits',
+      `Pelanggan    : ${'Budi '.repeat(6)}Santoso`,
+      ['Pelanggan    : Budi Budi Budi', 'Budi Budi Budi Santoso'],
+    ],
+    ['a word longer than a row, cut', 'n'.repeat(70), ['n'.repeat(32), 'n'.repeat(32), 'n'.repeat(6)]],
+    ['an indented long word', `    ${'n'.repeat(40)}`, [`    ${'n'.repeat(28)}`, 'n'.repeat(12)]],
+  ])('wraps %s to rows of at most 32 columns', (_, text, rows) => {
+    expect(ThermalPrinterUtils.wrapToColumns(text)).toEqual(rows);
   });
 
   it('gives 32-character separators', () => {

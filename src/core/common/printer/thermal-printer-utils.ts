@@ -1,5 +1,6 @@
 import { errorText } from '@/core/common/errors/error-hook';
 import { AppLogger } from '@/core/common/logger/app-logger';
+import type { EscPosGenerator, TextStyle } from './escpos/esc-pos-generator';
 import { decodeImage } from './image/decode';
 import type { ImageIo } from './image/image-io';
 import {
@@ -51,6 +52,40 @@ const REPLACEMENTS: readonly (readonly [string, string])[] = [
   ['\u2193', 'v'],
 ];
 
+/**
+ * `left` at the start and `right` at the end of a row `width` columns wide, with at least two
+ * blanks between; when only one blank fits, one blank. When not even that fits, `right` moves to a
+ * row of its own, at that row's end, below `left`.
+ */
+export function justifiedRow(left: string, right: string, width = ROW_WIDTH): string {
+  if (left.length + right.length + 1 < width) return `${left}${' '.repeat(width - left.length - right.length)}${right}`;
+  if (left.length + right.length + 1 === width) return `${left} ${right}`;
+  return `${left}\n${right.padStart(width)}`;
+}
+
+/**
+ * The text as rows of at most `width` columns: a text that fits stays one row; a longer one is
+ * broken at the last blank that leaves the row within the width, and a word longer than the width
+ * is cut. Blanks at a break are dropped.
+ */
+export function wrapToColumns(text: string, width = ROW_WIDTH): string[] {
+  const rows: string[] = [];
+  let rest = text;
+  while (rest.length > width) {
+    const blank = rest.lastIndexOf(' ', width);
+    const head = blank > 0 ? rest.slice(0, blank).trimEnd() : '';
+    if (head === '') {
+      rows.push(rest.slice(0, width));
+      rest = rest.slice(width).trimStart();
+    } else {
+      rows.push(head);
+      rest = rest.slice(blank + 1).trimStart();
+    }
+  }
+  if (rest !== '' || rows.length === 0) rows.push(rest);
+  return rows;
+}
+
 /** Text rows, separators, the printable width and the closing report's logo pipeline. */
 export class ThermalPrinterUtils {
   /** Printable dots: 384 for exactly "58 mm", else 512. */
@@ -70,12 +105,19 @@ export class ThermalPrinterUtils {
     return out.replaceAll('\t', ' ').replace(/[\u0000-\u001F\u007F]|[^\u0000-\u007F]/g, '?');
   }
 
-  /** `left` and `right` on one 32-column row; when they do not fit, joined by one blank. */
+  /** `left` and `right` on one 32-column row (see `justifiedRow`). */
   static buildJustifiedRow(left: string, right: string): string {
-    if (left.length + right.length < ROW_WIDTH - 1) {
-      return `${left}${' '.repeat(ROW_WIDTH - left.length - right.length)}${right}`;
-    }
-    return `${left} ${right}`;
+    return justifiedRow(left, right);
+  }
+
+  /** The text as printed rows of at most 32 columns (see `wrapToColumns`). */
+  static wrapToColumns(text: string): string[] {
+    return wrapToColumns(text);
+  }
+
+  /** The text commands for `text` in `style`, one per row of at most 32 columns. */
+  static textRows(generator: EscPosGenerator, text: string, style: TextStyle): number[] {
+    return wrapToColumns(text).flatMap((row) => generator.text(row, style));
   }
 
   static createSeparator({ char = '-' }: { char?: string } = {}): string {

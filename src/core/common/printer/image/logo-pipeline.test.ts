@@ -104,6 +104,64 @@ describe('image passes', () => {
     expect(colours(image)).toEqual(['#.']);
   });
 
+  /** An image of grey values, row by row. */
+  const greys = (rows: number[][]) => {
+    const image = new PixelImage(rows[0]!.length, rows.length, 3);
+    rows.forEach((row, y) => {
+      row.forEach((v, x) => {
+        image.setPixel(x, y, v, v, v);
+      });
+    });
+    return image;
+  };
+
+  // A dark pixel of 40 goes black and hands on an error of 40. Each pair puts one neighbour half a
+  // grey step below and above 128 with the weight it must get, the other neighbours landing on 0 or
+  // 255 exactly, so a weight off by a quarter of 1/16 flips the pair.
+  it.each<[string, number[][], string[]]>([
+    ['right 7/16: 110 + 17.5 stays black', [[40, 110]], ['##']],
+    ['right 7/16: 111 + 17.5 turns white', [[40, 111]], ['#.']],
+    ['below 5/16: 115 + 12.5 stays black', [[40], [115]], ['#', '#']],
+    ['below 5/16: 116 + 12.5 turns white', [[40], [116]], ['#', '.']],
+    [
+      'below left 3/16: 120 + 7.5 stays black',
+      [
+        [255, 40],
+        [120, 255],
+      ],
+      ['.#', '#.'],
+    ],
+    [
+      'below left 3/16: 121 + 7.5 turns white',
+      [
+        [255, 40],
+        [121, 255],
+      ],
+      ['.#', '..'],
+    ],
+    // 48 hands 21 right (234 → 255) and 15 down (240 → 255): only the 1/16 share reaches the corner.
+    [
+      'below right 1/16: 124 + 3 stays black',
+      [
+        [48, 234],
+        [240, 124],
+      ],
+      ['#.', '.#'],
+    ],
+    [
+      'below right 1/16: 125 + 3 turns white',
+      [
+        [48, 234],
+        [240, 125],
+      ],
+      ['#.', '..'],
+    ],
+  ])('hands the error on: %s', (_, rows, pattern) => {
+    const image = greys(rows);
+    applyFloydSteinbergDithering(image);
+    expect(colours(image)).toEqual(pattern);
+  });
+
   it('composites half-transparent black over white as mid grey', () => {
     const image = PixelImage.filled(1, 1, [0, 0, 0, 128]);
     expect(removeTransparency(image).pixel(0, 0)).toEqual([127, 127, 127, 255]);

@@ -4,6 +4,7 @@ import type { EscPosGenerator } from '../escpos/esc-pos-generator';
 import { createPrintCompatibleImage } from '../image/image-ops';
 import type { PixelImage } from '../image/pixel-image';
 import type { PrintJobImageProcessor } from '../image/print-job-image-processor';
+import { ThermalPrinterUtils } from '../thermal-printer-utils';
 import type { BasePrintJob } from './base-print-job';
 import type { PrintJobErrorHandler } from './print-job-error-handler';
 
@@ -24,9 +25,13 @@ export abstract class BaseConfigPrintJob implements BasePrintJob {
   /** The finished document text. May throw; `generatePreview` catches it. */
   abstract processTemplate(): string;
 
+  /** The document text with its rows as they print (a line longer than the paper's columns over several rows). */
   generatePreview(): string {
     try {
-      return this.processTemplate();
+      return this.processTemplate()
+        .split('\n')
+        .flatMap((line) => ThermalPrinterUtils.wrapToColumns(line))
+        .join('\n');
     } catch (error) {
       AppLogger.d(`[BaseConfigPrintJob] Preview generation failed: ${errorText(error)}`);
       return `[ERROR] Failed to generate preview: ${error instanceof Error ? error.message : String(error)}`;

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLogger } from '@/core/common/logger/app-logger';
 import { MemoryPrinterTransport } from '@/core/platform/printer-transport-memory';
+import { WRITE_TIMEOUT_MS } from '@/core/platform/printer-transport-web';
+import { type FakeGattPrinterOptions, transportWithFakePrinter } from '@/core/platform/testing/fake-gatt-printer';
 import type { BasePrintJob } from '../jobs/base-print-job';
 import { PrinterService } from '../printer-service';
 import { BasePrintBloc } from './base-print-bloc';
@@ -12,7 +14,7 @@ import {
   PaperSizeChanged,
   ScanPrintersRequested,
 } from './base-print-event';
-import { type BasePrintState, PrintErrorState } from './base-print-state';
+import { BasePrintLoadingState, type BasePrintState, PrintErrorState } from './base-print-state';
 
 const MAC = '00:11:22:33:44:55';
 
@@ -123,6 +125,40 @@ describe('BasePrintBloc printing', () => {
     });
     expect(env.bloc.state.context.isConnected).toBe(false);
     expect(printJob.sizes).toEqual([]);
+  });
+
+  /** The panel over the Web Bluetooth transport, connected to a fake BLE printer. */
+  async function overBluetooth(options: FakeGattPrinterOptions) {
+    vi.useFakeTimers();
+    const { printer, transport, device } = await transportWithFakePrinter(options);
+    const bloc = new BasePrintBloc(new PrinterService(transport));
+    bloc.add(new ConnectPrinterRequested(device.macAddress, device.name));
+    await vi.runAllTimersAsync();
+    expect(bloc.state.context.isConnected).toBe(true);
+    bloc.add(new ExecutePrintJob(job(Array.from({ length: 400 }, (_, i) => i % 256))));
+    return { bloc, printer };
+  }
+
+  it.each<[string, string, FakeGattPrinterOptions]>([
+    ['stops answering', 'Gagal mencetak', { write: true, stallFromWrite: 2 }],
+    [
+      'drops midway and cannot be reached again',
+      'Gagal mencetak',
+      { write: true, dropAfterBytes: 40, reconnects: false },
+    ],
+    ['drops midway once and comes back', 'Berhasil mencetak', { write: true, dropAfterBytes: 40 }],
+  ])('over Bluetooth, a printer that %s ends the print with "%s"', async (_case, message, options) => {
+    const { bloc } = await overBluetooth(options);
+    await vi.runAllTimersAsync();
+    expect(bloc.state).toMatchObject({ message });
+  });
+
+  it('over Bluetooth, stays busy with a printer that stopped answering only until the write time limit', async () => {
+    const { bloc } = await overBluetooth({ write: true, stallFromWrite: 2 });
+    await vi.advanceTimersByTimeAsync(WRITE_TIMEOUT_MS - 1);
+    expect(bloc.state).toBeInstanceOf(BasePrintLoadingState);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(bloc.state).toBeInstanceOf(PrintErrorState);
   });
 
   it.each([

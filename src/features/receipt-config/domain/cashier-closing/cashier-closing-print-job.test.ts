@@ -14,6 +14,7 @@ import {
   ReceiptConfigSectionDto,
   type SectionKey,
 } from '@/features/receipt-config/domain/receipt-config-dto';
+import { renderEscPos } from '../../../../../dev/backoffice/routes/printer';
 import { CashierClosingPrintJob } from './cashier-closing-print-job';
 import { CashierClosingPrintTemplate } from './cashier-closing-print-template';
 import {
@@ -356,5 +357,40 @@ describe('CashierClosingPrintJob', () => {
     expect(text).toContain('\u001bE\u0001\u001ba\u0001\u001d!\u0000LAPORAN TUTUP KASIR\n');
     expect(text).toContain('\u001bE\u0000\u001ba\u0001\u001d!\u0000PENJUALAN PRODUK\n');
     expect(text.endsWith('Dicetak: 02/03/2026 16:06:07\n\u001bd\u0001\u001bd\u0002')).toBe(true);
+  });
+
+  it('prints and previews long names and amounts within 32 columns', async () => {
+    const big = new CashierClosingCashDto({
+      closingCash: 560_000,
+      openedAt: closing.openedAt,
+      closedAt: closing.closedAt,
+      cashierSessionId: closing.cashierSessionId,
+      transactionSummary: closing.transactionSummary,
+      salesSummary: closing.salesSummary,
+      salesBonus: closing.salesBonus,
+      startingCash: 1_000_000_000,
+      nonCashSalesTotal: 9_000_000_000,
+      salesProducts: [
+        new SalesProductDto({ name: 'Kopi Susu Gula Aren '.repeat(25), quantity: 3, price: 25_000, total: 75_000 }),
+      ],
+    });
+    const report = CashierClosingPrintJob.fromConfig({
+      closing: big,
+      cashierName: 'Dewi Anggraini Kusumawardhani Putri',
+      outletName: 'Kopi Senja Kemang Cabang Jakarta Selatan',
+      outletAddress: 'Jl. Kemang Raya 10',
+      config: null,
+      io,
+      now,
+    });
+    const rows = renderEscPos(await report.buildBytes('58 mm')).split('\n');
+    expect(rows.map((row) => row.replace(/^\*\*(.*)\*\*$/, '$1')).filter((row) => row.length > 32)).toEqual([]);
+    expect(
+      report
+        .generatePreview()
+        .split('\n')
+        .filter((row) => row.length > 32),
+    ).toEqual([]);
+    expect(rows).toContain(`${' '.repeat(16)}Rp 9.000.000.000`);
   });
 });

@@ -78,10 +78,15 @@ export class CashierClosingPrintJob implements BasePrintJob {
   }
 
   generatePreview(): string {
-    return this.template()
+    const text = this.template()
       .buildTemplate()
       .replace(/\[C\]|\[L\]|\[R\]/g, '')
       .replace(/\[LOGO\]\n/g, '');
+    // Rows as they print: a line longer than the paper's columns over several rows.
+    return text
+      .split('\n')
+      .flatMap((line) => ThermalPrinterUtils.wrapToColumns(line))
+      .join('\n');
   }
 
   async buildBytes(paperSize: string): Promise<number[]> {
@@ -115,6 +120,6 @@ export class CashierClosingPrintJob implements BasePrintJob {
     else if (line.startsWith('[R]')) [align, body] = ['right', line.slice(3)];
     const text = ThermalPrinterUtils.sanitizeText(body);
     const bold = BOLD_MARKS.some((mark) => text.includes(mark));
-    return generator.text(text, { bold, align, height: 1, width: 1 });
+    return ThermalPrinterUtils.textRows(generator, text, { bold, align, height: 1, width: 1 });
   }
 }

@@ -5,6 +5,8 @@ import { AppLogger } from '@/core/common/logger/app-logger';
 import { PrintJobImageProcessor } from '@/core/common/printer/image/print-job-image-processor';
 import { PrintJobErrorHandler } from '@/core/common/printer/jobs/print-job-error-handler';
 import { PngTestDecoder, pngBytes } from '@/core/common/printer/testing/png-fixtures';
+import { DetailOrderLineDto } from '@/features/order/domain/get-detail-order-dto';
+import { renderEscPos } from '../../../../../dev/backoffice/routes/printer';
 import { config, exampleContext, exampleOrder } from '../../testing/receipt-fixtures';
 import { ReceiptConfigPrintJob } from './receipt-config-print-job';
 
@@ -205,6 +207,44 @@ describe('ReceiptConfigPrintJob', () => {
     expect(bytes).toContain('\x1bE\x00\x1ba\x00\x1d!\x00 -----\n');
     expect(bytes).toContain('\x1bE\x01\x1ba\x01\x1d!\x00Toko Kopi Senja Kemang\n');
   });
+
+  it.each(['58 mm', '80 mm'])(
+    'prints a receipt of long values within 32 columns, every row of a long line in its style, on %s paper',
+    async (paper) => {
+      const lines = Array.from(
+        { length: 100 },
+        (_, i) =>
+          new DetailOrderLineDto({
+            itemName: i % 2 ? 'Kopi Susu Gula Aren '.repeat(25) : `Kopi\n${'='.repeat(499)}`,
+            quantity: 1,
+            totalPrice: 10_000_000,
+          }),
+      );
+      const total = { subtotal: 1_000_000_000, grandTotal: 1_000_000_000, paidTotal: 1_000_000_000 };
+      const order = exampleOrder({ lines, ...total, vatPct: undefined, taxTotal: 0, changeDue: 0 });
+      const merchantName = 'Kopi Senja Kemang Cabang Jakarta Selatan';
+      const ctx = exampleContext({ order, merchantName, cashierName: 'Dewi '.repeat(20).trim() });
+      const receipt = job(null, ctx);
+      const bytes = await receipt.buildBytes(paper);
+      const rows = renderEscPos(bytes)
+        .split('\n')
+        .map((row) => row.replace(/^\*\*(.*)\*\*$/, '$1'));
+      const rule = /^[-=]+$/;
+      expect(rows.filter((row) => row.length > 32 && !rule.test(row))).toEqual([]);
+      // Only the template's own rules: no item name printed as one.
+      const ordinary = renderEscPos(await job(null).buildBytes(paper)).split('\n');
+      expect(rows.filter((row) => rule.test(row))).toEqual(ordinary.filter((row) => rule.test(row)));
+      const text = String.fromCharCode(...bytes);
+      const title = (body: string) => `\x1bE\x01\x1ba\x01\x1d!\x00${body}\n`;
+      expect(text).toContain(title('Kopi Senja Kemang Cabang Jakarta'));
+      expect(text).toContain(title('Selatan'));
+      if (paper === '58 mm') {
+        // The preview shows the rows that print.
+        const shown = (all: string[]) => all.map((row) => row.trim()).filter((row) => row !== '');
+        expect(shown(receipt.generatePreview().split('\n'))).toEqual(shown(rows));
+      }
+    },
+  );
 
   it('sanitises printed text: no control character reaches the printer', async () => {
     const ctx = exampleContext({ order: exampleContext().order, merchantName: 'Kopi\x1bp\x00 Senja – Kemang' });

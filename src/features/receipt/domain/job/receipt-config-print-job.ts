@@ -1,4 +1,11 @@
-import { CENTRED, EscPosGenerator, PLAIN, paperForSize, TITLE } from '@/core/common/printer/escpos/esc-pos-generator';
+import {
+  CENTRED,
+  EscPosGenerator,
+  PLAIN,
+  paperForSize,
+  type TextStyle,
+  TITLE,
+} from '@/core/common/printer/escpos/esc-pos-generator';
 import type { PrintJobImageProcessor } from '@/core/common/printer/image/print-job-image-processor';
 import { BaseConfigPrintJob } from '@/core/common/printer/jobs/base-config-print-job';
 import type { PrintJobErrorHandler } from '@/core/common/printer/jobs/print-job-error-handler';
@@ -132,14 +139,16 @@ export class ReceiptConfigPrintJob extends BaseConfigPrintJob {
   private processLine(line: string, index: number, generator: EscPosGenerator): number[] {
     if (line === '[LOGO]') return [];
     const { merchantName, merchantAddress, merchantPhone } = this.context;
-    const printed = ThermalPrinterUtils.sanitizeText(line);
-    if (merchantName !== '' && line.includes(merchantName)) return generator.text(printed, TITLE);
+    // A line longer than the paper's columns is printed as several rows in its style.
+    const print = (style: TextStyle) =>
+      ThermalPrinterUtils.textRows(generator, ThermalPrinterUtils.sanitizeText(line), style);
+    if (merchantName !== '' && line.includes(merchantName)) return print(TITLE);
     if (index < 5) {
-      if (merchantAddress !== '' && line.includes(merchantAddress)) return generator.text(printed, CENTRED);
-      if (merchantPhone !== '' && line.includes(merchantPhone)) return generator.text(printed, CENTRED);
+      if (merchantAddress !== '' && line.includes(merchantAddress)) return print(CENTRED);
+      if (merchantPhone !== '' && line.includes(merchantPhone)) return print(CENTRED);
     }
     if (RULE_LINE.test(line)) return generator.hr(line.includes('=') ? '=' : '-');
     const lower = line.toLowerCase();
-    return generator.text(printed, FOOTER_WORDS.some((word) => lower.includes(word)) ? CENTRED : PLAIN);
+    return print(FOOTER_WORDS.some((word) => lower.includes(word)) ? CENTRED : PLAIN);
   }
 }

@@ -29,6 +29,58 @@ describe('ReceiptTemplateEngine', () => {
     expect(fill(ITEM_BLOCK, { order })).toBe(`1  ${name.padEnd(19)}     1.000`);
   });
 
+  it.each<[string, string, number, string[]]>([
+    ['a name with a line break', 'Es Teh\nManis', 1_000, ['1  Es Teh Manis            1.000']],
+    [
+      'a name with a row of "=" after a line break',
+      'Es\r\n==========',
+      1_000,
+      [`1  Es ==========${' '.repeat(11)}1.000`],
+    ],
+    [
+      'a price wider than its column',
+      'Kopi Susu',
+      100_000_000_000,
+      ['1  Kopi Susu', `${' '.repeat(17)}100.000.000.000`],
+    ],
+    [
+      'a word longer than the name column',
+      `Kopi ${'n'.repeat(45)}`,
+      1_000,
+      [`1  Kopi${' '.repeat(15)}     1.000`, `   ${'n'.repeat(19)}`, `   ${'n'.repeat(19)}`, `   ${'n'.repeat(7)}`],
+    ],
+  ])('keeps %s inside the table', (_, itemName, totalPrice, rows) => {
+    const order = exampleOrder({ lines: [new DetailOrderLineDto({ itemName, quantity: 1, totalPrice })] });
+    expect(fill(ITEM_BLOCK, { order }).split('\n')).toEqual(rows);
+  });
+
+  it('lays 100 lines of 500-character names and a total of a billion out within 32 columns', () => {
+    const name = Array.from({ length: 100 }, (_, i) => `Produk${i}`)
+      .join(' ')
+      .padEnd(500, 'x');
+    const lines = Array.from(
+      { length: 100 },
+      (_, i) =>
+        new DetailOrderLineDto({ itemName: i % 2 ? name : 'y'.repeat(500), quantity: 1, totalPrice: 10_000_000 }),
+    );
+    const order = exampleOrder({
+      lines,
+      subtotal: 1_000_000_000,
+      vatPct: undefined,
+      taxTotal: 0,
+      grandTotal: 1_000_000_000,
+      paidTotal: 1_000_000_000,
+      changeDue: 0,
+    });
+    const text = fill(`${ITEM_BLOCK}\n${ROWS}`, { order });
+    const rows = text.split('\n');
+    expect(rows.filter((row) => row.length > 32)).toEqual([]);
+    expect(rows.filter((row) => row.startsWith('1  '))).toHaveLength(100);
+    expect(rows).toContain(`Subtotal 100 Produk`);
+    expect(rows).toContain(`${' '.repeat(19)}1.000.000.000`);
+    expect(rows).toContain(`Total${' '.repeat(14)}1.000.000.000`);
+  });
+
   it('writes the total rows from the VAT percentage, whatever tax and total the order carries', () => {
     expect(fill(ROWS).split('\n')).toEqual([
       'Subtotal 14 Produk       160.000',
@@ -65,7 +117,9 @@ describe('ReceiptTemplateEngine', () => {
     ['Label', 'x'.repeat(25), `Label  ${'x'.repeat(25)}`],
     ['ab', 'cd', `ab${' '.repeat(28)}cd`],
     ['x'.repeat(20), 'y'.repeat(11), `${'x'.repeat(20)} ${'y'.repeat(11)}`],
-    ['x'.repeat(20), 'y'.repeat(15), `${'x'.repeat(20)} ${'y'.repeat(15)}`],
+    // Too long for one line even with one blank: the value goes to the end of the next line.
+    ['x'.repeat(20), 'y'.repeat(15), `${'x'.repeat(20)}\n${'y'.repeat(15).padStart(32)}`],
+    ['Subtotal 100 Produk', '1.000.000.000', `Subtotal 100 Produk\n${' '.repeat(19)}1.000.000.000`],
   ])('builds a row of %s and %s', (label, value, row) => {
     expect(buildRow(label, value)).toBe(row);
   });

@@ -1,3 +1,4 @@
+import { justifiedRow } from '@/core/common/printer/thermal-printer-utils';
 import { roundHalfAwayFromZero } from '@/core/common/utils/rounding';
 import type { DetailOrderLineDto } from '@/features/order/domain/get-detail-order-dto';
 import type { ReceiptTemplateContext } from './receipt-template-context';
@@ -41,13 +42,16 @@ export interface TaxFigures {
   readonly label: string;
 }
 
-/** `label` on the left and `value` on the right of a 32-column line; at least one blank between. */
+/**
+ * `label` on the left and `value` on the right of a 32-column line, at least one blank between;
+ * a value that does not fit beside the label goes to the end of a line of its own below it.
+ */
 export function buildRow(label: string, value: string, width = RECEIPT_COLUMNS): string {
-  if (label.length + value.length + 1 < width) {
-    return `${label}${' '.repeat(width - label.length - value.length)}${value}`;
-  }
-  return `${label} ${value}`;
+  return justifiedRow(label, value, width);
 }
+
+/** A value of the order on one line: a line break inside it (typed into a name, say) becomes a blank. */
+const singleLine = (value: string) => value.replace(/\r\n|[\n\r\v\f\u0085\u2028\u2029]/g, ' ');
 
 /**
  * The label of the paid row: "CASH", "QRIS", "EDC" or "TRANSFER" from the payment method (in any
@@ -62,12 +66,19 @@ export function getPaymentMethodLabel(paymentMethod: string | undefined): string
   return 'CASH';
 }
 
-/** Greedy word wrap at single blanks; a word longer than the width stands alone on its row, uncut. */
+/** Greedy word wrap at single blanks; a word longer than the width is cut into rows of the width. */
 function wrapText(text: string, width: number): string[] {
   if (text.length <= width) return [text];
   const rows: string[] = [];
   let row = '';
-  for (const word of text.split(' ')) {
+  const words = text
+    .split(' ')
+    .flatMap((word) =>
+      Array.from({ length: Math.max(1, Math.ceil(word.length / width)) }, (_, i) =>
+        word.slice(i * width, (i + 1) * width),
+      ),
+    );
+  for (const word of words) {
     if (row === '') row = word;
     else if (row.length + 1 + word.length > width) {
       rows.push(row);
@@ -122,9 +133,9 @@ export class ReceiptTemplateEngine {
     const paymentLabel = getPaymentMethodLabel(c.paymentMethod);
     const entries: [string, string][] = [
       // Order information.
-      ['ORDER_ID', order.orderId ?? ''],
-      ['ORDER_CODE', order.orderCode ?? ''],
-      ['CUSTOMER_NAME', order.customerName],
+      ['ORDER_ID', singleLine(order.orderId ?? '')],
+      ['ORDER_CODE', singleLine(order.orderCode ?? '')],
+      ['CUSTOMER_NAME', singleLine(order.customerName)],
       ['DATE', c.getFormattedDate()],
       ['TIME', c.getFormattedTime()],
       ['DATE_TIME', c.getFormattedDateTime()],
@@ -134,12 +145,12 @@ export class ReceiptTemplateEngine {
       ['ORDER_NAME', ''],
       ['TABLE_NUMBER', ''],
       ['OWNERSHIP', ''],
-      ['WAITER_NAME', c.getWaiterName()],
-      ['CASHIER_ORDER_NAME', c.getCashierOrderName()],
-      ['CASHIER_PAYMENT_NAME', c.getCashierPaymentName()],
-      ['CASHIER_ORDER_FIRST_NAME', c.getCashierOrderFirstName()],
-      ['CASHIER_PAYMENT_FIRST_NAME', c.getCashierPaymentFirstName()],
-      ['WAITER_FIRST_NAME', c.getWaiterFirstName()],
+      ['WAITER_NAME', singleLine(c.getWaiterName())],
+      ['CASHIER_ORDER_NAME', singleLine(c.getCashierOrderName())],
+      ['CASHIER_PAYMENT_NAME', singleLine(c.getCashierPaymentName())],
+      ['CASHIER_ORDER_FIRST_NAME', singleLine(c.getCashierOrderFirstName())],
+      ['CASHIER_PAYMENT_FIRST_NAME', singleLine(c.getCashierPaymentFirstName())],
+      ['WAITER_FIRST_NAME', singleLine(c.getWaiterFirstName())],
       // Totals.
       ['SUBTOTAL', money(order.subtotal)],
       ['DISCOUNT_TOTAL', money(order.discountTotal)],
@@ -151,9 +162,9 @@ export class ReceiptTemplateEngine {
       ['DISCOUNT', money(order.discountTotal)],
       ['TAX', money(tax.tax)],
       // Payment.
-      ['PAYMENT_METHOD', c.paymentMethod ?? ''],
-      ['PAYMENT_NOTE', c.paymentNote ?? ''],
-      ['SALES_CHANNEL_NAME', c.salesChannelName],
+      ['PAYMENT_METHOD', singleLine(c.paymentMethod ?? '')],
+      ['PAYMENT_NOTE', singleLine(c.paymentNote ?? '')],
+      ['SALES_CHANNEL_NAME', singleLine(c.salesChannelName)],
       // Merchant and configured texts.
       ['BUSINESS_NAME', c.businessName ?? c.merchantName],
       ['MERCHANT_NAME', c.merchantName],
@@ -163,8 +174,8 @@ export class ReceiptTemplateEngine {
       ['MERCHANT_PROVINCE', c.outletProvince ?? ''],
       ['MERCHANT_COUNTRY', c.outletCountry ?? ''],
       ['MERCHANT_EMAIL', c.outletEmail ?? ''],
-      ['CASHIER_NAME', c.cashierName],
-      ['CASHIER_FIRST_NAME', c.getCashierFirstName()],
+      ['CASHIER_NAME', singleLine(c.cashierName)],
+      ['CASHIER_FIRST_NAME', singleLine(c.getCashierFirstName())],
       ['OUTLET_LOGO', ''],
       ['OUTLET_NAME', c.merchantName],
       ['OUTLET_ADDRESS', c.merchantAddress],
@@ -221,13 +232,19 @@ export class ReceiptTemplateEngine {
     const quantityWidth = Math.max(1, ...lines.map((line) => String(line.quantity).length)) + 2;
     const nameWidth = RECEIPT_COLUMNS - quantityWidth - PRICE_COLUMN;
     const rows = lines.flatMap((line) => {
-      const name = line.itemName.replace(SKU_SUFFIX, '').trim();
+      const name = singleLine(line.itemName).replace(SKU_SUFFIX, '').trim();
       const price = this.context.formatCurrencyCompact(line.totalPrice ?? 0);
       const quantity = String(line.quantity);
       if (nameWidth < 5) return [`${quantity} x ${name} ${price}`];
       const [first = '', ...rest] = wrapText(name, nameWidth);
-      const head = `${quantity.padEnd(quantityWidth).slice(0, quantityWidth)}${first.padEnd(nameWidth)}${price.padStart(PRICE_COLUMN)}`;
-      return [head, ...rest.map((row) => `${' '.repeat(quantityWidth)}${row}`)];
+      const indent = ' '.repeat(quantityWidth);
+      const continued = rest.map((row) => `${indent}${row}`);
+      const quantityColumn = quantity.padEnd(quantityWidth).slice(0, quantityWidth);
+      // A price wider than its column goes to the end of a line of its own, below the name.
+      if (price.length > PRICE_COLUMN) {
+        return [`${quantityColumn}${first}`.trimEnd(), ...continued, price.padStart(RECEIPT_COLUMNS)];
+      }
+      return [`${quantityColumn}${first.padEnd(nameWidth)}${price.padStart(PRICE_COLUMN)}`, ...continued];
     });
     const table = guard(rows.join('\n').trim());
     return text.replace(ITEM_BLOCK, () => table);
@@ -247,9 +264,9 @@ export class ReceiptTemplateEngine {
         case 'totalPrice':
           return c.formatCurrency(line.totalPrice ?? 0);
         case 'notes':
-          return line.notes ?? '';
+          return singleLine(line.notes ?? '');
         case 'itemName':
-          return line.itemName;
+          return singleLine(line.itemName);
         default:
           return '';
       }
@@ -270,7 +287,7 @@ export class ReceiptTemplateEngine {
       (line.modifiers ?? []).map((m) => {
         switch (field) {
           case 'name':
-            return m.name;
+            return singleLine(m.name);
           case 'quantity':
             return String(m.quantity ?? 0);
           case 'price':
@@ -278,7 +295,7 @@ export class ReceiptTemplateEngine {
           case 'totalPrice':
             return c.formatCurrency(m.totalPrice ?? 0);
           case 'modifierGroupName':
-            return m.modifierGroupName;
+            return singleLine(m.modifierGroupName);
           default:
             return '';
         }

@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLogger } from '@/core/common/logger/app-logger';
 import { PrinterService } from '@/core/common/printer/printer-service';
 import { MemoryPrinterTransport } from '@/core/platform/printer-transport-memory';
+import { WRITE_TIMEOUT_MS } from '@/core/platform/printer-transport-web';
+import { type FakeGattPrinterOptions, transportWithFakePrinter } from '@/core/platform/testing/fake-gatt-printer';
 import type { PrintReceiptService } from '@/features/receipt/domain/print-receipt-service';
 import { exampleOrder } from '../../testing/receipt-fixtures';
 import { PrintReceiptBloc } from './print-receipt-bloc';
@@ -102,5 +104,39 @@ describe('PrintReceiptBloc', () => {
       'ErrorState:Printer not connected. Please connect to a printer first.',
     ]);
     expect(buildReceiptBytes).not.toHaveBeenCalled();
+  });
+});
+
+describe('PrintReceiptBloc over Bluetooth', () => {
+  it.each<[string, string, FakeGattPrinterOptions]>([
+    ['stops answering', 'ErrorState:Failed to print receipt', { write: true, stallFromWrite: 2 }],
+    [
+      'drops midway for good',
+      'ErrorState:Failed to print receipt',
+      { write: true, dropAfterBytes: 40, reconnects: false },
+    ],
+    ['drops midway once', 'SuccessState:Receipt printed successfully', { write: true, dropAfterBytes: 40 }],
+  ])('reports a printer that %s as "%s"', async (_, outcome, options) => {
+    vi.useFakeTimers();
+    try {
+      const { transport, device } = await transportWithFakePrinter(options);
+      const bloc = new PrintReceiptBloc(
+        {
+          buildReceiptBytes: () => Promise.resolve(Array.from({ length: 400 }, (_, i) => i % 256)),
+        } as unknown as PrintReceiptService,
+        new PrinterService(transport),
+      );
+      const seen: string[] = [];
+      bloc.subscribe((s: PrintReceiptState) =>
+        seen.push(`${s.constructor.name.replace('PrintReceipt', '')}${'message' in s ? `:${String(s.message)}` : ''}`),
+      );
+      bloc.add(new PrintReceiptConnectPrinterRequested(device.macAddress, device.name));
+      await vi.runAllTimersAsync();
+      bloc.add(printReal());
+      await vi.advanceTimersByTimeAsync(WRITE_TIMEOUT_MS);
+      expect(seen.at(-1)).toBe(outcome);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
