@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { methodCard, startSale } from './sale-driver';
+import { methodCard, startSale, useSandboxPayment } from './sale-driver';
 
 /**
  * The payment form at the sizes cashiers use: no amount of money, quick-amount or method label is
@@ -246,5 +246,23 @@ test.describe('the payment form on the cashier devices', () => {
     await expect(page.getByTestId('payment_status_line')).toHaveText('Pembayaran lengkap');
     await expectWholeForm(page, 'split, complete');
     await expectTwoColumns(page);
+  });
+
+  test('keeps the gateway switch, on the form and in the dialog, whole and large enough to tap', async ({
+    page,
+    simHandle,
+  }) => {
+    await useSandboxPayment(page);
+    await startSale(page, simHandle);
+    await methodCard(page, 'QRIS').click();
+    await expect(page.getByTestId('dynamic_payment_toggle')).toBeVisible();
+    await expectWholeForm(page, 'QRIS with the gateway switch');
+
+    await page.getByTestId('split_payment_switch').locator('input').click();
+    await page.getByRole('button', { name: 'Tambah Metode Pembayaran' }).click();
+    await dialog(page).getByRole('combobox').click();
+    await page.getByRole('listbox').getByText('QRIS', { exact: true }).click();
+    await expect(dialog(page).getByTestId('dynamic_payment_toggle')).toBeVisible();
+    await expectWholeForm(page, 'the dialog with the gateway switch');
   });
 });
