@@ -182,14 +182,13 @@ async function expectTwoColumns(page: Page): Promise<void> {
 }
 
 test.describe('the payment form on the cashier devices', () => {
+  // Each test walks through many states of one form, every one measured twice.
+  test.describe.configure({ timeout: 60_000 });
   test.beforeEach(() => {
     test.skip(test.info().project.name === 'desktop', 'sized for the phone and the tablet');
   });
 
-  test('shows every amount and card label whole, with each method and each quick amount', async ({
-    page,
-    simHandle,
-  }) => {
+  test('shows every amount and card label whole with cash and each quick amount', async ({ page, simHandle }) => {
     await startSale(page, simHandle);
     await expectTwoColumns(page);
 
@@ -206,7 +205,10 @@ test.describe('the payment form on the cashier devices', () => {
       await expectWholeForm(page, `Tunai, ${state}`);
     }
     await expect(page.getByTestId('payment_status_line')).toHaveText('Kembalian: Rp. 999.999.999.968.639');
+  });
 
+  test('shows every amount and card label whole with QRIS, EDC and bank transfer', async ({ page, simHandle }) => {
+    await startSale(page, simHandle);
     for (const label of ['QRIS', 'EDC', 'Transfer Bank']) {
       await methodCard(page, label).click();
       await expect(methodCard(page, label)).toHaveAttribute('aria-pressed', 'true');
@@ -234,11 +236,13 @@ test.describe('the payment form on the cashier devices', () => {
     await dialog(page)
       .getByRole('button', { name: /^Setengah/ })
       .click();
-    await dialog(page).getByLabel('Catatan (Opsional)').fill('setengah tunai');
+    await dialog(page).getByLabel('Catatan (Opsional)').fill('setengah tunai, kembalian Rp 5.000 dari laci');
     await dialog(page).getByRole('button', { name: 'Tambah', exact: true }).click();
     await expect(dialog(page)).toHaveCount(0);
 
-    await expect(page.getByTestId('split_payment_card')).toHaveText(/^TunaiRp 15\.680setengah tunai/);
+    await expect(page.getByTestId('split_payment_card')).toHaveText(
+      'TunaiRp 15.680setengah tunai, kembalian Rp 5.000 dari laci',
+    );
     await expectWholeForm(page, 'split, one entry');
     await page.getByRole('button', { name: 'Tambah Metode Pembayaran' }).click();
     await dialog(page).getByRole('button', { name: 'Tambah', exact: true }).click();

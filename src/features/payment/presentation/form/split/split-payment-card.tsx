@@ -56,9 +56,7 @@ export function SplitPaymentCard({ index, item, onRemove }: SplitPaymentCardProp
         </Box>
         <Typography sx={{ fontSize: 14, overflowWrap: 'anywhere' }}>{`Rp ${formatCurrency(item.amount)}`}</Typography>
         {item.note !== null && item.note !== '' && (
-          <Typography sx={{ fontSize: 12, color: 'text.secondary' }} noWrap>
-            {item.note}
-          </Typography>
+          <Typography sx={{ fontSize: 12, color: 'text.secondary', overflowWrap: 'anywhere' }}>{item.note}</Typography>
         )}
       </Box>
       <Tooltip title="Hapus">
