@@ -32,7 +32,8 @@ export function PaymentVatSelector({ vatPct, onChanged, testId = 'payment_vat_se
           onChanged(Number(event.target.value));
         }}
         inputProps={{ 'aria-labelledby': labelId }}
-        sx={{ bgcolor: '#FFFFFF' }}
+        // 44 px high: a comfortable finger target.
+        sx={{ bgcolor: '#FFFFFF', '& .MuiSelect-select': { py: '10.5px' } }}
       >
         {VAT_CHOICES.map((choice) => (
           <MenuItem key={choice.pct} value={String(choice.pct)}>

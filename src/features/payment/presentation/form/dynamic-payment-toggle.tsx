@@ -44,9 +44,12 @@ export function DynamicPaymentToggle({ value, onChanged }: DynamicPaymentToggleP
   };
 
   return (
+    // The whole row is the switch's label: a tap anywhere on it switches.
     <Box
+      component="label"
       data-testid="dynamic_payment_toggle"
       sx={{
+        cursor: 'pointer',
         display: 'flex',
         alignItems: 'center',
         gap: 1,

@@ -36,7 +36,17 @@ export function MoneyField({ value, onChange, prefix, errorText, testId, ariaLab
         htmlInput: { inputMode: 'numeric', onSelect: formatted.onSelect, 'aria-label': ariaLabel },
         input: { startAdornment: <InputAdornment position="start">{prefix}</InputAdornment> },
       }}
-      sx={{ '& .MuiOutlinedInput-root': { bgcolor: '#FFFFFF' } }}
+      sx={{
+        containerType: 'inline-size',
+        // 44 px high: a comfortable finger target (a tap on the frame focuses the input).
+        '& .MuiOutlinedInput-root': { bgcolor: '#FFFFFF', minHeight: 44 },
+        // In half a phone's width smaller type and insets, so that fifteen digits are read whole.
+        '@container (max-width: 239.98px)': {
+          '& .MuiOutlinedInput-root': { pl: 1, fontSize: 13 },
+          '& .MuiOutlinedInput-input': { pr: 1 },
+          '& .MuiInputAdornment-root': { mr: 0.5 },
+        },
+      }}
     />
   );
 }

@@ -63,9 +63,19 @@ export function PaymentScreenContent({
   return (
     <Box
       data-testid="payment_screen_content"
-      sx={{ height: '100%', overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}
+      sx={{
+        height: '100%',
+        overflowY: 'auto',
+        p: { xs: 1.5, sm: 2 },
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 2,
+      }}
     >
-      <Box sx={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr) minmax(0, 1fr)', gap: 2 }}>
+      <Box
+        data-testid="payment_columns"
+        sx={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr) minmax(0, 1fr)', gap: { xs: 1.5, sm: 2 } }}
+      >
         <PaymentForm form={form} cubit={cubit} customerManager={customerManager} />
         <PaymentSummarySection
           subtotal={subtotal}

@@ -3,6 +3,7 @@ import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import { Box, Divider, FormControlLabel, Switch, Typography } from '@mui/material';
 import { formatRupiah } from '@/core/common/utils/currency-format';
 import type { PaymentDialogCubit } from '@/features/payment/domain/form/payment-dialog-cubit';
+import { NARROW_COLUMN } from './narrow-column';
 
 export interface PaymentSummarySectionProps {
   readonly subtotal: number;
@@ -16,11 +17,14 @@ export interface PaymentSummarySectionProps {
   readonly cubit: PaymentDialogCubit;
 }
 
+/** A label and its value; a value too long for the line goes under the label, at the right. */
 function SummaryLine({ label, value, bold = false }: { label: string; value: string; bold?: boolean }) {
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-between', columnGap: 1 }}>
       <Typography sx={{ fontSize: 14, fontWeight: bold ? 700 : 400 }}>{label}</Typography>
-      <Typography sx={{ fontSize: 14, fontWeight: bold ? 700 : 400, textAlign: 'right' }}>{value}</Typography>
+      <Typography sx={{ ml: 'auto', minWidth: 0, fontSize: 14, fontWeight: bold ? 700 : 400, textAlign: 'right' }}>
+        {value}
+      </Typography>
     </Box>
   );
 }
@@ -52,11 +56,14 @@ function StatusLine({ enableSplitPayment, remainingSplitAmount, changeDue }: Pay
 export function PaymentSummarySection(props: PaymentSummarySectionProps) {
   const { subtotal, grandTotal, discountTotal, taxTotal, vatLabel, enableSplitPayment, cubit } = props;
   return (
-    <Box data-testid="payment_summary" sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, minWidth: 0 }}>
+    <Box
+      data-testid="payment_summary"
+      sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, minWidth: 0, containerType: 'inline-size' }}
+    >
       <Box sx={{ border: '1px solid #DBDADE', borderRadius: 2, px: 1.5, py: 1, bgcolor: '#FFFFFF' }}>
         <FormControlLabel
           labelPlacement="start"
-          sx={{ m: 0, width: '100%', justifyContent: 'space-between', gap: 1 }}
+          sx={{ m: 0, width: '100%', minHeight: 44, justifyContent: 'space-between', gap: 1 }}
           control={
             <Switch
               checked={enableSplitPayment}
@@ -80,7 +87,11 @@ export function PaymentSummarySection(props: PaymentSummarySectionProps) {
         <ReceiptLongOutlined sx={{ color: '#004AAB' }} />
         <Typography sx={{ fontSize: 16, fontWeight: 700 }}>Ringkasan Pembayaran</Typography>
       </Box>
-      <Box data-testid="payment_summary_lines" sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+      {/* Amounts wrap, at their digits if they must, rather than leave their box. */}
+      <Box
+        data-testid="payment_summary_lines"
+        sx={{ display: 'flex', flexDirection: 'column', gap: 1, overflowWrap: 'anywhere' }}
+      >
         <SummaryLine label="Total" value={formatRupiah(subtotal)} />
         <SummaryLine label="Diskon" value={formatRupiah(discountTotal)} />
         <SummaryLine label={`PPN (${vatLabel})`} value={formatRupiah(taxTotal)} />
@@ -90,13 +101,30 @@ export function PaymentSummarySection(props: PaymentSummarySectionProps) {
       <Divider />
       <Box
         data-testid="payment_total_box"
-        sx={{ bgcolor: '#E8F0FB', borderRadius: 2, p: 2, display: 'flex', flexDirection: 'column', gap: 0.5 }}
+        sx={{
+          bgcolor: '#E8F0FB',
+          borderRadius: 2,
+          p: 2,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 0.5,
+          overflowWrap: 'anywhere',
+          [NARROW_COLUMN]: { p: 1.5 },
+        }}
       >
         <Typography sx={{ fontSize: 14 }}>Total Pembayaran</Typography>
-        <Typography data-testid="payment_total_amount" sx={{ fontSize: 24, fontWeight: 700, color: '#004AAB' }}>
+        <Typography
+          data-testid="payment_total_amount"
+          sx={{
+            fontSize: 24,
+            fontWeight: 700,
+            color: '#004AAB',
+            [NARROW_COLUMN]: { fontSize: 20 },
+          }}
+        >
           {formatRupiah(grandTotal)}
         </Typography>
-        <Box data-testid="payment_status_line">
+        <Box data-testid="payment_status_line" sx={{ [NARROW_COLUMN]: { '& .MuiTypography-root': { fontSize: 14 } } }}>
           <StatusLine {...props} />
         </Box>
       </Box>

@@ -11,7 +11,7 @@ export interface PaymentOptionCardProps {
   readonly onTap: () => void;
 }
 
-/** A payment method to choose: icon and label, a filled check mark when chosen. */
+/** A payment method to choose: icon and label (wrapped when the card is narrow), a filled check mark when chosen. */
 export function PaymentOptionCard({ label, icon: Icon, selected, onTap }: PaymentOptionCardProps) {
   return (
     <ButtonBase
@@ -20,8 +20,8 @@ export function PaymentOptionCard({ label, icon: Icon, selected, onTap }: Paymen
       data-testid="payment_method_card"
       sx={{
         position: 'relative',
-        flex: 1,
         minWidth: 0,
+        minHeight: 44,
         flexDirection: 'column',
         gap: 0.5,
         py: 1.5,
@@ -34,8 +34,14 @@ export function PaymentOptionCard({ label, icon: Icon, selected, onTap }: Paymen
       {selected && <CheckCircle sx={{ position: 'absolute', top: 4, right: 4, fontSize: 16, color: PRIMARY }} />}
       <Icon sx={{ color: selected ? PRIMARY : '#5D4964' }} />
       <Typography
-        sx={{ fontSize: 12, fontWeight: selected ? 700 : 500, color: selected ? PRIMARY : 'text.primary' }}
-        noWrap
+        sx={{
+          fontSize: 12,
+          lineHeight: 1.25,
+          fontWeight: selected ? 700 : 500,
+          color: selected ? PRIMARY : 'text.primary',
+          textAlign: 'center',
+          overflowWrap: 'anywhere',
+        }}
       >
         {label}
       </Typography>

@@ -3,6 +3,7 @@ import { Box, Typography } from '@mui/material';
 import { PaymentMethodCode, PaymentMethodUtils } from '@/features/payment/domain/payment-method-utils';
 import { DynamicPaymentToggle } from '../dynamic-payment-toggle';
 import { FormSharedFields } from '../form-shared-fields';
+import { NARROW_COLUMN } from '../narrow-column';
 import type { FormText, PaymentFormViewProps } from '../payment-form-texts';
 import { PaymentCashInput } from './payment-cash-input';
 import { PaymentOptionCard } from './payment-option-card';
@@ -21,7 +22,10 @@ export function SinglePaymentView(props: SinglePaymentViewProps) {
   const { form, cubit, cash, gatewayValue, onGatewayChanged, showGatewaySwitch } = props;
   const isCash = form.selectedPaymentOption === PaymentMethodCode.cash;
   return (
-    <Box data-testid="single_payment_view" sx={{ display: 'flex', flexDirection: 'column', gap: 2, minWidth: 0 }}>
+    <Box
+      data-testid="single_payment_view"
+      sx={{ display: 'flex', flexDirection: 'column', gap: 2, minWidth: 0, containerType: 'inline-size' }}
+    >
       {isCash && form.cashAmount === 0 && (
         <Box
           data-testid="cash_amount_notice"
@@ -32,7 +36,16 @@ export function SinglePaymentView(props: SinglePaymentViewProps) {
         </Box>
       )}
       <Typography sx={{ fontSize: 14, fontWeight: 600 }}>Opsi Pembayaran</Typography>
-      <Box sx={{ display: 'flex', gap: 1 }}>
+      {/* One row of four; two rows of two where the column is too narrow for four labels. */}
+      <Box
+        data-testid="payment_method_cards"
+        sx={{
+          display: 'grid',
+          gridTemplateColumns: 'repeat(4, minmax(0, 1fr))',
+          gap: 1,
+          [NARROW_COLUMN]: { gridTemplateColumns: 'repeat(2, minmax(0, 1fr))' },
+        }}
+      >
         {methods.map((code) => (
           <PaymentOptionCard
             key={code}

@@ -45,6 +45,8 @@ export function PaymentMethodDropdown({ value, methods, onChanged }: PaymentMeth
       }}
       inputProps={{ 'aria-label': 'Metode Pembayaran' }}
       data-testid="split_method_dropdown"
+      // 44 px high: a comfortable finger target.
+      sx={{ '& .MuiSelect-select': { py: '10.5px' } }}
     >
       {methods.map((code) => (
         <MenuItem key={code} value={code}>
@@ -64,6 +66,7 @@ function QuickAmountButton(props: { title: string; subtitle?: string; selected: 
       sx={{
         flex: 1,
         minWidth: 0,
+        minHeight: 44,
         flexDirection: 'column',
         p: 1,
         borderRadius: 2,
@@ -71,9 +74,11 @@ function QuickAmountButton(props: { title: string; subtitle?: string; selected: 
         bgcolor: selected ? '#E8F0FB' : '#FFFFFF',
       }}
     >
-      <Typography sx={{ fontSize: 13, fontWeight: 600 }}>{title}</Typography>
+      <Typography sx={{ fontSize: 13, fontWeight: 600, textAlign: 'center', overflowWrap: 'anywhere' }}>
+        {title}
+      </Typography>
       {subtitle !== undefined && (
-        <Typography sx={{ fontSize: 11, color: 'text.secondary' }} noWrap>
+        <Typography sx={{ fontSize: 11, color: 'text.secondary', textAlign: 'center', overflowWrap: 'anywhere' }}>
           {subtitle}
         </Typography>
       )}
@@ -166,11 +171,13 @@ function AddSplitPaymentContent(props: { remaining: number; onAdd: SplitPaymentA
         <Typography component="h2" sx={{ flex: 1, fontSize: 18, fontWeight: 700 }}>
           Tambah Metode Pembayaran
         </Typography>
-        <IconButton aria-label="Tutup" onClick={onClose}>
+        <IconButton aria-label="Tutup" onClick={onClose} sx={{ width: 44, height: 44 }}>
           <Close />
         </IconButton>
       </Box>
-      <Typography sx={{ fontSize: 14 }}>{`Sisa pembayaran: Rp ${formatCurrency(remaining)}`}</Typography>
+      <Typography
+        sx={{ fontSize: 14, overflowWrap: 'anywhere' }}
+      >{`Sisa pembayaran: Rp ${formatCurrency(remaining)}`}</Typography>
       <Box>
         {label('Metode Pembayaran')}
         <PaymentMethodDropdown value={method} methods={offeredMethods} onChanged={setMethod} />
@@ -209,10 +216,15 @@ function AddSplitPaymentContent(props: { remaining: number; onAdd: SplitPaymentA
         />
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1 }}>
-        <Button onClick={onClose} sx={{ textTransform: 'none' }}>
+        <Button onClick={onClose} sx={{ textTransform: 'none', minHeight: 44 }}>
           Batal
         </Button>
-        <Button variant="contained" onClick={submit} sx={{ textTransform: 'none' }} data-testid="split_add_submit">
+        <Button
+          variant="contained"
+          onClick={submit}
+          sx={{ textTransform: 'none', minHeight: 44 }}
+          data-testid="split_add_submit"
+        >
           Tambah
         </Button>
       </Box>

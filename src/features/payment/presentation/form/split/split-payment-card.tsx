@@ -3,6 +3,7 @@ import { Box, Chip, IconButton, Tooltip, Typography } from '@mui/material';
 import { formatCurrency } from '@/core/common/utils/currency-format';
 import type { SplitPaymentItem } from '@/features/payment/domain/form/split-payment-item';
 import { PaymentMethodUtils } from '@/features/payment/domain/payment-method-utils';
+import { NARROW_COLUMN } from '../narrow-column';
 
 export interface SplitPaymentCardProps {
   /** The entry's place in the list, from 0. */
@@ -26,6 +27,7 @@ export function SplitPaymentCard({ index, item, onRemove }: SplitPaymentCardProp
         border: '1px solid #DBDADE',
         borderRadius: 2,
         bgcolor: '#FFFFFF',
+        [NARROW_COLUMN]: { gap: 1, p: 1 },
       }}
     >
       <Box
@@ -37,13 +39,14 @@ export function SplitPaymentCard({ index, item, onRemove }: SplitPaymentCardProp
           placeItems: 'center',
           flexShrink: 0,
           bgcolor: `${color}1A`,
+          [NARROW_COLUMN]: { width: 32, height: 32 },
         }}
       >
         {/* eslint-disable-next-line react-hooks/static-components -- a fixed icon of the method table */}
         <Icon sx={{ color }} />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 0.75 }}>
           <Typography sx={{ fontSize: 14, fontWeight: 600 }}>
             {PaymentMethodUtils.getLabel(item.paymentMethod)}
           </Typography>
@@ -51,11 +54,9 @@ export function SplitPaymentCard({ index, item, onRemove }: SplitPaymentCardProp
             <Chip label="Gateway" size="small" color="primary" sx={{ height: 18, fontSize: 10 }} />
           )}
         </Box>
-        <Typography sx={{ fontSize: 14 }}>{`Rp ${formatCurrency(item.amount)}`}</Typography>
+        <Typography sx={{ fontSize: 14, overflowWrap: 'anywhere' }}>{`Rp ${formatCurrency(item.amount)}`}</Typography>
         {item.note !== null && item.note !== '' && (
-          <Typography sx={{ fontSize: 12, color: 'text.secondary' }} noWrap>
-            {item.note}
-          </Typography>
+          <Typography sx={{ fontSize: 12, color: 'text.secondary', overflowWrap: 'anywhere' }}>{item.note}</Typography>
         )}
       </Box>
       <Tooltip title="Hapus">
@@ -64,7 +65,7 @@ export function SplitPaymentCard({ index, item, onRemove }: SplitPaymentCardProp
           onClick={() => {
             onRemove(index);
           }}
-          sx={{ color: '#EA5455' }}
+          sx={{ flexShrink: 0, width: 44, height: 44, color: '#EA5455' }}
         >
           <DeleteOutline />
         </IconButton>

@@ -39,7 +39,7 @@ export function SplitPaymentInterface({
           startIcon={<Add />}
           onClick={onAddPayment}
           data-testid="add_split_payment_button"
-          sx={{ textTransform: 'none', borderRadius: '8px', height: 44 }}
+          sx={{ textTransform: 'none', borderRadius: '8px', minHeight: 44 }}
         >
           Tambah Metode Pembayaran
         </Button>
@@ -50,7 +50,7 @@ export function SplitPaymentInterface({
           sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1.5, borderRadius: 2, bgcolor: '#FFF4E5' }}
         >
           <InfoOutlined sx={{ color: '#EF6C00' }} />
-          <Typography sx={{ fontSize: 13 }}>
+          <Typography sx={{ fontSize: 13, minWidth: 0, overflowWrap: 'anywhere' }}>
             {`Sisa pembayaran: Rp ${formatCurrency(remainingSplitAmount)}. Tambahkan pembayaran untuk melengkapi total pembayaran.`}
           </Typography>
         </Box>

@@ -11,7 +11,10 @@ export interface SplitPaymentViewProps extends PaymentFormViewProps {
 export function SplitPaymentView(props: SplitPaymentViewProps) {
   const { form, cubit, onAddPayment } = props;
   return (
-    <Box data-testid="split_payment_view" sx={{ display: 'flex', flexDirection: 'column', gap: 2, minWidth: 0 }}>
+    <Box
+      data-testid="split_payment_view"
+      sx={{ display: 'flex', flexDirection: 'column', gap: 2, minWidth: 0, containerType: 'inline-size' }}
+    >
       <FormSharedFields {...props} />
       <Divider />
       <SplitPaymentInterface
