@@ -4,11 +4,14 @@
 // not open, taps "Bayar Sekarang" again after an error snack bar, and after a screen that stays
 // stuck goes back to the cart and confirms what it shows. Afterwards the simulator's books are held
 // against what the cashier was told: every sale shown as paid is paid exactly once, no order is paid
-// twice, and every line the cashier put into the cart is on the order that was paid for it or still
-// in the cart. Prints the counts; exits 1 when a check fails. Not part of `npm test`.
+// twice, no order is left OPEN that the cashier never saw, the total and change the cashier was shown
+// are the books' own, and every line the cashier put into the cart is on the order that was paid for
+// it or still in the cart. The simulator's own guard against a second finalisation of an order is off
+// (--guard=on keeps it), so only the app keeps a sale from being paid twice. Prints the counts; exits 1
+// when a check fails. Not part of `npm test`.
 // Run: npm run soak  (--no-build reuses dist/; --sales=N, default 100; --rate=R, default 0.1;
 // --seed=N, default 30; --kinds=5xx,drop,... to choose the faults, default all; --minutes=N, no new
-// sale after N minutes, default 90)
+// sale after N minutes, default 90; --guard=on)
 
 import type { Locator, Page } from 'playwright-core';
 import { build } from 'vite';
@@ -33,6 +36,7 @@ const RATE = Number(option('rate') ?? 0.1);
 const SEED = Number(option('seed') ?? 30);
 const KINDS = (option('kinds')?.split(',') ?? [...FAULT_KINDS]) as FaultKind[];
 const MINUTES = Number(option('minutes') ?? 90);
+const GUARD = option('guard') === 'on';
 const KEMANG = 'o-001';
 /** Tries (confirm or pay) before the cashier gives a sale up. */
 const MAX_TRIES = 8;
@@ -97,8 +101,16 @@ interface SaleRecord {
   expected: string;
   /** The orders that became paid while the sale ran. */
   paidOrders: string[];
+  /** The total and the change the payment form showed at the last "Bayar Sekarang" (whole rupiah). */
+  shown: { total: number; change: number } | null;
   notes: string[];
 }
+
+/** The whole rupiah of a text such as "Rp. 31.360" or "Kembalian: Rp. 8.640"; NaN without digits. */
+const rupiahOf = (text: string | null): number => {
+  const digits = (text ?? '').replace(/\D/g, '');
+  return digits === '' ? Number.NaN : Number(digits);
+};
 
 async function main(): Promise<void> {
   if (!args.includes('--no-build')) await build({ logLevel: 'warn' });
@@ -122,6 +134,7 @@ async function main(): Promise<void> {
     await page.goto('/');
     await signInRoad(page);
     await page.getByTestId('pos_page').waitFor();
+    sim.control.doubleBookingGuard = GUARD;
     // The faults begin once the cashier's session is open.
     sim.chaos.configure({
       seed: SEED,
@@ -133,7 +146,15 @@ async function main(): Promise<void> {
 
     for (let sale = 1; sale <= SALES && Date.now() - started < MINUTES * 60_000; sale++) {
       const before = paidSoFar();
-      const record: SaleRecord = { sale, outcome: 'given up', tries: 0, expected: '', paidOrders: [], notes: [] };
+      const record: SaleRecord = {
+        sale,
+        outcome: 'given up',
+        tries: 0,
+        expected: '',
+        paidOrders: [],
+        shown: null,
+        notes: [],
+      };
       const products = sale % 2 === 0 ? [...PRODUCTS] : [PRODUCTS[sale % 4 === 1 ? 0 : 1]];
       for (const product of products) {
         if (await addLine(page, product, record)) addTo(pending, product);
@@ -155,6 +176,13 @@ async function main(): Promise<void> {
           mismatches.push(
             `sale ${sale}: order ${order.orderCode} holds ${linesText(orderLines(order))}, the cashier put in ${linesText(pending)}`,
           );
+        } else {
+          const books = totalsOf(order);
+          if (record.shown?.total !== books.grandTotal || record.shown.change !== books.changeDue) {
+            mismatches.push(
+              `sale ${sale}: the cashier was shown total ${record.shown?.total ?? '-'} and change ${record.shown?.change ?? '-'}, the books hold ${books.grandTotal} and ${books.changeDue}`,
+            );
+          }
         }
         pending.clear();
       } else if (record.paidOrders.length > 0) {
@@ -179,11 +207,20 @@ async function main(): Promise<void> {
     if (!sameLines(inCart, pending)) {
       mismatches.push(`the cart holds ${linesText(inCart)}, the cashier left ${linesText(pending)} in it`);
     }
-    report(records, mismatches, retries, pending, inCart, sim.state.orders.list(KEMANG), sim.chaos.faults, started);
+    const failures = report(
+      records,
+      mismatches,
+      retries,
+      pending,
+      inCart,
+      sim.state.orders.list(KEMANG),
+      sim.chaos.faults,
+      started,
+    );
+    process.exitCode = failures > 0 ? 1 : 0;
   } finally {
     await till.close();
   }
-  process.exitCode = mismatches.length > 0 ? 1 : 0;
 }
 
 const isPaid = (o: SimOrder) => isFinished(o) && o.paymentStatus === 'PAID';
@@ -210,6 +247,8 @@ async function payWhatTheCartHolds(page: Page, record: SaleRecord): Promise<'pai
     if (await receipt.isVisible()) return closeReceipt(page, record);
     if (!(await paymentScreen(page).isVisible())) {
       if ((await cartCards(page).count()) === 0) {
+        // The payment screen closes a frame before the receipt opens over the selling page.
+        if (await firstShown({ receipt }, 5_000)) return closeReceipt(page, record);
         record.notes.push('the cart emptied without a receipt');
         return 'given up';
       }
@@ -219,10 +258,23 @@ async function payWhatTheCartHolds(page: Page, record: SaleRecord): Promise<'pai
       if (!(await confirm.isEnabled().catch(() => false))) {
         await firstShown({ ready: confirm.and(page.locator(':enabled')) }, PATIENCE_MS);
       }
+      const errorToasts = page.locator('[data-sonner-toast][data-type="error"]');
+      const toastsBefore = await errorToasts.count();
       await confirm.click({ timeout: 5_000 }).catch(() => undefined);
-      const opened = await firstShown({ form: cashWithChange(page), error: page.getByText(/^Error: /) }, PATIENCE_MS);
+      // A failed confirmation answers with an error toast: no payment screen is coming then.
+      const opened = await firstShown(
+        { form: cashWithChange(page), error: page.getByText(/^Error: /), refused: errorToasts.nth(toastsBefore) },
+        PATIENCE_MS,
+      );
       step(`confirm → ${opened ?? 'nothing'}`);
       if (VERBOSE && opened === null) await page.screenshot({ path: `/tmp/soak-confirm-${Date.now()}.png` });
+      if (opened === 'refused') {
+        record.notes.push(
+          `confirmation refused: "${((await errorToasts.nth(toastsBefore).textContent()) ?? '').slice(0, 80)}"`,
+        );
+        await firstShown({ ready: confirm.and(page.locator(':enabled')) }, PATIENCE_MS);
+        continue;
+      }
       if (opened !== 'form') {
         record.notes.push(opened === 'error' ? 'payment screen error view' : 'payment screen did not open');
         if (opened === 'error') await page.getByRole('button', { name: 'Close' }).click();
@@ -232,6 +284,12 @@ async function payWhatTheCartHolds(page: Page, record: SaleRecord): Promise<'pai
     record.tries += 1;
     const tapped = await cashWithChange(page)
       .click({ timeout: 10_000 })
+      .then(async () => {
+        record.shown = {
+          total: rupiahOf(await page.getByTestId('payment_total_amount').textContent({ timeout: 5_000 })),
+          change: rupiahOf(await page.getByTestId('payment_status_line').textContent({ timeout: 5_000 })),
+        };
+      })
       .then(() => payButton.click({ timeout: 10_000 }))
       .then(
         () => true,
@@ -281,12 +339,14 @@ function report(
   orders: SimOrder[],
   faults: { kind: FaultKind; method: string; path: string; handledStatus?: number }[],
   started: number,
-): void {
+): number {
   const shownPaid = records.filter((r) => r.outcome === 'paid');
   const paidTwice = orders.filter((o) => o.payments.length > 1);
   const paidShort = orders.filter((o) => isPaid(o) && totalsOf(o).paidTotal < totalsOf(o).grandTotal);
   const told = new Set(records.flatMap((r) => (r.outcome === 'paid' ? r.paidOrders : [])));
   const unexplained = orders.filter((o) => !told.has(o.orderId));
+  // An order still OPEN that holds no line the cashier left in the cart: made behind the cashier's back.
+  const openBehind = orders.filter((o) => o.status === 'OPEN' && !sameLines(orderLines(o), inCart));
   const byKind = new Map<string, number>();
   for (const f of faults) byKind.set(f.kind, (byKind.get(f.kind) ?? 0) + 1);
   // A line is lost when the cashier put it in and it is neither on the order paid for it nor in the cart.
@@ -311,8 +371,17 @@ function report(
   console.log(
     `  orders not shown paid   ${unexplained.length}${unexplained.length ? `: ${unexplained.map((o) => `${o.orderCode} ${o.status}/${o.paymentStatus ?? '-'} ${linesText(orderLines(o))}`).join('; ')}` : ''}`,
   );
-  console.log(`  mismatches              ${mismatches.length + paidTwice.length + paidShort.length}`);
+  console.log(`  OPEN, never seen        ${openBehind.length}`);
+  console.log(`  double-booking guard    ${GUARD ? 'on' : 'off'}`);
+  console.log(
+    `  mismatches              ${mismatches.length + paidTwice.length + paidShort.length + openBehind.length}`,
+  );
   for (const m of mismatches) console.log(`    - ${m}`);
+  for (const o of openBehind) {
+    console.log(
+      `    - ${o.orderCode} (${o.orderId}) left OPEN with ${linesText(orderLines(o))}, never shown to the cashier`,
+    );
+  }
   for (const o of paidTwice) {
     console.log(
       `    - ${o.orderCode} (${o.orderId}) paid ${o.payments.length} times: ${o.payments.map((p) => p.amount).join(', ')}`,
@@ -321,6 +390,7 @@ function report(
   console.log('\n  faults:');
   for (const f of faults)
     console.log(`    ${f.kind.padEnd(10)} ${f.method} ${f.path}${f.handledStatus ? ` → ${f.handledStatus}` : ''}`);
+  return mismatches.length + paidTwice.length + paidShort.length + openBehind.length;
 }
 
 await main();
