@@ -101,12 +101,14 @@ describe('OrderDraftCubit.addLine merge rule', () => {
       line('A', ['y', 'x'], null, 2),
       [3],
     ],
+    ['the only line of the SKU, other options: appended', [line('A', ['y'])], line('A', ['x'], null, 2), [1, 2]],
     [
-      'the only line of the SKU, other options: merged into it',
-      [line('A', ['y'], 'dingin')],
-      line('A', ['x'], null, 2),
-      [3],
+      'the only line of the SKU, same options, another note: appended',
+      [line('A', ['x'], 'dingin')],
+      line('A', ['x']),
+      [1, 1],
     ],
+    ['the only line of the SKU, plain, new line with options: appended', [line('A')], line('A', ['x']), [1, 1]],
     [
       'two lines of the SKU, neither matching: appended',
       [line('A', ['y']), line('A', ['z'])],
@@ -127,10 +129,18 @@ describe('OrderDraftCubit.addLine merge rule', () => {
   });
 
   it('keeps the existing line whole when merging into it', async () => {
-    const kept = line('A', ['y'], 'dingin');
+    const kept = line('A', ['y', 'x'], 'dingin');
     const cubit = await holding(kept);
-    cubit.addLine(line('A', ['x'], 'panas', 2));
+    cubit.addLine(line('A', ['x', 'y'], 'dingin', 2));
     expect(draftOf(cubit).lines).toEqual([kept.copyWith(3)]);
+  });
+
+  it('keeps a Large and a Regular coffee as two lines with their own options', async () => {
+    const large = line('KOPI', ['large']);
+    const cubit = await holding(large);
+    const regular = line('KOPI', ['regular']);
+    cubit.addLine(regular);
+    expect(draftOf(cubit).lines).toEqual([large, regular]);
   });
 });
 

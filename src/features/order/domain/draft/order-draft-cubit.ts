@@ -39,15 +39,16 @@ const sameOptions = (a: readonly LocalOrderLineModifier[], b: readonly LocalOrde
 
 /**
  * The line a new line merges into: the first line of the same SKU with the same set of options and
- * the same note (absent as ""); failing that, the only line of that SKU when there is exactly one.
+ * the same note (absent as ""). A line with other options or another note is never a match, even
+ * when it is the only line of that SKU: merging would charge options the customer did not order.
  */
 export function findMergeTarget(lines: readonly LocalOrderLine[], line: LocalOrderLine): LocalOrderLine | undefined {
-  const candidates = lines.filter((l) => l.itemSkuId === line.itemSkuId);
-  const exact = candidates.find(
-    (l) => sameOptions(l.modifiers, line.modifiers) && (l.notes ?? '') === (line.notes ?? ''),
+  return lines.find(
+    (l) =>
+      l.itemSkuId === line.itemSkuId &&
+      sameOptions(l.modifiers, line.modifiers) &&
+      (l.notes ?? '') === (line.notes ?? ''),
   );
-  if (exact) return exact;
-  return candidates.length === 1 ? candidates[0] : undefined;
 }
 
 /** What `updateLine` replaces. */
