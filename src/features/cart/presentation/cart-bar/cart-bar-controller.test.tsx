@@ -164,14 +164,44 @@ describe('CartBarController sales channels', () => {
 });
 
 describe('CartBarController customer', () => {
-  it('puts a typed name without its blanks on the draft; an emptied field leaves the draft as it was', async () => {
+  const draftName = (h: { draft: { state: unknown } }) => (h.draft.state as OrderDraftActive).draft.customerName;
+
+  it('keeps the draft on the name the field shows, as each key is typed or deleted', async () => {
     const h = await setUp();
     h.withDraft(1);
     const c = h.start();
-    c.state.customerNameController.text = '  Budi ';
-    expect((h.draft.state as OrderDraftActive).draft.customerName).toBe('Budi');
-    c.state.customerNameController.text = '';
-    expect((h.draft.state as OrderDraftActive).draft.customerName).toBe('Budi');
+    const seenOnDraft: string[] = [];
+    for (const text of ['B', 'Bu', 'Bud', 'Budi', 'Budi ', 'Bud', 'Bu', 'B', '']) {
+      c.setCustomerName(text);
+      seenOnDraft.push(draftName(h));
+    }
+    expect(seenOnDraft).toEqual(['B', 'Bu', 'Bud', 'Budi', 'Budi', 'Bud', 'Bu', 'B', 'Umum']);
+    expect(c.state.customerNameController.text).toBe('');
+    await c.confirmOrder();
+    expect(ordersOnServer()[0]).toMatchObject({ customerName: 'Umum' });
+  });
+
+  it("shows the stored draft's name after a reload, and sends that name", async () => {
+    const h = await setUp();
+    h.withDraft(1);
+    h.draft.updateCustomer(null, 'Budi', '');
+    const c = h.start();
+    await vi.waitFor(() => {
+      expect(c.state.customerNameController.text).toBe('Budi');
+    });
+    await c.confirmOrder();
+    expect(ordersOnServer()[0]).toMatchObject({ customerName: 'Budi' });
+  });
+
+  it('a new draft after a confirmed one shows its own walk-in name, not the last typed one', async () => {
+    const h = await setUp();
+    h.withDraft(1);
+    const c = h.start();
+    c.setCustomerName('Sari');
+    await c.confirmOrder();
+    h.withDraft(1);
+    expect(c.state.customerNameController.text).toBe('Umum');
+    expect(draftName(h)).toBe('Umum');
   });
 
   it('clearing the chosen customer takes it off the draft, so the order is not created for them', async () => {
