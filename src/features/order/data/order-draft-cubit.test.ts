@@ -144,6 +144,73 @@ describe('OrderDraftCubit.addLine merge rule', () => {
   });
 });
 
+describe('OrderDraftCubit in two tabs of one device', () => {
+  let channelSerial = 0;
+  const opened: BroadcastChannel[] = [];
+  afterEach(() => {
+    for (const c of opened.splice(0)) c.close();
+  });
+
+  /** Two holders sharing one stored draft, each with its own channel end, as two tabs have. */
+  async function twoTabs(): Promise<[OrderDraftCubit, OrderDraftCubit]> {
+    const name = `order_draft_${++channelSerial}`;
+    const tab = () =>
+      new OrderDraftCubit(
+        new OrderDraftBoxServiceImpl(
+          (n) => boxes.openBox(n),
+          () => {
+            const channel = new BroadcastChannel(name);
+            opened.push(channel);
+            return channel;
+          },
+        ),
+        storage,
+        () => `draft-${++ids}`,
+      );
+    const first = await active(tab());
+    await settle();
+    const second = tab();
+    await second.ready;
+    return [first, second];
+  }
+
+  const skus = (cubit: OrderDraftCubit) =>
+    cubit.state instanceof OrderDraftActive ? cubit.state.draft.lines.map((l) => l.itemSkuId) : null;
+
+  it('a line added in one tab shows in the other, and the next change there keeps it', async () => {
+    const [tab1, tab2] = await twoTabs();
+    tab2.addLine(line('AMERICANO'));
+    await vi.waitFor(() => {
+      expect(skus(tab1)).toEqual(['AMERICANO']);
+    });
+    tab1.addLine(line('ROTI'));
+    await vi.waitFor(() => {
+      expect(skus(tab2)).toEqual(['AMERICANO', 'ROTI']);
+    });
+    const stored = new OrderDraftBoxServiceImpl(
+      (n) => boxes.openBox(n),
+      () => null,
+    );
+    await stored.init();
+    expect((await stored.getActiveDraft())?.lines.map((l) => l.itemSkuId)).toEqual(['AMERICANO', 'ROTI']);
+  });
+
+  it('a draft confirmed in one tab empties the other, so it cannot be confirmed twice', async () => {
+    const [tab1, tab2] = await twoTabs();
+    tab1.addLine(line('ROTI'));
+    await vi.waitFor(() => {
+      expect(skus(tab2)).toEqual(['ROTI']);
+    });
+    const { useCase, bodies } = useCaseAnswering(okAsync(new CreateOrderDto({ orderId: 'o-1' })));
+    await tab1.confirm(useCase);
+    await vi.waitFor(() => {
+      expect(tab2.state).toBeInstanceOf(OrderDraftEmpty);
+    });
+    expect((await tab2.confirm(useCase))._unsafeUnwrapErr().message).toBe('No active draft');
+    expect(bodies).toHaveLength(1);
+  });
+});
+
 describe('OrderDraftCubit', () => {
   it('persists every change and the draft id; a reload finds the same draft', async () => {
     const cubit = await active(build(), line('A'));

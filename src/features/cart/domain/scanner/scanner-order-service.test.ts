@@ -12,10 +12,10 @@ import type { CartUseCase } from '@/features/cart/domain/cart-use-case';
 import type { AddOrderLineRequest, UpdateOrderLineRequest } from '@/features/cart/domain/order-line-requests';
 import { CreateOrderDto } from '@/features/order/domain/create-order-dto';
 import type { CreateOrderRequest } from '@/features/order/domain/create-order-request';
-import { LocalOrderLine, type OrderDraft } from '@/features/order/domain/draft/order-draft';
-import type { OrderDraftBoxService } from '@/features/order/domain/draft/order-draft-box-service';
+import { LocalOrderLine } from '@/features/order/domain/draft/order-draft';
 import { OrderDraftCubit } from '@/features/order/domain/draft/order-draft-cubit';
-import { OrderDraftActive } from '@/features/order/domain/draft/order-draft-state';
+import { MemoryOrderDraftBox } from '@/features/order/domain/draft/testing/memory-order-draft-box';
+import type { OrderDraftActive } from '@/features/order/domain/draft/order-draft-state';
 import { DetailOrderLineDto, GetDetailOrderDto } from '@/features/order/domain/get-detail-order-dto';
 import type { OrderUseCase } from '@/features/order/domain/order-use-case';
 import { ProductDto } from '@/features/product/domain/product-dto';
@@ -40,20 +40,6 @@ function line(fields: Partial<ConstructorParameters<typeof DetailOrderLineDto>[0
 let storage: SecureStorage;
 let draft: OrderDraftCubit;
 
-/** Keeps the stored draft in memory. */
-class MemoryDraftBox implements OrderDraftBoxService {
-  stored: OrderDraft | null = null;
-  init = () => Promise.resolve();
-  persistDraft = (d: OrderDraft) => {
-    this.stored = d;
-    return Promise.resolve();
-  };
-  getActiveDraft = () => Promise.resolve(this.stored);
-  clearDraft = () => {
-    this.stored = null;
-    return Promise.resolve();
-  };
-}
 let serverOrder: GetDetailOrderDto | NetworkException;
 let createdCount: number;
 const created: CreateOrderRequest[] = [];
@@ -108,7 +94,7 @@ function service(): ScannerOrderService {
 beforeEach(() => {
   vi.useFakeTimers({ now: new Date(2026, 0, 5, 9, 0, 0) });
   storage = new SecureStorage(new MemorySecureKeyValueStore());
-  draft = new OrderDraftCubit(new MemoryDraftBox(), storage, () => 'draft-1');
+  draft = new OrderDraftCubit(new MemoryOrderDraftBox(), storage, () => 'draft-1');
   serverOrder = new GetDetailOrderDto({ orderId: 'o-1', status: 'DRAFT', lines: [line({})] });
   createdCount = 0;
   created.length = 0;

@@ -13,7 +13,7 @@ import {
   UpdateOrderLineRequest,
 } from '@/features/cart/domain/order-line-requests';
 import { CreateOrderRequest, OrderLineRequest } from '@/features/order/domain/create-order-request';
-import { LocalOrderLine, resolveSalesChannelId } from '@/features/order/domain/draft/order-draft';
+import { LocalOrderLine, type OrderDraft, resolveSalesChannelId } from '@/features/order/domain/draft/order-draft';
 import type { OrderDraftCubit } from '@/features/order/domain/draft/order-draft-cubit';
 import { OrderDraftActive, OrderDraftCommitting } from '@/features/order/domain/draft/order-draft-state';
 import { GetDetailListOrderRequest } from '@/features/order/domain/get-detail-list-order-request';
@@ -118,7 +118,8 @@ export class ScannerOrderService {
       return err(new NotFoundException(SKU_NOT_FOUND_MESSAGE));
     }
 
-    if (await this.isDraftOpen()) return ok(this.addToDraft(product));
+    const open = await this.openDraft();
+    if (open !== null) return ok(this.addToDraft(open, product));
 
     for (;;) {
       if (this.creation !== null) await this.creation.catch(() => undefined);
@@ -137,18 +138,18 @@ export class ScannerOrderService {
     }
   }
 
-  /** Whether a local draft is open, once the stored draft has loaded and any commit has settled. */
-  private async isDraftOpen(): Promise<boolean> {
+  /** The open local draft, once the stored draft has loaded and any commit has settled; null when none. */
+  private async openDraft(): Promise<OrderDraft | null> {
     await this.draft.ready;
     // A draft being sent may come back (a failed send) and take the product, or become an order.
     while (this.draft.state instanceof OrderDraftCommitting) {
       await firstValueFrom(this.draft.stream.pipe(filter((s) => !(s instanceof OrderDraftCommitting))));
     }
-    return this.draft.state instanceof OrderDraftActive;
+    const { state } = this.draft;
+    return state instanceof OrderDraftActive ? state.draft : null;
   }
 
-  private addToDraft(product: ProductDto): ScannerOrderResult {
-    const { draft } = this.draft.state as OrderDraftActive;
+  private addToDraft(draft: OrderDraft, product: ProductDto): ScannerOrderResult {
     log(`Adding to the open draft: ${draft.draftId}`);
     this.draft.addLine(
       new LocalOrderLine({

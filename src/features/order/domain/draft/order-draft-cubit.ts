@@ -72,6 +72,8 @@ export interface LineUpdate {
 export class OrderDraftCubit extends Cubit<OrderDraftState> {
   private loaded = false;
   private readonly pending: (() => void)[] = [];
+  /** Counts this tab's own changes, so a reread started before one of them is not shown over it. */
+  private changes = 0;
   /** Settles when the start-up load has finished, whatever its outcome. */
   readonly ready: Promise<void>;
 
@@ -98,6 +100,22 @@ export class OrderDraftCubit extends Cubit<OrderDraftState> {
     }
     this.loaded = true;
     for (const operation of this.pending.splice(0)) operation();
+    this.store.watchOtherTabs(() => {
+      void this.takeOtherTabsDraft();
+    });
+  }
+
+  /**
+   * Another tab changed the stored draft: show the stored one, so every tab shows the same draft
+   * and a confirm in one tab empties the others. A draft being sent here is left to its answer.
+   */
+  private async takeOtherTabsDraft(): Promise<void> {
+    const before = this.changes;
+    const stored = await this.store.getActiveDraft();
+    if (before !== this.changes || this.state instanceof OrderDraftCommitting) return;
+    log('OrderDraftCubit: The draft was changed in another tab');
+    if (stored) this.emit(new OrderDraftActive(stored));
+    else if (!(this.state instanceof OrderDraftEmpty)) this.emit(new OrderDraftEmpty());
   }
 
   /** Runs `operation` now, or once the start-up load has settled. */
@@ -111,6 +129,7 @@ export class OrderDraftCubit extends Cubit<OrderDraftState> {
   }
 
   private show(draft: OrderDraft): void {
+    this.changes += 1;
     this.emit(new OrderDraftActive(draft));
     void this.store.persistDraft(draft);
   }
@@ -303,6 +322,7 @@ export class OrderDraftCubit extends Cubit<OrderDraftState> {
   clear(): Promise<void> {
     return new Promise((resolve) => {
       this.whenLoaded(() => {
+        this.changes += 1;
         this.emit(new OrderDraftEmpty());
         const entry = this.store.clearDraft();
         const id = this.storage.delete(ACTIVE_DRAFT_ID_KEY).then(
