@@ -51,6 +51,12 @@ export function findMergeTarget(lines: readonly LocalOrderLine[], line: LocalOrd
   );
 }
 
+/** Who hears of a commit's answer that came after its caller stopped waiting. */
+interface LateAnswer {
+  readonly onLateCommitted?: (order: CreateOrderDto) => void;
+  readonly onLateFailed?: (failure: NetworkException) => void;
+}
+
 /** What `updateLine` replaces. */
 export interface LineUpdate {
   readonly tempId: string;
@@ -244,27 +250,28 @@ export class OrderDraftCubit extends Cubit<OrderDraftState> {
     useCase: OrderUseCase,
     onLateCommitted?: (order: CreateOrderDto) => void,
   ): Promise<Result<CreateOrderDto, NetworkException>> {
-    return this.commit(useCase, 'DRAFT', onLateCommitted);
+    return this.commit(useCase, 'DRAFT', { onLateCommitted });
   }
 
   /**
    * Sends the draft as an order to pay (status "OPEN"). When the server answers later than the
    * caller waits, the failure comes back at once but the draft stays committing (a second commit is
    * refused) until the late answer arrives: a late creation empties the draft and is handed to
-   * `onLateCommitted`; a late failure makes the draft active again. So a retry never sends the same
-   * draft twice.
+   * `onLateCommitted`; a late failure makes the draft active again and is handed to `onLateFailed`.
+   * So a retry never sends the same draft twice.
    */
   confirm(
     useCase: OrderUseCase,
     onLateCommitted?: (order: CreateOrderDto) => void,
+    onLateFailed?: (failure: NetworkException) => void,
   ): Promise<Result<CreateOrderDto, NetworkException>> {
-    return this.commit(useCase, 'OPEN', onLateCommitted);
+    return this.commit(useCase, 'OPEN', { onLateCommitted, onLateFailed });
   }
 
   private async commit(
     useCase: OrderUseCase,
     status: 'DRAFT' | 'OPEN',
-    onLateCommitted?: (order: CreateOrderDto) => void,
+    late: LateAnswer,
   ): Promise<Result<CreateOrderDto, NetworkException>> {
     await this.ready;
     const draft = this.activeDraft;
@@ -281,7 +288,7 @@ export class OrderDraftCubit extends Cubit<OrderDraftState> {
       }
       if (pending.late !== null) {
         log('[OrderDraftCubit] The server has not answered yet; the draft stays committing until it does');
-        void this.settleLate(pending.late, draft, onLateCommitted);
+        void this.settleLate(pending.late, draft, late);
       } else {
         this.failCommit(draft, userMessageOr(result.error, 'Unknown error'));
       }
@@ -294,19 +301,20 @@ export class OrderDraftCubit extends Cubit<OrderDraftState> {
   }
 
   private async settleLate(
-    late: ResultAsync<CreateOrderDto, NetworkException>,
+    answer: ResultAsync<CreateOrderDto, NetworkException>,
     draft: OrderDraft,
-    onLateCommitted?: (order: CreateOrderDto) => void,
+    late: LateAnswer,
   ): Promise<void> {
-    const outcome = await late;
+    const outcome = await answer;
     if (outcome.isErr()) {
       log(`[OrderDraftCubit] The late answer is a failure: ${outcome.error.message ?? 'Unknown error'}`);
       this.failCommit(draft, userMessageOr(outcome.error, 'Unknown error'));
+      late.onLateFailed?.(outcome.error);
       return;
     }
     log(`[OrderDraftCubit] The late answer created order ${outcome.value.orderId}`);
     await this.clear();
-    onLateCommitted?.(outcome.value);
+    late.onLateCommitted?.(outcome.value);
   }
 
   /** The failure is shown, then the same draft is active again so the cashier can retry or edit it. */
