@@ -77,7 +77,7 @@ export class RefundNotFoundException extends RefundException {
 }
 
 /** What the order charged before PPN: its subtotal and the discount taken off it. */
-export type OrderCharge = Pick<GetDetailOrderDto, 'subtotal' | 'discountTotal'>;
+export type OrderCharge = Partial<Pick<GetDetailOrderDto, 'subtotal' | 'discountTotal'>>;
 
 /** The share of the order's discount a line bears: the discount over the subtotal (0 without one). */
 function discountShareOf(lines: readonly DetailOrderLineDto[], order: OrderCharge | undefined): number {
