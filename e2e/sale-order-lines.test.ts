@@ -153,7 +153,7 @@ test.describe('one sale, one order with the right lines and name', () => {
     await expect(receipt.getByText('Transaksi Berhasil Dibuat!')).toBeVisible();
     await page.getByTestId('print_receipt_close_button').click();
     const [order] = orders(simHandle);
-    expect(order!.status).toBe('PAID');
+    expect(order!.paymentStatus).toBe('PAID');
     const coffee = order!.lines.find((l) => l.itemName === 'Kopi Susu Senja')!;
     expect(coffee.modifiers.map((m) => [m.name, m.price])).toEqual([['Large', 5_000]]);
 
