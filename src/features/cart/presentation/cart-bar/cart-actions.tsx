@@ -1,3 +1,4 @@
+import type { NetworkException } from '@/core/client/network-exception';
 import { errorText } from '@/core/common/errors/error-hook';
 import { AppLogger } from '@/core/common/logger/app-logger';
 import { type AppDialogRender, AppDialogs } from '@/core/common/widgets/app-dialogs';
@@ -12,7 +13,6 @@ import {
   errorTypeText,
 } from '@/features/cart/domain/services/error-recovery-handler';
 import type { CreateOrderDto } from '@/features/order/domain/create-order-dto';
-import type { NetworkException } from '@/core/client/network-exception';
 import type { OrderDraftCubit } from '@/features/order/domain/draft/order-draft-cubit';
 import { OrderDraftActive, OrderDraftCommitting } from '@/features/order/domain/draft/order-draft-state';
 import { GetDetailOrderDto } from '@/features/order/domain/get-detail-order-dto';

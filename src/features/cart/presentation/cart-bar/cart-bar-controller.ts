@@ -13,8 +13,8 @@ import type { ConfirmationLogger } from '@/features/cart/domain/services/confirm
 import type { ErrorRecoveryHandler } from '@/features/cart/domain/services/error-recovery-handler';
 import { type LoadingStateManager, LoadingType } from '@/features/cart/domain/services/loading-state-manager';
 import { CartEventEmitter, CartIdChangedEvent } from '@/features/order/domain/cart-event-emitter';
-import type { LineUpdate, OrderDraftCubit } from '@/features/order/domain/draft/order-draft-cubit';
 import { type OrderDraft, WALK_IN_CUSTOMER } from '@/features/order/domain/draft/order-draft';
+import type { LineUpdate, OrderDraftCubit } from '@/features/order/domain/draft/order-draft-cubit';
 import { OrderDraftActive, OrderDraftCommitting } from '@/features/order/domain/draft/order-draft-state';
 import type { GetDetailOrderDto } from '@/features/order/domain/get-detail-order-dto';
 import type { OrderUseCase } from '@/features/order/domain/order-use-case';

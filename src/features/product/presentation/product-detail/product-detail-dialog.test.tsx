@@ -4,8 +4,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { type NetworkException, NotFoundException } from '@/core/client/network-exception';
 import { MemorySecureKeyValueStore } from '@/core/platform/secure-key-value-store-memory';
 import { OrderDraftCubit } from '@/features/order/domain/draft/order-draft-cubit';
-import { MemoryOrderDraftBox } from '@/features/order/domain/draft/testing/memory-order-draft-box';
 import { OrderDraftActive } from '@/features/order/domain/draft/order-draft-state';
+import { MemoryOrderDraftBox } from '@/features/order/domain/draft/testing/memory-order-draft-box';
 import {
   ProductDetailDto,
   ProductModifierDto,
