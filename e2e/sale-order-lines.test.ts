@@ -140,7 +140,10 @@ test.describe('one sale, one order with the right lines and name', () => {
     }
   });
 
-  test('a refunded Large coffee returns what was charged for it, its option included', async ({ page, simHandle }) => {
+  test("a Large coffee sold (the outlet's phone on its receipt) and refunded returns what was charged for it, its option included", async ({
+    page,
+    simHandle,
+  }) => {
     test.slow();
     await enterCashierSession(page);
     await addProduct(page, 'Kopi Susu Senja', 'Large');
@@ -151,6 +154,8 @@ test.describe('one sale, one order with the right lines and name', () => {
     await page.getByRole('button', { name: 'Bayar Sekarang' }).click();
     const receipt = page.getByTestId('print_receipt_dialog');
     await expect(receipt.getByText('Transaksi Berhasil Dibuat!')).toBeVisible();
+    // The outlet's phone, stored when the outlet was chosen on the usual road (a unit chosen from the list).
+    await expect(receipt.getByTestId('receipt_preview_text')).toContainText('021-7190001');
     await page.getByTestId('print_receipt_close_button').click();
     const [order] = orders(simHandle);
     expect(order!.paymentStatus).toBe('PAID');
