@@ -87,6 +87,35 @@ test.describe('customer form and detail', () => {
     expect(simHandle.sim.state.customers.photos.get(created.customerId)).toBeDefined();
   });
 
+  test('a city list that fails once: "Coba Lagi" keeps the chosen province, and the save sends what the form shows', async ({
+    page,
+    simHandle,
+  }) => {
+    await enterCashierSession(page);
+    await page.getByRole('tab', { name: 'Roti & Kue (3)', exact: true }).click();
+    await page.getByTestId('product_card').filter({ hasText: 'Donat Gula' }).first().click();
+    await page.getByTestId('product_detail_dialog').getByRole('button', { name: 'Masukkan ke Pesanan' }).click();
+    const panel = page.locator('[data-testid="cart_bar_tablet"], [data-testid="cart_bar_mobile"]');
+    await panel.getByRole('button', { name: 'Cari' }).click();
+    await page.getByRole('button', { name: 'Create' }).click();
+    await expect(page.getByRole('heading', { name: 'Tambah Pelanggan Baru' })).toBeVisible();
+    await page.getByLabel('Nama').fill('Rina Wulandari');
+
+    simHandle.inject({ method: 'GET', path: '/public/administrative/provinces/31/cities', status: 500, times: 1 });
+    await choose(page, 'region_province', 'DKI Jakarta');
+    const failed = page.getByTestId('region_city_error');
+    await expect(failed).toContainText('Gagal memuat kota');
+    await expect(page.getByTestId('region_province')).toContainText('DKI Jakarta');
+    await failed.getByRole('button', { name: 'Coba Lagi' }).click();
+    await expect(page.getByTestId('region_province')).toContainText('DKI Jakarta');
+    await choose(page, 'region_city', 'Kota Administrasi Jakarta Selatan');
+    await page.getByTestId('customer_save').click();
+    await expect(page.getByRole('heading', { name: 'Tambah Pelanggan Baru' })).toHaveCount(0);
+
+    const created = simHandle.sim.state.customers.list.find((c) => c.name === 'Rina Wulandari')!;
+    expect(created).toMatchObject({ provinceCode: '31', cityCode: '31.71' });
+  });
+
   test("shows a customer's detail and chooses the customer from it", async ({ page }) => {
     await openSearch(page);
     await openDetail(page, 'Sari Santoso 2');

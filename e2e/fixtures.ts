@@ -1,6 +1,6 @@
 import type { AddressInfo } from 'node:net';
 import { serve } from '@hono/node-server';
-import { type APIResponse, test as base, expect } from '@playwright/test';
+import { type APIResponse, test as base, expect, type Page } from '@playwright/test';
 import { createSim, type Sim } from '../dev/backoffice/app';
 import type { Injection, LoggedRequest } from '../dev/backoffice/control';
 import { createState } from '../dev/backoffice/state';
@@ -46,32 +46,45 @@ export const test = base.extend<{ simRouting: undefined }, { simHandle: SimHandl
   simRouting: [
     async ({ page, simHandle }, use) => {
       simHandle.reset();
-      let ended = false;
-      await page.route('**/api/**', async (route) => {
-        const url = new URL(route.request().url());
-        if (url.pathname.split('/')[1] !== 'api') return route.fallback();
-        const target = `${simHandle.url}${url.pathname.replace(/^\/api/, '')}${url.search}`;
-        try {
-          let response: APIResponse;
-          try {
-            response = await route.fetch({ url: target, maxRedirects: 0 });
-          } catch {
-            await route.abort('connectionrefused');
-            return;
-          }
-          // Outside the inner try: fulfilling marks the route handled before it can fail, so a
-          // failed fulfilment is never followed by an abort of the same route.
-          await route.fulfill({ response });
-        } catch (error) {
-          // Requests still on their way when the test ends (the page closes under them) are not the test's.
-          if (!ended) throw error;
-        }
-      });
+      const routing = await routeToSim(page, simHandle);
       await use(undefined);
-      ended = true;
+      routing.end();
     },
     { auto: true },
   ],
 });
+
+/**
+ * Sends the page's "/api" requests to the worker's simulator. A second tab of the test opens with
+ * its own routing; `end` marks the test over, so requests still on their way then are not its fault.
+ */
+export async function routeToSim(page: Page, simHandle: SimHandle): Promise<{ end(): void }> {
+  let ended = false;
+  await page.route('**/api/**', async (route) => {
+    const url = new URL(route.request().url());
+    if (url.pathname.split('/')[1] !== 'api') return route.fallback();
+    const target = `${simHandle.url}${url.pathname.replace(/^\/api/, '')}${url.search}`;
+    try {
+      let response: APIResponse;
+      try {
+        response = await route.fetch({ url: target, maxRedirects: 0 });
+      } catch {
+        await route.abort('connectionrefused');
+        return;
+      }
+      // Outside the inner try: fulfilling marks the route handled before it can fail, so a
+      // failed fulfilment is never followed by an abort of the same route.
+      await route.fulfill({ response });
+    } catch (error) {
+      // Requests still on their way when the test ends (the page closes under them) are not the test's.
+      if (!ended) throw error;
+    }
+  });
+  return {
+    end: () => {
+      ended = true;
+    },
+  };
+}
 
 export { expect };

@@ -14,6 +14,7 @@ import { CartUseCase } from '@/features/cart/domain/cart-use-case';
 import { OrderSessionCubit } from '@/features/cart/domain/order-session-cubit';
 import { ScannerOrderService } from '@/features/cart/domain/scanner/scanner-order-service';
 import { ConfirmationLogger } from '@/features/cart/domain/services/confirmation-logger';
+import { OrderDraftCubit } from '@/features/order/domain/draft/order-draft-cubit';
 import { OrderRepository } from '@/features/order/domain/order-repository';
 import { OrderUseCase } from '@/features/order/domain/order-use-case';
 import { PaymentCacheService } from '@/features/payment/domain/cache/payment-cache-service';
@@ -33,7 +34,13 @@ export function registerCart(c: Container): void {
   c.registerLazySingleton(
     ScannerOrderService,
     (r) =>
-      new ScannerOrderService(r.get(ProductUseCase), r.get(OrderUseCase), r.get(CartUseCase), r.get(SecureStorage)),
+      new ScannerOrderService(
+        r.get(ProductUseCase),
+        r.get(OrderUseCase),
+        r.get(CartUseCase),
+        r.get(SecureStorage),
+        r.get(OrderDraftCubit),
+      ),
   );
   // A new coordinator per lookup: the cart bar's and the payment screens' are separate objects.
   c.registerFactory<ICacheClearingStrategy>(ICacheClearingStrategy, () => new DefaultCacheClearingStrategy());

@@ -10,6 +10,9 @@ import type {
 
 export type LocationLevel = 'province' | 'city' | 'district' | 'village';
 
+/** The levels from the top. */
+export const LOCATION_LEVELS: readonly LocationLevel[] = ['province', 'city', 'district', 'village'];
+
 export class AdministrativeLocationInitial {
   readonly kind = 'initial';
 }
@@ -118,8 +121,21 @@ interface LevelParts<R extends Region> {
  * selects nothing and ends the walk there, so the form never shows a region other than the stored one.
  */
 export class AdministrativeLocationCubit extends Cubit<AdministrativeLocationState> {
+  private last: AdministrativeLocationLoaded | undefined;
+
   constructor(private readonly repository: AdministrativeRepository) {
     super(new AdministrativeLocationInitial());
+    this.stream.subscribe((state) => {
+      if (state instanceof AdministrativeLocationLoaded) this.last = state;
+    });
+  }
+
+  /**
+   * The last loaded state published, its selections included: while a lower level loads or has
+   * failed, the levels above it still show what was chosen there.
+   */
+  get lastLoaded(): AdministrativeLocationLoaded | undefined {
+    return this.last;
   }
 
   loadProvinces(codes: InitialCodes = {}): Promise<void> {

@@ -13,11 +13,24 @@ function log(message: string): void {
   AppLogger.d(`[OrderDraftBoxService] ${message}`);
 }
 
-/** The draft in the box "order_draft" under "active_draft". */
+/** Opens the channel the tabs of this browser tell each other of draft changes on; null where there is none. */
+export type DraftChangeChannel = () => BroadcastChannel | null;
+
+const browserChannel: DraftChangeChannel = () =>
+  typeof BroadcastChannel === 'undefined' ? null : new BroadcastChannel(ORDER_DRAFT_BOX);
+
+/**
+ * The draft in the box "order_draft" under "active_draft". Every tab of a device shares that entry,
+ * so after each write or deletion the other tabs are told (a broadcast channel) to read it again.
+ */
 export class OrderDraftBoxServiceImpl implements OrderDraftBoxService {
   private box: Box | null = null;
+  private channel: BroadcastChannel | null | undefined;
 
-  constructor(private readonly openBox: (name: string) => Promise<Box> = (name) => BoxStore.openBox(name)) {}
+  constructor(
+    private readonly openBox: (name: string) => Promise<Box> = (name) => BoxStore.openBox(name),
+    private readonly openChannel: DraftChangeChannel = browserChannel,
+  ) {}
 
   async init(): Promise<void> {
     this.box = await this.openBox(ORDER_DRAFT_BOX);
@@ -26,6 +39,7 @@ export class OrderDraftBoxServiceImpl implements OrderDraftBoxService {
   async persistDraft(draft: OrderDraft): Promise<void> {
     try {
       await this.opened().put(ACTIVE_DRAFT_KEY, draftToEntry(draft));
+      this.tellOtherTabs();
     } catch (error) {
       log(`Failed to persist draft: ${errorText(error)}`);
     }
@@ -44,9 +58,35 @@ export class OrderDraftBoxServiceImpl implements OrderDraftBoxService {
   async clearDraft(): Promise<void> {
     try {
       await this.opened().delete(ACTIVE_DRAFT_KEY);
+      this.tellOtherTabs();
     } catch (error) {
       log(`Failed to clear draft: ${errorText(error)}`);
     }
+  }
+
+  watchOtherTabs(listener: () => void): () => void {
+    const channel = this.changes();
+    if (channel === null) return () => undefined;
+    const onMessage = () => {
+      listener();
+    };
+    channel.addEventListener('message', onMessage);
+    return () => {
+      channel.removeEventListener('message', onMessage);
+    };
+  }
+
+  private tellOtherTabs(): void {
+    try {
+      this.changes()?.postMessage('changed');
+    } catch (error) {
+      log(`Failed to tell the other tabs: ${errorText(error)}`);
+    }
+  }
+
+  private changes(): BroadcastChannel | null {
+    if (this.channel === undefined) this.channel = this.openChannel();
+    return this.channel;
   }
 
   private opened(): Box {

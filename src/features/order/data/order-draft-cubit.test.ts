@@ -103,12 +103,14 @@ describe('OrderDraftCubit.addLine merge rule', () => {
       line('A', ['y', 'x'], null, 2),
       [3],
     ],
+    ['the only line of the SKU, other options: appended', [line('A', ['y'])], line('A', ['x'], null, 2), [1, 2]],
     [
-      'the only line of the SKU, other options: merged into it',
-      [line('A', ['y'], 'dingin')],
-      line('A', ['x'], null, 2),
-      [3],
+      'the only line of the SKU, same options, another note: appended',
+      [line('A', ['x'], 'dingin')],
+      line('A', ['x']),
+      [1, 1],
     ],
+    ['the only line of the SKU, plain, new line with options: appended', [line('A')], line('A', ['x']), [1, 1]],
     [
       'two lines of the SKU, neither matching: appended',
       [line('A', ['y']), line('A', ['z'])],
@@ -129,10 +131,85 @@ describe('OrderDraftCubit.addLine merge rule', () => {
   });
 
   it('keeps the existing line whole when merging into it', async () => {
-    const kept = line('A', ['y'], 'dingin');
+    const kept = line('A', ['y', 'x'], 'dingin');
     const cubit = await holding(kept);
-    cubit.addLine(line('A', ['x'], 'panas', 2));
+    cubit.addLine(line('A', ['x', 'y'], 'dingin', 2));
     expect(draftOf(cubit).lines).toEqual([kept.copyWith(3)]);
+  });
+
+  it('keeps a Large and a Regular coffee as two lines with their own options', async () => {
+    const large = line('KOPI', ['large']);
+    const cubit = await holding(large);
+    const regular = line('KOPI', ['regular']);
+    cubit.addLine(regular);
+    expect(draftOf(cubit).lines).toEqual([large, regular]);
+  });
+});
+
+describe('OrderDraftCubit in two tabs of one device', () => {
+  let channelSerial = 0;
+  const opened: BroadcastChannel[] = [];
+  afterEach(() => {
+    for (const c of opened.splice(0)) c.close();
+  });
+
+  /** Two holders sharing one stored draft, each with its own channel end, as two tabs have. */
+  async function twoTabs(): Promise<[OrderDraftCubit, OrderDraftCubit]> {
+    const name = `order_draft_${++channelSerial}`;
+    const tab = () =>
+      new OrderDraftCubit(
+        new OrderDraftBoxServiceImpl(
+          (n) => boxes.openBox(n),
+          () => {
+            const channel = new BroadcastChannel(name);
+            opened.push(channel);
+            return channel;
+          },
+        ),
+        storage,
+        () => `draft-${++ids}`,
+      );
+    const first = await active(tab());
+    await settle();
+    const second = tab();
+    await second.ready;
+    return [first, second];
+  }
+
+  const skus = (cubit: OrderDraftCubit) =>
+    cubit.state instanceof OrderDraftActive ? cubit.state.draft.lines.map((l) => l.itemSkuId) : null;
+
+  it('a line added in one tab shows in the other, and the next change there keeps it', async () => {
+    const [tab1, tab2] = await twoTabs();
+    tab2.addLine(line('AMERICANO'));
+    await vi.waitFor(() => {
+      expect(skus(tab1)).toEqual(['AMERICANO']);
+    });
+    tab1.addLine(line('ROTI'));
+    await vi.waitFor(() => {
+      expect(skus(tab2)).toEqual(['AMERICANO', 'ROTI']);
+    });
+    const stored = new OrderDraftBoxServiceImpl(
+      (n) => boxes.openBox(n),
+      () => null,
+    );
+    await stored.init();
+    expect((await stored.getActiveDraft())?.lines.map((l) => l.itemSkuId)).toEqual(['AMERICANO', 'ROTI']);
+  });
+
+  it('a draft confirmed in one tab empties the other, so it cannot be confirmed twice', async () => {
+    const [tab1, tab2] = await twoTabs();
+    tab1.addLine(line('ROTI'));
+    await vi.waitFor(() => {
+      expect(skus(tab2)).toEqual(['ROTI']);
+    });
+    const { useCase, bodies } = useCaseAnswering(okAsync(new CreateOrderDto({ orderId: 'o-1' })));
+    await tab1.confirm(useCase);
+    await vi.waitFor(() => {
+      expect(tab2.state).toBeInstanceOf(OrderDraftEmpty);
+    });
+    expect((await tab2.confirm(useCase))._unsafeUnwrapErr().message).toBe('No active draft');
+    expect(bodies).toHaveLength(1);
   });
 });
 

@@ -77,6 +77,7 @@ describe('LogoutModal', () => {
           stored.draft = null;
           return Promise.resolve();
         },
+        watchOtherTabs: () => () => undefined,
       },
       kit.container.get(SecureStorage),
     );

@@ -34,11 +34,15 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-function build(getOutlets: OutletsCall = () => okAsync([dago, braga]), failingKey?: string) {
+function build(
+  getOutlets: OutletsCall = () => okAsync([dago, braga]),
+  failingKey?: string,
+  getBusinessUnit: () => ResultAsync<BusinessUnitDto, NetworkException> = () => okAsync(new BusinessUnitDto()),
+) {
   const writes: [string, string][] = [];
   const calls = vi.fn(getOutlets);
   const bloc = new AuthOutletsBloc(
-    { getOutlets: calls, getBusinessUnit: () => okAsync(new BusinessUnitDto()) },
+    { getOutlets: calls, getBusinessUnit },
     {
       write: (key: string, value: string) => {
         if (key === failingKey) return Promise.reject(new Error('store locked'));
@@ -117,6 +121,28 @@ describe('AuthOutletsBloc', () => {
       ['merchantPhone', '022-123'],
     ]);
     expect(states.at(-1)).toEqual(new OutletSelectionSuccessState(dago, [dago, braga], 1));
+  });
+
+  describe('the phone of a unit stored by business-unit choice (no outlet list)', () => {
+    const stored = new BusinessUnitDto({ businessUnitId: 'bu-1', name: 'Kopi Senja' });
+    const fromServer = (phone: string | undefined) =>
+      okAsync(
+        new BusinessUnitDto({
+          businessUnitId: 'bu-1',
+          outlets: [new AuthGetOutletsDto({ outletId: 'o-2' }), new AuthGetOutletsDto({ outletId: 'o-1', phone })],
+        }),
+      );
+
+    it.each([
+      ['the unit loaded from the server lists it', () => fromServer('021-7190001'), '021-7190001'],
+      ['the outlet there has no phone', () => fromServer(undefined), ''],
+      ['the unit cannot be loaded', () => errAsync(new NetworkException('Server sibuk')), ''],
+    ])('%s: "merchantPhone" is what it says', async (_case, getBusinessUnit, phone) => {
+      const { bloc, writes } = build(undefined, undefined, getBusinessUnit);
+      bloc.add(new SelectOutletEvent(dago, stored));
+      await settle();
+      expect(new Map(writes).get('merchantPhone')).toBe(phone);
+    });
   });
 
   it('reports a second pick of the same outlet as a new selection', async () => {

@@ -1,6 +1,7 @@
 import { Bloc, type Emitter } from '@/core/base/bloc';
 import { droppable } from '@/core/base/transformers';
 import type { AuthGetOutletsDto } from '@/features/auth/domain/auth-get-outlets-dto';
+import type { BusinessUnitDto } from '@/features/auth/domain/business-unit-dto';
 import type { AuthOutletsUseCase } from '@/features/auth/domain/usecases/auth-outlets-use-case';
 import { failureMessage } from '@/features/auth/presentation/network-message';
 import type { SecureStorage } from '@/service/secure-storage';
@@ -34,12 +35,26 @@ export class AuthOutletsBloc extends Bloc<AuthOutletsEvent, AuthOutletsState> {
       SelectOutletEvent,
       async ({ outlet, businessUnit }, emit) => {
         const shown = this.shownOutlets();
-        for (const [key, value] of outletSelectionEntries(outlet, businessUnit)) {
+        const unit = await this.unitWithOutlets(businessUnit);
+        for (const [key, value] of outletSelectionEntries(outlet, unit)) {
           await this.storage.write(key, value);
         }
         emit(new OutletSelectionSuccessState(outlet, shown, ++this.#picks));
       },
       droppable(),
+    );
+  }
+
+  /**
+   * A unit whose outlet list can name the picked outlet's phone: the page's own when it carries the
+   * list; otherwise (a unit stored by business-unit choice keeps none) the account's unit loaded
+   * from the server, or none when that fails.
+   */
+  private async unitWithOutlets(unit: BusinessUnitDto | undefined): Promise<BusinessUnitDto | undefined> {
+    if (unit?.outlets !== undefined) return unit;
+    return this.outlets.getBusinessUnit().match(
+      (loaded) => loaded,
+      () => unit,
     );
   }
 

@@ -12,6 +12,10 @@ import type { CartUseCase } from '@/features/cart/domain/cart-use-case';
 import type { AddOrderLineRequest, UpdateOrderLineRequest } from '@/features/cart/domain/order-line-requests';
 import { CreateOrderDto } from '@/features/order/domain/create-order-dto';
 import type { CreateOrderRequest } from '@/features/order/domain/create-order-request';
+import { LocalOrderLine } from '@/features/order/domain/draft/order-draft';
+import { OrderDraftCubit } from '@/features/order/domain/draft/order-draft-cubit';
+import type { OrderDraftActive } from '@/features/order/domain/draft/order-draft-state';
+import { MemoryOrderDraftBox } from '@/features/order/domain/draft/testing/memory-order-draft-box';
 import { DetailOrderLineDto, GetDetailOrderDto } from '@/features/order/domain/get-detail-order-dto';
 import type { OrderUseCase } from '@/features/order/domain/order-use-case';
 import { ProductDto } from '@/features/product/domain/product-dto';
@@ -34,6 +38,8 @@ function line(fields: Partial<ConstructorParameters<typeof DetailOrderLineDto>[0
 }
 
 let storage: SecureStorage;
+let draft: OrderDraftCubit;
+
 let serverOrder: GetDetailOrderDto | NetworkException;
 let createdCount: number;
 const created: CreateOrderRequest[] = [];
@@ -80,12 +86,15 @@ function service(): ScannerOrderService {
     } as unknown as OrderUseCase,
     { addOrderLine: addLine, updateOrderLine: updateLine, onOrderCreated } as unknown as CartUseCase,
     storage,
+    draft,
+    () => 'scan-line',
   );
 }
 
 beforeEach(() => {
   vi.useFakeTimers({ now: new Date(2026, 0, 5, 9, 0, 0) });
   storage = new SecureStorage(new MemorySecureKeyValueStore());
+  draft = new OrderDraftCubit(new MemoryOrderDraftBox(), storage, () => 'draft-1');
   serverOrder = new GetDetailOrderDto({ orderId: 'o-1', status: 'DRAFT', lines: [line({})] });
   createdCount = 0;
   created.length = 0;
@@ -257,6 +266,71 @@ describe('concurrent scans', () => {
     );
     expect((await scan(s, '333')).isOk()).toBe(true);
     expect(addLine).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a scan while a local draft is open', () => {
+  const draftLines = () => (draft.state as OrderDraftActive).draft.lines;
+  const tap = (sku: string, price: number, notes = '') =>
+    new LocalOrderLine({
+      tempId: `tap-${sku}-${notes}`,
+      itemSkuId: sku,
+      itemName: sku,
+      skuCode: sku,
+      quantity: 1,
+      unitPrice: price,
+      notes,
+    });
+
+  it('goes into the draft, not into a server order, even when an active order is stored', async () => {
+    await storage.write('activeCartId', 'o-1');
+    const s = service();
+    await draft.ready;
+    draft.startNewDraft();
+    draft.addLine(tap('sku-kopi', 15000));
+    const outcome = await scan(s, '111');
+    expect(outcome._unsafeUnwrap().orderId).toBe('draft-1');
+    expect(draftLines().map((l) => [l.itemSkuId, l.itemName, l.quantity, l.unitPrice])).toEqual([
+      ['sku-kopi', 'sku-kopi', 1, 15000],
+      ['sku-tea', 'Es Teh', 1, 8000],
+    ]);
+    expect([show, create, addLine, updateLine].map((f) => f.mock.calls.length)).toEqual([0, 0, 0, 0]);
+  });
+
+  it('merges into a plain line of the product as a tap would, and never into one with a note', async () => {
+    const s = service();
+    await draft.ready;
+    draft.startNewDraft();
+    draft.addLine(tap('sku-tea', 8000, 'tanpa gula'));
+    draft.addLine(tap('sku-tea', 8000));
+    await scan(s, '111');
+    expect(draftLines().map((l) => [l.notes, l.quantity])).toEqual([
+      ['tanpa gula', 1],
+      ['', 2],
+    ]);
+  });
+
+  it('waits for a draft being sent: a failed send takes the product back into the draft', async () => {
+    const s = service();
+    await draft.ready;
+    draft.startNewDraft();
+    let answer!: (value: null) => void;
+    const failing = {
+      createOrder: () =>
+        ResultAsync.fromSafePromise(new Promise<null>((resolve) => (answer = resolve))).andThen(() =>
+          errAsync(new NetworkException('Server error')),
+        ),
+    } as unknown as OrderUseCase;
+    const confirm = draft.confirm(failing);
+    await vi.advanceTimersByTimeAsync(0);
+    const scanned = s.addScannedProductToOrder('111');
+    await vi.advanceTimersByTimeAsync(0);
+    answer(null);
+    await confirm;
+    await vi.runAllTimersAsync();
+    expect((await scanned)._unsafeUnwrap().orderId).toBe('draft-1');
+    expect(draftLines().map((l) => l.itemSkuId)).toEqual(['sku-tea']);
+    expect(create).not.toHaveBeenCalled();
   });
 });
 

@@ -1,5 +1,6 @@
 import { err, ok, type Result } from 'neverthrow';
-import { type Observable, Subject } from 'rxjs';
+import { filter, firstValueFrom, type Observable, Subject } from 'rxjs';
+import { v4 as uuidv4 } from 'uuid';
 import { DescribedFailure, NetworkException, NotFoundException, userTextOf } from '@/core/client/network-exception';
 import { errorText } from '@/core/common/errors/error-hook';
 import { AppLogger } from '@/core/common/logger/app-logger';
@@ -12,7 +13,9 @@ import {
   UpdateOrderLineRequest,
 } from '@/features/cart/domain/order-line-requests';
 import { CreateOrderRequest, OrderLineRequest } from '@/features/order/domain/create-order-request';
-import { resolveSalesChannelId } from '@/features/order/domain/draft/order-draft';
+import { LocalOrderLine, type OrderDraft, resolveSalesChannelId } from '@/features/order/domain/draft/order-draft';
+import type { OrderDraftCubit } from '@/features/order/domain/draft/order-draft-cubit';
+import { OrderDraftActive, OrderDraftCommitting } from '@/features/order/domain/draft/order-draft-state';
 import { GetDetailListOrderRequest } from '@/features/order/domain/get-detail-list-order-request';
 import type { DetailOrderLineDto, GetDetailOrderDto } from '@/features/order/domain/get-detail-order-dto';
 import type { OrderUseCase } from '@/features/order/domain/order-use-case';
@@ -43,6 +46,9 @@ export class ScannerOrderResult {
 
 export type ScanOutcome = Result<ScannerOrderResult, NetworkException>;
 
+/** What a scan needs of the local draft holder. */
+export type ScanDraft = Pick<OrderDraftCubit, 'ready' | 'state' | 'stream' | 'addLine'>;
+
 /** Whether the active order is usable, gone, or could not be checked (the failure to show). */
 type ActiveOrder = { readonly id: string } | { readonly id: null } | { readonly failure: NetworkException };
 
@@ -54,9 +60,11 @@ function withLineQuantity(order: GetDetailOrderDto, lineId: string, quantity: nu
 }
 
 /**
- * Turns a scanned code into a change of the active server order: +1 on a plain line of the
- * product, a new line, or a new "DRAFT" order when there is no usable active order. Shared by
- * both scanners, so the 2 s repeat rule applies across them.
+ * Turns a scanned code into a change of the order on the cart: while a local draft is open the
+ * product goes into that draft (merged as a tap on the grid would be), so one sale stays one
+ * order. Otherwise it changes the active server order: +1 on a plain line of the product, a new
+ * line, or a new "DRAFT" order when there is no usable active order. Shared by both scanners, so
+ * the 2 s repeat rule applies across them.
  */
 export class ScannerOrderService {
   private lastCode: string | null = null;
@@ -74,6 +82,8 @@ export class ScannerOrderService {
     private readonly orders: OrderUseCase,
     private readonly cart: CartUseCase,
     private readonly storage: SecureStorage,
+    private readonly draft: ScanDraft,
+    private readonly newId: () => string = uuidv4,
   ) {}
 
   /** One event per successful scan, added before the call returns it. */
@@ -108,6 +118,9 @@ export class ScannerOrderService {
       return err(new NotFoundException(SKU_NOT_FOUND_MESSAGE));
     }
 
+    const open = await this.openDraft();
+    if (open !== null) return ok(this.addToDraft(open, product));
+
     for (;;) {
       if (this.creation !== null) await this.creation.catch(() => undefined);
       const active = await this.resolveActiveOrderId();
@@ -123,6 +136,34 @@ export class ScannerOrderService {
         if (this.creation === creation) this.creation = null;
       }
     }
+  }
+
+  /** The open local draft, once the stored draft has loaded and any commit has settled; null when none. */
+  private async openDraft(): Promise<OrderDraft | null> {
+    await this.draft.ready;
+    // A draft being sent may come back (a failed send) and take the product, or become an order.
+    while (this.draft.state instanceof OrderDraftCommitting) {
+      await firstValueFrom(this.draft.stream.pipe(filter((s) => !(s instanceof OrderDraftCommitting))));
+    }
+    const { state } = this.draft;
+    return state instanceof OrderDraftActive ? state.draft : null;
+  }
+
+  private addToDraft(draft: OrderDraft, product: ProductDto): ScannerOrderResult {
+    log(`Adding to the open draft: ${draft.draftId}`);
+    this.draft.addLine(
+      new LocalOrderLine({
+        tempId: this.newId(),
+        itemSkuId: product.skuId,
+        itemName: product.itemName,
+        skuCode: product.skuCode,
+        quantity: 1,
+        unitPrice: product.price ?? 0,
+        notes: '',
+        modifiers: [],
+      }),
+    );
+    return this.succeed(draft.draftId, product);
   }
 
   private async addToOrder(orderId: string, product: ProductDto): Promise<ScanOutcome> {

@@ -1,3 +1,4 @@
+import type { NetworkException } from '@/core/client/network-exception';
 import { errorText } from '@/core/common/errors/error-hook';
 import { AppLogger } from '@/core/common/logger/app-logger';
 import { type AppDialogRender, AppDialogs } from '@/core/common/widgets/app-dialogs';
@@ -13,7 +14,7 @@ import {
 } from '@/features/cart/domain/services/error-recovery-handler';
 import type { CreateOrderDto } from '@/features/order/domain/create-order-dto';
 import type { OrderDraftCubit } from '@/features/order/domain/draft/order-draft-cubit';
-import { OrderDraftActive } from '@/features/order/domain/draft/order-draft-state';
+import { OrderDraftActive, OrderDraftCommitting } from '@/features/order/domain/draft/order-draft-state';
 import { GetDetailOrderDto } from '@/features/order/domain/get-detail-order-dto';
 import type { OrderUseCase } from '@/features/order/domain/order-use-case';
 import type { PaymentCacheService } from '@/features/payment/domain/cache/payment-cache-service';
@@ -106,13 +107,19 @@ export class ConfirmDraftHandler {
         this.logger.debug('Confirming draft → session order', {
           metadata: this.meta({ draftId: draft.draftId, customerName: draft.customerName }),
         });
-        return this.draft.confirm(this.orders, (late) => {
-          this.logger.warning('Order created after the confirmation stopped waiting', {
-            orderId: late.orderId,
-            metadata: this.meta(),
-          });
-          this.onCreatedWithoutPayment(late.orderId);
-        });
+        return this.draft.confirm(
+          this.orders,
+          (late) => {
+            this.logger.warning('Order created after the confirmation stopped waiting', {
+              orderId: late.orderId,
+              metadata: this.meta(),
+            });
+            this.onCreatedWithoutPayment(late.orderId);
+          },
+          (failure) => {
+            this.reportFailure(draft.draftId, failure);
+          },
+        );
       }, CONFIRM_RETRY);
     } catch (error) {
       this.logger.critical('Unexpected error in draft confirmation', {
@@ -125,17 +132,30 @@ export class ConfirmDraftHandler {
       return null;
     }
     if (result.isErr()) {
-      const type = this.recovery.categorizeError(result.error);
-      const userMessage = this.recovery.getUserMessage(result.error);
-      this.logger.error('Draft confirmation failed', {
-        orderId: draft.draftId,
-        exception: result.error,
-        metadata: this.meta({ errorType: type, userMessage }),
-      });
-      this.showErrorToUser(userMessage, type);
+      // Still being sent: the panel says so, and the answer, when it fails, is reported then.
+      if (this.draft.state instanceof OrderDraftCommitting) {
+        this.logger.warning('Draft confirmation still waiting for the server', {
+          orderId: draft.draftId,
+          exception: result.error,
+          metadata: this.meta(),
+        });
+        return null;
+      }
+      this.reportFailure(draft.draftId, result.error);
       return null;
     }
     return this.succeed(result.value, draft.customerName);
+  }
+
+  private reportFailure(draftId: string, error: NetworkException): void {
+    const type = this.recovery.categorizeError(error);
+    const userMessage = this.recovery.getUserMessage(error);
+    this.logger.error('Draft confirmation failed', {
+      orderId: draftId,
+      exception: error,
+      metadata: this.meta({ errorType: type, userMessage }),
+    });
+    this.showErrorToUser(userMessage, type, error.toastShown);
   }
 
   private async succeed(created: CreateOrderDto, draftCustomerName: string): Promise<GetDetailOrderDto | null> {
@@ -237,7 +257,11 @@ export class ConfirmDraftHandler {
     }
   }
 
-  private showErrorToUser(message: string, type: ErrorType): void {
+  /**
+   * Logs the failure and shows `message` as the one message of a failed confirmation, unless the HTTP
+   * layer's toast already showed it (`alreadyShown`). The draft stays, so the cashier can try again.
+   */
+  private showErrorToUser(message: string, type: ErrorType, alreadyShown = false): void {
     log(`[ConfirmDraftHandler] Showing error to user: ${message} (type: ${errorTypeText(type)})`);
     const prefix: Record<ErrorType, string> = {
       [ErrorType.network]: 'Network error',
@@ -248,6 +272,7 @@ export class ConfirmDraftHandler {
       [ErrorType.unknown]: 'Generic error',
     };
     log(`[ConfirmDraftHandler] ${prefix[type]}: ${message}`);
+    if (!alreadyShown) this.toasts.showConfirmError(message);
   }
 }
 

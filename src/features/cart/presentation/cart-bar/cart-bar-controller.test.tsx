@@ -164,14 +164,44 @@ describe('CartBarController sales channels', () => {
 });
 
 describe('CartBarController customer', () => {
-  it('puts a typed name without its blanks on the draft; an emptied field leaves the draft as it was', async () => {
+  const draftName = (h: { draft: { state: unknown } }) => (h.draft.state as OrderDraftActive).draft.customerName;
+
+  it('keeps the draft on the name the field shows, as each key is typed or deleted', async () => {
     const h = await setUp();
     h.withDraft(1);
     const c = h.start();
-    c.state.customerNameController.text = '  Budi ';
-    expect((h.draft.state as OrderDraftActive).draft.customerName).toBe('Budi');
-    c.state.customerNameController.text = '';
-    expect((h.draft.state as OrderDraftActive).draft.customerName).toBe('Budi');
+    const seenOnDraft: string[] = [];
+    for (const text of ['B', 'Bu', 'Bud', 'Budi', 'Budi ', 'Bud', 'Bu', 'B', '']) {
+      c.setCustomerName(text);
+      seenOnDraft.push(draftName(h));
+    }
+    expect(seenOnDraft).toEqual(['B', 'Bu', 'Bud', 'Budi', 'Budi', 'Bud', 'Bu', 'B', 'Umum']);
+    expect(c.state.customerNameController.text).toBe('');
+    await c.confirmOrder();
+    expect(ordersOnServer()[0]).toMatchObject({ customerName: 'Umum' });
+  });
+
+  it("shows the stored draft's name after a reload, and sends that name", async () => {
+    const h = await setUp();
+    h.withDraft(1);
+    h.draft.updateCustomer(null, 'Budi', '');
+    const c = h.start();
+    await vi.waitFor(() => {
+      expect(c.state.customerNameController.text).toBe('Budi');
+    });
+    await c.confirmOrder();
+    expect(ordersOnServer()[0]).toMatchObject({ customerName: 'Budi' });
+  });
+
+  it('a new draft after a confirmed one shows its own walk-in name, not the last typed one', async () => {
+    const h = await setUp();
+    h.withDraft(1);
+    const c = h.start();
+    c.setCustomerName('Sari');
+    await c.confirmOrder();
+    h.withDraft(1);
+    expect(c.state.customerNameController.text).toBe('Umum');
+    expect(draftName(h)).toBe('Umum');
   });
 
   it('clearing the chosen customer takes it off the draft, so the order is not created for them', async () => {
@@ -311,14 +341,46 @@ describe('CartBarController.confirmOrder', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     sim.control.injections.push({ method: 'POST', path: '/pos/orders', delayMs: 20_000, status: 500, times: 1 });
     const first = c.confirmOrder();
-    await vi.advanceTimersByTimeAsync(21_000);
+    await vi.advanceTimersByTimeAsync(15_100);
     expect(await first).toBeNull();
+    expect(h.toasts.showConfirmError.mock.calls).toEqual([[CONFIRMATION_PENDING_MESSAGE]]);
+    await vi.advanceTimersByTimeAsync(6_000);
     vi.useRealTimers();
     await vi.waitFor(() => {
       expect(h.draft.state).toBeInstanceOf(OrderDraftActive);
     });
+    // The failure that came after the wait is told to the cashier, once.
+    expect(h.toasts.showConfirmError.mock.calls).toEqual([
+      [CONFIRMATION_PENDING_MESSAGE],
+      ['Sistem sedang sibuk. Silakan coba lagi dalam beberapa saat.'],
+    ]);
     expect((await c.confirmOrder())?.status).toBe('OPEN');
     expect(ordersOnServer()).toHaveLength(1);
+  });
+
+  it.each([
+    ['a 200 whose body is not JSON', { status: 200, body: '{"success": tr', contentType: 'application/json' }],
+    ['a 200 without the created order', { status: 200, body: { success: true, code: 200, message: 'OK', data: null } }],
+  ])('%s shows one plain message and keeps the draft to try again', async (_case, fault) => {
+    const h = await setUp();
+    h.withDraft(2);
+    const c = h.start();
+    const before = (h.draft.state as OrderDraftActive).draft;
+    sim.control.injections.push({ method: 'POST', path: '/pos/orders', times: 1, ...fault });
+    expect(await c.confirmOrder()).toBeNull();
+    expect(h.toasts.showConfirmError).toHaveBeenCalledOnce();
+    expect(h.toasts.showConfirmError.mock.calls[0]?.[0]).toMatch(/^[A-Z][a-z].*\.$/);
+    expect((h.draft.state as OrderDraftActive).draft.lines).toEqual(before.lines);
+  });
+
+  it('a failed request the HTTP layer already showed gets no second message', async () => {
+    const h = await setUp();
+    h.withDraft(1);
+    const c = h.start();
+    sim.control.injections.push({ method: 'POST', path: '/pos/orders', status: 500, times: 1 });
+    expect(await c.confirmOrder()).toBeNull();
+    expect(h.toasts.showConfirmError).not.toHaveBeenCalled();
+    expect(h.draft.state).toBeInstanceOf(OrderDraftActive);
   });
 
   it('gives none without an active order', async () => {

@@ -13,8 +13,9 @@ import type { ConfirmationLogger } from '@/features/cart/domain/services/confirm
 import type { ErrorRecoveryHandler } from '@/features/cart/domain/services/error-recovery-handler';
 import { type LoadingStateManager, LoadingType } from '@/features/cart/domain/services/loading-state-manager';
 import { CartEventEmitter, CartIdChangedEvent } from '@/features/order/domain/cart-event-emitter';
+import { type OrderDraft, WALK_IN_CUSTOMER } from '@/features/order/domain/draft/order-draft';
 import type { LineUpdate, OrderDraftCubit } from '@/features/order/domain/draft/order-draft-cubit';
-import { OrderDraftCommitting } from '@/features/order/domain/draft/order-draft-state';
+import { OrderDraftActive, OrderDraftCommitting } from '@/features/order/domain/draft/order-draft-state';
 import type { GetDetailOrderDto } from '@/features/order/domain/get-detail-order-dto';
 import type { OrderUseCase } from '@/features/order/domain/order-use-case';
 import type { PaymentCacheService } from '@/features/payment/domain/cache/payment-cache-service';
@@ -61,6 +62,9 @@ const log = (message: string) => {
 };
 
 const present = (text: string | null | undefined): text is string => text !== null && text !== undefined && text !== '';
+
+/** The name an order carries for the name field's text: an empty field is the walk-in customer. */
+export const draftNameOf = (text: string): string => text.trim() || WALK_IN_CUSTOMER;
 
 /**
  * The model behind the cart panel: the state value and the loading flag, kept in step with the
@@ -422,6 +426,7 @@ export class CartBarController {
       orderDraftCubit.stream.subscribe({
         next: (state) => {
           this.streamHandler.handleDraftStateUpdate(state);
+          if (state instanceof OrderDraftActive) this.alignFieldsWithDraft(state.draft);
         },
         error: (error: unknown) => {
           this.streamHandler.handleError('Draft', error);
@@ -438,6 +443,19 @@ export class CartBarController {
     );
     this.streamHandler.handleSessionStateUpdate(orderSessionCubit.state);
     this.streamHandler.handleDraftStateUpdate(orderDraftCubit.state);
+    if (orderDraftCubit.state instanceof OrderDraftActive) this.alignFieldsWithDraft(orderDraftCubit.state.draft);
+  }
+
+  /**
+   * The name and phone fields show the draft's customer, so a draft loaded after a reload or changed
+   * in another tab shows the name it will be sent with. Text that already stands for that name (the
+   * same without blanks, or an empty field for the walk-in customer) is left as typed.
+   */
+  private alignFieldsWithDraft(draft: OrderDraft): void {
+    const { customerNameController: name, customerPhoneController: phone } = this.value;
+    // The phone first: the name's listener sends the phone field along with the name.
+    if (phone.text.trim() !== draft.customerPhone) phone.text = draft.customerPhone;
+    if (draftNameOf(name.text) !== draft.customerName) name.text = draft.customerName;
   }
 
   private async loadInitialData(): Promise<void> {
@@ -506,12 +524,18 @@ export class CartBarController {
     this.notify();
   }
 
+  /** The draft always carries the name the field shows; an emptied field puts the walk-in name back. */
   private onCustomerNameChanged(): void {
     const text = this.value.customerNameController.text;
     log(`[CartBarController] Customer name text changed: "${text}"`);
-    if (!this.value.isDraftMode || text === '') return;
+    if (!this.value.isDraftMode) return;
+    const name = draftNameOf(text);
+    const phone = this.value.customerPhoneController.text.trim();
+    const { state } = this.deps.orderDraftCubit;
+    if (state instanceof OrderDraftActive && state.draft.customerName === name && state.draft.customerPhone === phone)
+      return;
     log(`[CartBarController] Updating draft customer name from text input: "${text}"`);
-    this.updateDraftCustomer(null, text.trim(), this.value.customerPhoneController.text.trim());
+    this.updateDraftCustomer(null, name, phone);
   }
 
   private handleCartIdChangedEvent(event: CartIdChangedEvent): void {

@@ -1,5 +1,4 @@
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
-import { useEffect, useRef } from 'react';
 import { useBlocState } from '@/core/base/bloc-react';
 import { CustomDropdownField, type DropdownItem } from '@/core/common/widgets/custom-dropdown-field';
 import {
@@ -7,6 +6,7 @@ import {
   AdministrativeLocationError,
   AdministrativeLocationLoaded,
   AdministrativeLocationLoading,
+  LOCATION_LEVELS,
   type LocationLevel,
 } from '@/features/administrative/domain/administrative-location-cubit';
 
@@ -60,50 +60,74 @@ const entries = (list: readonly { code: string; name: string }[]) =>
   list.map((region) => ({ text: region.name, value: region.code }));
 const codeOf = (region: { code: string } | undefined) => (region && region.code !== '' ? region.code : undefined);
 
+/** The region codes the form holds (empty or absent when none is chosen). */
+export interface RegionCodes {
+  readonly provinceCode?: string | undefined;
+  readonly cityCode?: string | undefined;
+  readonly districtCode?: string | undefined;
+  readonly villageCode?: string | undefined;
+}
+
 /**
  * Province, city, district and village, one under the other, driven by the region cascade. A
  * choice is handed to `onChosen` with the level, so the form can copy it and empty the levels below.
+ * While a level loads or has failed, the levels above it keep showing their choice, and "Coba Lagi"
+ * walks the cascade down again along the codes the form holds: the screen and the form stay one.
  */
 export function AdministrativeLocationSelector({
   cubit,
+  codes,
   onChosen,
 }: {
   cubit: AdministrativeLocationCubit;
+  codes: RegionCodes;
   onChosen: (level: LocationLevel, code: string) => void;
 }) {
   const state = useBlocState(cubit);
-  const loaded = state instanceof AdministrativeLocationLoaded ? state : undefined;
   const loadingLevel = state instanceof AdministrativeLocationLoading ? state.level : undefined;
   const failure = state instanceof AdministrativeLocationError ? state : undefined;
+  const busyLevel = loadingLevel ?? failure?.level;
+  const loaded = state instanceof AdministrativeLocationLoaded ? state : cubit.lastLoaded;
+  /** The loaded state a level is drawn from: none at or below the level that loads or failed. */
+  const shownAt = (level: LocationLevel) =>
+    busyLevel === undefined || LOCATION_LEVELS.indexOf(level) < LOCATION_LEVELS.indexOf(busyLevel) ? loaded : undefined;
+  const retry = () =>
+    void cubit.loadProvinces({
+      initialProvinceCode: codes.provinceCode,
+      initialCityCode: codes.cityCode,
+      initialDistrictCode: codes.districtCode,
+      initialVillageCode: codes.villageCode,
+    });
   const field = (
     level: LocationLevel,
     label: string,
     hint: string,
     disabledHint: string | undefined,
-    enabled: boolean,
-    list: readonly { code: string; name: string }[],
-    selected: { code: string } | undefined,
+    enabled: (shown: AdministrativeLocationLoaded) => boolean,
+    list: (shown: AdministrativeLocationLoaded) => readonly { code: string; name: string }[],
+    selected: (shown: AdministrativeLocationLoaded) => { code: string } | undefined,
     select: (code: string) => Promise<void>,
-    retry: () => void,
-  ) => (
-    <LocationFieldBuilder
-      level={level}
-      label={label}
-      hint={hint}
-      disabledHint={disabledHint}
-      enabled={enabled}
-      items={entries(list)}
-      value={codeOf(selected)}
-      isLoading={loadingLevel === level}
-      error={failure?.level === level ? failure.message : undefined}
-      onRetry={retry}
-      onChanged={(code) => {
-        onChosen(level, code);
-        void select(code);
-      }}
-    />
-  );
-  const lastLoaded = useLastLoaded(loaded);
+  ) => {
+    const shown = shownAt(level);
+    return (
+      <LocationFieldBuilder
+        level={level}
+        label={label}
+        hint={hint}
+        disabledHint={disabledHint}
+        enabled={level === 'province' || (shown !== undefined && enabled(shown))}
+        items={shown ? entries(list(shown)) : []}
+        value={shown ? codeOf(selected(shown)) : undefined}
+        isLoading={loadingLevel === level}
+        error={failure?.level === level ? failure.message : undefined}
+        onRetry={retry}
+        onChanged={(code) => {
+          onChosen(level, code);
+          void select(code);
+        }}
+      />
+    );
+  };
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }} data-testid="administrative_location_selector">
       {field(
@@ -111,68 +135,41 @@ export function AdministrativeLocationSelector({
         'Provinsi',
         'Pilih provinsi',
         undefined,
-        true,
-        loaded?.provinces ?? [],
-        loaded?.selectedProvince,
+        () => true,
+        (s) => s.provinces,
+        (s) => s.selectedProvince,
         (code) => cubit.selectProvince(code),
-        () => void cubit.loadProvinces(),
       )}
       {field(
         'city',
         'Kota',
         'Pilih kota',
         'Pilih provinsi terlebih dahulu',
-        loaded?.selectedProvince !== undefined,
-        loaded?.cities ?? [],
-        loaded?.selectedCity,
+        (s) => s.selectedProvince !== undefined,
+        (s) => s.cities,
+        (s) => s.selectedCity,
         (code) => cubit.selectCity(code),
-        () => void retryFrom(cubit, lastLoaded, 'province'),
       )}
       {field(
         'district',
         'Kecamatan',
         'Pilih kecamatan',
         'Pilih kota terlebih dahulu',
-        loaded?.selectedCity !== undefined,
-        loaded?.districts ?? [],
-        loaded?.selectedDistrict,
+        (s) => s.selectedCity !== undefined,
+        (s) => s.districts,
+        (s) => s.selectedDistrict,
         (code) => cubit.selectDistrict(code),
-        () => void retryFrom(cubit, lastLoaded, 'city'),
       )}
       {field(
         'village',
         'Desa/Kelurahan',
         'Pilih desa/kelurahan',
         'Pilih kecamatan terlebih dahulu',
-        loaded?.selectedDistrict !== undefined,
-        loaded?.villages ?? [],
-        loaded?.selectedVillage,
+        (s) => s.selectedDistrict !== undefined,
+        (s) => s.villages,
+        (s) => s.selectedVillage,
         (code) => cubit.selectVillage(code),
-        () => void retryFrom(cubit, lastLoaded, 'district'),
       )}
     </Box>
   );
-}
-
-/** The last loaded state seen, for "Coba Lagi" of a lower level (the error state keeps no selection). */
-function useLastLoaded(loaded: AdministrativeLocationLoaded | undefined) {
-  const last = useRef<AdministrativeLocationLoaded | undefined>(undefined);
-  useEffect(() => {
-    if (loaded) last.current = loaded;
-  }, [loaded]);
-  return last;
-}
-
-/** Reloads a failed lower level by loading the provinces again down to the level above it. */
-function retryFrom(
-  cubit: AdministrativeLocationCubit,
-  last: { current: AdministrativeLocationLoaded | undefined },
-  upTo: 'province' | 'city' | 'district',
-): Promise<void> {
-  const state = last.current;
-  return cubit.loadProvinces({
-    initialProvinceCode: state?.selectedProvince?.code,
-    initialCityCode: upTo === 'province' ? undefined : state?.selectedCity?.code,
-    initialDistrictCode: upTo === 'district' ? state?.selectedDistrict?.code : undefined,
-  });
 }

@@ -247,6 +247,7 @@ export function CustomerCreateScreen({ customerId = '', customer }: CustomerCrea
           />
           <AdministrativeLocationSelector
             cubit={locationCubit}
+            codes={addressInfo}
             onChosen={(level, code) => {
               change(regionChange(level, code));
             }}

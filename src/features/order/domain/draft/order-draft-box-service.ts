@@ -18,6 +18,11 @@ export interface OrderDraftBoxService {
   getActiveDraft(): Promise<OrderDraft | null>;
   /** Deletes the stored draft; a failure is logged. */
   clearDraft(): Promise<void>;
+  /**
+   * Calls `listener` each time another tab of this browser has written or deleted the stored draft
+   * (never for this tab's own writes). Gives the function that stops listening.
+   */
+  watchOtherTabs(listener: () => void): () => void;
 }
 
 export const OrderDraftBoxService = token<OrderDraftBoxService>('OrderDraftBoxService');

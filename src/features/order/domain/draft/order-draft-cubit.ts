@@ -39,15 +39,22 @@ const sameOptions = (a: readonly LocalOrderLineModifier[], b: readonly LocalOrde
 
 /**
  * The line a new line merges into: the first line of the same SKU with the same set of options and
- * the same note (absent as ""); failing that, the only line of that SKU when there is exactly one.
+ * the same note (absent as ""). A line with other options or another note is never a match, even
+ * when it is the only line of that SKU: merging would charge options the customer did not order.
  */
 export function findMergeTarget(lines: readonly LocalOrderLine[], line: LocalOrderLine): LocalOrderLine | undefined {
-  const candidates = lines.filter((l) => l.itemSkuId === line.itemSkuId);
-  const exact = candidates.find(
-    (l) => sameOptions(l.modifiers, line.modifiers) && (l.notes ?? '') === (line.notes ?? ''),
+  return lines.find(
+    (l) =>
+      l.itemSkuId === line.itemSkuId &&
+      sameOptions(l.modifiers, line.modifiers) &&
+      (l.notes ?? '') === (line.notes ?? ''),
   );
-  if (exact) return exact;
-  return candidates.length === 1 ? candidates[0] : undefined;
+}
+
+/** Who hears of a commit's answer that came after its caller stopped waiting. */
+interface LateAnswer {
+  readonly onLateCommitted?: (order: CreateOrderDto) => void;
+  readonly onLateFailed?: (failure: NetworkException) => void;
 }
 
 /** What `updateLine` replaces. */
@@ -83,6 +90,8 @@ export class OrderDraftCubit extends Cubit<OrderDraftState> {
   /** The draft whose creation ended without an answer that says what became of it, and when it was first sent. */
   private unknownCreation: { readonly draftId: string; readonly since: Date } | null = null;
   private readonly pending: (() => void)[] = [];
+  /** Counts this tab's own changes, so a reread started before one of them is not shown over it. */
+  private changes = 0;
   /** Settles when the start-up load has finished, whatever its outcome. */
   readonly ready: Promise<void>;
 
@@ -109,6 +118,22 @@ export class OrderDraftCubit extends Cubit<OrderDraftState> {
     }
     this.loaded = true;
     for (const operation of this.pending.splice(0)) operation();
+    this.store.watchOtherTabs(() => {
+      void this.takeOtherTabsDraft();
+    });
+  }
+
+  /**
+   * Another tab changed the stored draft: show the stored one, so every tab shows the same draft
+   * and a confirm in one tab empties the others. A draft being sent here is left to its answer.
+   */
+  private async takeOtherTabsDraft(): Promise<void> {
+    const before = this.changes;
+    const stored = await this.store.getActiveDraft();
+    if (before !== this.changes || this.state instanceof OrderDraftCommitting) return;
+    log('OrderDraftCubit: The draft was changed in another tab');
+    if (stored) this.emit(new OrderDraftActive(stored));
+    else if (!(this.state instanceof OrderDraftEmpty)) this.emit(new OrderDraftEmpty());
   }
 
   /** Runs `operation` now, or once the start-up load has settled. */
@@ -122,6 +147,7 @@ export class OrderDraftCubit extends Cubit<OrderDraftState> {
   }
 
   private show(draft: OrderDraft): void {
+    this.changes += 1;
     this.emit(new OrderDraftActive(draft));
     void this.store.persistDraft(draft);
   }
@@ -236,27 +262,28 @@ export class OrderDraftCubit extends Cubit<OrderDraftState> {
     useCase: OrderUseCase,
     onLateCommitted?: (order: CreateOrderDto) => void,
   ): Promise<Result<CreateOrderDto, NetworkException>> {
-    return this.commit(useCase, 'DRAFT', onLateCommitted);
+    return this.commit(useCase, 'DRAFT', { onLateCommitted });
   }
 
   /**
    * Sends the draft as an order to pay (status "OPEN"). When the server answers later than the
    * caller waits, the failure comes back at once but the draft stays committing (a second commit is
    * refused) until the late answer arrives: a late creation empties the draft and is handed to
-   * `onLateCommitted`; a late failure makes the draft active again. So a retry never sends the same
-   * draft twice.
+   * `onLateCommitted`; a late failure makes the draft active again and is handed to `onLateFailed`.
+   * So a retry never sends the same draft twice.
    */
   confirm(
     useCase: OrderUseCase,
     onLateCommitted?: (order: CreateOrderDto) => void,
+    onLateFailed?: (failure: NetworkException) => void,
   ): Promise<Result<CreateOrderDto, NetworkException>> {
-    return this.commit(useCase, 'OPEN', onLateCommitted);
+    return this.commit(useCase, 'OPEN', { onLateCommitted, onLateFailed });
   }
 
   private async commit(
     useCase: OrderUseCase,
     status: 'DRAFT' | 'OPEN',
-    onLateCommitted?: (order: CreateOrderDto) => void,
+    late: LateAnswer,
   ): Promise<Result<CreateOrderDto, NetworkException>> {
     await this.ready;
     const draft = this.activeDraft;
@@ -291,7 +318,7 @@ export class OrderDraftCubit extends Cubit<OrderDraftState> {
       }
       if (pending.late !== null) {
         log('[OrderDraftCubit] The server has not answered yet; the draft stays committing until it does');
-        void this.settleLate(pending.late, draft, onLateCommitted);
+        void this.settleLate(pending.late, draft, late);
       } else {
         if (earlier === null && mayHaveBeenMade(result.error)) {
           this.unknownCreation = { draftId: draft.draftId, since: sentAt };
@@ -307,19 +334,20 @@ export class OrderDraftCubit extends Cubit<OrderDraftState> {
   }
 
   private async settleLate(
-    late: ResultAsync<CreateOrderDto, NetworkException>,
+    answer: ResultAsync<CreateOrderDto, NetworkException>,
     draft: OrderDraft,
-    onLateCommitted?: (order: CreateOrderDto) => void,
+    late: LateAnswer,
   ): Promise<void> {
-    const outcome = await late;
+    const outcome = await answer;
     if (outcome.isErr()) {
       log(`[OrderDraftCubit] The late answer is a failure: ${outcome.error.message ?? 'Unknown error'}`);
       this.failCommit(draft, userMessageOr(outcome.error, 'Unknown error'));
+      late.onLateFailed?.(outcome.error);
       return;
     }
     log(`[OrderDraftCubit] The late answer created order ${outcome.value.orderId}`);
     await this.clear();
-    onLateCommitted?.(outcome.value);
+    late.onLateCommitted?.(outcome.value);
   }
 
   /** The failure is shown, then the same draft is active again so the cashier can retry or edit it. */
@@ -335,6 +363,7 @@ export class OrderDraftCubit extends Cubit<OrderDraftState> {
   clear(): Promise<void> {
     return new Promise((resolve) => {
       this.whenLoaded(() => {
+        this.changes += 1;
         this.emit(new OrderDraftEmpty());
         const entry = this.store.clearDraft();
         const id = this.storage.delete(ACTIVE_DRAFT_ID_KEY).then(

@@ -2,6 +2,7 @@ import CategoryOutlined from '@mui/icons-material/CategoryOutlined';
 import { Typography } from '@mui/material';
 import { useContainer } from '@/service/di/container-context';
 import { CatalogueListRow, CatalogueListView } from '../catalogue-list-view';
+import { itemsCountText } from '../items-count-text';
 import { CategoryListBloc } from './category-list-bloc';
 
 const texts = {
@@ -28,7 +29,7 @@ export default function CategoryListPage() {
           <Typography noWrap sx={{ fontWeight: 600 }}>
             {category.name}
           </Typography>
-          <Typography sx={{ color: '#757575', fontSize: 13 }}>{`${category.itemsCount} Items`}</Typography>
+          <Typography sx={{ color: '#757575', fontSize: 13 }}>{itemsCountText(category.itemsCount)}</Typography>
         </CatalogueListRow>
       )}
     />

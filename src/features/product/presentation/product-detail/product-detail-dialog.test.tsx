@@ -3,10 +3,9 @@ import { errAsync, okAsync, type ResultAsync } from 'neverthrow';
 import { describe, expect, it, vi } from 'vitest';
 import { type NetworkException, NotFoundException } from '@/core/client/network-exception';
 import { MemorySecureKeyValueStore } from '@/core/platform/secure-key-value-store-memory';
-import type { OrderDraft } from '@/features/order/domain/draft/order-draft';
-import type { OrderDraftBoxService } from '@/features/order/domain/draft/order-draft-box-service';
 import { OrderDraftCubit } from '@/features/order/domain/draft/order-draft-cubit';
 import { OrderDraftActive } from '@/features/order/domain/draft/order-draft-state';
+import { MemoryOrderDraftBox } from '@/features/order/domain/draft/testing/memory-order-draft-box';
 import {
   ProductDetailDto,
   ProductModifierDto,
@@ -16,20 +15,6 @@ import { SecureStorage } from '@/service/secure-storage';
 import { GetProductDetailEvent, ProductDetailBloc } from './product-detail-bloc';
 import { ProductDetailController } from './product-detail-controller';
 import { ProductDetailDialog } from './product-detail-dialog';
-
-class MemoryDraftBox implements OrderDraftBoxService {
-  stored: OrderDraft | null = null;
-  init = () => Promise.resolve();
-  persistDraft = (draft: OrderDraft) => {
-    this.stored = draft;
-    return Promise.resolve();
-  };
-  getActiveDraft = () => Promise.resolve(this.stored);
-  clearDraft = () => {
-    this.stored = null;
-    return Promise.resolve();
-  };
-}
 
 const option = (id: string, group: string, price: number, multiple = true, max = 2) =>
   new ProductModifiersOptionDto(id, `sku-${id}`, `Opsi ${id}`, price, 'ADDON', 0, max, 1, group, multiple);
@@ -50,7 +35,7 @@ const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)))
 async function open(answer: ResultAsync<ProductDetailDto, NetworkException>, price = 150) {
   const bloc = new ProductDetailBloc({ getProductDetail: () => answer });
   bloc.add(new GetProductDetailEvent('sku-1'));
-  const draft = new OrderDraftCubit(new MemoryDraftBox(), new SecureStorage(new MemorySecureKeyValueStore()));
+  const draft = new OrderDraftCubit(new MemoryOrderDraftBox(), new SecureStorage(new MemorySecureKeyValueStore()));
   await draft.ready;
   let ids = 0;
   const onSuccess = vi.fn();

@@ -2,6 +2,7 @@ import Straighten from '@mui/icons-material/Straighten';
 import { Typography } from '@mui/material';
 import { useContainer } from '@/service/di/container-context';
 import { CatalogueListRow, CatalogueListView } from '../catalogue-list-view';
+import { itemsCountText } from '../items-count-text';
 import { UnitListBloc } from './unit-list-bloc';
 
 const texts = {
@@ -30,7 +31,7 @@ export default function UnitListPage() {
           <Typography sx={{ color: '#757575', fontSize: 13 }}>
             {unit.metric !== null && unit.metric !== '' ? `${unit.code} • ${unit.metric}` : unit.code}
           </Typography>
-          <Typography sx={{ color: '#757575', fontSize: 13 }}>{`${unit.itemsCount} Items`}</Typography>
+          <Typography sx={{ color: '#757575', fontSize: 13 }}>{itemsCountText(unit.itemsCount)}</Typography>
         </CatalogueListRow>
       )}
     />

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { DetailOrderLineDto } from '@/features/order/domain/get-detail-order-dto';
-import { formatRefundMoney, ppnRateOf, RefundCalculator, RefundMapper, refundRequestToJson } from './refund-models';
+import { DetailOrderLineDto, DetailOrderLineModifierDto } from '@/features/order/domain/get-detail-order-dto';
+import {
+  formatRefundMoney,
+  type OrderCharge,
+  ppnRateOf,
+  RefundCalculator,
+  RefundMapper,
+  refundRequestToJson,
+} from './refund-models';
 
 const line = (orderLineId: string, unitPrice: number | undefined) =>
   new DetailOrderLineDto({ orderLineId, unitPrice, quantity: 5 });
@@ -20,6 +27,52 @@ describe('refund amount', () => {
     const result = RefundCalculator.calculateSubtotal(lines, selected, new Map(Object.entries(quantities)));
     expect(result).toBe(subtotal);
     expect(RefundCalculator.calculatePPN(result, ppnRateOf({ vatPct }))).toBe(ppn);
+  });
+
+  describe('what the line was charged', () => {
+    const large = (quantity: number) =>
+      new DetailOrderLineDto({
+        orderLineId: 'kopi',
+        unitPrice: 25_000,
+        quantity,
+        modifiers: [new DetailOrderLineModifierDto({ modifierOptionId: 'large', price: 5_000, quantity: 1 })],
+      });
+    const refunded = (lines: DetailOrderLineDto[], chosen: number, order?: OrderCharge) =>
+      RefundCalculator.calculateSubtotal(lines, new Map([['kopi', true]]), new Map([['kopi', chosen]]), order);
+
+    it.each([
+      ['a Large coffee: its surcharge included', [large(1)], 1, undefined, 30_000],
+      ['2 of 2: the surcharge once, as charged', [large(2)], 2, undefined, 55_000],
+      ['1 of 2: half of what the line was charged', [large(2)], 1, undefined, 27_500],
+      ['1 of 3: its third, rounded', [large(3)], 1, undefined, 26_667],
+      ['a 10 % order discount taken off', [large(1)], 1, { subtotal: 30_000, discountTotal: 3_000 }, 27_000],
+      [
+        "the discount shared by the line's part of the subtotal",
+        [large(2)],
+        1,
+        { subtotal: 110_000, discountTotal: 11_000 },
+        24_750,
+      ],
+      ["no subtotal on the order: the lines' own", [large(1)], 1, { discountTotal: 6_000 }, 24_000],
+    ])('%s', (_case, lines, chosen, order, subtotal) => {
+      expect(refunded(lines, chosen, order)).toBe(subtotal);
+    });
+
+    it('the refund of a whole discounted order is what was charged, PPN as the order has it', () => {
+      const lines = [large(1), new DetailOrderLineDto({ orderLineId: 'roti', unitPrice: 15_000, quantity: 1 })];
+      const order = { subtotal: 45_000, discountTotal: 4_500, vatPct: 11 };
+      const all = new Map([
+        ['kopi', true],
+        ['roti', true],
+      ]);
+      const quantities = new Map([
+        ['kopi', 1],
+        ['roti', 1],
+      ]);
+      const subtotal = RefundCalculator.calculateSubtotal(lines, all, quantities, order);
+      expect(subtotal).toBe(40_500);
+      expect(subtotal + RefundCalculator.calculatePPN(subtotal, ppnRateOf(order))).toBe(44_955);
+    });
   });
 
   it('adds nothing for unselected lines, lines without an id or without a quantity', () => {

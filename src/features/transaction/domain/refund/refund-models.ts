@@ -76,19 +76,37 @@ export class RefundNotFoundException extends RefundException {
   override readonly name = 'RefundNotFoundException';
 }
 
+/** What the order charged before PPN: its subtotal and the discount taken off it. */
+export type OrderCharge = Partial<Pick<GetDetailOrderDto, 'subtotal' | 'discountTotal'>>;
+
+/** The share of the order's discount a line bears: the discount over the subtotal (0 without one). */
+function discountShareOf(lines: readonly DetailOrderLineDto[], order: OrderCharge | undefined): number {
+  const discount = order?.discountTotal ?? 0;
+  if (discount <= 0) return 0;
+  const subtotal = order?.subtotal || lines.reduce((sum, l) => sum + l.grandTotal, 0);
+  return subtotal > 0 ? Math.min(discount / subtotal, 1) : 0;
+}
+
 /** The subtotal, PPN and amount of a refund, in whole rupiah. */
 export const RefundCalculator = {
-  /** Σ over selected lines with an id of round(unit price × quantity), each line rounded (halves away from zero) before adding. */
+  /**
+   * Σ over selected lines with an id of what the line was charged (unit price × quantity plus its
+   * modifiers, which count once per line, less its share of the order's discount), taken by the
+   * chosen quantity over the ordered one; each line rounded (halves away from zero) before adding.
+   */
   calculateSubtotal(
     lines: readonly DetailOrderLineDto[],
     selectedProducts: ReadonlyMap<string, boolean>,
     productQuantities: ReadonlyMap<string, number>,
+    order?: OrderCharge,
   ): number {
+    const kept = 1 - discountShareOf(lines, order);
     let sum = 0;
     for (const line of lines) {
       if (line.orderLineId === '' || selectedProducts.get(line.orderLineId) !== true) continue;
       const quantity = productQuantities.get(line.orderLineId) ?? 0;
-      sum += roundHalfAwayFromZero((line.unitPrice ?? 0) * quantity);
+      const modifiers = line.quantity > 0 ? (line.modifiersTotal * quantity) / line.quantity : 0;
+      sum += roundHalfAwayFromZero(((line.unitPrice ?? 0) * quantity + modifiers) * kept);
     }
     return sum;
   },

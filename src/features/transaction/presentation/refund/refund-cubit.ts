@@ -220,6 +220,7 @@ export function refundTotals(
     order.lines ?? [],
     state.selectedProducts,
     state.productQuantities,
+    order,
   );
   const count = [...state.selectedProducts.values()].filter(Boolean).length;
   return { subtotal, ppn: RefundCalculator.calculatePPN(subtotal, ppnRateOf(order)), count };
