@@ -76,6 +76,22 @@ export class RefundNotFoundException extends RefundException {
   override readonly name = 'RefundNotFoundException';
 }
 
+/**
+ * No answer said what became of the refund (none came in time, the connection dropped, the server
+ * failed): the back office may have booked it. `lateAnswer`, when the request still runs after the
+ * caller stopped waiting, settles with its answer or rejects with a refund failure.
+ */
+export class RefundOutcomeUnknownException extends RefundException {
+  override readonly name = 'RefundOutcomeUnknownException';
+
+  constructor(
+    message: string,
+    readonly lateAnswer?: Promise<RefundResponse>,
+  ) {
+    super(message);
+  }
+}
+
 /** The subtotal, PPN and amount of a refund, in whole rupiah. */
 export const RefundCalculator = {
   /** Σ over selected lines with an id of round(unit price × quantity), each line rounded (halves away from zero) before adding. */
