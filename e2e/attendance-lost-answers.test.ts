@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import type { FaultKind } from '../dev/backoffice/chaos';
 import { clockButton, clockPosts, FAKE_CAMERA_LAUNCH, OUTLET, openAttendance } from './attendance-driver';
 import { DEMO_PIN, typePin } from './cashier-session-driver';
+import { loseNextAnswer } from './chaos-driver';
 import { expect, type SimHandle, test } from './fixtures';
 
 test.use({ launchOptions: FAKE_CAMERA_LAUNCH, geolocation: OUTLET, permissions: ['geolocation', 'camera'] });
@@ -17,22 +18,12 @@ const records = (simHandle: SimHandle) => simHandle.sim.state.attendance.records
  */
 async function loseNextClockAnswer(page: Page, simHandle: SimHandle, path: string, kind: FaultKind, digits: string) {
   const delayed = kind === 'delay20s';
-  simHandle.sim.chaos.configure({
-    seed: 1,
-    rate: 1,
-    methods: ['POST'],
-    paths: [path],
-    kinds: [kind],
-    // The back office takes 3 s; the page's clock passes the 15 s wait at once meanwhile.
-    delayMs: delayed ? 3_000 : undefined,
-  });
   if (!delayed) {
     // Today's status, read again afterwards, comes a moment later, so the page's view of it can be seen.
     simHandle.inject({ method: 'GET', path: TODAY, delayMs: 1_500, times: 1 });
   }
-  await typePin(page, digits);
-  await expect.poll(() => simHandle.sim.chaos.faults.length).toBe(1);
-  simHandle.sim.chaos.reset();
+  // A delayed back office takes 3 s; the page's clock passes the 15 s wait at once meanwhile.
+  await loseNextAnswer(simHandle, path, kind, () => typePin(page, digits), delayed ? 3_000 : undefined);
   if (delayed) await page.clock.fastForward('00:16');
   await expect(progressText(page)).toHaveText(
     delayed
@@ -76,16 +67,7 @@ test.describe('a clock-in or clock-out whose answer was lost', () => {
   }) => {
     await openAttendance(page);
     simHandle.inject({ method: 'GET', path: TODAY, status: 503, times: 1 });
-    simHandle.sim.chaos.configure({
-      seed: 1,
-      rate: 1,
-      methods: ['POST'],
-      paths: ['/pos/attendance/clock-in'],
-      kinds: ['5xx-after'],
-    });
-    await typePin(page, DEMO_PIN);
-    await expect.poll(() => simHandle.sim.chaos.faults.length).toBe(1);
-    simHandle.sim.chaos.reset();
+    await loseNextAnswer(simHandle, '/pos/attendance/clock-in', '5xx-after', () => typePin(page, DEMO_PIN));
     const unknown = 'Presensi belum dapat dipastikan. Periksa Daftar Kehadiran sebelum mencoba lagi.';
     await expect(page.getByTestId('attendance_error_text')).toHaveText(unknown);
     await expect(page.getByText('Clock In Berhasil', { exact: true })).toHaveCount(0);

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { FaultKind } from '../dev/backoffice/chaos';
 import { refundsOf } from '../dev/backoffice/routes/refunds';
+import { loseNextAnswer } from './chaos-driver';
 import { expect, type SimHandle, test } from './fixtures';
 import { openDetail } from './transaction-driver';
 
@@ -41,12 +42,9 @@ async function prepareRefund(page: Page, part: 'whole order' | 'one unit'): Prom
   return screen.getByTestId('refund_amount').inputValue();
 }
 
-/** The next refund is booked by the back office, but its answer is lost as `kind` says. */
-async function loseNextRefundAnswer(page: Page, simHandle: SimHandle, kind: FaultKind, delayMs?: number) {
-  simHandle.sim.chaos.configure({ seed: 1, rate: 1, methods: ['POST'], paths: [REFUND], kinds: [kind], delayMs });
-  await processButton(page).click();
-  await expect.poll(() => simHandle.sim.chaos.faults.length).toBe(1);
-  simHandle.sim.chaos.reset();
+/** "Proses": the back office books the refund, but its answer is lost as `kind` says. */
+function loseNextRefundAnswer(page: Page, simHandle: SimHandle, kind: FaultKind, delayMs?: number) {
+  return loseNextAnswer(simHandle, REFUND, kind, () => processButton(page).click(), delayMs);
 }
 
 /** The order read after a lost answer waits a moment, so the cashier's view of it can be seen. */

@@ -136,7 +136,7 @@ describe('RefundRepositoryImpl.processRefund', () => {
     };
 
     it('its late answer gives the booked refund', async () => {
-      const late = answered(200, { data: { refundId: 'r-9', refundAmount: 1000 } }) as () => Promise<HttpResponse>;
+      const late = answered(200, { data: { refundId: 'r-9', refundAmount: 1000 } });
       const { repository } = repositoryAnswering(abandoned(late));
       const failure = (await repository
         .processRefund('ord-1', request)
