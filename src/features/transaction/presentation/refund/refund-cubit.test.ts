@@ -102,7 +102,8 @@ describe('RefundCubit', () => {
 
   describe('after a refund whose answer was lost', () => {
     const lost = (lateAnswer?: Promise<RefundResponse>) => new RefundOutcomeUnknownException('lost', lateAnswer);
-    const orderNow = (status: string) => () => Promise.resolve(new GetDetailOrderDto({ orderId: order.orderId, status }));
+    const orderNow = (status: string) => () =>
+      Promise.resolve(new GetDetailOrderDto({ orderId: order.orderId, status }));
     const late = (settle: () => Promise<RefundResponse>) => lost(settle());
 
     it.each([
