@@ -1,44 +1,19 @@
 import type { Page } from '@playwright/test';
-import { DEMO_PIN, enterCashierSession, typePin } from './cashier-session-driver';
+import { clockButton, clockPosts, FAKE_CAMERA_LAUNCH, OUTLET, openAttendance } from './attendance-driver';
+import { DEMO_PIN, typePin } from './cashier-session-driver';
 import { failCameraStarts } from './fake-camera';
 import { expect, test } from './fixtures';
 
-/** "Kopi Senja Kemang", the outlet the cashier session opens at. */
-const OUTLET = { latitude: -6.2607, longitude: 106.8137 };
 /** About 1 km north of the outlet. */
 const FAR_AWAY = { latitude: OUTLET.latitude + 0.009, longitude: OUTLET.longitude };
 
 // Chromium's fake camera (a moving test pattern) and its automatic "allow" for the camera prompt.
-test.use({
-  launchOptions: {
-    executablePath: process.env.CHROMIUM_PATH,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    ],
-  },
-});
+test.use({ launchOptions: FAKE_CAMERA_LAUNCH });
 
 // The way in (sign-in, cashier session) alone takes a good part of the default limit on a busy machine.
 test.describe.configure({ timeout: 60_000 });
 
-/** From a fresh start into "/pos" and on to "Presensi", by the menu as a cashier would. */
-async function openAttendance(page: Page): Promise<void> {
-  await enterCashierSession(page);
-  await expect(page.locator('[data-sonner-toast]')).toHaveCount(0, { timeout: 10_000 });
-  const toggle = page.getByTestId('floating_navigation_toggle');
-  if (await toggle.isVisible()) await toggle.click();
-  await page.getByRole('button', { name: 'Presensi', exact: true }).click();
-  await expect(page.getByTestId('attendance_page')).toBeVisible();
-}
-
-const clockButton = (page: Page) => page.getByTestId('attendance_clock_button');
 const badge = (page: Page) => page.getByTestId('attendance_camera_badge');
-const clockPosts = (requests: { method: string; path: string }[]) =>
-  requests.filter((r) => r.method === 'POST' && /^\/pos\/attendance\/clock-(in|out)$/.test(r.path));
 
 /** Tells the page it was hidden or shown again, as the browser does when the tab changes. */
 async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {

@@ -1,23 +1,10 @@
-import type { Page } from '@playwright/test';
 import { refundsOf } from '../dev/backoffice/routes/refunds';
-import { enterCashierSession } from './cashier-session-driver';
-import { openMenuPage } from './catalogue-driver';
 import { expect, type SimHandle, test } from './fixtures';
-import { expectRowCount } from './transaction-driver';
+import { openDetail } from './transaction-driver';
 
 test.use({ timezoneId: 'Asia/Jakarta' });
 
 const KEMANG = 'o-001';
-
-/** Opens "Transaksi" and the detail of a seeded order of Kemang. */
-async function openDetail(page: Page, orderId: string): Promise<void> {
-  await enterCashierSession(page);
-  await openMenuPage(page, 'Transaksi');
-  await expectRowCount(page, 20);
-  await page.locator(`[data-order-id="${orderId}"]`).first().click();
-  await expect(page.getByTestId('transaction_detail_bar')).toHaveAttribute('data-order-id', orderId);
-  await expect(page.getByTestId('detail_order_code')).toBeVisible();
-}
 
 function orderOf(simHandle: SimHandle, orderId: string) {
   return simHandle.sim.state.orders.find(KEMANG, orderId)!;

@@ -1,5 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { issueTestTokens } from '../dev/backoffice/tokens';
+import { enterCashierSession } from './cashier-session-driver';
+import { openMenuPage } from './catalogue-driver';
 import type { SimHandle } from './fixtures';
 
 /** The history list's requests seen by the simulator, as their query strings. */
@@ -55,4 +57,14 @@ export async function sellThroughBackOffice(simHandle: SimHandle, customerName: 
   });
   expect(paid.status).toBe(200);
   return data.orderId;
+}
+
+/** Opens "Transaksi" and the detail of a seeded order of Kemang. */
+export async function openDetail(page: Page, orderId: string): Promise<void> {
+  await enterCashierSession(page);
+  await openMenuPage(page, 'Transaksi');
+  await expectRowCount(page, 20);
+  await page.locator(`[data-order-id="${orderId}"]`).first().click();
+  await expect(page.getByTestId('transaction_detail_bar')).toHaveAttribute('data-order-id', orderId);
+  await expect(page.getByTestId('detail_order_code')).toBeVisible();
 }

@@ -9,13 +9,13 @@ import {
 /**
  * `Geolocation` double: answers from its fields, which tests change between calls, and counts what
  * was asked. `requestAnswer` is the permission after a request (default `granted`); `fix` is the
- * position, or the failure a fix rejects with.
+ * position, the failure a fix rejects with, or `never` for a fix that never answers.
  */
 export class MemoryGeolocation implements Geolocation {
   serviceEnabled = true;
   permission: LocationPermission = 'granted';
   requestAnswer: LocationPermission = 'granted';
-  fix: GeoPosition | GeolocationError = { latitude: -6.2607, longitude: 106.8137 };
+  fix: GeoPosition | GeolocationError | 'never' = { latitude: -6.2607, longitude: 106.8137 };
   serviceChecks = 0;
   permissionRequests = 0;
   readonly positionRequests: PositionRequest[] = [];
@@ -42,6 +42,7 @@ export class MemoryGeolocation implements Geolocation {
   getCurrentPosition(request: PositionRequest): Promise<GeoPosition> {
     this.positionRequests.push(request);
     const fix = this.fix;
+    if (fix === 'never') return new Promise(() => undefined);
     return fix instanceof GeolocationError ? Promise.reject(fix) : Promise.resolve(fix);
   }
 }

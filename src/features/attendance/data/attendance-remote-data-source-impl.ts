@@ -1,9 +1,9 @@
 import { BaseResponse } from '@/core/base/base-response';
-import type { FormFields, INetworkService } from '@/core/client/i-network-service';
+import type { FormFields, HttpResponse, INetworkService } from '@/core/client/i-network-service';
 import { asJsonMap } from '@/core/client/json-reader';
 import { requiredMapList } from '@/core/common/utils/json-fields';
 import type { ClockRequest } from '@/features/attendance/domain/attendance-repository';
-import type { AttendanceRemoteDataSource } from './attendance-remote-data-source';
+import type { AttendanceRemoteDataSource, LateAnswer } from './attendance-remote-data-source';
 import { AttendanceResponse } from './attendance-response';
 import { LocationCheckResponse } from './location-check-response';
 
@@ -29,6 +29,9 @@ export function clockFormFields(request: ClockRequest): FormFields {
   return fields;
 }
 
+// Only the JSON value true means done; anything else is a success with the value false.
+const readClockAnswer = (response: HttpResponse) => BaseResponse.fromJson(response.data, (data) => data === true);
+
 export class AttendanceRemoteDataSourceImpl implements AttendanceRemoteDataSource {
   constructor(private readonly network: INetworkService) {}
 
@@ -37,12 +40,12 @@ export class AttendanceRemoteDataSourceImpl implements AttendanceRemoteDataSourc
     return BaseResponse.fromJson(response.data, (data) => LocationCheckResponse.fromJson(asJsonMap(data, '"data"')));
   }
 
-  clockIn(request: ClockRequest): Promise<BaseResponse<boolean>> {
-    return this.clock('/pos/attendance/clock-in', request);
+  clockIn(request: ClockRequest, onAbandoned?: LateAnswer): Promise<BaseResponse<boolean>> {
+    return this.clock('/pos/attendance/clock-in', request, onAbandoned);
   }
 
-  clockOut(request: ClockRequest): Promise<BaseResponse<boolean>> {
-    return this.clock('/pos/attendance/clock-out', request);
+  clockOut(request: ClockRequest, onAbandoned?: LateAnswer): Promise<BaseResponse<boolean>> {
+    return this.clock('/pos/attendance/clock-out', request, onAbandoned);
   }
 
   async getAttendanceStatus(): Promise<BaseResponse<AttendanceResponse[]>> {
@@ -55,9 +58,12 @@ export class AttendanceRemoteDataSourceImpl implements AttendanceRemoteDataSourc
     return BaseResponse.fromJson(response.data, records);
   }
 
-  private async clock(path: string, request: ClockRequest): Promise<BaseResponse<boolean>> {
-    const response = await this.network.post(path, { ...AS_CASHIER, formData: clockFormFields(request) });
-    // Only the JSON value true means done; anything else is a success with the value false.
-    return BaseResponse.fromJson(response.data, (data) => data === true);
+  private async clock(path: string, request: ClockRequest, onAbandoned?: LateAnswer): Promise<BaseResponse<boolean>> {
+    const response = await this.network.post(path, {
+      ...AS_CASHIER,
+      formData: clockFormFields(request),
+      onAbandoned: onAbandoned && ((stillRunning) => onAbandoned(stillRunning.then(readClockAnswer))),
+    });
+    return readClockAnswer(response);
   }
 }

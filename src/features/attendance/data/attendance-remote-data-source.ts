@@ -4,11 +4,14 @@ import { token } from '@/service/di/container';
 import type { AttendanceResponse } from './attendance-response';
 import type { LocationCheckResponse } from './location-check-response';
 
+export type LateAnswer = (late: Promise<BaseResponse<boolean>>) => void;
+
 /** The attendance calls under "/pos/attendance"; each throws on a transport error, an error status or a malformed answer. */
 export interface AttendanceRemoteDataSource {
   checkLocation(): Promise<BaseResponse<LocationCheckResponse>>;
-  clockIn(request: ClockRequest): Promise<BaseResponse<boolean>>;
-  clockOut(request: ClockRequest): Promise<BaseResponse<boolean>>;
+  /** `onAbandoned` gets the late answer when the caller stops waiting (see `PostOptions`). */
+  clockIn(request: ClockRequest, onAbandoned?: LateAnswer): Promise<BaseResponse<boolean>>;
+  clockOut(request: ClockRequest, onAbandoned?: LateAnswer): Promise<BaseResponse<boolean>>;
   getAttendanceStatus(): Promise<BaseResponse<AttendanceResponse[]>>;
   getAttendanceHistory(page: number, perPage: number): Promise<BaseResponse<AttendanceResponse[]>>;
 }

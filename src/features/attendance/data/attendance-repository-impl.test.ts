@@ -1,8 +1,13 @@
 import { http } from 'msw';
 import { setupServer } from 'msw/node';
+import type { ResultAsync } from 'neverthrow';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HttpClientError } from '@/core/client/http-request';
+import type { HttpResponse, INetworkService, PostOptions } from '@/core/client/i-network-service';
+import { FailureTexts, type NetworkException } from '@/core/client/network-exception';
 import { SIM_URL, simHandler } from '@/core/client/testing/sim-handler';
 import { simNetwork } from '@/core/client/testing/sim-network';
+import { TimeoutException } from '@/core/client/timeout-exception';
 import { AppLogger } from '@/core/common/logger/app-logger';
 import { AttendanceStatusDto } from '@/features/attendance/domain/attendance-status-dto';
 import { LocationCheckDto } from '@/features/attendance/domain/location-check-dto';
@@ -146,5 +151,45 @@ describe('AttendanceRepositoryImpl', () => {
     const dates = [...first, ...second].map((row) => row.attendanceDate.getTime());
     expect(dates).toEqual([...dates].sort((a, b) => b - a));
     expect(first[0]).toMatchObject({ employeeId: 'cashier-001', name: 'Andi Pratama' });
+  });
+});
+
+describe('a clock-in that outlasts its wait', () => {
+  /** Gives up at the 15 s limit; the request goes on and settles as `late` says. */
+  function repositoryOutlasted(late: Promise<HttpResponse>) {
+    const network = {
+      post: (_path: string, options?: PostOptions) => {
+        options?.onAbandoned?.(late);
+        return Promise.reject(new TimeoutException(15_000));
+      },
+    } as unknown as INetworkService;
+    return new AttendanceRepositoryImpl(new AttendanceRemoteDataSourceImpl(network));
+  }
+
+  it.each([
+    ['a confirmation', Promise.resolve({ status: 200, headers: {}, data: { success: true, data: true } }), true],
+    ['an answer that is no confirmation', Promise.resolve({ status: 200, headers: {}, data: { data: 'x' } }), false],
+  ])('hands on its late answer, %s, as the result of the call', async (_case, late, done) => {
+    let onLate: ResultAsync<boolean, NetworkException> | undefined;
+    const result = await repositoryOutlasted(late).clockIn({ pin: '123456' }, (answer) => {
+      onLate = answer;
+    });
+    expect(result.isErr() && result.error.userMessage).toBe(FailureTexts.timeout);
+    const answer = await onLate;
+    expect(answer?.isOk() && answer.value).toBe(done);
+  });
+
+  it('hands on a late failure as a failure', async () => {
+    const failure = new HttpClientError('badResponse', '', {
+      status: 422,
+      headers: {},
+      data: { message: 'Anda sudah clock in hari ini' },
+    });
+    let onLate: ResultAsync<boolean, NetworkException> | undefined;
+    await repositoryOutlasted(Promise.reject(failure)).clockOut({ pin: '123456' }, (answer) => {
+      onLate = answer;
+    });
+    const answer = await onLate;
+    expect(answer?.isErr() && answer.error.userMessage).toBe('Anda sudah clock in hari ini');
   });
 });

@@ -14,12 +14,15 @@ export interface ClockRequest {
   readonly photo?: File;
 }
 
+/** Receives what became of a clock-in or clock-out whose caller stopped waiting (the 15 s limit). */
+export type LateClock = (late: ResultAsync<boolean, NetworkException>) => void;
+
 /** Attendance on the back office, always as the signed-in cashier; nothing is cached. */
 export interface AttendanceRepository {
   checkLocation(): ResultAsync<LocationCheckDto, NetworkException>;
-  /** True only when the back office answered "data" true. */
-  clockIn(request: ClockRequest): ResultAsync<boolean, NetworkException>;
-  clockOut(request: ClockRequest): ResultAsync<boolean, NetworkException>;
+  /** True only when the back office answered "data" true. `onLate` gets the late answer of a request that outlasted its wait. */
+  clockIn(request: ClockRequest, onLate?: LateClock): ResultAsync<boolean, NetworkException>;
+  clockOut(request: ClockRequest, onLate?: LateClock): ResultAsync<boolean, NetworkException>;
   getAttendanceStatus(): ResultAsync<AttendanceStatusDto, NetworkException>;
   /** One page (from 1) in the server's order. */
   getAttendanceHistory(page: number, perPage: number): ResultAsync<AttendanceHistoryDto[], NetworkException>;

@@ -1,9 +1,9 @@
-import type { AttendanceRepository, ClockRequest } from './attendance-repository';
+import type { AttendanceRepository, ClockRequest, LateClock } from './attendance-repository';
 
 export class ClockInUseCase {
   constructor(private readonly repository: AttendanceRepository) {}
 
-  execute(request: ClockRequest) {
-    return this.repository.clockIn(request);
+  execute(request: ClockRequest, onLate?: LateClock) {
+    return this.repository.clockIn(request, onLate);
   }
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { GeolocationError } from '@/core/platform/geolocation';
 import { MemoryGeolocation } from '@/core/platform/geolocation-memory';
 import { LocationService } from './location-service';
@@ -23,6 +23,21 @@ describe('LocationService', () => {
     ['a failed fix', { fix: new GeolocationError('timeout', 'Timeout expired') }],
   ])('gives none when %s', async (_case, device) => {
     expect(await new LocationService(new MemoryGeolocation(device)).getCurrentPosition()).toBeUndefined();
+  });
+
+  it('gives none for a fix that never answers, at the 10 s limit', async () => {
+    vi.useFakeTimers();
+    try {
+      const geolocation = new MemoryGeolocation({ fix: 'never' });
+      let position: unknown = 'pending';
+      void new LocationService(geolocation).getCurrentPosition().then((p) => (position = p));
+      await vi.advanceTimersByTimeAsync(9_999);
+      expect(position).toBe('pending');
+      await vi.advanceTimersByTimeAsync(1);
+      expect(position).toBeUndefined();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('asks once when only denied, then takes the fix', async () => {

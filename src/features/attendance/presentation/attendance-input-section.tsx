@@ -136,6 +136,14 @@ export function AttendanceInputSection({
           }}
         />
       </Box>
+      {isLoading && state.progressText !== undefined && (
+        <Typography
+          data-testid="attendance_progress_text"
+          sx={{ ...CommonTypography.regular, fontSize: 14, color: '#5D4964', textAlign: 'center' }}
+        >
+          {state.progressText}
+        </Typography>
+      )}
       {showsError && (
         <Typography
           data-testid="attendance_error_text"

@@ -15,7 +15,7 @@ import { CheckLocationUseCase } from '@/features/attendance/domain/check-locatio
 import { ClockInUseCase } from '@/features/attendance/domain/clock-in-use-case';
 import { ClockOutUseCase } from '@/features/attendance/domain/clock-out-use-case';
 import { LocationCheckDto } from '@/features/attendance/domain/location-check-dto';
-import { LocationService } from '@/features/attendance/domain/location-service';
+import { LocationService, POSITION_FIX_LIMIT_MS } from '@/features/attendance/domain/location-service';
 import { Container } from '@/service/di/container';
 import { ContainerProvider } from '@/service/di/container-context';
 import { SecureStorage } from '@/service/secure-storage';
@@ -128,6 +128,29 @@ describe('AttendancePage', () => {
     fireEvent.keyDown(document.body, { key: 'Backspace' });
     await typePin('6');
     expect(setup.sent).toHaveLength(1);
+  });
+
+  it('gives up a position fix that never answers at its time limit: the banner says so and offers "Coba Lagi"', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      const setup = build();
+      setup.geolocation.fix = 'never';
+      await renderPage(setup);
+      expect(screen.getByText('Mendapatkan lokasi...')).toBeTruthy();
+      // One fix for the back office's coordinates, one more for the stored ones: each gives up at its limit.
+      await act(() => vi.advanceTimersByTimeAsync(2 * POSITION_FIX_LIMIT_MS));
+      expect(screen.queryByText('Mendapatkan lokasi...')).toBeNull();
+      expect(screen.getByText('Gagal mendapatkan lokasi. Silakan coba lagi.')).toBeTruthy();
+      expect((button() as HTMLButtonElement).disabled).toBe(true);
+
+      setup.geolocation.fix = north(0.32);
+      fireEvent.click(screen.getByRole('button', { name: 'Coba Lagi' }));
+      await settle();
+      expect(screen.getByText(/^Anda berada 320 meter dari lokasi kerja\./)).toBeTruthy();
+      expect((button() as HTMLButtonElement).disabled).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('sends trimmed notes (none when blank) with the position, and toasts once per outcome', async () => {

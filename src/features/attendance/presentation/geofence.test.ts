@@ -1,5 +1,5 @@
 import { errAsync, okAsync } from 'neverthrow';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetworkException } from '@/core/client/network-exception';
 import { AppLogger } from '@/core/common/logger/app-logger';
 import { GeolocationError } from '@/core/platform/geolocation';
@@ -15,6 +15,7 @@ import {
   LocationServiceDisabledException,
   LocationUnavailableException,
 } from '@/features/attendance/domain/location-exceptions';
+import { POSITION_FIX_LIMIT_MS } from '@/features/attendance/domain/location-service';
 import { SecureStorage } from '@/service/secure-storage';
 import { checkGeoFence } from './geofence';
 
@@ -124,6 +125,48 @@ describe('checkGeoFence', () => {
       await expect(checkGeoFence(deps)).rejects.toBe(LocationServiceDisabledException.instance);
       // Once for the answer's coordinates, once more for the stored ones written from it.
       expect(geolocation.serviceChecks).toBe(2);
+    });
+
+    describe('a fix that never answers', () => {
+      beforeEach(() => {
+        vi.useFakeTimers();
+      });
+      afterEach(() => {
+        vi.useRealTimers();
+      });
+
+      it('is given up after the 10 s limit of each fix, and the check fails as "location unavailable"', async () => {
+        const { deps, geolocation } = setUp(kemangAnswer);
+        geolocation.fix = 'never';
+        let outcome: unknown = 'pending';
+        checkGeoFence(deps).then(
+          (status) => (outcome = status),
+          (error: unknown) => (outcome = error),
+        );
+        await vi.advanceTimersByTimeAsync(POSITION_FIX_LIMIT_MS - 1);
+        expect(outcome).toBe('pending');
+        expect(geolocation.positionRequests).toEqual([{ highAccuracy: true, timeoutMs: POSITION_FIX_LIMIT_MS }]);
+        // The fix for the answer's coordinates gives up; the fallback to the stored ones tries once more.
+        await vi.advanceTimersByTimeAsync(1);
+        expect(geolocation.positionRequests).toHaveLength(2);
+        expect(outcome).toBe('pending');
+        await vi.advanceTimersByTimeAsync(POSITION_FIX_LIMIT_MS);
+        expect(outcome).toBe(LocationUnavailableException.instance);
+      });
+
+      it('measures a fix that answers within the limit', async () => {
+        const { deps, geolocation } = setUp(kemangAnswer);
+        let answer: (position: { latitude: number; longitude: number }) => void = () => undefined;
+        vi.spyOn(geolocation, 'getCurrentPosition').mockImplementation(
+          () => new Promise((resolve) => (answer = resolve)),
+        );
+        const check = checkGeoFence(deps);
+        await vi.advanceTimersByTimeAsync(POSITION_FIX_LIMIT_MS - 1);
+        answer(NEAR_KEMANG);
+        const status = await check;
+        expect(status.distanceKm).toBeCloseTo(0.32, 6);
+        await vi.advanceTimersByTimeAsync(POSITION_FIX_LIMIT_MS);
+      });
     });
 
     it('asks for the permission once when it was only denied, then measures', async () => {

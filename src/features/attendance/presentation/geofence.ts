@@ -11,6 +11,7 @@ import {
   LocationServiceDisabledException,
   LocationUnavailableException,
 } from '@/features/attendance/domain/location-exceptions';
+import { currentPositionWithinLimit } from '@/features/attendance/domain/location-service';
 import type { Container } from '@/service/di/container';
 import { di } from '@/service/di/di';
 import { SecureStorage } from '@/service/secure-storage';
@@ -53,7 +54,8 @@ export async function measureGeoFence(
     if (permission === 'deniedForever') throw LocationPermissionDeniedException.deniedForever;
     if (permission === 'unableToDetermine') throw LocationPermissionDeniedException.undeterminable;
     if (!(await geolocation.isLocationServiceEnabled())) throw LocationServiceDisabledException.instance;
-    const position = await geolocation.getCurrentPosition({ highAccuracy: true });
+    // Within the same limit as a clock-in's position: a fix that never answers ends as unavailable.
+    const position = await currentPositionWithinLimit(geolocation);
     const distance = calculateDistanceKm(position.latitude, position.longitude, outletLatitude, outletLongitude);
     return GeoFenceStatus.fromDistance(distance);
   } catch (error) {

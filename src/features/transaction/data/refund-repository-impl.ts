@@ -1,14 +1,16 @@
 import { HttpClientError } from '@/core/client/http-request';
-import type { INetworkService } from '@/core/client/i-network-service';
+import type { HttpResponse, INetworkService } from '@/core/client/i-network-service';
 import { asJsonMap, FormatError, requiredString } from '@/core/client/json-reader';
 import { userTextOf } from '@/core/client/network-exception';
 import { pathSegment } from '@/core/client/path-segment';
+import { mayHaveTakenEffect } from '@/core/client/unknown-outcome';
 import { AppLogger } from '@/core/common/logger/app-logger';
 import { roundHalfAwayFromZero } from '@/core/common/utils/rounding';
 import {
   RefundAuthException,
   RefundException,
   RefundNotFoundException,
+  RefundOutcomeUnknownException,
   type RefundRequest,
   type RefundResponse,
   RefundValidationException,
@@ -44,20 +46,38 @@ export class RefundRepositoryImpl implements RefundRepository {
   constructor(private readonly network: INetworkService) {}
 
   async processRefund(orderId: string, request: RefundRequest): Promise<RefundResponse> {
+    let stillRunning: Promise<HttpResponse> | undefined;
     try {
       // The id goes in percent-encoded, so an id cannot add path segments or a query.
       const response = await this.network.post(`/pos/orders/${pathSegment(orderId)}/refund`, {
         data: refundRequestToJson(request),
+        onAbandoned: (call) => {
+          stillRunning = call;
+        },
       });
-      // Any success status with a refund id is a processed refund (201 included).
-      return readRefundResponse(asJsonMap(response.data).data);
+      return readAnswer(response);
     } catch (error) {
-      throw this.toRefundException(error);
+      throw this.toRefundException(error, stillRunning);
     }
   }
 
-  private toRefundException(error: unknown): RefundException {
+  /**
+   * A refusal becomes its refund failure; a failure after which the refund may have been booked
+   * becomes `RefundOutcomeUnknownException`, with the late answer when the request still runs.
+   */
+  private toRefundException(error: unknown, stillRunning?: Promise<HttpResponse>): RefundException {
     if (error instanceof RefundException) return error;
+    const failure = this.refusalOf(error);
+    if (!mayHaveTakenEffect(error)) return failure;
+    const lateAnswer = stillRunning?.then(readAnswer, (late: unknown) => {
+      throw this.toRefundException(late);
+    });
+    // Whoever waits for the late answer handles its failure; nobody waiting is no failure of its own.
+    lateAnswer?.catch(() => undefined);
+    return new RefundOutcomeUnknownException(failure.message, lateAnswer);
+  }
+
+  private refusalOf(error: unknown): RefundException {
     if (error instanceof HttpClientError) {
       const status = error.response?.status;
       if (status === 422) return new RefundValidationException(messageOf(error.response?.data) ?? 'Validation error');
@@ -70,3 +90,6 @@ export class RefundRepositoryImpl implements RefundRepository {
     return new RefundException(`Terjadi kesalahan: ${userTextOf(error)}`);
   }
 }
+
+// Any success status with a refund id is a processed refund (201 included).
+const readAnswer = (response: HttpResponse): RefundResponse => readRefundResponse(asJsonMap(response.data).data);

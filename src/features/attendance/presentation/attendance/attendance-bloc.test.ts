@@ -1,12 +1,20 @@
 import { errAsync, okAsync, ResultAsync } from 'neverthrow';
 import { describe, expect, it } from 'vitest';
-import { NetworkException } from '@/core/client/network-exception';
+import {
+  FailureTexts,
+  FetchDataException,
+  fromFailure,
+  InternalServerErrorException,
+  NetworkException,
+  UnprocessableEntityException,
+} from '@/core/client/network-exception';
 import { FAILURES_WITH_MESSAGE } from '@/core/client/testing/failure-texts';
-import type { AttendanceRepository, ClockRequest } from '@/features/attendance/domain/attendance-repository';
+import { TimeoutException } from '@/core/client/timeout-exception';
+import type { AttendanceRepository, ClockRequest, LateClock } from '@/features/attendance/domain/attendance-repository';
 import { AttendanceStatusDto } from '@/features/attendance/domain/attendance-status-dto';
 import { ClockInUseCase } from '@/features/attendance/domain/clock-in-use-case';
 import { ClockOutUseCase } from '@/features/attendance/domain/clock-out-use-case';
-import { AttendanceBloc } from './attendance-bloc';
+import { ATTENDANCE_TEXTS, AttendanceBloc } from './attendance-bloc';
 import {
   ClockInRequested,
   ClockOutRequested,
@@ -14,27 +22,29 @@ import {
   UpdateCameraRotation,
   UpdateCapturedPhoto,
 } from './attendance-event';
-import { AttendanceStatus } from './attendance-state';
+import { type AttendanceState, AttendanceStatus } from './attendance-state';
 
 type Clock = ResultAsync<boolean, NetworkException>;
 
 class FakeRepository {
   status: ResultAsync<AttendanceStatusDto, NetworkException> = okAsync(new AttendanceStatusDto(false));
-  clockAnswers: (() => Clock)[] = [];
+  clockAnswers: ((onLate?: LateClock) => Clock)[] = [];
   readonly sent: ClockRequest[] = [];
+  statusReads = 0;
 
   getAttendanceStatus() {
+    this.statusReads += 1;
     return this.status;
   }
-  clockIn(request: ClockRequest): Clock {
-    return this.clock(request);
+  clockIn(request: ClockRequest, onLate?: LateClock): Clock {
+    return this.clock(request, onLate);
   }
-  clockOut(request: ClockRequest): Clock {
-    return this.clock(request);
+  clockOut(request: ClockRequest, onLate?: LateClock): Clock {
+    return this.clock(request, onLate);
   }
-  private clock(request: ClockRequest): Clock {
+  private clock(request: ClockRequest, onLate?: LateClock): Clock {
     this.sent.push(request);
-    return this.clockAnswers.shift()?.() ?? okAsync(true);
+    return this.clockAnswers.shift()?.(onLate) ?? okAsync(true);
   }
 }
 
@@ -132,10 +142,113 @@ describe('AttendanceBloc', () => {
       bloc.add(new InitializeAttendance());
       await settle();
       expect(bloc.state).toMatchObject({ status: AttendanceStatus.error, errorMessage: shown });
+      // Today's status, read again after a failure that may hide a saved clock-in, shows none.
+      fake.status = okAsync(new AttendanceStatusDto(false));
       fake.clockAnswers = [() => errAsync(failure())];
       bloc.add(new ClockInRequested({ pin: '123456' }));
       await settle();
       expect(bloc.state).toMatchObject({ status: AttendanceStatus.error, errorMessage: shown });
     },
   );
+
+  describe('a clock-in or clock-out whose answer was lost', () => {
+    const serverFailure = () => new InternalServerErrorException('Internal Server Error');
+    const dropped = () => new FetchDataException();
+    const timeout = () => fromFailure(new TimeoutException(15_000), false);
+    /** Gives up at the 15 s wait and hands over the request, which later settles as `late` says. */
+    const outlasted = (late: () => Clock) => (onLate?: LateClock) => {
+      onLate?.(late());
+      return errAsync(timeout());
+    };
+    const earlier = new Date(2026, 11, 26, 8, 0);
+    const clockedInAt = new Date();
+
+    it.each([
+      {
+        case: 'a 5xx after the clock-in was saved: today shows it',
+        clocksIn: true,
+        answer: () => errAsync(serverFailure()),
+        today: () => okAsync(new AttendanceStatusDto(true, clockedInAt)),
+        progress: [ATTENDANCE_TEXTS.checkingToday],
+        reads: 1,
+        outcome: { status: AttendanceStatus.success, isClockedIn: true, lastActionTime: clockedInAt },
+      },
+      {
+        case: 'a dropped connection, and today shows no clock-in: it may be tried again',
+        clocksIn: true,
+        answer: () => errAsync(dropped()),
+        today: () => okAsync(new AttendanceStatusDto(false)),
+        progress: [ATTENDANCE_TEXTS.checkingToday],
+        reads: 1,
+        outcome: { status: AttendanceStatus.error, isClockedIn: false, errorMessage: undefined },
+      },
+      {
+        case: 'an answer after the wait that confirms it',
+        clocksIn: true,
+        answer: outlasted(() => okAsync(true)),
+        today: () => okAsync(new AttendanceStatusDto(false)),
+        progress: [ATTENDANCE_TEXTS.waitingForLateAnswer],
+        reads: 0,
+        outcome: { status: AttendanceStatus.success, isClockedIn: true },
+      },
+      {
+        case: 'an answer after the wait that refuses it',
+        clocksIn: true,
+        answer: outlasted(() => errAsync(new UnprocessableEntityException('Anda sudah clock in hari ini'))),
+        today: () => okAsync(new AttendanceStatusDto(false)),
+        progress: [ATTENDANCE_TEXTS.waitingForLateAnswer],
+        reads: 0,
+        outcome: { status: AttendanceStatus.error, errorMessage: 'Anda sudah clock in hari ini' },
+      },
+      {
+        case: 'a late answer lost as well: today shows the clock-in',
+        clocksIn: true,
+        answer: outlasted(() => errAsync(dropped())),
+        today: () => okAsync(new AttendanceStatusDto(true, clockedInAt)),
+        progress: [ATTENDANCE_TEXTS.waitingForLateAnswer, ATTENDANCE_TEXTS.checkingToday],
+        reads: 1,
+        outcome: { status: AttendanceStatus.success, isClockedIn: true },
+      },
+      {
+        case: 'a 5xx after the clock-out was saved: today shows it done',
+        clocksIn: false,
+        answer: () => errAsync(serverFailure()),
+        today: () => okAsync(new AttendanceStatusDto(false, clockedInAt)),
+        progress: [ATTENDANCE_TEXTS.checkingToday],
+        reads: 1,
+        outcome: { status: AttendanceStatus.success, isClockedIn: false, lastActionTime: clockedInAt },
+      },
+      {
+        case: "a 5xx of a clock-out, and today's clock-in is still open",
+        clocksIn: false,
+        answer: () => errAsync(serverFailure()),
+        today: () => okAsync(new AttendanceStatusDto(true, earlier)),
+        progress: [ATTENDANCE_TEXTS.checkingToday],
+        reads: 1,
+        outcome: { status: AttendanceStatus.error, isClockedIn: true, errorMessage: FailureTexts.server },
+      },
+      {
+        case: "a 5xx, and today's status cannot be read",
+        clocksIn: true,
+        answer: () => errAsync(serverFailure()),
+        today: () => errAsync(dropped()),
+        progress: [ATTENDANCE_TEXTS.checkingToday],
+        reads: 1,
+        outcome: { status: AttendanceStatus.error, errorMessage: ATTENDANCE_TEXTS.unknownOutcome },
+      },
+    ])('$case', async (row) => {
+      const { fake, bloc } = build();
+      fake.clockAnswers = [row.answer];
+      fake.status = row.today();
+      const states: AttendanceState[] = [];
+      bloc.stream.subscribe((state) => states.push(state));
+      bloc.add(row.clocksIn ? new ClockInRequested({ pin: '123456' }) : new ClockOutRequested({ pin: '123456' }));
+      await settle();
+      const progress = states.filter((s) => s.status === AttendanceStatus.loading && s.progressText !== undefined);
+      expect([...new Set(progress.map((s) => s.progressText))]).toEqual(row.progress);
+      expect(bloc.state).toMatchObject({ ...row.outcome, progressText: undefined });
+      expect(fake.statusReads).toBe(row.reads);
+      expect(fake.sent).toHaveLength(1);
+    });
+  });
 });

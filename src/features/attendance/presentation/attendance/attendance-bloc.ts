@@ -1,7 +1,10 @@
 import type { ResultAsync } from 'neverthrow';
 import { Bloc, type Emitter } from '@/core/base/bloc';
 import { type NetworkException, userMessageOr } from '@/core/client/network-exception';
-import type { AttendanceRepository } from '@/features/attendance/domain/attendance-repository';
+import { mayHaveTakenEffect } from '@/core/client/unknown-outcome';
+import { isDoneToday } from '@/features/attendance/domain/attendance-day';
+import type { AttendanceRepository, LateClock } from '@/features/attendance/domain/attendance-repository';
+import type { AttendanceStatusDto } from '@/features/attendance/domain/attendance-status-dto';
 import type { ClockInUseCase } from '@/features/attendance/domain/clock-in-use-case';
 import type { ClockOutUseCase } from '@/features/attendance/domain/clock-out-use-case';
 import {
@@ -14,6 +17,18 @@ import {
   UpdateCapturedPhoto,
 } from './attendance-event';
 import { AttendanceState, AttendanceStatus } from './attendance-state';
+
+export const ATTENDANCE_TEXTS = {
+  waitingForLateAnswer: 'Server belum menjawab. Menunggu jawaban presensi...',
+  checkingToday: 'Jawaban server tidak diterima. Memeriksa status presensi hari ini...',
+  unknownOutcome: 'Presensi belum dapat dipastikan. Periksa Daftar Kehadiran sebelum mencoba lagi.',
+} as const;
+
+type ClockCall = (onLate: LateClock) => ResultAsync<boolean, NetworkException>;
+
+/** Whether today's status shows the clock-in (or clock-out) done. */
+const showsDone = (today: AttendanceStatusDto, clocksIn: boolean) =>
+  clocksIn ? today.isClockedIn : isDoneToday(today.isClockedIn, today.lastActionTime);
 
 /** Today's clock-in status, the camera flags, the captured photo and the progress of a clock-in or clock-out. */
 export class AttendanceBloc extends Bloc<AttendanceEvent, AttendanceState> {
@@ -34,10 +49,10 @@ export class AttendanceBloc extends Bloc<AttendanceEvent, AttendanceState> {
       emit(this.state.copyWith({ capturedPhoto: event.photo }));
     });
     this.on(ClockInRequested, (event, emit) =>
-      this.onClock(emit, this.clockIn.execute(event.request), true, event.request.photo),
+      this.onClock(emit, (onLate) => this.clockIn.execute(event.request, onLate), true, event.request.photo),
     );
     this.on(ClockOutRequested, (event, emit) =>
-      this.onClock(emit, this.clockOut.execute(event.request), false, event.request.photo),
+      this.onClock(emit, (onLate) => this.clockOut.execute(event.request, onLate), false, event.request.photo),
     );
   }
 
@@ -61,35 +76,78 @@ export class AttendanceBloc extends Bloc<AttendanceEvent, AttendanceState> {
     );
   }
 
+  /**
+   * Sends the clock-in or clock-out. A failure after which the back office may have saved it (no
+   * answer in time, a dropped connection, a server failure) is an unknown outcome: the late answer,
+   * when the request still runs, or else today's status read again decides what the page shows.
+   */
   private async onClock(
     emit: Emitter<AttendanceState>,
-    request: ResultAsync<boolean, NetworkException>,
+    call: ClockCall,
     clocksIn: boolean,
     sentPhoto: File | undefined,
   ): Promise<void> {
-    emit(this.state.copyWith({ status: AttendanceStatus.loading }));
-    const result = await request;
-    result.match(
-      (done) => {
-        if (!done) {
-          // The back office did not confirm it: an error without a message, shown with the page's own text.
-          emit(this.failed());
-          return;
-        }
-        emit(
-          this.state.copyWith({
-            status: AttendanceStatus.success,
-            isClockedIn: clocksIn,
-            lastActionTime: new Date(),
-            // The photo belongs to this action; a photo captured while the request ran stays for the next one.
-            capturedPhoto: this.state.capturedPhoto === sentPhoto ? undefined : this.state.capturedPhoto,
-          }),
-        );
-      },
-      (error) => {
-        emit(this.failed(error));
-      },
+    emit(this.state.copyWith({ status: AttendanceStatus.loading, progressText: undefined }));
+    let late: ResultAsync<boolean, NetworkException> | undefined;
+    const result = await call((answer) => {
+      late = answer;
+    });
+    if (result.isOk()) {
+      // The back office did not confirm it: an error without a message, shown with the page's own text.
+      emit(result.value ? this.done(clocksIn, new Date(), sentPhoto) : this.failed());
+      return;
+    }
+    if (!mayHaveTakenEffect(result.error)) {
+      emit(this.failed(result.error));
+      return;
+    }
+    if (late !== undefined) {
+      emit(this.state.copyWith({ progressText: ATTENDANCE_TEXTS.waitingForLateAnswer }));
+      const answer = await late;
+      if (answer.isOk()) {
+        emit(answer.value ? this.done(clocksIn, new Date(), sentPhoto) : this.failed());
+        return;
+      }
+      if (!mayHaveTakenEffect(answer.error)) {
+        emit(this.failed(answer.error));
+        return;
+      }
+    }
+    emit(this.state.copyWith({ progressText: ATTENDANCE_TEXTS.checkingToday }));
+    const today = await this.repository.getAttendanceStatus();
+    if (today.isErr()) {
+      emit(
+        this.state.copyWith({
+          status: AttendanceStatus.error,
+          errorMessage: ATTENDANCE_TEXTS.unknownOutcome,
+          progressText: undefined,
+        }),
+      );
+      return;
+    }
+    const status = today.value;
+    if (showsDone(status, clocksIn)) {
+      emit(this.done(clocksIn, status.lastActionTime ?? new Date(), sentPhoto));
+      return;
+    }
+    // Today's status shows nothing of it: it was not saved, and the cashier may try again.
+    emit(
+      this.failed(result.error).copyWith({
+        isClockedIn: status.isClockedIn,
+        lastActionTime: status.lastActionTime ?? this.state.lastActionTime,
+      }),
     );
+  }
+
+  private done(clocksIn: boolean, at: Date, sentPhoto: File | undefined): AttendanceState {
+    return this.state.copyWith({
+      status: AttendanceStatus.success,
+      isClockedIn: clocksIn,
+      lastActionTime: at,
+      progressText: undefined,
+      // The photo belongs to this action; a photo captured while the request ran stays for the next one.
+      capturedPhoto: this.state.capturedPhoto === sentPhoto ? undefined : this.state.capturedPhoto,
+    });
   }
 
   /** A failure's state; without a message the previous one is cleared, so the page's fallback text shows. */
@@ -97,6 +155,7 @@ export class AttendanceBloc extends Bloc<AttendanceEvent, AttendanceState> {
     return this.state.copyWith({
       status: AttendanceStatus.error,
       errorMessage: error === undefined ? undefined : userMessageOr(error, undefined),
+      progressText: undefined,
     });
   }
 }

@@ -16,6 +16,8 @@ export interface AttendanceStateFields {
   /** Of the last failed request; none when it had no message (the page shows its own text). */
   readonly errorMessage: string | undefined;
   readonly lastActionTime: Date | undefined;
+  /** While loading: what the request is doing besides sending (none: just sending or loading). */
+  readonly progressText: string | undefined;
 }
 
 /** What the attendance page shows besides the location check. */
@@ -27,6 +29,7 @@ export class AttendanceState implements AttendanceStateFields {
   readonly status: AttendanceStatus = AttendanceStatus.initial;
   readonly errorMessage: string | undefined = undefined;
   readonly lastActionTime: Date | undefined = undefined;
+  readonly progressText: string | undefined = undefined;
 
   constructor(fields: Partial<AttendanceStateFields> = {}) {
     Object.assign(this, fields);
@@ -42,6 +45,7 @@ export class AttendanceState implements AttendanceStateFields {
       status: this.status,
       errorMessage: this.errorMessage,
       lastActionTime: this.lastActionTime,
+      progressText: this.progressText,
       ...fields,
     });
   }

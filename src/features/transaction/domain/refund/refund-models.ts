@@ -76,6 +76,22 @@ export class RefundNotFoundException extends RefundException {
   override readonly name = 'RefundNotFoundException';
 }
 
+/**
+ * No answer said what became of the refund (none came in time, the connection dropped, the server
+ * failed): the back office may have booked it. `lateAnswer`, when the request still runs after the
+ * caller stopped waiting, settles with its answer or rejects with a refund failure.
+ */
+export class RefundOutcomeUnknownException extends RefundException {
+  override readonly name = 'RefundOutcomeUnknownException';
+
+  constructor(
+    message: string,
+    readonly lateAnswer?: Promise<RefundResponse>,
+  ) {
+    super(message);
+  }
+}
+
 /** What the order charged before PPN: its subtotal and the discount taken off it. */
 export type OrderCharge = Partial<Pick<GetDetailOrderDto, 'subtotal' | 'discountTotal'>>;
 

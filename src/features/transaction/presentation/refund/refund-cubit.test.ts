@@ -1,12 +1,19 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DetailOrderLineDto, GetDetailOrderDto } from '@/features/order/domain/get-detail-order-dto';
-import { RefundAuthException, type RefundRequest } from '@/features/transaction/domain/refund/refund-models';
+import {
+  RefundAuthException,
+  RefundOutcomeUnknownException,
+  type RefundRequest,
+  type RefundResponse,
+  RefundValidationException,
+} from '@/features/transaction/domain/refund/refund-models';
 import type { RefundRepository } from '@/features/transaction/domain/refund/refund-repository';
-import { RefundCubit } from './refund-cubit';
+import { REFUND_TEXTS, RefundCubit, type RefundOrderReader, type RefundState } from './refund-cubit';
 
 const order = new GetDetailOrderDto({
   orderId: 'ord-1',
   orderCode: 'ORD-1',
+  status: 'CLOSED',
   vatPct: 10,
   lines: [
     new DetailOrderLineDto({ orderLineId: 'l-1', itemName: 'Kopi', quantity: 3, unitPrice: 10_000 }),
@@ -15,9 +22,12 @@ const order = new GetDetailOrderDto({
   ],
 });
 
-function cubitWith(processRefund: RefundRepository['processRefund']) {
+const unreadOrder: RefundOrderReader = () => Promise.reject(new Error('the order is not read here'));
+
+function cubitWith(processRefund: RefundRepository['processRefund'], readOrder = unreadOrder) {
   const repository = { processRefund: vi.fn(processRefund) };
-  return { cubit: new RefundCubit(order, repository), repository };
+  const reader = vi.fn(readOrder);
+  return { cubit: new RefundCubit(order, repository, reader), repository, reader };
 }
 
 describe('RefundCubit', () => {
@@ -87,6 +97,90 @@ describe('RefundCubit', () => {
       isReturnShipping: true,
       notes: 'Salah rasa',
       lines: [{ orderLineId: 'l-1', quantity: 2 }],
+    });
+  });
+
+  describe('after a refund whose answer was lost', () => {
+    const lost = (lateAnswer?: Promise<RefundResponse>) => new RefundOutcomeUnknownException('lost', lateAnswer);
+    const orderNow = (status: string) => () =>
+      Promise.resolve(new GetDetailOrderDto({ orderId: order.orderId, status }));
+    const late = (settle: () => Promise<RefundResponse>) => lost(settle());
+
+    it.each([
+      {
+        case: 'the late answer books it',
+        failure: () => late(() => Promise.resolve({ refundId: 'r-7', refundAmount: 11_000 })),
+        readOrder: unreadOrder,
+        busy: [REFUND_TEXTS.waitingForLateAnswer],
+        reads: 0,
+        outcome: { successData: { refundId: 'r-7', refundAmount: 11_000 }, isSuccessFoundByCheck: false },
+      },
+      {
+        case: 'the late answer is lost too, and the order turned REFUNDED',
+        failure: () => late(() => Promise.reject(lost())),
+        readOrder: orderNow('REFUNDED'),
+        busy: [REFUND_TEXTS.waitingForLateAnswer, REFUND_TEXTS.checkingOrder],
+        reads: 1,
+        outcome: { successData: { refundId: '', refundAmount: 11_000 }, isSuccessFoundByCheck: true },
+      },
+      {
+        case: 'no late answer, and the order turned REFUNDED',
+        failure: () => lost(),
+        readOrder: orderNow('REFUNDED'),
+        busy: [REFUND_TEXTS.checkingOrder],
+        reads: 1,
+        outcome: { successData: { refundId: '', refundAmount: 11_000 }, isSuccessFoundByCheck: true },
+      },
+      {
+        case: 'no late answer, and the order shows nothing',
+        failure: () => lost(),
+        readOrder: orderNow('CLOSED'),
+        busy: [REFUND_TEXTS.checkingOrder],
+        reads: 1,
+        outcome: { successData: null, unknownOutcomeText: REFUND_TEXTS.unknownOutcome },
+      },
+      {
+        case: 'no late answer, and the order cannot be read',
+        failure: () => lost(),
+        readOrder: () => Promise.resolve(undefined),
+        busy: [REFUND_TEXTS.checkingOrder],
+        reads: 1,
+        outcome: { successData: null, unknownOutcomeText: REFUND_TEXTS.uncheckedOutcome },
+      },
+    ])('$case: busy with its text, then told the truth, and never sent again', async (row) => {
+      const { cubit, repository, reader } = cubitWith(() => Promise.reject(row.failure()), row.readOrder);
+      const states: RefundState[] = [];
+      cubit.stream.subscribe((s) => states.push(s));
+      cubit.toggleProduct('l-1');
+      for (let i = 0; i < 2; i += 1) cubit.decrementQuantity('l-1');
+      cubit.setAuthBy('u-201');
+      await cubit.processRefund('', '123456');
+      const busy = states.filter((s) => s.isLoading && s.busyText !== null).map((s) => s.busyText);
+      expect([...new Set(busy)]).toEqual(row.busy);
+      expect(cubit.state).toMatchObject({ isLoading: false, busyText: null, errorMessage: null, ...row.outcome });
+      expect(reader).toHaveBeenCalledTimes(row.reads);
+      if (row.reads > 0) expect(reader).toHaveBeenCalledWith('ord-1');
+      await cubit.processRefund('', '123456');
+      expect(repository.processRefund).toHaveBeenCalledTimes(1);
+    });
+
+    it('offers "Proses" again after a late refusal of the back office, which booked nothing', async () => {
+      let attempt = 0;
+      const { cubit, repository, reader } = cubitWith(() => {
+        attempt += 1;
+        return attempt === 1
+          ? Promise.reject(late(() => Promise.reject(new RefundValidationException('Otorisator tidak ditemukan'))))
+          : Promise.resolve({ refundId: 'r-8', refundAmount: 11_000 });
+      });
+      cubit.toggleProduct('l-1');
+      for (let i = 0; i < 2; i += 1) cubit.decrementQuantity('l-1');
+      cubit.setAuthBy('u-201');
+      await cubit.processRefund('', '123456');
+      expect(cubit.state).toMatchObject({ errorMessage: 'Otorisator tidak ditemukan', unknownOutcomeText: null });
+      await cubit.processRefund('', '123456');
+      expect(cubit.state.successData).toEqual({ refundId: 'r-8', refundAmount: 11_000 });
+      expect(repository.processRefund).toHaveBeenCalledTimes(2);
+      expect(reader).not.toHaveBeenCalled();
     });
   });
 });

@@ -1,5 +1,6 @@
 import { Cubit } from '@/core/base/cubit';
 import type { GetDetailOrderDto } from '@/features/order/domain/get-detail-order-dto';
+import { judgeLostRefund } from '@/features/transaction/domain/refund/lost-refund';
 import {
   formatRefundMoney,
   ppnRateOf,
@@ -7,6 +8,7 @@ import {
   RefundException,
   type RefundLine,
   RefundMapper,
+  RefundOutcomeUnknownException,
   type RefundResponse,
 } from '@/features/transaction/domain/refund/refund-models';
 import type { RefundRepository } from '@/features/transaction/domain/refund/refund-repository';
@@ -26,6 +28,15 @@ export interface RefundStateFields {
   readonly isLoading: boolean;
   readonly errorMessage: string | null;
   readonly successData: RefundResponse | null;
+  /** What the running request is doing, while it does more than send the refund (null: sending it). */
+  readonly busyText: string | null;
+  /**
+   * Set when the refund's answer was lost and reading the order did not show whether it was
+   * booked: the text says so and how to check; "Proses" sends nothing more from this screen.
+   */
+  readonly unknownOutcomeText: string | null;
+  /** The success was found by reading the order after a lost answer (so no refund id is known). */
+  readonly isSuccessFoundByCheck: boolean;
 }
 
 const INITIAL: RefundStateFields = {
@@ -43,6 +54,9 @@ const INITIAL: RefundStateFields = {
   isLoading: false,
   errorMessage: null,
   successData: null,
+  busyText: null,
+  unknownOutcomeText: null,
+  isSuccessFoundByCheck: false,
 };
 
 /** A refund in progress; `errorMessage` lives for one state only (every change without a message clears it). */
@@ -61,6 +75,9 @@ export class RefundState implements RefundStateFields {
   readonly isLoading!: boolean;
   readonly errorMessage!: string | null;
   readonly successData!: RefundResponse | null;
+  readonly busyText!: string | null;
+  readonly unknownOutcomeText!: string | null;
+  readonly isSuccessFoundByCheck!: boolean;
 
   constructor(fields: Partial<RefundStateFields> = {}) {
     Object.assign(this, INITIAL, fields);
@@ -80,13 +97,24 @@ export const REFUND_TEXTS = {
   noAuthoriser: 'Pilih otorisasi terlebih dahulu',
   invalidAmount: 'Jumlah refund tidak valid',
   invalidPin: 'Masukkan PIN 6 digit yang valid',
+  waitingForLateAnswer: 'Server belum menjawab. Menunggu jawaban refund...',
+  checkingOrder: 'Jawaban server tidak diterima. Memeriksa status refund di server...',
+  unknownOutcome:
+    'Refund mungkin sudah tercatat, tetapi belum dapat dipastikan. Jangan ulangi refund. Tutup layar ini dan periksa pesanan di halaman Transaksi.',
+  foundByCheck: 'Jawaban server tidak diterima, tetapi status pesanan menunjukkan refund ini sudah tercatat.',
+  uncheckedOutcome:
+    'Status refund tidak dapat diperiksa. Jangan ulangi refund. Periksa pesanan ini di halaman Transaksi setelah koneksi pulih.',
 } as const;
+
+/** Reads the order as the back office holds it now; undefined when it cannot be read. */
+export type RefundOrderReader = (orderId: string) => Promise<GetDetailOrderDto | undefined>;
 
 /** The refund of one order: selection and quantities, the amount, the choices, and the request. */
 export class RefundCubit extends Cubit<RefundState> {
   constructor(
     private readonly order: GetDetailOrderDto,
     private readonly repository: RefundRepository,
+    private readonly readOrder: RefundOrderReader,
   ) {
     super(new RefundState());
     const selected = new Map<string, boolean>();
@@ -157,7 +185,7 @@ export class RefundCubit extends Cubit<RefundState> {
 
   async processRefund(notes: string, pin: string): Promise<void> {
     const state = this.state;
-    if (state.isLoading || state.successData !== null) return;
+    if (state.isLoading || state.successData !== null || state.unknownOutcomeText !== null) return;
     if (state.selectedAuthBy === null) {
       this.showError(REFUND_TEXTS.noAuthoriser);
       return;
@@ -190,11 +218,67 @@ export class RefundCubit extends Cubit<RefundState> {
         notes: notes === '' ? undefined : notes,
         lines,
       });
-      this.emit(this.state.copyWith({ isLoading: false, successData: answer }));
+      this.succeeded(answer);
     } catch (error) {
-      const text = error instanceof Error ? error.message : String(error);
-      this.emit(this.state.copyWith({ isLoading: false, errorMessage: text.replaceAll('Exception: ', '') }));
+      if (error instanceof RefundOutcomeUnknownException) await this.settleLostAnswer(error, state.rawRefundAmount);
+      else this.failed(error);
     }
+  }
+
+  /**
+   * After a refund whose answer was lost: the late answer when the request still runs, else (or
+   * when that is lost too) the order as the back office holds it now, decides what the cashier is
+   * told. Busy all the while; "Proses" is offered again only after a refusal of the back office.
+   */
+  private async settleLostAnswer(lost: RefundOutcomeUnknownException, requestedAmount: number): Promise<void> {
+    if (lost.lateAnswer !== undefined) {
+      this.emit(this.state.copyWith({ isLoading: true, busyText: REFUND_TEXTS.waitingForLateAnswer }));
+      try {
+        this.succeeded(await lost.lateAnswer);
+        return;
+      } catch (late) {
+        if (!(late instanceof RefundOutcomeUnknownException)) {
+          this.failed(late);
+          return;
+        }
+      }
+    }
+    this.emit(this.state.copyWith({ isLoading: true, busyText: REFUND_TEXTS.checkingOrder }));
+    const orderId = this.order.orderId ?? '';
+    const now = await this.readOrder(orderId).catch(() => undefined);
+    switch (judgeLostRefund(this.order, now)) {
+      case 'booked':
+        this.emit(
+          this.state.copyWith({
+            isLoading: false,
+            busyText: null,
+            successData: { refundId: '', refundAmount: requestedAmount },
+            isSuccessFoundByCheck: true,
+          }),
+        );
+        return;
+      case 'unknown':
+        this.emit(
+          this.state.copyWith({ isLoading: false, busyText: null, unknownOutcomeText: REFUND_TEXTS.unknownOutcome }),
+        );
+        return;
+      case 'unreadable':
+        this.emit(
+          this.state.copyWith({ isLoading: false, busyText: null, unknownOutcomeText: REFUND_TEXTS.uncheckedOutcome }),
+        );
+        return;
+    }
+  }
+
+  private succeeded(answer: RefundResponse): void {
+    this.emit(this.state.copyWith({ isLoading: false, busyText: null, successData: answer }));
+  }
+
+  private failed(error: unknown): void {
+    const text = error instanceof Error ? error.message : String(error);
+    this.emit(
+      this.state.copyWith({ isLoading: false, busyText: null, errorMessage: text.replaceAll('Exception: ', '') }),
+    );
   }
 
   private setQuantity(orderLineId: string, quantity: number): void {

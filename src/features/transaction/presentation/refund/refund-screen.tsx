@@ -25,10 +25,11 @@ import type { AuthorizerDto } from '@/features/auth/domain/authorizer-dto';
 import { AuthorizerRequest } from '@/features/auth/domain/requests/authorizer-request';
 import { AuthorizerUsecase } from '@/features/auth/domain/usecases/authorizer-usecase';
 import type { GetDetailOrderDto } from '@/features/order/domain/get-detail-order-dto';
+import { OrderUseCase } from '@/features/order/domain/order-use-case';
 import { formatRefundMoney, REFUND_METHODS, REFUND_REASONS } from '@/features/transaction/domain/refund/refund-models';
 import { RefundRepository } from '@/features/transaction/domain/refund/refund-repository';
 import { useContainer } from '@/service/di/container-context';
-import { REFUND_TEXTS, RefundCubit, type RefundState, refundTotals } from './refund-cubit';
+import { REFUND_TEXTS, RefundCubit, type RefundOrderReader, type RefundState, refundTotals } from './refund-cubit';
 
 const PRIMARY = '#004AAB';
 const SNACK_MS = 5_000;
@@ -362,7 +363,15 @@ function Footer({ order, state }: { order: GetDetailOrderDto; state: RefundState
  */
 export function RefundScreen({ order, onClose }: RefundScreenProps) {
   const container = useContainer();
-  const cubit = useCreateBloc(() => new RefundCubit(order, container.get(RefundRepository)));
+  const cubit = useCreateBloc(() => {
+    const orders = container.get(OrderUseCase);
+    const readOrder: RefundOrderReader = (orderId) =>
+      orders.showDetailOrder({ orderId }).match(
+        (now) => now,
+        () => undefined,
+      );
+    return new RefundCubit(order, container.get(RefundRepository), readOrder);
+  });
   const state = useBlocState(cubit);
   const [pin, setPin] = useState('');
   const [notes, setNotes] = useState('');
@@ -431,7 +440,7 @@ export function RefundScreen({ order, onClose }: RefundScreenProps) {
               >
                 Kembali
               </Button>
-              <Button onClick={submit} data-testid="refund_process">
+              <Button onClick={submit} data-testid="refund_process" disabled={state.unknownOutcomeText !== null}>
                 Proses
               </Button>
             </>
@@ -446,6 +455,11 @@ export function RefundScreen({ order, onClose }: RefundScreenProps) {
             </Typography>
           </Box>
         </Box>
+        {state.unknownOutcomeText !== null && (
+          <Alert severity="warning" data-testid="refund_unknown_outcome" sx={{ borderRadius: 0 }}>
+            {state.unknownOutcomeText}
+          </Alert>
+        )}
         <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2 }}>
           {state.currentStep === 0 ? (
             <ProductStep order={order} cubit={cubit} state={state} />
@@ -456,8 +470,13 @@ export function RefundScreen({ order, onClose }: RefundScreenProps) {
         <Footer order={order} state={state} />
       </Box>
       <Dialog open={state.isLoading} data-testid="refund_loading">
-        <Box sx={{ p: 3 }}>
+        <Box sx={{ p: 3, display: 'grid', justifyItems: 'center', gap: 2, maxWidth: 320 }}>
           <CircularProgress />
+          {state.busyText !== null && (
+            <Typography data-testid="refund_busy_text" sx={{ textAlign: 'center' }}>
+              {state.busyText}
+            </Typography>
+          )}
         </Box>
       </Dialog>
       <Dialog
@@ -471,7 +490,9 @@ export function RefundScreen({ order, onClose }: RefundScreenProps) {
           <Box sx={{ p: 3, display: 'grid', gap: 2, maxWidth: 380 }}>
             <Typography sx={{ fontWeight: 700, fontSize: 18, textAlign: 'center' }}>Refund Berhasil</Typography>
             <Typography sx={{ whiteSpace: 'pre-line' }}>
-              {`Transaksi refund sebesar ${formatRefundMoney(success.refundAmount)} telah diproses.\n\nID Refund: ${success.refundId}`}
+              {`Transaksi refund sebesar ${formatRefundMoney(success.refundAmount)} telah diproses.\n\n${
+                state.isSuccessFoundByCheck ? REFUND_TEXTS.foundByCheck : `ID Refund: ${success.refundId}`
+              }`}
             </Typography>
             <AppButton
               text="OK"
