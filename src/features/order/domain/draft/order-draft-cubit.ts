@@ -2,6 +2,7 @@ import { err, ok, type Result, type ResultAsync } from 'neverthrow';
 import { v4 as uuidv4 } from 'uuid';
 import { Cubit } from '@/core/base/cubit';
 import { NetworkException, userMessageOr } from '@/core/client/network-exception';
+import { mayHaveTakenEffect } from '@/core/client/unknown-outcome';
 import { errorText } from '@/core/common/errors/error-hook';
 import { AppLogger } from '@/core/common/logger/app-logger';
 import { maskPhone } from '@/core/common/utils/redact';
@@ -81,9 +82,6 @@ export interface LineUpdate {
  */
 export const CREATION_OUTCOME_UNKNOWN =
   'Belum dapat dipastikan apakah pesanan sudah dibuat. Periksa menu Transaksi, lalu coba lagi.';
-
-/** No answer said the creation was refused (no answer at all, a server failure): it may have been made. */
-const mayHaveBeenMade = (failure: NetworkException): boolean => failure.status === undefined || failure.status >= 500;
 
 export class OrderDraftCubit extends Cubit<OrderDraftState> {
   private loaded = false;
@@ -320,7 +318,7 @@ export class OrderDraftCubit extends Cubit<OrderDraftState> {
         log('[OrderDraftCubit] The server has not answered yet; the draft stays committing until it does');
         void this.settleLate(pending.late, draft, late);
       } else {
-        if (earlier === null && mayHaveBeenMade(result.error)) {
+        if (earlier === null && mayHaveTakenEffect(result.error)) {
           this.unknownCreation = { draftId: draft.draftId, since: sentAt };
         }
         this.failCommit(draft, userMessageOr(result.error, 'Unknown error'));

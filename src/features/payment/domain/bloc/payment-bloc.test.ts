@@ -81,7 +81,6 @@ describe('PaymentBloc', () => {
         undefined,
         'No message available',
         new NetworkException().userMessage,
-        true,
       ),
     );
   });

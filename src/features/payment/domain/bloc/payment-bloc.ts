@@ -1,6 +1,7 @@
 import type { ResultAsync } from 'neverthrow';
 import { Bloc } from '@/core/base/bloc';
 import { FailureTexts, type NetworkException } from '@/core/client/network-exception';
+import { mayHaveTakenEffect } from '@/core/client/unknown-outcome';
 import { errorText } from '@/core/common/errors/error-hook';
 import { AppLogger } from '@/core/common/logger/app-logger';
 import type { GetDetailOrderDto } from '@/features/order/domain/get-detail-order-dto';
@@ -126,7 +127,6 @@ export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
   private failed(failure: NetworkException): PaymentErrorState {
     log(`Payment failed: ${failure.message ?? ''}`);
     const body = failure.response?.data;
-    const status = failure.status;
     return new PaymentErrorState(
       failure.message ? failure.message : 'Payment failed',
       errorCodeOf(body),
@@ -134,8 +134,7 @@ export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
       body ?? failure.toString(),
       // A JSON answer goes to the parser as it is; without one (or with a text answer, a web page) the cashier reads the user text.
       isJsonAnswer(body) ? null : failure.userMessage,
-      // Only a refusal (4xx) says the finalisation did not happen.
-      status === undefined || status >= 500,
+      mayHaveTakenEffect(failure),
     );
   }
 
