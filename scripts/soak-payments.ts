@@ -269,10 +269,14 @@ async function payWhatTheCartHolds(page: Page, record: SaleRecord): Promise<'pai
       step(`confirm → ${opened ?? 'nothing'}`);
       if (VERBOSE && opened === null) await page.screenshot({ path: `/tmp/soak-confirm-${Date.now()}.png` });
       if (opened === 'refused') {
-        record.notes.push(
-          `confirmation refused: "${((await errorToasts.nth(toastsBefore).textContent()) ?? '').slice(0, 80)}"`,
-        );
+        const said = await errorToasts
+          .nth(toastsBefore)
+          .textContent({ timeout: 2_000 })
+          .catch(() => '');
+        record.notes.push(`confirmation refused: "${(said ?? '').slice(0, 80)}"`);
         await firstShown({ ready: confirm.and(page.locator(':enabled')) }, PATIENCE_MS);
+        // As a cashier told to wait a moment would.
+        await new Promise((r) => setTimeout(r, 4_000));
         continue;
       }
       if (opened !== 'form') {
@@ -307,7 +311,8 @@ async function payWhatTheCartHolds(page: Page, record: SaleRecord): Promise<'pai
     if (VERBOSE && answer === null) await page.screenshot({ path: `/tmp/soak-stuck-${Date.now()}.png` });
     if (answer === 'receipt') return closeReceipt(page, record);
     if (answer === 'snack') {
-      record.notes.push(`snack bar "${((await snack.textContent()) ?? '').slice(0, 80)}"`);
+      const said = await snack.textContent({ timeout: 2_000 }).catch(() => '');
+      record.notes.push(`snack bar "${(said ?? '').slice(0, 80)}"`);
       // Wait for the screen to let the cashier pay again (or for a late receipt).
       await firstShown({ receipt, ready: payButton.and(page.locator(':enabled')) }, PATIENCE_MS);
       await snack.waitFor({ state: 'hidden', timeout: 10_000 }).catch(() => undefined);

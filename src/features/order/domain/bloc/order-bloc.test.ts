@@ -1,6 +1,6 @@
 import { errAsync, okAsync, ResultAsync } from 'neverthrow';
 import { describe, expect, it } from 'vitest';
-import { NetworkException } from '@/core/client/network-exception';
+import { FailureTexts, NetworkException } from '@/core/client/network-exception';
 import { FAILURES_WITH_MESSAGE } from '@/core/client/testing/failure-texts';
 import { GetDetailOrderDto } from '@/features/order/domain/get-detail-order-dto';
 import type { OrderUseCase } from '@/features/order/domain/order-use-case';
@@ -96,7 +96,8 @@ describe('OrderBloc', () => {
     expect(sent).toMatchObject({ customerId: null, customerName: 'Budi', isHold: true, vatPct: 11 });
     expect(states).toEqual([
       new OnUpdatedOrderInfoSuccess(new UpdateOrderInfoDto('o-1')),
-      new OnUpdatedOrderInfoError(''),
+      // A failure without a message of its own reads as the plain text of its kind.
+      new OnUpdatedOrderInfoError(FailureTexts.refused),
     ]);
   });
 

@@ -49,7 +49,8 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
       emit(
         result.match(
           (info) => new OnUpdatedOrderInfoSuccess(info, event.requestId),
-          (f) => new OnUpdatedOrderInfoError(messageOf(f), event.requestId),
+          // No toast shows a failed information update: the screen's text is the plain one even without a message.
+          (f) => new OnUpdatedOrderInfoError(f.userMessage, event.requestId),
         ),
       );
     });
