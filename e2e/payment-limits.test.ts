@@ -6,7 +6,6 @@ import { openPaymentFor } from './payment-driver';
 // The app's own limits, as the cashier meets them.
 const SUBMIT_LIMIT_MS = 45_000;
 const NETWORK_LIMIT_MS = 15_000;
-const FINALISE_WAIT_MS = 30_000;
 const ORANGE = 'rgb(237, 108, 2)';
 const RED = 'rgb(211, 47, 47)';
 const GREY = 'rgb(97, 97, 97)';
@@ -119,14 +118,14 @@ test.describe('the payment limits', () => {
     expect(orderOf(simHandle, order.orderId).payments).toHaveLength(1);
   });
 
-  test('a finalisation without an answer: the network gives up first, then a retry pays once', async ({
+  test("a finalisation answered after the network's 15 s wait: the screen waits on for it, and the receipt follows, once", async ({
     page,
     simHandle,
   }) => {
     test.setTimeout(90_000);
     const order = await openPayment(page, simHandle);
     const finalize = `/pos/orders/${order.orderId}/finalize`;
-    // Held long enough that the app gives up; the back office books it when it lets go.
+    // Held past the network's wait; the back office books it when it lets go.
     simHandle.inject({ method: 'POST', path: finalize, delayMs: 8_000, times: 1 });
     await payNow(page).click();
     await page.mouse.move(0, 0);
@@ -134,18 +133,11 @@ test.describe('the payment limits', () => {
     await expect(payLater(page)).toBeDisabled();
 
     await page.clock.fastForward(NETWORK_LIMIT_MS);
-    // The network's own time-out, in words a cashier reads, not the finalisation's "Payment timeout: ...".
-    await expectSnackBar(page, TIMEOUT_TEXT, GREY);
-    await expect(payLater(page)).toBeEnabled();
-    // Past the finalisation's own 30 s wait: it never comes into play, the network gave up first.
-    await page.clock.fastForward(FINALISE_WAIT_MS - NETWORK_LIMIT_MS + 6_000);
-    await expect(page.getByText(/^Payment timeout: /)).toHaveCount(0);
-    await expect.poll(() => orderOf(simHandle, order.orderId).status, { timeout: 15_000 }).toBe('CLOSED');
-
-    // The back office booked it late; the cashier's retry is refused there and recognised as paid.
-    await payNow(page).click();
-    await expect(receipt(page)).toBeVisible();
-    expect(requestsTo(simHandle, 'POST', finalize)).toHaveLength(2);
+    // Not a failure: the request still runs, and the screen stays busy rather than inviting another tap.
+    await expect(snackBar(page)).toHaveCount(0);
+    await expect(payLater(page)).toBeDisabled();
+    await expect(receipt(page)).toBeVisible({ timeout: 15_000 });
+    expect(requestsTo(simHandle, 'POST', finalize)).toHaveLength(1);
     expect(orderOf(simHandle, order.orderId).payments).toHaveLength(1);
   });
 });

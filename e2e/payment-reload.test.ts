@@ -7,7 +7,8 @@ import { scan } from './scanner-driver';
 const KEMANG = 'o-001';
 const AMERICANO = '8991001002';
 const KOPI_SUSU = '8991001001';
-const NETWORK_LIMIT_MS = 15_000;
+const FINALISE_WAIT_MS = 30_000;
+const TIMEOUT_TEXT = 'Server tidak menjawab tepat waktu. Periksa koneksi Anda lalu coba lagi.';
 
 const panel = (page: Page) => page.locator('[data-testid="cart_bar_tablet"], [data-testid="cart_bar_mobile"]');
 const cards = (page: Page) => panel(page).getByTestId('cart_item_card');
@@ -96,7 +97,7 @@ test.describe('a payment interrupted', () => {
     expect(finalises(simHandle, orderId)).toHaveLength(2);
   });
 
-  test('a back office that answers after 20 s, and a double tap: the cashier is told, tries again, one payment', async ({
+  test('a back office that answers after 20 s, and a double tap: nothing is sent again until the order is read, one payment', async ({
     page,
     simHandle,
   }) => {
@@ -110,19 +111,23 @@ test.describe('a payment interrupted', () => {
       .catch(() => undefined);
     await expect.poll(() => finalises(simHandle, order.orderId).length).toBe(1);
 
-    await page.clock.fastForward(NETWORK_LIMIT_MS);
-    await expect(page.getByTestId('payment_snack_bar')).toBeVisible();
+    // Past the network's wait and the finalisation's own 30 s: the order is read, still unpaid.
+    await page.clock.fastForward(FINALISE_WAIT_MS);
+    await expect(page.getByTestId('payment_snack_bar')).toHaveText(TIMEOUT_TEXT);
     await expect(page.getByTestId('pay_later_button')).toBeEnabled();
-    // Tried again while the back office still holds the first attempt.
-    const late = page.waitForResponse((r) => r.url().endsWith(`/${order.orderId}/finalize`) && r.status() === 409, {
-      timeout: 30_000,
-    });
+    // Tried again while the back office still holds the first attempt: nothing is sent.
+    await page.getByTestId('payment_snack_bar').waitFor({ state: 'hidden', timeout: 10_000 });
+    await payNow(page).click();
+    await expect(page.getByTestId('payment_snack_bar')).toHaveText(
+      'Pembayaran sebelumnya masih diproses server. Tunggu sebentar, lalu coba lagi.',
+    );
+    expect(finalises(simHandle, order.orderId)).toHaveLength(1);
+    await expect.poll(() => orderOf(simHandle, order.orderId).status, { timeout: 25_000 }).toBe('CLOSED');
+
+    // Once the first attempt has its answer, the next tap reads the order: paid, its receipt.
     await payNow(page).click();
     await expect(receipt(page)).toBeVisible();
-    expect(finalises(simHandle, order.orderId)).toHaveLength(2);
-    expect(orderOf(simHandle, order.orderId).payments).toHaveLength(1);
-    // The first attempt's late answer: refused, the order being closed; still one payment.
-    await late;
+    expect(finalises(simHandle, order.orderId)).toHaveLength(1);
     expect(orderOf(simHandle, order.orderId).payments).toHaveLength(1);
   });
 });
