@@ -1,6 +1,6 @@
 import { Box, CircularProgress, Typography } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useBloc, useBlocState } from '@/core/base/bloc-react';
 import { useScreenSize } from '@/core/common/responsive/screen-size';
 import { AppButton } from '@/core/common/widgets/app-button';
@@ -31,17 +31,59 @@ function estimateCardHeight(width: number, compact: boolean): number {
   return width + font * 1.3 * 3 + (compact ? 12 : 16);
 }
 
+interface GridRowsProps {
+  readonly items: readonly ProductDto[];
+  readonly columns: number;
+  readonly gap: number;
+  readonly compact: boolean;
+  readonly scrollElement: HTMLDivElement | null;
+  readonly onProductTap: (product: ProductDto) => void;
+}
+
+interface GridRowProps extends Omit<GridRowsProps, 'scrollElement'> {
+  readonly index: number;
+  readonly start: number;
+  readonly rowRef: (element: HTMLDivElement | null) => (() => void) | undefined;
+}
+
+/** One row of cards; drawn again only when its place, its products or the layout change. */
+const GridRow = memo(function GridRow({
+  items,
+  index,
+  start,
+  columns,
+  gap,
+  compact,
+  onProductTap,
+  rowRef,
+}: GridRowProps) {
+  return (
+    <div
+      data-index={index}
+      ref={rowRef}
+      style={{
+        ...virtualRowStyle(start),
+        display: 'grid',
+        gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+        columnGap: gap,
+        padding: `0 ${PADDING}px ${gap}px`,
+      }}
+    >
+      {items.slice(index * columns, index * columns + columns).map((product) => (
+        <ProductCard key={product.skuId} product={product} compact={compact} onTap={onProductTap} />
+      ))}
+    </div>
+  );
+});
+
 /**
- * The selling grid: all loaded products in page order, drawn row by row as they scroll into view,
- * with the error, progress and "Load More" under them, inside a pull-to-refresh.
+ * The rows in view (and two either side), positioned in a box of the whole grid's height. Every row
+ * is as high as every other, so one row is watched for its height and none is measured while the
+ * grid scrolls; only this part is drawn again when the rows in view change.
  */
-export function ProductGridSection({ compact, onProductTap, onLoadMore, onRefresh }: ProductGridSectionProps) {
-  const bloc = useBloc(ProductBloc);
-  const state = useBlocState(bloc);
-  const screen = useScreenSize();
-  const { columns, gap } = productGridLayout(screen, compact);
-  const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
+function GridRows({ items, columns, gap, compact, scrollElement, onProductTap }: GridRowsProps) {
   const [width, setWidth] = useState(0);
+  const [rowHeight, setRowHeight] = useState<number | null>(null);
 
   useLayoutEffect(() => {
     if (!scrollElement) return;
@@ -56,18 +98,84 @@ export function ProductGridSection({ compact, onProductTap, onLoadMore, onRefres
     };
   }, [scrollElement]);
 
-  const items = state.items;
+  // One row at a time is watched: the first one drawn, then the next one drawn after it left.
+  const [rowObserver] = useState(
+    () =>
+      new ResizeObserver((entries) => {
+        const size = entries.at(-1)?.borderBoxSize[0]?.blockSize;
+        if (size !== undefined && size > 0) setRowHeight(size);
+      }),
+  );
+  const watched = useRef<Element | null>(null);
+  useEffect(
+    () => () => {
+      rowObserver.disconnect();
+    },
+    [rowObserver],
+  );
+  const rowRef = useCallback(
+    (element: HTMLDivElement | null) => {
+      if (!element || watched.current) return undefined;
+      watched.current = element;
+      rowObserver.observe(element);
+      return () => {
+        rowObserver.unobserve(element);
+        if (watched.current === element) watched.current = null;
+      };
+    },
+    [rowObserver],
+  );
+
   const rowCount = Math.ceil(items.length / columns);
   const cardWidth = Math.max(0, (width - 2 * PADDING - gap * (columns - 1)) / columns);
+  const rowStride = rowHeight ?? estimateCardHeight(cardWidth, compact) + gap;
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer is read during render by design
   const virtualizer = useVirtualizer({
     count: rowCount,
     getScrollElement: () => scrollElement,
-    estimateSize: () => estimateCardHeight(cardWidth, compact) + gap,
+    estimateSize: () => rowStride,
     overscan: 2,
     paddingStart: PADDING,
+    // A scroll that brings new rows draws them in the next frame, not inside the scroll event.
+    useFlushSync: false,
   });
+  // The rows' places follow a new row height or layout (the virtualiser keeps its sizes until told).
+  useLayoutEffect(() => {
+    virtualizer.measure();
+  }, [virtualizer, rowStride, columns]);
 
+  return (
+    <div data-testid="product_grid" style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+      {virtualizer.getVirtualItems().map((row) => (
+        <GridRow
+          key={row.key}
+          items={items}
+          index={row.index}
+          start={row.start}
+          columns={columns}
+          gap={gap}
+          compact={compact}
+          onProductTap={onProductTap}
+          rowRef={rowRef}
+        />
+      ))}
+    </div>
+  );
+}
+
+/**
+ * The selling grid: all loaded products in page order, drawn row by row as they scroll into view,
+ * with the error, progress and "Load More" under them, inside a pull-to-refresh.
+ */
+export function ProductGridSection({ compact, onProductTap, onLoadMore, onRefresh }: ProductGridSectionProps) {
+  const bloc = useBloc(ProductBloc);
+  const state = useBlocState(bloc);
+  const screen = useScreenSize();
+  const { columns, gap } = productGridLayout(screen, compact);
+  const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
+  // The same list while only the loading or error flags change, so the rows are not drawn again.
+  const pages = state.pages;
+  const items = useMemo(() => pages.flat(), [pages]);
   const hasProducts = items.length > 0;
   const refresh = () => {
     onRefresh();
@@ -89,26 +197,14 @@ export function ProductGridSection({ compact, onProductTap, onLoadMore, onRefres
     );
   } else {
     main = (
-      <div data-testid="product_grid" style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((row) => (
-          <div
-            key={row.key}
-            data-index={row.index}
-            ref={virtualizer.measureElement}
-            style={{
-              ...virtualRowStyle(row.start),
-              display: 'grid',
-              gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-              columnGap: gap,
-              padding: `0 ${PADDING}px ${gap}px`,
-            }}
-          >
-            {items.slice(row.index * columns, row.index * columns + columns).map((product) => (
-              <ProductCard key={product.skuId} product={product} compact={compact} onTap={onProductTap} />
-            ))}
-          </div>
-        ))}
-      </div>
+      <GridRows
+        items={items}
+        columns={columns}
+        gap={gap}
+        compact={compact}
+        scrollElement={scrollElement}
+        onProductTap={onProductTap}
+      />
     );
   }
 
