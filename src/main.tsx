@@ -19,6 +19,9 @@ import { MyApp } from './my-app';
 async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element');
+  // Every fresh load starts at the splash, which the page shows from its first paint: the address
+  // says so at once (the router does the same when it starts).
+  window.history.replaceState(null, '', '/');
   // The splash route's code loads while the start-up steps run, so the splash shows as soon as the root view does.
   prefetchPage('/').catch(() => undefined);
   // The environment file is fetched while the box store opens; it is read in its own step.

@@ -5,6 +5,7 @@ import { GlobalOrientationToggle } from '@/core/common/orientation/global-orient
 import { CashierSessionGate } from '@/core/common/session/cashier-session-gate';
 import { cashierSessionGuard } from '@/core/common/session/cashier-session-guard';
 import { PRODUCT_DETAIL_PATH } from '@/features/product/domain/product-routes';
+import { type RegistrationStage, SIGN_IN_STAGE } from '@/service/di/container';
 import { whenRegistryReady } from '@/service/di/di';
 import { AppNavigation } from './app-navigation';
 import { pageLoader } from './page-loader';
@@ -32,12 +33,14 @@ interface PageOptions {
   readonly guards?: readonly RouteGuard[];
   /** Waits for the feature registrations (every page but the splash and the error page). */
   readonly needsRegistry?: boolean;
+  /** Waits only for the registrations up to this stage (the business login); else for all. */
+  readonly registrations?: RegistrationStage;
 }
 
 /** A route of the table: its page loaded on first use (or a prefetch), shown once its guards are met, its errors caught. */
 function page(path: string, load: () => Promise<PageModule>, options: PageOptions = {}): RouteObject {
-  const { guards = [], needsRegistry = true } = options;
-  const loader = pageLoader(load, needsRegistry ? whenRegistryReady : undefined);
+  const { guards = [], needsRegistry = true, registrations } = options;
+  const loader = pageLoader(load, needsRegistry ? () => whenRegistryReady(registrations) : undefined);
   const handle: PageHandle = { load: loader };
   return {
     path,
@@ -64,7 +67,9 @@ const inSession = { guards: [cashierSessionGuard] };
  */
 export const appRoutes: RouteObject[] = [
   page('/', () => import('@/splash/splash-screen'), { needsRegistry: false }),
-  page('/login', () => import('@/features/auth/presentation/login/auth-login-page')),
+  page('/login', () => import('@/features/auth/presentation/login/auth-login-page'), {
+    registrations: SIGN_IN_STAGE,
+  }),
   page(
     '/login/choose-business-unit',
     () => import('@/features/auth/presentation/business-unit/auth-business-unit-page'),
