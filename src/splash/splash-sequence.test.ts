@@ -185,7 +185,7 @@ describe('the splash sequence', () => {
     expect(report.mock.calls[0]?.[0]).toMatch(/^Error during auto-refresh: RegistryError/);
   });
 
-  it('waits 2 s before it reads the tokens or moves on', async () => {
+  it('waits 2 s before it refreshes the tokens or moves on', async () => {
     answerRefresh(() => HttpResponse.json(refreshed));
     const { go, deps } = setUp({ stored: TOKENS });
     const done = runSplashSequence(deps);

@@ -62,15 +62,25 @@ async function askForPermissions(deps: SplashDependencies): Promise<void> {
   }
 }
 
+interface StoredTokens {
+  readonly token: string | null;
+  readonly refreshToken: string | null;
+}
+
+/** The stored business tokens, read while the splash waits (nothing writes them meanwhile). */
+async function readStoredTokens(deps: SplashDependencies): Promise<StoredTokens> {
+  // The sign-in registrations (the secure store and the network service among them) load meanwhile.
+  await deps.registry().ready(SIGN_IN_STAGE);
+  const database = deps.registry().get(SecureDatabase);
+  return { token: await database.getString('token'), refreshToken: await database.getString('refreshToken') };
+}
+
 /** Where the user starts: "/login" unless the stored business tokens could be refreshed. */
-async function startingPoint(deps: SplashDependencies): Promise<string> {
+async function startingPoint(deps: SplashDependencies, tokens: Promise<StoredTokens>): Promise<string> {
   try {
-    // The sign-in registrations (the network service among them) load while the splash waits.
-    await deps.registry().ready(SIGN_IN_STAGE);
-    const database = deps.registry().get(SecureDatabase);
-    const token = await database.getString('token');
-    const refreshToken = await database.getString('refreshToken');
+    const { token, refreshToken } = await tokens;
     if (!token || !refreshToken) return '/login';
+    const database = deps.registry().get(SecureDatabase);
     // While the refresh runs, the two pages it may lead to load.
     deps.prefetch?.('/login/choose-outlet');
     deps.prefetch?.('/login/choose-cashier');
@@ -97,12 +107,10 @@ async function startingPoint(deps: SplashDependencies): Promise<string> {
 export async function runSplashSequence(deps: SplashDependencies): Promise<void> {
   const clock = deps.clock ?? (() => performance.now());
   const shownAt = deps.shownAt ?? clock();
-  // The sign-in registrations (the network layer among them) and the login page (the usual way on)
-  // load during the wait.
-  deps
-    .registry()
-    .ready(SIGN_IN_STAGE)
-    .catch(() => undefined);
+  // The stored tokens are read, and the login page (the usual way on) loads, during the wait; the
+  // refresh itself waits for its end.
+  const tokens = readStoredTokens(deps);
+  tokens.catch(() => undefined);
   deps.prefetch?.('/login');
   await askForPermissions(deps);
   // The 2 s count from the moment the splash came on screen, not from the end of start-up.
@@ -110,7 +118,7 @@ export async function runSplashSequence(deps: SplashDependencies): Promise<void>
   await new Promise<void>((resolve) => setTimeout(resolve, remaining));
   // For the start-up benchmark (a user-timing mark; nothing reads it in the app).
   performance.mark('splash:wait-end');
-  const destination = await startingPoint(deps);
+  const destination = await startingPoint(deps, tokens);
   if (!deps.isShown()) return;
   deps.go(destination);
   deps.afterArrival?.();
