@@ -166,6 +166,26 @@ test.describe('selling page', () => {
   });
 });
 
+/** Every row in the page starts where the one above it ends (its cards and the gap under them). */
+async function expectRowsStacked(page: Page): Promise<void> {
+  const rows = await page.locator('[data-testid="product_grid"] > [data-index]').evaluateAll((elements) =>
+    elements
+      .map((row) => ({
+        index: Number(row.getAttribute('data-index')),
+        top: row.getBoundingClientRect().top,
+        height: row.getBoundingClientRect().height,
+        cardBottom: Math.max(...[...row.children].map((card) => card.getBoundingClientRect().bottom)),
+      }))
+      .sort((a, b) => a.index - b.index),
+  );
+  expect(rows.length).toBeGreaterThan(1);
+  for (const [above, below] of rows.slice(0, -1).map((row, i) => [row, rows[i + 1]!] as const)) {
+    expect(below.index).toBe(above.index + 1);
+    expect(Math.abs(below.top - (above.top + above.height))).toBeLessThan(1);
+    expect(below.top).toBeGreaterThan(above.cardBottom);
+  }
+}
+
 /** From a fresh start into "/pos" of the generated 5,000-product outlet, as its cashier. */
 async function enterLargeOutlet(page: Page): Promise<void> {
   await openApp(page);
@@ -209,22 +229,16 @@ test('a long product list scrolls row after row without gaps or overlaps, and it
   });
   await expect(lastCard).toBeVisible();
 
-  // Every row starts where the one above it ends (its cards and the gap under them).
-  const rows = await page.locator('[data-testid="product_grid"] > [data-index]').evaluateAll((elements) =>
-    elements
-      .map((row) => ({
-        index: Number(row.getAttribute('data-index')),
-        top: row.getBoundingClientRect().top,
-        height: row.getBoundingClientRect().height,
-        cardBottom: Math.max(...[...row.children].map((card) => card.getBoundingClientRect().bottom)),
-      }))
-      .sort((a, b) => a.index - b.index),
-  );
-  expect(rows.length).toBeGreaterThan(1);
-  for (const [above, below] of rows.slice(0, -1).map((row, i) => [row, rows[i + 1]!] as const)) {
-    expect(below.index).toBe(above.index + 1);
-    expect(Math.abs(below.top - (above.top + above.height))).toBeLessThan(1);
-    expect(below.top).toBeGreaterThan(above.cardBottom);
+  await expectRowsStacked(page);
+  if ((viewport?.width ?? 0) >= 600) {
+    // The cart panel beside the grid goes away: wider cards, taller rows, in their places again.
+    await page.getByTestId('pos_cart_toggle').click();
+    await expect(page.getByTestId('cart_bar_tablet')).toHaveCount(0);
+    await scroller.evaluate((element) => {
+      element.scrollTop = element.scrollHeight;
+    });
+    await expect(lastCard).toBeVisible();
+    await expectRowsStacked(page);
   }
 
   const name = (await lastCard.locator('.product-card__name').textContent()) ?? '';

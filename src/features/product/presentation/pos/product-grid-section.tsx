@@ -1,6 +1,6 @@
 import { Box, CircularProgress, Typography } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useBloc, useBlocState } from '@/core/base/bloc-react';
 import { useScreenSize } from '@/core/common/responsive/screen-size';
 import { AppButton } from '@/core/common/widgets/app-button';
@@ -43,24 +43,13 @@ interface GridRowsProps {
 interface GridRowProps extends Omit<GridRowsProps, 'scrollElement'> {
   readonly index: number;
   readonly start: number;
-  readonly rowRef: (element: HTMLDivElement | null) => (() => void) | undefined;
 }
 
 /** One row of cards; drawn again only when its place, its products or the layout change. */
-const GridRow = memo(function GridRow({
-  items,
-  index,
-  start,
-  columns,
-  gap,
-  compact,
-  onProductTap,
-  rowRef,
-}: GridRowProps) {
+const GridRow = memo(function GridRow({ items, index, start, columns, gap, compact, onProductTap }: GridRowProps) {
   return (
     <div
       data-index={index}
-      ref={rowRef}
       style={{
         ...virtualRowStyle(start),
         display: 'grid',
@@ -98,7 +87,7 @@ function GridRows({ items, columns, gap, compact, scrollElement, onProductTap }:
     };
   }, [scrollElement]);
 
-  // One row at a time is watched: the first one drawn, then the next one drawn after it left.
+  // One row is watched for its height: the first one in the page, whichever that is now.
   const [rowObserver] = useState(
     () =>
       new ResizeObserver((entries) => {
@@ -106,6 +95,7 @@ function GridRows({ items, columns, gap, compact, scrollElement, onProductTap }:
         if (size !== undefined && size > 0) setRowHeight(size);
       }),
   );
+  const grid = useRef<HTMLDivElement | null>(null);
   const watched = useRef<Element | null>(null);
   useEffect(
     () => () => {
@@ -113,18 +103,13 @@ function GridRows({ items, columns, gap, compact, scrollElement, onProductTap }:
     },
     [rowObserver],
   );
-  const rowRef = useCallback(
-    (element: HTMLDivElement | null) => {
-      if (!element || watched.current) return undefined;
-      watched.current = element;
-      rowObserver.observe(element);
-      return () => {
-        rowObserver.unobserve(element);
-        if (watched.current === element) watched.current = null;
-      };
-    },
-    [rowObserver],
-  );
+  useLayoutEffect(() => {
+    const first = grid.current?.firstElementChild ?? null;
+    if (first === watched.current) return;
+    if (watched.current) rowObserver.unobserve(watched.current);
+    watched.current = first;
+    if (first) rowObserver.observe(first);
+  });
 
   const rowCount = Math.ceil(items.length / columns);
   const cardWidth = Math.max(0, (width - 2 * PADDING - gap * (columns - 1)) / columns);
@@ -145,7 +130,7 @@ function GridRows({ items, columns, gap, compact, scrollElement, onProductTap }:
   }, [virtualizer, rowStride, columns]);
 
   return (
-    <div data-testid="product_grid" style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+    <div ref={grid} data-testid="product_grid" style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
       {virtualizer.getVirtualItems().map((row) => (
         <GridRow
           key={row.key}
@@ -156,7 +141,6 @@ function GridRows({ items, columns, gap, compact, scrollElement, onProductTap }:
           gap={gap}
           compact={compact}
           onProductTap={onProductTap}
-          rowRef={rowRef}
         />
       ))}
     </div>
