@@ -9,8 +9,8 @@ import { assertSecureContext } from '@/core/common/startup/secure-context';
 import { BoxStore } from '@/core/platform/box-store';
 import { DeviceInfo } from '@/core/platform/device-info';
 import { SystemChrome } from '@/core/platform/system-chrome';
-import { prefetchPage } from '@/core/routing/app-router';
-import { configureDependencies, NetworkServiceType } from '@/service/di/configure-dependencies';
+import { prefetchPage, prefetchPageCode } from '@/core/routing/app-router';
+import { configureDependencies, NetworkServiceType, preloadSignInCode } from '@/service/di/configure-dependencies';
 import { di } from '@/service/di/di';
 import { openPlatformAppFiles, openPlatformBoxStore } from '@/service/di/platform';
 import { MyApp } from './my-app';
@@ -26,6 +26,10 @@ async function main(): Promise<void> {
   prefetchPage('/').catch(() => undefined);
   // The environment file is fetched while the box store opens; it is read in its own step.
   const envFile = EnvService.startLoading();
+  // So is the code of the login (the usual first page) and of the registrations it needs: its
+  // modules are only evaluated; nothing is registered or shown before the registry is built.
+  prefetchPageCode('/login');
+  preloadSignInCode();
   await BoxStore.init(await openPlatformBoxStore());
   assertSecureContext();
   installUiErrorHook();

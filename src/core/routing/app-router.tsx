@@ -21,6 +21,8 @@ type PageModule = { default: ComponentType };
 /** What a route of the table keeps besides its element: its page's loader, for prefetching. */
 interface PageHandle {
   readonly load: () => Promise<ComponentType>;
+  /** Only the page's code, without the registrations it waits for. */
+  readonly code: () => Promise<unknown>;
 }
 
 function LoadedPage({ load }: { load: () => Promise<ComponentType> }) {
@@ -41,7 +43,7 @@ interface PageOptions {
 function page(path: string, load: () => Promise<PageModule>, options: PageOptions = {}): RouteObject {
   const { guards = [], needsRegistry = true, registrations } = options;
   const loader = pageLoader(load, needsRegistry ? () => whenRegistryReady(registrations) : undefined);
-  const handle: PageHandle = { load: loader };
+  const handle: PageHandle = { load: loader, code: load };
   return {
     path,
     handle,
@@ -150,6 +152,17 @@ export function prefetchPage(path: string, routes: RouteObject[] = appRoutes): P
   const matches = matchRoutes(routes, path) ?? [];
   const handle = matches.at(-1)?.route.handle as PageHandle | undefined;
   return handle ? handle.load() : Promise.resolve();
+}
+
+/**
+ * Fetches the code of the page that `path` leads to, before the registry is there (start-up, for
+ * the login); showing it still waits for its registrations.
+ */
+export function prefetchPageCode(path: string, routes: RouteObject[] = appRoutes): void {
+  const handle = (matchRoutes(routes, path) ?? []).at(-1)?.route.handle as PageHandle | undefined;
+  handle?.code().catch(() => {
+    // The navigation loads it again and shows the failure.
+  });
 }
 
 /** The router's one route: the navigator with the page stack, under the orientation toggle. */

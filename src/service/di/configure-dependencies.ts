@@ -55,6 +55,18 @@ const deferredRegistrations: (() => Promise<Registration>)[] = [
 ];
 
 /**
+ * Fetches the sign-in registrations' code without registering anything, so it is here before the
+ * registry asks for it (start-up calls it first, while its own steps wait for storage and files).
+ */
+export function preloadSignInCode(): void {
+  for (const load of signInRegistrations) {
+    load().catch(() => {
+      // The registry loads it again and reports the failure.
+    });
+  }
+}
+
+/**
  * A registry for "prod" or "dev" whose feature registrations are still to be loaded (`ready()`);
  * `overrides` replaces platform facilities (tests).
  */

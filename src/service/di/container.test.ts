@@ -101,12 +101,14 @@ describe('Container', () => {
     const c = new Container('dev');
     const imported: string[] = [];
     const registered: string[] = [];
-    const module = (name: string, wait = Promise.resolve()) => () => {
-      imported.push(name);
-      return wait.then(() => () => {
-        registered.push(name);
-      });
-    };
+    const module =
+      (name: string, wait = Promise.resolve()) =>
+      () => {
+        imported.push(name);
+        return wait.then(() => () => {
+          registered.push(name);
+        });
+      };
     let releaseAuth = () => {};
     const auth = new Promise<void>((resolve) => {
       releaseAuth = resolve;

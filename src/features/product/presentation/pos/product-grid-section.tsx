@@ -87,12 +87,16 @@ function GridRows({ items, columns, gap, compact, scrollElement, onProductTap }:
     };
   }, [scrollElement]);
 
-  // One row is watched for its height: the first one in the page, whichever that is now.
+  // One row in the page is watched for its height (another once it has left); a new height alone
+  // draws the rows again.
+  const measured = useRef<number | null>(null);
   const [rowObserver] = useState(
     () =>
       new ResizeObserver((entries) => {
         const size = entries.at(-1)?.borderBoxSize[0]?.blockSize;
-        if (size !== undefined && size > 0) setRowHeight(size);
+        if (size === undefined || size <= 0 || size === measured.current) return;
+        measured.current = size;
+        setRowHeight(size);
       }),
   );
   const grid = useRef<HTMLDivElement | null>(null);
@@ -104,11 +108,10 @@ function GridRows({ items, columns, gap, compact, scrollElement, onProductTap }:
     [rowObserver],
   );
   useLayoutEffect(() => {
-    const first = grid.current?.firstElementChild ?? null;
-    if (first === watched.current) return;
+    if (watched.current?.isConnected) return;
     if (watched.current) rowObserver.unobserve(watched.current);
-    watched.current = first;
-    if (first) rowObserver.observe(first);
+    watched.current = grid.current?.firstElementChild ?? null;
+    if (watched.current) rowObserver.observe(watched.current);
   });
 
   const rowCount = Math.ceil(items.length / columns);
