@@ -1,11 +1,9 @@
 import { Box, CircularProgress, Typography } from '@mui/material';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useLayoutEffect, useMemo, useState } from 'react';
 import { useBloc, useBlocState } from '@/core/base/bloc-react';
 import { useScreenSize } from '@/core/common/responsive/screen-size';
 import { AppButton } from '@/core/common/widgets/app-button';
 import { PullToRefresh } from '@/core/common/widgets/pull-to-refresh';
-import { virtualRowStyle } from '@/core/common/widgets/virtual-row';
 import { BRAND } from '@/core/constant/app-theme';
 import type { ProductDto } from '@/features/product/domain/product-dto';
 import { ProductBloc } from '@/features/product/presentation/bloc/product-bloc';
@@ -42,20 +40,34 @@ interface GridRowsProps {
 
 interface GridRowProps extends Omit<GridRowsProps, 'scrollElement'> {
   readonly index: number;
-  readonly start: number;
+  /** The height a row is given while the browser skips drawing it (out of view). */
+  readonly estimatedHeight: number;
 }
 
-/** One row of cards; drawn again only when its place, its products or the layout change. */
-const GridRow = memo(function GridRow({ items, index, start, columns, gap, compact, onProductTap }: GridRowProps) {
+/**
+ * One row of cards; drawn again only when its products or the layout change. Out of view the
+ * browser skips its layout and paint (it keeps the row's last height), so a long grid scrolls as
+ * cheaply as a short one and nothing runs while it scrolls.
+ */
+const GridRow = memo(function GridRow({
+  items,
+  index,
+  columns,
+  gap,
+  compact,
+  onProductTap,
+  estimatedHeight,
+}: GridRowProps) {
   return (
     <div
       data-index={index}
       style={{
-        ...virtualRowStyle(start),
         display: 'grid',
         gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
         columnGap: gap,
         padding: `0 ${PADDING}px ${gap}px`,
+        contentVisibility: 'auto',
+        containIntrinsicSize: `auto ${estimatedHeight}px`,
       }}
     >
       {items.slice(index * columns, index * columns + columns).map((product) => (
@@ -65,14 +77,9 @@ const GridRow = memo(function GridRow({ items, index, start, columns, gap, compa
   );
 });
 
-/**
- * The rows in view (and two either side), positioned in a box of the whole grid's height. Every row
- * is as high as every other, so one row is watched for its height and none is measured while the
- * grid scrolls; only this part is drawn again when the rows in view change.
- */
+/** Every loaded product, row by row, in page order. */
 function GridRows({ items, columns, gap, compact, scrollElement, onProductTap }: GridRowsProps) {
   const [width, setWidth] = useState(0);
-  const [rowHeight, setRowHeight] = useState<number | null>(null);
 
   useLayoutEffect(() => {
     if (!scrollElement) return;
@@ -87,63 +94,23 @@ function GridRows({ items, columns, gap, compact, scrollElement, onProductTap }:
     };
   }, [scrollElement]);
 
-  // One row in the page is watched for its height (another once it has left); a new height alone
-  // draws the rows again.
-  const measured = useRef<number | null>(null);
-  const [rowObserver] = useState(
-    () =>
-      new ResizeObserver((entries) => {
-        const size = entries.at(-1)?.borderBoxSize[0]?.blockSize;
-        if (size === undefined || size <= 0 || size === measured.current) return;
-        measured.current = size;
-        setRowHeight(size);
-      }),
-  );
-  const grid = useRef<HTMLDivElement | null>(null);
-  const watched = useRef<Element | null>(null);
-  useEffect(
-    () => () => {
-      rowObserver.disconnect();
-    },
-    [rowObserver],
-  );
-  useLayoutEffect(() => {
-    if (watched.current?.isConnected) return;
-    if (watched.current) rowObserver.unobserve(watched.current);
-    watched.current = grid.current?.firstElementChild ?? null;
-    if (watched.current) rowObserver.observe(watched.current);
-  });
-
   const rowCount = Math.ceil(items.length / columns);
   const cardWidth = Math.max(0, (width - 2 * PADDING - gap * (columns - 1)) / columns);
-  const rowStride = rowHeight ?? estimateCardHeight(cardWidth, compact) + gap;
-  // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer is read during render by design
-  const virtualizer = useVirtualizer({
-    count: rowCount,
-    getScrollElement: () => scrollElement,
-    estimateSize: () => rowStride,
-    overscan: 2,
-    paddingStart: PADDING,
-    // A scroll that brings new rows draws them in the next frame, not inside the scroll event.
-    useFlushSync: false,
-  });
-  // The rows' places follow a new row height or layout (the virtualiser keeps its sizes until told).
-  useLayoutEffect(() => {
-    virtualizer.measure();
-  }, [virtualizer, rowStride, columns]);
-
+  const estimatedHeight = Math.round(estimateCardHeight(cardWidth, compact) + gap);
   return (
-    <div ref={grid} data-testid="product_grid" style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
-      {virtualizer.getVirtualItems().map((row) => (
+    <div data-testid="product_grid" style={{ paddingTop: PADDING }}>
+      {Array.from({ length: rowCount }, (_, index) => (
         <GridRow
-          key={row.key}
+          // Rows are places in the grid: row n stays row n when a page is added.
+          // biome-ignore lint/suspicious/noArrayIndexKey: a row is its place
+          key={index}
           items={items}
-          index={row.index}
-          start={row.start}
+          index={index}
           columns={columns}
           gap={gap}
           compact={compact}
           onProductTap={onProductTap}
+          estimatedHeight={estimatedHeight}
         />
       ))}
     </div>
