@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { enterCashierSession } from './cashier-session-driver';
+import { enterCashierSession, openApp, signInCashier, waitShown } from './cashier-session-driver';
 import { openMenuPage, switchOutlet } from './catalogue-driver';
 import { expect, test } from './fixtures';
 
@@ -164,4 +164,87 @@ test.describe('selling page', () => {
     await openMenuPage(page, 'POS');
     await expect(page.getByTestId('pos_page')).toBeVisible();
   });
+});
+
+/** Every row in view starts where the one above it ends (its cards and the gap under them). */
+async function expectRowsStacked(page: Page): Promise<void> {
+  const rows = await page.locator('[data-testid="product_grid"] > [data-index]').evaluateAll((elements) =>
+    elements
+      .filter((row) => {
+        const box = row.getBoundingClientRect();
+        return box.bottom > 0 && box.top < window.innerHeight;
+      })
+      .map((row) => ({
+        index: Number(row.getAttribute('data-index')),
+        top: row.getBoundingClientRect().top,
+        height: row.getBoundingClientRect().height,
+        cardBottom: Math.max(...[...row.children].map((card) => card.getBoundingClientRect().bottom)),
+      }))
+      .sort((a, b) => a.index - b.index),
+  );
+  expect(rows.length).toBeGreaterThan(1);
+  for (const [above, below] of rows.slice(0, -1).map((row, i) => [row, rows[i + 1]!] as const)) {
+    expect(below.index).toBe(above.index + 1);
+    expect(Math.abs(below.top - (above.top + above.height))).toBeLessThan(1);
+    expect(below.top).toBeGreaterThan(above.cardBottom);
+  }
+}
+
+/** From a fresh start into "/pos" of the generated 5,000-product outlet, as its cashier. */
+async function enterLargeOutlet(page: Page): Promise<void> {
+  await openApp(page);
+  await page.getByTestId('login_email_field').locator('input').fill('grosir@example.com');
+  await page.getByTestId('login_password_field').locator('input').fill('password123');
+  await page.getByTestId('login_button').click();
+  await expect(page).toHaveURL(/choose-business-unit|choose-outlet|choose-cashier/);
+  if (page.url().includes('choose-business-unit')) await page.getByTestId('business_unit_list').click();
+  const outlet = page.getByTestId('outlet_list').getByText('Toko Grosir Pusat');
+  const cashier = page.getByTestId('cashier_list').getByText('Rudi Hartono');
+  await expect(outlet.or(cashier).first()).toBeVisible();
+  if (await outlet.isVisible()) await outlet.click();
+  await signInCashier(page, 'Rudi Hartono');
+  await waitShown(page, 'starting_cash_field');
+  await page.getByTestId('starting_cash_field').locator('input').fill('100000');
+  await page.getByTestId('starting_cash_submit').click();
+  await expect(cards(page).first()).toBeVisible();
+}
+
+test('a long product list scrolls row after row without gaps or overlaps, and its last product opens', async ({
+  page,
+  viewport,
+}) => {
+  await enterLargeOutlet(page);
+  // On a phone the cart sheet lies over the grid's lower part.
+  if ((viewport?.width ?? 0) < 600) await hideCartSheet(page);
+  for (let loaded = 12; loaded < 72; loaded += 12) {
+    await page.getByTestId('product_grid_load_more').click();
+    await expect(page.getByTestId('product_grid_load_more')).toBeEnabled();
+  }
+  const scroller = page.getByTestId('product_grid_scroll');
+  const lastCard = page.locator('[data-testid="product_card"][data-sku-id="tg-sku-0072"]');
+  await scroller.evaluate((element) => {
+    element.scrollTop = 0;
+  });
+  await expect(page.locator('[data-testid="product_card"][data-sku-id="tg-sku-0001"]')).toBeVisible();
+  await expect(lastCard).not.toBeInViewport();
+  await scroller.evaluate((element) => {
+    element.scrollTop = element.scrollHeight;
+  });
+  await expect(lastCard).toBeVisible();
+
+  await expectRowsStacked(page);
+  if ((viewport?.width ?? 0) >= 600) {
+    // The cart panel beside the grid goes away: wider cards, taller rows, in their places again.
+    await page.getByTestId('pos_cart_toggle').click();
+    await expect(page.getByTestId('cart_bar_tablet')).toHaveCount(0);
+    await scroller.evaluate((element) => {
+      element.scrollTop = element.scrollHeight;
+    });
+    await expect(lastCard).toBeVisible();
+    await expectRowsStacked(page);
+  }
+
+  const name = (await lastCard.locator('.product-card__name').textContent()) ?? '';
+  await lastCard.click();
+  await expect(page.getByTestId('product_detail_dialog')).toContainText(name);
 });

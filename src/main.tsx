@@ -9,8 +9,8 @@ import { assertSecureContext } from '@/core/common/startup/secure-context';
 import { BoxStore } from '@/core/platform/box-store';
 import { DeviceInfo } from '@/core/platform/device-info';
 import { SystemChrome } from '@/core/platform/system-chrome';
-import { prefetchPage } from '@/core/routing/app-router';
-import { configureDependencies, NetworkServiceType } from '@/service/di/configure-dependencies';
+import { prefetchPage, prefetchPageCode } from '@/core/routing/app-router';
+import { configureDependencies, NetworkServiceType, preloadSignInCode } from '@/service/di/configure-dependencies';
 import { di } from '@/service/di/di';
 import { openPlatformAppFiles, openPlatformBoxStore } from '@/service/di/platform';
 import { MyApp } from './my-app';
@@ -19,10 +19,17 @@ import { MyApp } from './my-app';
 async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element');
+  // Every fresh load starts at the splash, which the page shows from its first paint: the address
+  // says so at once (the router does the same when it starts).
+  window.history.replaceState(null, '', '/');
   // The splash route's code loads while the start-up steps run, so the splash shows as soon as the root view does.
   prefetchPage('/').catch(() => undefined);
   // The environment file is fetched while the box store opens; it is read in its own step.
   const envFile = EnvService.startLoading();
+  // So is the code of the login (the usual first page) and of the registrations it needs: its
+  // modules are only evaluated; nothing is registered or shown before the registry is built.
+  prefetchPageCode('/login');
+  preloadSignInCode();
   await BoxStore.init(await openPlatformBoxStore());
   assertSecureContext();
   installUiErrorHook();

@@ -3,9 +3,10 @@ import '@fontsource/inter/latin-500.css';
 import '@fontsource/inter/latin-600.css';
 import '@fontsource/inter/latin-700.css';
 import { CssBaseline, ThemeProvider } from '@mui/material';
-import { lazy, type ReactNode, Suspense, useMemo, useSyncExternalStore } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { RouterProvider } from 'react-router/dom';
 import { GlobalScannerWrapper } from '@/core/common/scanner/global-scanner-wrapper';
+import { afterNextPaint } from '@/core/common/startup/after-next-paint';
 import { AppDialogs } from '@/core/common/widgets/app-dialogs';
 import { LoadingScreenHost } from '@/core/common/widgets/loading-screen-host';
 import { buildAppTheme } from '@/core/constant/app-theme';
@@ -27,17 +28,31 @@ function AppDialogLayer() {
   );
 }
 
+const subscribeToRoutes = (onChange: () => void) => AppRouter.router.subscribe(onChange);
+const hasLeftSplash = () => currentPath() !== '/';
+
 /**
  * The toast host: any code can show a toast above the current page. The toast library is not part
- * of the first screen's code: its layer loads beside it.
+ * of the first screens' code: its layer loads once the page after the splash is on screen (a toast
+ * asked for before shows then).
  */
 function ToastHost({ children }: { children: ReactNode }) {
+  const leftSplash = useSyncExternalStore(subscribeToRoutes, hasLeftSplash, hasLeftSplash);
+  const [isShown, setShown] = useState(false);
+  useEffect(() => {
+    if (!leftSplash) return;
+    afterNextPaint(() => {
+      setShown(true);
+    });
+  }, [leftSplash]);
   return (
     <>
       {children}
-      <Suspense fallback={null}>
-        <ToastLayer />
-      </Suspense>
+      {isShown && (
+        <Suspense fallback={null}>
+          <ToastLayer />
+        </Suspense>
+      )}
     </>
   );
 }

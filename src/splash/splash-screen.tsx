@@ -1,5 +1,6 @@
 import { Box, CircularProgress, Typography } from '@mui/material';
 import { useEffect, useRef } from 'react';
+import { afterNextPaint } from '@/core/common/startup/after-next-paint';
 import { BRAND } from '@/core/constant/app-theme';
 import { DeviceInfo } from '@/core/platform/device-info';
 import { Permissions } from '@/core/platform/permissions';
@@ -7,6 +8,7 @@ import { useNavigation } from '@/core/routing/page-stack-context';
 import { prefetchRoute } from '@/core/routing/route-prefetch';
 import { useContainer } from '@/service/di/container-context';
 import { reportInDevelopment, runSplashSequence } from './splash-sequence';
+import { splashShownAt } from './splash-shown';
 
 /** The first route: a spinner above "Loading..." on the brand blue, while the splash sequence runs. */
 export default function SplashScreen() {
@@ -31,6 +33,13 @@ export default function SplashScreen() {
         isShown: () => isShown.current,
         report: reportInDevelopment,
         prefetch: prefetchRoute,
+        shownAt: splashShownAt(),
+        // What the sign-in does not need loads once the first page after the splash is on screen.
+        afterArrival: () => {
+          afterNextPaint(() => {
+            container.ready().catch(() => undefined);
+          });
+        },
       });
     }
     return () => {

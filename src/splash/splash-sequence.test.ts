@@ -6,7 +6,7 @@ import { SecureDatabase } from '@/core/database/secure-database';
 import { MemoryDeviceInfo } from '@/core/platform/device-info-memory';
 import type { Permissions } from '@/core/platform/permissions';
 import { MemoryPermissions } from '@/core/platform/permissions-memory';
-import { Container } from '@/service/di/container';
+import { Container, SIGN_IN_STAGE } from '@/service/di/container';
 import { runSplashSequence, SPLASH_WAIT_MS, type SplashDependencies } from './splash-sequence';
 
 const BASE_URL = 'http://backoffice.test/api';
@@ -185,7 +185,7 @@ describe('the splash sequence', () => {
     expect(report.mock.calls[0]?.[0]).toMatch(/^Error during auto-refresh: RegistryError/);
   });
 
-  it('waits 2 s before it reads the tokens or moves on', async () => {
+  it('waits 2 s before it refreshes the tokens or moves on', async () => {
     answerRefresh(() => HttpResponse.json(refreshed));
     const { go, deps } = setUp({ stored: TOKENS });
     const done = runSplashSequence(deps);
@@ -244,5 +244,51 @@ describe('the splash sequence', () => {
     const { go, run } = setUp({ apiLevel: 33, permissions: failing });
     await run();
     expect(go).toHaveBeenCalledWith('/login');
+  });
+
+  it.each([
+    ['came on screen 1.5 s before the sequence started', 1500, 500],
+    ['came on screen as the sequence started', 0, SPLASH_WAIT_MS],
+    ['has been on screen longer than the wait', 3000, 0],
+  ])('counts the 2 s from the moment the splash %s', async (_case, shownFor, waits) => {
+    let now = 10_000;
+    const { go, deps } = setUp();
+    const done = runSplashSequence({ ...deps, shownAt: now - shownFor, clock: () => now });
+    const advance = async (ms: number) => {
+      now += ms;
+      await vi.advanceTimersByTimeAsync(ms);
+    };
+    // The permission step first, then the wait is set.
+    await vi.advanceTimersByTimeAsync(0);
+    if (waits > 0) {
+      await advance(waits - 1);
+      expect(go).not.toHaveBeenCalled();
+    }
+    await advance(1);
+    await done;
+    expect(go).toHaveBeenCalledWith('/login');
+  });
+
+  it('needs only the sign-in registrations, and starts the rest once the user is sent on', async () => {
+    const { go, deps } = setUp();
+    const container = deps.registry();
+    const loaded: string[] = [];
+    container.defer(() => {
+      loaded.push('signIn');
+      return Promise.resolve(() => undefined);
+    }, SIGN_IN_STAGE);
+    container.defer(() => {
+      loaded.push('main');
+      // Never settles: the splash must not wait for it.
+      return new Promise(() => undefined);
+    });
+    const afterArrival = vi.fn(() => {
+      expect(go).toHaveBeenCalledWith('/login');
+    });
+    const done = runSplashSequence({ ...deps, afterArrival });
+    await vi.advanceTimersByTimeAsync(SPLASH_WAIT_MS);
+    await done;
+    expect(loaded).toEqual(['signIn']);
+    expect(afterArrival).toHaveBeenCalledOnce();
   });
 });

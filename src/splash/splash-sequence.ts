@@ -2,7 +2,7 @@ import { INetworkService } from '@/core/client/i-network-service';
 import { SecureDatabase } from '@/core/database/secure-database';
 import type { DeviceInfo } from '@/core/platform/device-info';
 import type { AppPermission, Permissions } from '@/core/platform/permissions';
-import type { Container } from '@/service/di/container';
+import { type Container, SIGN_IN_STAGE } from '@/service/di/container';
 
 /** The splash shows this long before it decides where the user starts. */
 export const SPLASH_WAIT_MS = 2000;
@@ -22,6 +22,12 @@ export interface SplashDependencies {
   readonly report: (message: string) => void;
   /** Loads a page ahead of the navigation to it (the pages the splash may lead to). */
   readonly prefetch?: (path: string) => void;
+  /** When the splash came on screen, on the `clock`; the wait ends 2 s after it (default: the start). */
+  readonly shownAt?: number;
+  /** Milliseconds on the clock of `shownAt` (default: `performance.now`). */
+  readonly clock?: () => number;
+  /** Runs once the user was sent on (the registrations the first page does not need load then). */
+  readonly afterArrival?: () => void;
 }
 
 /** The splash's own console: it prints only in development builds and never reaches the log files. */
@@ -56,15 +62,25 @@ async function askForPermissions(deps: SplashDependencies): Promise<void> {
   }
 }
 
+interface StoredTokens {
+  readonly token: string | null;
+  readonly refreshToken: string | null;
+}
+
+/** The stored business tokens, read while the splash waits (nothing writes them meanwhile). */
+async function readStoredTokens(deps: SplashDependencies): Promise<StoredTokens> {
+  // The sign-in registrations (the secure store and the network service among them) load meanwhile.
+  await deps.registry().ready(SIGN_IN_STAGE);
+  const database = deps.registry().get(SecureDatabase);
+  return { token: await database.getString('token'), refreshToken: await database.getString('refreshToken') };
+}
+
 /** Where the user starts: "/login" unless the stored business tokens could be refreshed. */
-async function startingPoint(deps: SplashDependencies): Promise<string> {
+async function startingPoint(deps: SplashDependencies, tokens: Promise<StoredTokens>): Promise<string> {
   try {
-    // The feature registrations (the network service among them) load while the splash waits.
-    await deps.registry().ready();
-    const database = deps.registry().get(SecureDatabase);
-    const token = await database.getString('token');
-    const refreshToken = await database.getString('refreshToken');
+    const { token, refreshToken } = await tokens;
     if (!token || !refreshToken) return '/login';
+    const database = deps.registry().get(SecureDatabase);
     // While the refresh runs, the two pages it may lead to load.
     deps.prefetch?.('/login/choose-outlet');
     deps.prefetch?.('/login/choose-cashier');
@@ -89,17 +105,21 @@ async function startingPoint(deps: SplashDependencies): Promise<string> {
  * the cashier choice for the stored outlet, the outlet choice, or "/login".
  */
 export async function runSplashSequence(deps: SplashDependencies): Promise<void> {
-  // The feature registrations (the network layer among them) and the login page (the usual way on)
-  // load during the wait.
-  deps
-    .registry()
-    .ready()
-    .catch(() => undefined);
+  const clock = deps.clock ?? (() => performance.now());
+  const shownAt = deps.shownAt ?? clock();
+  // The stored tokens are read, and the login page (the usual way on) loads, during the wait; the
+  // refresh itself waits for its end.
+  const tokens = readStoredTokens(deps);
+  tokens.catch(() => undefined);
   deps.prefetch?.('/login');
   await askForPermissions(deps);
-  await new Promise<void>((resolve) => setTimeout(resolve, SPLASH_WAIT_MS));
+  // The 2 s count from the moment the splash came on screen, not from the end of start-up.
+  const remaining = Math.max(0, shownAt + SPLASH_WAIT_MS - clock());
+  await new Promise<void>((resolve) => setTimeout(resolve, remaining));
   // For the start-up benchmark (a user-timing mark; nothing reads it in the app).
   performance.mark('splash:wait-end');
-  const destination = await startingPoint(deps);
-  if (deps.isShown()) deps.go(destination);
+  const destination = await startingPoint(deps, tokens);
+  if (!deps.isShown()) return;
+  deps.go(destination);
+  deps.afterArrival?.();
 }

@@ -5,6 +5,7 @@ import { GlobalOrientationToggle } from '@/core/common/orientation/global-orient
 import { CashierSessionGate } from '@/core/common/session/cashier-session-gate';
 import { cashierSessionGuard } from '@/core/common/session/cashier-session-guard';
 import { PRODUCT_DETAIL_PATH } from '@/features/product/domain/product-routes';
+import { type RegistrationStage, SIGN_IN_STAGE } from '@/service/di/container';
 import { whenRegistryReady } from '@/service/di/di';
 import { AppNavigation } from './app-navigation';
 import { pageLoader } from './page-loader';
@@ -20,6 +21,8 @@ type PageModule = { default: ComponentType };
 /** What a route of the table keeps besides its element: its page's loader, for prefetching. */
 interface PageHandle {
   readonly load: () => Promise<ComponentType>;
+  /** Only the page's code, without the registrations it waits for. */
+  readonly code: () => Promise<unknown>;
 }
 
 function LoadedPage({ load }: { load: () => Promise<ComponentType> }) {
@@ -32,13 +35,15 @@ interface PageOptions {
   readonly guards?: readonly RouteGuard[];
   /** Waits for the feature registrations (every page but the splash and the error page). */
   readonly needsRegistry?: boolean;
+  /** Waits only for the registrations up to this stage (the business login); else for all. */
+  readonly registrations?: RegistrationStage;
 }
 
 /** A route of the table: its page loaded on first use (or a prefetch), shown once its guards are met, its errors caught. */
 function page(path: string, load: () => Promise<PageModule>, options: PageOptions = {}): RouteObject {
-  const { guards = [], needsRegistry = true } = options;
-  const loader = pageLoader(load, needsRegistry ? whenRegistryReady : undefined);
-  const handle: PageHandle = { load: loader };
+  const { guards = [], needsRegistry = true, registrations } = options;
+  const loader = pageLoader(load, needsRegistry ? () => whenRegistryReady(registrations) : undefined);
+  const handle: PageHandle = { load: loader, code: load };
   return {
     path,
     handle,
@@ -64,7 +69,9 @@ const inSession = { guards: [cashierSessionGuard] };
  */
 export const appRoutes: RouteObject[] = [
   page('/', () => import('@/splash/splash-screen'), { needsRegistry: false }),
-  page('/login', () => import('@/features/auth/presentation/login/auth-login-page')),
+  page('/login', () => import('@/features/auth/presentation/login/auth-login-page'), {
+    registrations: SIGN_IN_STAGE,
+  }),
   page(
     '/login/choose-business-unit',
     () => import('@/features/auth/presentation/business-unit/auth-business-unit-page'),
@@ -145,6 +152,17 @@ export function prefetchPage(path: string, routes: RouteObject[] = appRoutes): P
   const matches = matchRoutes(routes, path) ?? [];
   const handle = matches.at(-1)?.route.handle as PageHandle | undefined;
   return handle ? handle.load() : Promise.resolve();
+}
+
+/**
+ * Fetches the code of the page that `path` leads to, before the registry is there (start-up, for
+ * the login); showing it still waits for its registrations.
+ */
+export function prefetchPageCode(path: string, routes: RouteObject[] = appRoutes): void {
+  const handle = (matchRoutes(routes, path) ?? []).at(-1)?.route.handle as PageHandle | undefined;
+  handle?.code().catch(() => {
+    // The navigation loads it again and shows the failure.
+  });
 }
 
 /** The router's one route: the navigator with the page stack, under the orientation toggle. */

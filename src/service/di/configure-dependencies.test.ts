@@ -2,7 +2,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { INetworkService } from '@/core/client/i-network-service';
 import { EnvService } from '@/core/common/env/env-service';
 import { MemorySecureKeyValueStore } from '@/core/platform/secure-key-value-store-memory';
-import { buildContainer, NetworkServiceType } from './configure-dependencies';
+import { AuthLoginBloc } from '@/features/auth/presentation/login/auth-login-bloc';
+import { ProductUseCase } from '@/features/product/domain/product-use-case';
+import { buildContainer, createContainer, NetworkServiceType } from './configure-dependencies';
+import { SIGN_IN_STAGE } from './container';
 
 describe('buildContainer', () => {
   beforeEach(() => {
@@ -16,5 +19,14 @@ describe('buildContainer', () => {
     const container = await buildContainer(type, { secureKeyValueStore: new MemorySecureKeyValueStore() });
     expect(container.get(INetworkService).baseUrl).toBe(baseUrl);
     expect(container.get(INetworkService)).toBe(container.get(INetworkService));
+  });
+
+  it('gives the business login what it needs from the sign-in stage alone, the rest after', async () => {
+    const container = createContainer(NetworkServiceType.dev, { secureKeyValueStore: new MemorySecureKeyValueStore() });
+    await container.ready(SIGN_IN_STAGE);
+    expect(container.get(AuthLoginBloc)).toBeInstanceOf(AuthLoginBloc);
+    expect(container.isRegistered(ProductUseCase)).toBe(false);
+    await container.ready();
+    expect(container.isRegistered(ProductUseCase)).toBe(true);
   });
 });

@@ -1,4 +1,4 @@
-import { Container } from './container';
+import { Container, MAIN_STAGE, SIGN_IN_STAGE } from './container';
 import { registerCore } from './core';
 import { setDi } from './di';
 import { registerPlatform } from './platform';
@@ -20,14 +20,19 @@ type Registration = (c: Container, overrides: PlatformOverrides) => void;
 const immediateRegistrations: Registration[] = [registerPlatform, registerCore];
 
 /**
- * Every feature's registrations, each a chunk of its own that is imported while the splash shows
- * (a page waits for them before it shows); made in this order. Add a feature with one line here,
- * never with a static import.
+ * Every feature's registrations, each a chunk of its own (a page waits for the ones it needs before
+ * it shows); made in this order. The sign-in stage loads while the splash shows; the rest once the
+ * login takes input, or when a page that needs them is asked for first. Add a feature with one line
+ * here, never with a static import.
  */
-const deferredRegistrations: (() => Promise<Registration>)[] = [
+/** What the splash and the business login need. */
+const signInRegistrations: (() => Promise<Registration>)[] = [
   () => import('./network').then((m) => m.registerNetwork),
   () => import('./auth').then((m) => m.registerAuth),
   () => import('./auth-presentation').then((m) => m.registerAuthPresentation),
+];
+
+const deferredRegistrations: (() => Promise<Registration>)[] = [
   () => import('./profile').then((m) => m.registerProfile),
   () => import('./product').then((m) => m.registerProduct),
   () => import('./cashier').then((m) => m.registerCashier),
@@ -50,14 +55,32 @@ const deferredRegistrations: (() => Promise<Registration>)[] = [
 ];
 
 /**
+ * Fetches the sign-in registrations' code without registering anything, so it is here before the
+ * registry asks for it (start-up calls it first, while its own steps wait for storage and files).
+ */
+export function preloadSignInCode(): void {
+  for (const load of signInRegistrations) {
+    load().catch(() => {
+      // The registry loads it again and reports the failure.
+    });
+  }
+}
+
+/**
  * A registry for "prod" or "dev" whose feature registrations are still to be loaded (`ready()`);
  * `overrides` replaces platform facilities (tests).
  */
 export function createContainer(type: NetworkServiceType, overrides: PlatformOverrides = {}): Container {
   const container = new Container(environmentName(type));
   for (const register of immediateRegistrations) register(container, overrides);
-  for (const load of deferredRegistrations) {
-    container.defer(() => load().then((register) => (c: Container) => register(c, overrides)));
+  const stages = [
+    [SIGN_IN_STAGE, signInRegistrations],
+    [MAIN_STAGE, deferredRegistrations],
+  ] as const;
+  for (const [stage, loads] of stages) {
+    for (const load of loads) {
+      container.defer(() => load().then((register) => (c: Container) => register(c, overrides)), stage);
+    }
   }
   return container;
 }
@@ -71,13 +94,14 @@ export async function buildContainer(type: NetworkServiceType, overrides: Platfo
 
 /**
  * Registers every service for the chosen environment and installs the registry for the process.
- * The feature registrations start loading now, beside the first render, and finish while the
- * splash shows; every page waits for them (`whenRegistryReady`).
+ * The sign-in registrations start loading now, beside the first render, and finish while the
+ * splash shows; the others follow once the login takes input (the splash starts them); every page
+ * waits for those it needs (`whenRegistryReady`).
  */
 export function configureDependencies(type: NetworkServiceType): Promise<void> {
   const container = createContainer(type);
   setDi(container);
-  container.ready().catch(() => {
+  container.ready(SIGN_IN_STAGE).catch(() => {
     // The splash and the pages wait for it again (a failed load is tried again) and show the failure.
   });
   return Promise.resolve();

@@ -96,4 +96,64 @@ describe('Container', () => {
     expect(loads).toBe(2);
     expect(c.get(Shared)).toBe(c.get(Shared));
   });
+
+  it('loads a stage and those before it only when asked, and registers stage after stage in order', async () => {
+    const c = new Container('dev');
+    const imported: string[] = [];
+    const registered: string[] = [];
+    const module =
+      (name: string, wait = Promise.resolve()) =>
+      () => {
+        imported.push(name);
+        return wait.then(() => () => {
+          registered.push(name);
+        });
+      };
+    let releaseAuth = () => {};
+    const auth = new Promise<void>((resolve) => {
+      releaseAuth = resolve;
+    });
+    c.defer(module('network'), 'signIn');
+    c.defer(module('auth', auth), 'signIn');
+    c.defer(module('product'));
+    c.defer(module('selling'));
+
+    const signIn = c.ready('signIn');
+    expect(imported).toEqual(['network', 'auth']);
+    // Everything now: the later stage's modules load beside the slow one, but register after it.
+    const all = c.ready();
+    expect(imported).toEqual(['network', 'auth', 'product', 'selling']);
+    await Promise.resolve();
+    expect(registered).toEqual([]);
+    releaseAuth();
+    await signIn;
+    await all;
+    expect(registered).toEqual(['network', 'auth', 'product', 'selling']);
+    expect(() => {
+      c.defer(module('late'));
+    }).toThrow(RegistryError);
+    // A stage nobody deferred to has nothing to load.
+    await expect(c.ready('none')).resolves.toBeUndefined();
+  });
+
+  it('tries a stage again after a failed load, and a later stage with it', async () => {
+    const c = new Container('dev');
+    let fail = true;
+    let signInLoads = 0;
+    c.defer(() => {
+      signInLoads++;
+      if (fail) return Promise.reject(new Error('chunk not reachable'));
+      return Promise.resolve((r: Container) => {
+        r.registerLazySingleton(Shared, () => new Shared());
+      });
+    }, 'signIn');
+    c.defer(() => Promise.resolve((r: Container) => r.registerFactory(Greeter, () => new GreeterImpl())));
+    await expect(c.ready()).rejects.toThrow('chunk not reachable');
+    expect(c.isRegistered(Greeter)).toBe(false);
+    fail = false;
+    await c.ready();
+    expect(signInLoads).toBe(2);
+    expect(c.get(Greeter).greet()).toBe('halo');
+    expect(c.isRegistered(Shared)).toBe(true);
+  });
 });

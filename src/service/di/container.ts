@@ -48,10 +48,27 @@ function keyName(key: Key<unknown>, instanceName?: string): string {
 /** Loads a feature's registration module on demand and gives back its registration routine. */
 export type DeferredRegistration = () => Promise<(c: Container) => void>;
 
+/**
+ * A group of deferred registrations that load together. Stages are made in the order they were
+ * first named; "signIn" holds what the first screens need, the rest loads after them.
+ */
+export type RegistrationStage = string;
+
+/** The stage of a `defer` that names none. */
+export const MAIN_STAGE: RegistrationStage = 'main';
+
+/** The registrations the splash and the business login need, loaded while the splash shows. */
+export const SIGN_IN_STAGE: RegistrationStage = 'signIn';
+
+interface Stage {
+  readonly name: RegistrationStage;
+  readonly loads: DeferredRegistration[];
+  loading: Promise<void> | null;
+}
+
 export class Container {
   private readonly entries = new Map<Key<unknown>, Map<string, Entry<unknown>>>();
-  private readonly deferred: DeferredRegistration[] = [];
-  private loading: Promise<void> | null = null;
+  private readonly stages: Stage[] = [];
   private isLoaded = false;
 
   constructor(readonly environment: string) {}
@@ -70,31 +87,52 @@ export class Container {
   }
 
   /**
-   * Remembers a feature's registrations without importing its modules: they are made by `ready()`,
-   * which every page awaits before it shows (the feature's code is a chunk of its own).
+   * Remembers a feature's registrations without importing its modules: they are made by `ready()`
+   * (or by `ready(stage)` for the stages up to `stage`), which every page awaits before it shows
+   * (the feature's code is a chunk of its own).
    */
-  defer(load: DeferredRegistration): void {
-    if (this.loading) throw new RegistryError('Registrations cannot be deferred once the registry is loading');
-    this.deferred.push(load);
+  defer(load: DeferredRegistration, stage: RegistrationStage = MAIN_STAGE): void {
+    if (this.stages.some((s) => s.loading !== null)) {
+      throw new RegistryError('Registrations cannot be deferred once the registry is loading');
+    }
+    let entry = this.stages.find((s) => s.name === stage);
+    if (!entry) {
+      entry = { name: stage, loads: [], loading: null };
+      this.stages.push(entry);
+    }
+    entry.loads.push(load);
   }
 
   /**
-   * Loads every deferred registration module (in parallel, once) and makes their registrations in
-   * the order they were deferred. Later calls give the same promise; after a failed load, a new try.
+   * Loads the deferred registration modules of every stage up to `stage` (all stages when none is
+   * named) and makes their registrations, stage after stage, each in the order they were deferred.
+   * A stage's modules load in parallel, once, and only when a stage up to it is asked for; later
+   * calls give the same promise; after a failed load, a new try.
    */
-  ready(): Promise<void> {
-    this.loading ??= Promise.all(this.deferred.map((load) => load())).then(
-      (routines) => {
+  ready(stage?: RegistrationStage): Promise<void> {
+    // A stage nobody deferred to has nothing to load.
+    const last = stage === undefined ? this.stages.length - 1 : this.stages.findIndex((s) => s.name === stage);
+    return last < 0 ? Promise.resolve() : this.loadStage(last);
+  }
+
+  private loadStage(index: number): Promise<void> {
+    const stage = this.stages[index];
+    if (!stage) return Promise.resolve();
+    stage.loading ??= Promise.all([
+      index > 0 ? this.loadStage(index - 1) : Promise.resolve(),
+      Promise.all(stage.loads.map((load) => load())),
+    ]).then(
+      ([, routines]) => {
         for (const register of routines) register(this);
-        this.isLoaded = true;
+        if (index === this.stages.length - 1) this.isLoaded = true;
       },
       (error: unknown) => {
-        // Nothing was registered yet: a later call (the next page) tries again, once the network is back.
-        this.loading = null;
+        // Nothing of this stage was registered yet: a later call (the next page) tries again.
+        stage.loading = null;
         throw error;
       },
     );
-    return this.loading;
+    return stage.loading;
   }
 
   /** Looks an object up; a type without a registration (or with another instance name) is an error. */
@@ -102,9 +140,7 @@ export class Container {
     const entry = this.entries.get(key)?.get(instanceName ?? '') as Entry<T> | undefined;
     if (!entry) {
       const hint =
-        this.deferred.length > 0 && !this.isLoaded
-          ? ' (feature registrations not loaded yet: await ready() first)'
-          : '';
+        this.stages.length > 0 && !this.isLoaded ? ' (feature registrations not loaded yet: await ready() first)' : '';
       throw new RegistryError(`No registration for ${keyName(key, instanceName)} in "${this.environment}"${hint}`);
     }
     if (entry.lifetime === 'factory') return entry.provider(this);

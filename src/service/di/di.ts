@@ -1,4 +1,4 @@
-import type { Container } from './container';
+import type { Container, RegistrationStage } from './container';
 
 let current: Container | null = null;
 
@@ -13,7 +13,10 @@ export function setDi(container: Container | null): void {
   current = container;
 }
 
-/** Settles once the process-wide registry's feature registrations are made (at once without a registry). */
-export function whenRegistryReady(): Promise<void> {
-  return current ? current.ready() : Promise.resolve();
+/**
+ * Settles once the process-wide registry's feature registrations are made: all of them, or those
+ * up to `stage` (at once without a registry).
+ */
+export function whenRegistryReady(stage?: RegistrationStage): Promise<void> {
+  return current ? current.ready(stage) : Promise.resolve();
 }

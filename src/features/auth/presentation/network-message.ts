@@ -1,5 +1,4 @@
 import type { NetworkException } from '@/core/client/network-exception';
-import { showErrorToast } from '@/core/client/toast-interceptor';
 
 /** The text to show for a failure: the server's message, else a plain one for its kind (never a parser's text). */
 export function failureMessage(error: NetworkException): string {
@@ -12,5 +11,9 @@ export function failureMessage(error: NetworkException): string {
  * unreadable answer, a sign-in answer without tokens), so every failure ends in one visible message.
  */
 export function showFailureIfUnseen(message: string, toastShown: boolean): void {
-  if (!toastShown && message !== '') showErrorToast(message);
+  if (toastShown || message === '') return;
+  // The toast code is not part of the login's first load: it comes with the first failure at the latest.
+  void import('@/core/client/toast-interceptor').then(({ showErrorToast }) => {
+    showErrorToast(message);
+  });
 }

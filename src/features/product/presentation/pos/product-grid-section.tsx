@@ -1,11 +1,9 @@
 import { Box, CircularProgress, Typography } from '@mui/material';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useState } from 'react';
+import { memo, useLayoutEffect, useMemo, useState } from 'react';
 import { useBloc, useBlocState } from '@/core/base/bloc-react';
 import { useScreenSize } from '@/core/common/responsive/screen-size';
 import { AppButton } from '@/core/common/widgets/app-button';
 import { PullToRefresh } from '@/core/common/widgets/pull-to-refresh';
-import { virtualRowStyle } from '@/core/common/widgets/virtual-row';
 import { BRAND } from '@/core/constant/app-theme';
 import type { ProductDto } from '@/features/product/domain/product-dto';
 import { ProductBloc } from '@/features/product/presentation/bloc/product-bloc';
@@ -31,16 +29,56 @@ function estimateCardHeight(width: number, compact: boolean): number {
   return width + font * 1.3 * 3 + (compact ? 12 : 16);
 }
 
+interface GridRowsProps {
+  readonly items: readonly ProductDto[];
+  readonly columns: number;
+  readonly gap: number;
+  readonly compact: boolean;
+  readonly scrollElement: HTMLDivElement | null;
+  readonly onProductTap: (product: ProductDto) => void;
+}
+
+interface GridRowProps extends Omit<GridRowsProps, 'scrollElement'> {
+  readonly index: number;
+  /** The height a row is given while the browser skips drawing it (out of view). */
+  readonly estimatedHeight: number;
+}
+
 /**
- * The selling grid: all loaded products in page order, drawn row by row as they scroll into view,
- * with the error, progress and "Load More" under them, inside a pull-to-refresh.
+ * One row of cards; drawn again only when its products or the layout change. Out of view the
+ * browser skips its layout and paint (it keeps the row's last height), so a long grid scrolls as
+ * cheaply as a short one and nothing runs while it scrolls.
  */
-export function ProductGridSection({ compact, onProductTap, onLoadMore, onRefresh }: ProductGridSectionProps) {
-  const bloc = useBloc(ProductBloc);
-  const state = useBlocState(bloc);
-  const screen = useScreenSize();
-  const { columns, gap } = productGridLayout(screen, compact);
-  const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
+const GridRow = memo(function GridRow({
+  items,
+  index,
+  columns,
+  gap,
+  compact,
+  onProductTap,
+  estimatedHeight,
+}: GridRowProps) {
+  return (
+    <div
+      data-index={index}
+      style={{
+        display: 'grid',
+        gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+        columnGap: gap,
+        padding: `0 ${PADDING}px ${gap}px`,
+        contentVisibility: 'auto',
+        containIntrinsicSize: `auto ${estimatedHeight}px`,
+      }}
+    >
+      {items.slice(index * columns, index * columns + columns).map((product) => (
+        <ProductCard key={product.skuId} product={product} compact={compact} onTap={onProductTap} />
+      ))}
+    </div>
+  );
+});
+
+/** Every loaded product, row by row, in page order. */
+function GridRows({ items, columns, gap, compact, scrollElement, onProductTap }: GridRowsProps) {
   const [width, setWidth] = useState(0);
 
   useLayoutEffect(() => {
@@ -56,18 +94,42 @@ export function ProductGridSection({ compact, onProductTap, onLoadMore, onRefres
     };
   }, [scrollElement]);
 
-  const items = state.items;
   const rowCount = Math.ceil(items.length / columns);
   const cardWidth = Math.max(0, (width - 2 * PADDING - gap * (columns - 1)) / columns);
-  // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer is read during render by design
-  const virtualizer = useVirtualizer({
-    count: rowCount,
-    getScrollElement: () => scrollElement,
-    estimateSize: () => estimateCardHeight(cardWidth, compact) + gap,
-    overscan: 2,
-    paddingStart: PADDING,
-  });
+  const estimatedHeight = Math.round(estimateCardHeight(cardWidth, compact) + gap);
+  return (
+    <div data-testid="product_grid" style={{ paddingTop: PADDING }}>
+      {Array.from({ length: rowCount }, (_, index) => (
+        <GridRow
+          // Rows are places in the grid: row n stays row n when a page is added.
+          // biome-ignore lint/suspicious/noArrayIndexKey: a row is its place
+          key={index}
+          items={items}
+          index={index}
+          columns={columns}
+          gap={gap}
+          compact={compact}
+          onProductTap={onProductTap}
+          estimatedHeight={estimatedHeight}
+        />
+      ))}
+    </div>
+  );
+}
 
+/**
+ * The selling grid: all loaded products in page order, drawn row by row as they scroll into view,
+ * with the error, progress and "Load More" under them, inside a pull-to-refresh.
+ */
+export function ProductGridSection({ compact, onProductTap, onLoadMore, onRefresh }: ProductGridSectionProps) {
+  const bloc = useBloc(ProductBloc);
+  const state = useBlocState(bloc);
+  const screen = useScreenSize();
+  const { columns, gap } = productGridLayout(screen, compact);
+  const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
+  // The same list while only the loading or error flags change, so the rows are not drawn again.
+  const pages = state.pages;
+  const items = useMemo(() => pages.flat(), [pages]);
   const hasProducts = items.length > 0;
   const refresh = () => {
     onRefresh();
@@ -89,26 +151,14 @@ export function ProductGridSection({ compact, onProductTap, onLoadMore, onRefres
     );
   } else {
     main = (
-      <div data-testid="product_grid" style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((row) => (
-          <div
-            key={row.key}
-            data-index={row.index}
-            ref={virtualizer.measureElement}
-            style={{
-              ...virtualRowStyle(row.start),
-              display: 'grid',
-              gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-              columnGap: gap,
-              padding: `0 ${PADDING}px ${gap}px`,
-            }}
-          >
-            {items.slice(row.index * columns, row.index * columns + columns).map((product) => (
-              <ProductCard key={product.skuId} product={product} compact={compact} onTap={onProductTap} />
-            ))}
-          </div>
-        ))}
-      </div>
+      <GridRows
+        items={items}
+        columns={columns}
+        gap={gap}
+        compact={compact}
+        scrollElement={scrollElement}
+        onProductTap={onProductTap}
+      />
     );
   }
 
