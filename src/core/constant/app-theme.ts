@@ -2,6 +2,7 @@ import { idID } from '@mui/material/locale';
 import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
 import { BRAND_SCHEME, type BrandSchemeColours } from './brand-scheme';
 import { buttonThemeComponents } from './button-themes';
+import { touchTargetReach } from './touch-target';
 
 /** The brand colour: seed and primary of the colour scheme, and the accent of selected entries. */
 export const BRAND_ARGB = 0xff004aab;
@@ -37,6 +38,9 @@ export function buildAppTheme(extra: ThemeOptions = {}): Theme {
       shape: { borderRadius: 8 },
       components: {
         MuiButton: buttonThemeComponents,
+        // Every tappable control takes taps over at least 44 × 44, however small it is drawn.
+        MuiButtonBase: { styleOverrides: { root: touchTargetReach } },
+        MuiOutlinedInput: { styleOverrides: { root: touchTargetReach } },
         MuiDivider: { styleOverrides: { root: { borderColor: DIVIDER, borderBottomWidth: 2, margin: '0.5px 0' } } },
       },
     },

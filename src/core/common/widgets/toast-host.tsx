@@ -10,7 +10,7 @@ export const TOAST_Z_INDEX = TOGGLE_Z_INDEX - 10;
 export const TOAST_TOP_OFFSET = 'calc(env(safe-area-inset-top, 0px) + 60px)';
 
 /**
- * The toast layer (sonner). Loaded after the first screen, behind a small wrapper in the root view;
+ * The toast layer (sonner): top centre, over any screen, but never in the way of a tap. Loaded after the first screen, behind a small wrapper in the root view;
  * a toast asked for before it is there shows once it is (sonner replays what is still active).
  */
 export default function ToastHost() {
@@ -18,10 +18,12 @@ export default function ToastHost() {
     <Toaster
       position="top-center"
       richColors
-      closeButton
       offset={{ top: TOAST_TOP_OFFSET }}
       mobileOffset={{ top: TOAST_TOP_OFFSET }}
-      style={{ zIndex: TOAST_Z_INDEX }}
+      style={{ zIndex: TOAST_Z_INDEX, pointerEvents: 'none' }}
+      // A toast is read, never tapped: taps pass through it to the button or title it lies over,
+      // and it runs out on its own time.
+      toastOptions={{ style: { pointerEvents: 'none' } }}
     />
   );
 }
