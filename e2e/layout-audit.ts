@@ -1,4 +1,3 @@
-import { appendFileSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
 
 /** One layout fault found on the screen as it is shown. */
@@ -29,8 +28,7 @@ export async function findLayoutFaults(page: Page): Promise<LayoutFault[]> {
 
     const describe = (el: Element): string => {
       const id = el.closest('[data-testid]')?.getAttribute('data-testid');
-      const label =
-        el.getAttribute('aria-label') ?? (el instanceof HTMLInputElement ? el.placeholder || el.value : '') ?? '';
+      const label = el.getAttribute('aria-label') ?? (el instanceof HTMLInputElement ? el.placeholder || el.value : '');
       const text = (label || el.textContent || '').replace(/\s+/g, ' ').trim().slice(0, 40);
       const tag = el.getAttribute('role') ?? el.tagName.toLowerCase();
       return `${tag}${id ? `@${id}` : ''}${text ? ` "${text}"` : ''}`;
@@ -82,6 +80,9 @@ export async function findLayoutFaults(page: Page): Promise<LayoutFault[]> {
       return { left, top, right, bottom };
     };
 
+    // A sheet or menu the cashier opened lies over the page on purpose, until it is closed again.
+    const byDesign = (hit: Element) => hit.closest('[data-covering-layer]') !== null;
+
     // Inside a container that scrolls sideways, a control beyond its edge is reached by scrolling.
     const insideSidewaysScroller = (el: Element) => {
       for (let node = el.parentElement; node; node = node.parentElement) {
@@ -113,17 +114,21 @@ export async function findLayoutFaults(page: Page): Promise<LayoutFault[]> {
     // A control drawn smaller may still take taps over 44 × 44 (an invisible layer around it): probe
     // half that size away from its centre in the four directions. The screen's edge counts as part of it.
     const half = minTarget / 2 - 0.5;
-    const reachesFinger = (target: Element, cx: number, cy: number) =>
-      [
-        [cx - half, cy],
-        [cx + half, cy],
-        [cx, cy - half],
-        [cx, cy + half],
-      ].every(([x = 0, y = 0]) => {
-        if (x < 0 || y < 0 || x >= vw || y >= vh) return true;
+    // Gives what a probe outside the target hit, or null when all four land on it.
+    const missedProbe = (target: Element, cx: number, cy: number): string | null => {
+      const probes = [
+        ['left', cx - half, cy],
+        ['right', cx + half, cy],
+        ['above', cx, cy - half],
+        ['below', cx, cy + half],
+      ] as const;
+      for (const [side, x, y] of probes) {
+        if (x < 0 || y < 0 || x >= vw || y >= vh) continue;
         const hit = document.elementFromPoint(x, y);
-        return hit !== null && target.contains(hit);
-      });
+        if (hit === null || !target.contains(hit)) return `${side}: ${hit ? describe(hit) : 'nothing'}`;
+      }
+      return null;
+    };
     const judged = new Set<Element>();
     for (const el of controls) {
       const target = targetOf(el);
@@ -142,14 +147,18 @@ export async function findLayoutFaults(page: Page): Promise<LayoutFault[]> {
       const seen = visibleRect(target);
       const cx = (box.left + box.right) / 2;
       const cy = (box.top + box.bottom) / 2;
-      if ((box.width < minTarget - 0.5 || box.height < minTarget - 0.5) && !reachesFinger(target, cx, cy)) {
-        faults.push({ kind: 'small-target', what, detail: `${round(box.width)} × ${round(box.height)}` });
-      }
+      const missed = box.width < minTarget - 0.5 || box.height < minTarget - 0.5 ? missedProbe(target, cx, cy) : null;
+      if (missed !== null)
+        faults.push({
+          kind: 'small-target',
+          what,
+          detail: `${round(box.width)} × ${round(box.height)}, a tap ${missed}`,
+        });
       // A control scrolled out of its list is reached by scrolling, not covered.
       if (cx < seen.left || cx > seen.right || cy < seen.top || cy > seen.bottom) continue;
       if (cx < 0 || cy < 0 || cx >= vw || cy >= vh) continue;
       const hit = document.elementFromPoint(cx, cy);
-      if (!hit || target.contains(hit) || hit.contains(target)) continue;
+      if (!hit || target.contains(hit) || hit.contains(target) || byDesign(hit)) continue;
       faults.push({ kind: 'covered', what, detail: `its centre shows ${describe(hit)}` });
     }
 
@@ -167,7 +176,7 @@ export async function findLayoutFaults(page: Page): Promise<LayoutFault[]> {
       const cy = (box.top + box.bottom) / 2;
       if (cx < seen.left || cx > seen.right || cy < seen.top || cy > seen.bottom || cy < 0 || cy >= vh) continue;
       const hit = document.elementFromPoint(cx, cy);
-      if (hit && !el.contains(hit) && !hit.contains(el))
+      if (hit && !el.contains(hit) && !hit.contains(el) && !byDesign(hit))
         faults.push({ kind: 'covered', what: describe(el), detail: `its centre shows ${describe(hit)}` });
     }
 
@@ -240,8 +249,6 @@ export async function expectUsableLayout(page: Page, screen: string, known: read
   const faults = (await findLayoutFaults(page)).filter(
     (fault) => !known.some((k) => k.screen.test(screen) && k.what.test(`${fault.kind} ${fault.what}`)),
   );
-  if (process.env.LAYOUT_LOG)
-    appendFileSync(process.env.LAYOUT_LOG, `${JSON.stringify({ screen, size: page.viewportSize()?.width, faults })}\n`);
   expect
     .soft(
       faults.map((f) => `${f.kind}: ${f.what} (${f.detail})`),

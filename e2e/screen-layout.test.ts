@@ -12,7 +12,14 @@ import { expectRowCount } from './transaction-driver';
  */
 
 /** Faults of screens whose own layout is being reworked at the moment; each names the screen and the fault. */
-const KNOWN: readonly KnownFault[] = [];
+const KNOWN: readonly KnownFault[] = [
+  {
+    // Remove once the payment form's phone layout lands: its quick-amount cards are too narrow for their sums.
+    screen: /^payment form$/,
+    what: /^cut-text .*@cash_amount_card/,
+    why: 'the quick-amount cards of the payment form cut their amounts on a phone',
+  },
+];
 
 const isPhone = (page: Page) => (page.viewportSize()?.width ?? 0) < 600;
 
@@ -64,16 +71,16 @@ async function signInChecking(page: Page): Promise<void> {
   await waitShown(page, 'home_page');
 }
 
-/** Shows the cart panel when the layout has it folded away. */
+/** A product added shows the cart panel, on the phone as its bottom sheet. */
 async function showCart(page: Page): Promise<void> {
-  if (await cartPanel(page).isVisible()) return;
-  await page.getByTestId('pos_cart_toggle').click();
   await expect(cartPanel(page)).toBeVisible();
 }
 
 test('the sign-in road and the selling page, its dialogs and the cart', async ({ page }) => {
   await signInChecking(page);
   await expect(page.getByTestId('pos_page')).toBeVisible();
+  // A phone's cart sheet would lie over most of the grid: it waits for a product or the cart icon.
+  if (isPhone(page)) await expect(page.getByTestId('pos_cart_sheet')).toHaveCount(0);
   await check(page, 'selling page');
 
   await page.getByTestId('product_card').filter({ hasText: 'Kopi Susu Senja' }).first().click();
@@ -141,7 +148,8 @@ test('the refund road', async ({ page }) => {
 
 test('the customer road from the cart', async ({ page }) => {
   await signInChecking(page);
-  await addProduct(page, 'Kopi Susu Senja');
+  await page.getByRole('tab', { name: 'Roti & Kue (3)', exact: true }).click();
+  await addProduct(page, 'Roti Bakar Cokelat');
   await showCart(page);
   await cartPanel(page).getByRole('button', { name: 'Cari' }).click();
   await expect(page.getByTestId('customer_search_screen')).toBeVisible();
@@ -151,9 +159,13 @@ test('the customer road from the cart', async ({ page }) => {
   await row.getByRole('button', { name: 'Detail' }).click();
   await expect(page.getByRole('heading', { name: 'Detail Pelanggan' })).toBeVisible();
   await check(page, 'customer detail');
-  await page.getByRole('button', { name: 'Edit' }).first().click();
-  await expect(page.getByTestId('customer_form')).toBeVisible();
+  await page.getByRole('button', { name: 'Ubah Pelanggan' }).click();
+  await expect(page.getByRole('heading', { name: 'Ubah Pelanggan' })).toBeVisible();
+  await expect(page.getByTestId('region_district')).toContainText('Mampang Prapatan');
   await check(page, 'customer edit');
+  await page.getByTestId('region_district').getByRole('combobox').click();
+  await expect(page.getByRole('option').first()).toBeVisible();
+  await check(page, 'customer region list');
 });
 
 test('attendance and its history', async ({ page }) => {
