@@ -49,9 +49,9 @@ function StackLayer({ entry, payload, routes, isTop }: StackLayerProps) {
       style={{ visibility: isTop ? 'visible' : 'hidden' }}
       sx={{
         position: 'fixed',
+        // Below the orientation tab's strip, so nothing of the page scrolls under the tab.
         inset: 0,
-        pt: ORIENTATION_HANDLE_CLEARANCE,
-        boxSizing: 'border-box',
+        top: ORIENTATION_HANDLE_CLEARANCE,
         overflow: 'auto',
         bgcolor: 'background.default',
       }}
