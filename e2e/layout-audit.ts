@@ -83,6 +83,16 @@ export async function findLayoutFaults(page: Page): Promise<LayoutFault[]> {
     // A sheet or menu the cashier opened lies over the page on purpose, until it is closed again.
     const byDesign = (hit: Element) => hit.closest('[data-covering-layer]') !== null;
 
+    // Inside a container that scrolls up and down, a control below its edge is reached by scrolling.
+    const insideScroller = (el: Element) => {
+      for (let node = el.parentElement; node; node = node.parentElement) {
+        const style = getComputedStyle(node);
+        if ((style.overflowY === 'auto' || style.overflowY === 'scroll') && node.scrollHeight > node.clientHeight + 1)
+          return true;
+      }
+      return false;
+    };
+
     // Inside a container that scrolls sideways, a control beyond its edge is reached by scrolling.
     const insideSidewaysScroller = (el: Element) => {
       for (let node = el.parentElement; node; node = node.parentElement) {
@@ -141,6 +151,15 @@ export async function findLayoutFaults(page: Page): Promise<LayoutFault[]> {
           kind: 'off-screen',
           what,
           detail: `spans x ${round(box.left)}–${round(box.right)} on a ${vw} screen`,
+        });
+        continue;
+      }
+      // A tab tucked partly under the top edge is meant so; a control running off the bottom is not.
+      if ((box.bottom > vh + 1 || box.top < -box.height / 2) && !insideScroller(target)) {
+        faults.push({
+          kind: 'off-screen',
+          what,
+          detail: `spans y ${round(box.top)}–${round(box.bottom)} on a ${vh} screen`,
         });
         continue;
       }
@@ -245,6 +264,12 @@ export async function expectUsableLayout(page: Page, screen: string, known: read
           });
         });
       }),
+  );
+  // The orientation control swaps its two forms over 300 ms: read the screen with one of them.
+  await page.waitForFunction(
+    () => document.querySelectorAll('[data-testid="orientation_toggle"] > *').length <= 1,
+    undefined,
+    { polling: 'raf' },
   );
   const faults = (await findLayoutFaults(page)).filter(
     (fault) => !known.some((k) => k.screen.test(screen) && k.what.test(`${fault.kind} ${fault.what}`)),

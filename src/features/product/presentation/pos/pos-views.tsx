@@ -282,7 +282,8 @@ export function PosMobileView(props: PosViewProps) {
               left: 0,
               right: 0,
               bottom: 0,
-              height: '60dvh',
+              // 60 % of the page, which ends above the menu button's strip.
+              height: '60%',
               bgcolor: '#FFFFFF',
               borderTopLeftRadius: 16,
               borderTopRightRadius: 16,
