@@ -199,6 +199,18 @@ export async function findLayoutFaults(page: Page): Promise<LayoutFault[]> {
         faults.push({ kind: 'covered', what: describe(el), detail: `its centre shows ${describe(hit)}` });
     }
 
+    // Toasts let taps through, but a title under one cannot be read.
+    const toasts = [...document.querySelectorAll('[data-sonner-toast]')].filter(isShown);
+    for (const el of titles) {
+      const box = el.getBoundingClientRect();
+      const under = toasts.find((toast) => {
+        const t = toast.getBoundingClientRect();
+        return t.left < box.right && t.right > box.left && t.top < box.bottom && t.bottom > box.top;
+      });
+      if (under)
+        faults.push({ kind: 'covered', what: describe(el), detail: `a toast lies over it: ${describe(under)}` });
+    }
+
     // 4. Texts a cashier must read in full: money, stock, transaction numbers, titles.
     const mustRead = /Rp|Stok:|No Transaksi|ORD-/;
     const cut = (el: Element): boolean => {

@@ -4,25 +4,25 @@ import { TOGGLE_Z_INDEX } from '@/core/common/orientation/global-orientation-tog
 /** Above dialogs (1300) and the loading overlay (1400), below the orientation toggle. */
 export const TOAST_Z_INDEX = TOGGLE_Z_INDEX - 10;
 /**
- * The toasts start below the orientation toggle (10 px from the top of the safe area, 40 px high),
- * so a toast never lies over it, on a phone or a tablet.
+ * On a phone the toasts lie in the strip at the foot of the page, beside the floating menu button
+ * (56 px wide, 16 px from the edge), where the home page has nothing else.
  */
-export const TOAST_TOP_OFFSET = 'calc(env(safe-area-inset-top, 0px) + 60px)';
+const PHONE_OFFSET = { bottom: 16, left: 16, right: 88 } as const;
 
 /**
- * The toast layer (sonner): top centre, over any screen, but never in the way of a tap. Loaded after the first screen, behind a small wrapper in the root view;
- * a toast asked for before it is there shows once it is (sonner replays what is still active).
+ * The toast layer (sonner). Toasts stand at the foot of the screen, where no screen has its title,
+ * and they never take a tap: taps pass through to the button under them, and they run out on their
+ * own time. Loaded after the first screen, behind a small wrapper in the root view; a toast asked
+ * for before it is there shows once it is (sonner replays what is still active).
  */
 export default function ToastHost() {
   return (
     <Toaster
-      position="top-center"
+      position="bottom-center"
       richColors
-      offset={{ top: TOAST_TOP_OFFSET }}
-      mobileOffset={{ top: TOAST_TOP_OFFSET }}
+      offset={{ bottom: 16 }}
+      mobileOffset={PHONE_OFFSET}
       style={{ zIndex: TOAST_Z_INDEX, pointerEvents: 'none' }}
-      // A toast is read, never tapped: taps pass through it to the button or title it lies over,
-      // and it runs out on its own time.
       toastOptions={{ style: { pointerEvents: 'none' } }}
     />
   );
