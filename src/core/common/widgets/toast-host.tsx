@@ -7,7 +7,12 @@ export const TOAST_Z_INDEX = TOGGLE_Z_INDEX - 10;
  * On a phone the toasts lie in the strip at the foot of the page, beside the floating menu button
  * (56 px wide, 16 px from the edge), where the home page has nothing else.
  */
-const PHONE_OFFSET = { bottom: 16, left: 16, right: 88 } as const;
+const PHONE_OFFSET = { bottom: 16, left: 16, right: 88, top: 'calc(env(safe-area-inset-top, 0px) + 96px)' } as const;
+/**
+ * The scan toasts keep to the top centre; they start below the orientation toggle (10 px from the top
+ * of the safe area, 40 px high), and on a phone below the app bar.
+ */
+const TOP_OFFSET = 'calc(env(safe-area-inset-top, 0px) + 60px)';
 
 /**
  * The toast layer (sonner). Toasts stand at the foot of the screen, where no screen has its title,
@@ -20,7 +25,7 @@ export default function ToastHost() {
     <Toaster
       position="bottom-center"
       richColors
-      offset={{ bottom: 16 }}
+      offset={{ bottom: 16, top: TOP_OFFSET }}
       mobileOffset={PHONE_OFFSET}
       style={{ zIndex: TOAST_Z_INDEX, pointerEvents: 'none' }}
       toastOptions={{ style: { pointerEvents: 'none' } }}
