@@ -44,8 +44,11 @@ async function tapProduct(page: Page, name: string): Promise<void> {
 
 /** Closes the cart area, so that its reopening after an add can be seen. */
 async function hideCart(page: Page): Promise<void> {
-  await expect(cartArea(page)).toBeVisible();
-  await page.getByTestId('pos_cart_toggle').click();
+  // A phone's cart sheet starts folded away; the tablet's side panel starts shown.
+  if ((page.viewportSize()?.width ?? 0) >= 600) {
+    await expect(cartArea(page)).toBeVisible();
+    await page.getByTestId('pos_cart_toggle').click();
+  }
   await expect(cartArea(page)).toHaveCount(0);
 }
 

@@ -90,6 +90,8 @@ test.describe('cart panel', () => {
     await page.getByRole('button', { name: 'Lanjutkan' }).click();
     await waitShown(page, 'home_page');
     await waitShown(page, 'pos_page');
+    // A phone opens its cart sheet from the cart icon.
+    if (test.info().project.name === 'phone') await page.getByTestId('pos_cart_toggle').click();
     await expect(panel(page).getByTestId('cart_item_card')).toHaveCount(2);
   });
 

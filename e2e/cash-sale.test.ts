@@ -93,6 +93,8 @@ test.describe('a cash sale at the till', () => {
     await page.getByRole('button', { name: 'Lanjutkan' }).click();
     await waitShown(page, 'home_page');
     await waitShown(page, 'pos_page');
+    // A phone opens its cart sheet from the cart icon.
+    if (test.info().project.name === 'phone') await page.getByTestId('pos_cart_toggle').click();
     await expect(cards(page)).toHaveCount(2);
     await expect(cards(page).filter({ hasText: 'Roti Bakar Cokelat' }).getByTestId('cart_item_total')).toHaveText(
       'Rp. 18.000',

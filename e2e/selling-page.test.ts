@@ -15,7 +15,10 @@ async function pullToRefresh(page: Page): Promise<void> {
   await page.mouse.up();
 }
 
+/** The phone's cart sheet starts folded away (it would lie over most of the grid); the cart icon opens and folds it. */
 async function hideCartSheet(page: Page): Promise<void> {
+  await expect(page.getByTestId('pos_cart_sheet')).toHaveCount(0);
+  await page.getByTestId('pos_cart_toggle').click();
   await expect(page.getByTestId('pos_cart_sheet')).toBeVisible();
   await page.getByTestId('pos_cart_toggle').click();
   await expect(page.getByTestId('pos_cart_sheet')).toHaveCount(0);

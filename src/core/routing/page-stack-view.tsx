@@ -1,6 +1,7 @@
 import { Box } from '@mui/material';
 import { useMemo, useSyncExternalStore } from 'react';
 import { type RouteObject, useRoutes } from 'react-router';
+import { ORIENTATION_HANDLE_CLEARANCE } from '@/core/common/orientation/global-orientation-toggle';
 import type { PageStack, StackEntry } from './page-stack';
 import { NavigatorContext, PageEntryContext } from './page-stack-context';
 
@@ -46,7 +47,14 @@ function StackLayer({ entry, payload, routes, isTop }: StackLayerProps) {
       inert={!isTop}
       data-testid={isTop ? 'page_top' : 'page_below'}
       style={{ visibility: isTop ? 'visible' : 'hidden' }}
-      sx={{ position: 'fixed', inset: 0, overflow: 'auto', bgcolor: 'background.default' }}
+      sx={{
+        position: 'fixed',
+        // Below the orientation tab's strip, so nothing of the page scrolls under the tab.
+        inset: 0,
+        top: ORIENTATION_HANDLE_CLEARANCE,
+        overflow: 'auto',
+        bgcolor: 'background.default',
+      }}
     >
       <PageEntryContext value={value}>{page}</PageEntryContext>
     </Box>

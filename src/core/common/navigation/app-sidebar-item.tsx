@@ -4,6 +4,7 @@ import KeyboardArrowUp from '@mui/icons-material/KeyboardArrowUp';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { ImageX } from '@/core/common/widgets/image-x';
+import { MIN_TOUCH_TARGET } from '@/core/constant/touch-target';
 import type { AppSidebarEntry } from './app-sidebar-models';
 import { SidebarColors } from './sidebar-colors';
 
@@ -46,7 +47,7 @@ export function AppSidebarItem({
       data-testid={`sidebar_item_${model.title}`}
       sx={{
         ...entryFrame(isSelected),
-        minHeight: 40,
+        minHeight: MIN_TOUCH_TARGET,
         px: showTitle ? 1.5 : 0.5,
         py: 1,
         gap: 1,

@@ -9,6 +9,9 @@ export interface FloatingNavigationToggleProps {
   readonly isOpen: boolean;
 }
 
+/** The strip at the bottom of the phone's page that the button takes: its size and 16 above and below it. */
+export const FLOATING_TOGGLE_CLEARANCE = 'calc(88px + env(safe-area-inset-bottom, 0px))';
+
 const iconLayer = (shown: boolean) =>
   ({
     position: 'absolute',

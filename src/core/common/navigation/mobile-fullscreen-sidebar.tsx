@@ -116,6 +116,7 @@ export function MobileFullscreenSidebar({ items, controller, onClose }: MobileFu
       >
         <Box
           data-testid="mobile_sidebar_backdrop"
+          data-covering-layer
           onClick={close}
           sx={{
             position: 'fixed',
@@ -130,6 +131,7 @@ export function MobileFullscreenSidebar({ items, controller, onClose }: MobileFu
           role="dialog"
           aria-label="Menu"
           data-testid="mobile_sidebar_panel"
+          data-covering-layer
           onPointerDown={onPointerDown}
           onPointerMove={onPointerMove}
           onPointerUp={onPointerUp}

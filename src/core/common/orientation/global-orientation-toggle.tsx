@@ -15,6 +15,10 @@ export const TOGGLE_Z_INDEX = 1450;
 const PORTRAIT: readonly DeviceOrientation[] = ['portraitUp', 'portraitDown'];
 const LANDSCAPE: readonly DeviceOrientation[] = ['landscapeLeft', 'landscapeRight'];
 const SWAP_MS = 300;
+/** The part of the folded tab that shows below the top edge. */
+const HANDLE_HEIGHT = 24;
+/** The strip at the top of every page that the folded tab takes, so it never lies over a title or a control. */
+export const ORIENTATION_HANDLE_CLEARANCE = `calc(env(safe-area-inset-top, 0px) + ${HANDLE_HEIGHT}px)`;
 const FILL = 'rgba(0, 0, 0, 0.6)';
 
 interface GlobalOrientationToggleProps {
@@ -104,7 +108,7 @@ export function GlobalOrientationToggle({ children, systemChrome }: GlobalOrient
               sx={{
                 gridArea: '1 / 1',
                 width: 48,
-                height: 32,
+                height: HANDLE_HEIGHT,
                 pt: '10px',
                 boxSizing: 'content-box',
                 bgcolor: FILL,

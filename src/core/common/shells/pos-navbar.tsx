@@ -17,6 +17,9 @@ export interface PosNavbarProps {
   readonly searchBar: ReactNode;
 }
 
+/** Below this width of the bar, the search field goes under the tabs. */
+const STACK_BELOW = 720;
+
 /** The selling page's top bar: outlet and cashier, then the category tabs beside the search field. */
 export function PosNavbar({ store, cashier, tabs, currentTabIndex, onTabChanged, searchBar }: PosNavbarProps) {
   return (
@@ -29,11 +32,32 @@ export function PosNavbar({ store, cashier, tabs, currentTabIndex, onTabChanged,
         <CashierCard cashier={cashier} />
       </Box>
       <Divider sx={{ my: 1.5 }} />
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <ReusableTabLayout tabs={tabs} initialIndex={currentTabIndex} onTabChanged={onTabChanged} />
+      {/* Side by side while the tabs keep room for several categories; in a narrow main area (the cart
+          panel open beside it) the search goes under the tabs, each taking the full width. */}
+      <Box sx={{ containerType: 'inline-size' }}>
+        <Box
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 1,
+            [`@container (max-width: ${STACK_BELOW}px)`]: { flexDirection: 'column', alignItems: 'stretch' },
+          }}
+        >
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <ReusableTabLayout tabs={tabs} initialIndex={currentTabIndex} onTabChanged={onTabChanged} />
+          </Box>
+          <Box
+            sx={{
+              flexShrink: 1,
+              width: 300,
+              maxWidth: 300,
+              minWidth: 0,
+              [`@container (max-width: ${STACK_BELOW}px)`]: { width: 'auto', maxWidth: 'none' },
+            }}
+          >
+            {searchBar}
+          </Box>
         </Box>
-        <Box sx={{ flexShrink: 1, width: 300, maxWidth: 300, minWidth: 0 }}>{searchBar}</Box>
       </Box>
     </Box>
   );

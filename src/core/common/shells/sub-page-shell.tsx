@@ -49,8 +49,8 @@ export function SubPageShell(props: SubPageShellProps) {
           borderBottom: '1px solid #EEEEEE',
           display: 'flex',
           alignItems: 'center',
-          gap: 2,
-          px: 3,
+          gap: { xs: 1.5, sm: 2 },
+          px: { xs: 2, sm: 3 },
           py: 2,
         }}
       >
@@ -68,7 +68,8 @@ export function SubPageShell(props: SubPageShellProps) {
           <Icon sx={{ fontSize: 22, color: BRAND }} />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography component="h1" noWrap sx={{ fontWeight: 700, fontSize: 20 }}>
+          {/* The title wraps rather than be cut beside the cashier card of a phone. */}
+          <Typography component="h1" sx={{ fontWeight: 700, fontSize: 20, lineHeight: 1.25 }}>
             {title}
           </Typography>
           <Box sx={{ mt: 0.5 }}>{subtitle}</Box>

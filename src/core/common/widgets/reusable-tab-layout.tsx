@@ -12,6 +12,9 @@ export interface ReusableTabLayoutProps {
 
 const clampIndex = (index: number, count: number) => Math.max(0, Math.min(index, count - 1));
 
+/** A tab is as tall as a finger needs. */
+const TAB_HEIGHT = 44;
+
 /**
  * A scrollable bar of category tabs reading "title (count)". It reports only real moves: a tap on
  * the selected tab, or a bar of one tab, reports nothing. A new `initialIndex` with the same number
@@ -58,9 +61,11 @@ export function ReusableTabLayout({ tabs, initialIndex, onTabChanged, testId }: 
           onTabChanged(next);
         }}
         variant="scrollable"
-        scrollButtons={false}
+        // Arrows mark a bar wider than its room and step through it, on touch screens too.
+        scrollButtons="auto"
+        allowScrollButtonsMobile
         slotProps={{ indicator: { style: { display: 'none' } } }}
-        sx={{ minHeight: 40 }}
+        sx={{ minHeight: TAB_HEIGHT, '& .MuiTabs-scrollButtons': { width: TAB_HEIGHT, borderRadius: '10px' } }}
       >
         {tabs.map((tab, position) => (
           <Tab
@@ -68,7 +73,7 @@ export function ReusableTabLayout({ tabs, initialIndex, onTabChanged, testId }: 
             label={`${tab.title} (${tab.count})`}
             sx={{
               minWidth: 100,
-              minHeight: 40,
+              minHeight: TAB_HEIGHT,
               fontSize: 14,
               borderRadius: '10px',
               color: 'rgba(0, 0, 0, 0.54)',

@@ -84,6 +84,8 @@ export function RoundedSearchBar({
           handleChange(event.target.value);
         }}
         inputProps={{ enterKeyHint: 'search', 'aria-label': hint }}
+        // The whole height of the bar takes the tap.
+        sx={{ alignSelf: 'stretch' }}
       />
     </Box>
   );

@@ -4,24 +4,31 @@ import { TOGGLE_Z_INDEX } from '@/core/common/orientation/global-orientation-tog
 /** Above dialogs (1300) and the loading overlay (1400), below the orientation toggle. */
 export const TOAST_Z_INDEX = TOGGLE_Z_INDEX - 10;
 /**
- * The toasts start below the orientation toggle (10 px from the top of the safe area, 40 px high),
- * so a toast never lies over it, on a phone or a tablet.
+ * On a phone the toasts lie in the strip at the foot of the page, beside the floating menu button
+ * (56 px wide, 16 px from the edge), where the home page has nothing else.
  */
-export const TOAST_TOP_OFFSET = 'calc(env(safe-area-inset-top, 0px) + 60px)';
+const PHONE_OFFSET = { bottom: 16, left: 16, right: 88, top: 'calc(env(safe-area-inset-top, 0px) + 96px)' } as const;
+/**
+ * The scan toasts keep to the top centre; they start below the orientation toggle (10 px from the top
+ * of the safe area, 40 px high), and on a phone below the app bar.
+ */
+const TOP_OFFSET = 'calc(env(safe-area-inset-top, 0px) + 60px)';
 
 /**
- * The toast layer (sonner). Loaded after the first screen, behind a small wrapper in the root view;
- * a toast asked for before it is there shows once it is (sonner replays what is still active).
+ * The toast layer (sonner). Toasts stand at the foot of the screen, where no screen has its title,
+ * and they never take a tap: taps pass through to the button under them, and they run out on their
+ * own time. Loaded after the first screen, behind a small wrapper in the root view; a toast asked
+ * for before it is there shows once it is (sonner replays what is still active).
  */
 export default function ToastHost() {
   return (
     <Toaster
-      position="top-center"
+      position="bottom-center"
       richColors
-      closeButton
-      offset={{ top: TOAST_TOP_OFFSET }}
-      mobileOffset={{ top: TOAST_TOP_OFFSET }}
-      style={{ zIndex: TOAST_Z_INDEX }}
+      offset={{ bottom: 16, top: TOP_OFFSET }}
+      mobileOffset={PHONE_OFFSET}
+      style={{ zIndex: TOAST_Z_INDEX, pointerEvents: 'none' }}
+      toastOptions={{ style: { pointerEvents: 'none' } }}
     />
   );
 }

@@ -43,7 +43,7 @@ export default function HomePage() {
   }, [container, controller]);
 
   return (
-    <Box data-testid="home_page" sx={{ height: '100dvh', width: '100%', overflow: 'hidden' }}>
+    <Box data-testid="home_page" sx={{ height: '100%', width: '100%', overflow: 'hidden' }}>
       <ResponsiveNavigationWrapper
         items={items}
         controller={controller}

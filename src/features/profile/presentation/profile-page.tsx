@@ -93,7 +93,7 @@ export default function ProfilePage() {
   return (
     <Box
       data-testid="profile_page"
-      sx={{ height: '100%', minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}
+      sx={{ height: '100%', minHeight: '100%', display: 'flex', flexDirection: 'column' }}
     >
       <AppBar position="static" color="default" elevation={0}>
         <Toolbar>

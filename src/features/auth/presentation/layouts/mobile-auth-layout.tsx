@@ -12,7 +12,7 @@ export function MobileAuthLayout({ children }: { readonly children: ReactNode })
       data-testid="mobile_auth_layout"
       component="main"
       sx={{
-        height: '100dvh',
+        height: '100%',
         overflowY: 'auto',
         bgcolor: '#FFFFFF',
         pt: 'env(safe-area-inset-top)',

@@ -11,7 +11,7 @@ import { MobileAuthLayout } from './mobile-auth-layout';
 export function ResponsiveAuthLayout({ children }: { readonly children: ReactNode }) {
   // The layout switch decides by the space it gets, so give it the whole screen.
   return (
-    <Box sx={{ width: '100%', height: '100dvh' }}>
+    <Box sx={{ width: '100%', height: '100%' }}>
       <ResponsiveLayout
         mobile={<MobileAuthLayout>{children}</MobileAuthLayout>}
         tabletPortrait={<MobileAuthLayout>{children}</MobileAuthLayout>}

@@ -221,6 +221,7 @@ export const CartItemCard = memo(function CartItemCard({
           onClick={() => {
             actions.onMore(line);
           }}
+          sx={{ minHeight: 44 }}
         >
           Lainnya
         </Button>

@@ -65,6 +65,9 @@ function toggle(selection: ModifierSelection, option: ProductModifiersOptionDto)
   return toggleOption(selection, option);
 }
 
+/** The phone width, below which the two halves stack. */
+const NARROW = '@media (max-width: 599.95px)';
+
 const logPrefix = (isServer: boolean) => (isServer ? '[EditOrderLineDialog]' : '[DraftEditOrderLineDialog]');
 
 /**
@@ -154,9 +157,15 @@ export function EditOrderLineDialog({
   return (
     <Box
       data-testid="edit_order_line_dialog"
-      sx={{ display: 'flex', width: 'min(800px, 92vw)', height: 'min(500px, 85vh)' }}
+      sx={{
+        display: 'flex',
+        width: 'min(800px, 92vw)',
+        height: 'min(500px, 85vh)',
+        // Below 600 the halves stack, as in the add-to-order dialog, and the dialog scrolls as one.
+        [NARROW]: { flexDirection: 'column', width: 'auto', height: 'auto' },
+      }}
     >
-      <Box sx={{ flex: 1, minWidth: 0, overflowY: 'auto' }}>
+      <Box sx={{ flex: 1, minWidth: 0, overflowY: 'auto', [NARROW]: { flex: 'none', overflowY: 'visible' } }}>
         <Summary
           title="Sesuaikan Pesanan"
           name={line.itemName}
@@ -175,7 +184,15 @@ export function EditOrderLineDialog({
           isEditMode
         />
       </Box>
-      <Box sx={{ flex: 1, minWidth: 0, borderLeft: '1px solid #E0E0E0', overflowY: 'auto' }}>
+      <Box
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          borderLeft: '1px solid #E0E0E0',
+          overflowY: 'auto',
+          [NARROW]: { flex: 'none', overflowY: 'visible', borderLeft: 'none', borderTop: '1px solid #E0E0E0' },
+        }}
+      >
         {isServer ? (
           <Box sx={{ p: 3 }}>
             <Typography sx={{ color: '#757575' }}>Modifier pesanan yang sudah tersimpan tidak dapat diubah.</Typography>

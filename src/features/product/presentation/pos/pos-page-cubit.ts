@@ -56,8 +56,12 @@ export class PosPageCubit extends Cubit<PosPageState> {
       if (!this.isClosed) this.toggleCartBar(true);
     });
     // A scan that succeeded just before the page opened shows the cart panel too.
-    if (Math.floor((now() - scanSource.lastSuccessfulScanAt.getTime()) / 1000) < 2) this.toggleCartBar(true);
+    this.openedByScan = Math.floor((now() - scanSource.lastSuccessfulScanAt.getTime()) / 1000) < 2;
+    if (this.openedByScan) this.toggleCartBar(true);
   }
+
+  /** Whether the page opened right after a successful scan, which shows the cart panel. */
+  readonly openedByScan: boolean;
 
   async loadStoreAndCashier(): Promise<void> {
     this.emit(this.state.copyWith({ isLoading: true, loadError: null }));

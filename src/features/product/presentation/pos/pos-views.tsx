@@ -13,7 +13,7 @@ import {
   TextField,
   Typography,
 } from '@mui/material';
-import { type ReactNode, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { useBloc, useBlocState } from '@/core/base/bloc-react';
 import { PosShell } from '@/core/common/shells/pos-shell';
 import { AppButton } from '@/core/common/widgets/app-button';
@@ -218,6 +218,11 @@ export function PosMobileView(props: PosViewProps) {
   const { searchController, cartController, cartPanel, onTabChanged, onLoadMore, onRefresh, onProductTap } = props;
   const { cubit, state, tabs } = usePosPage(props.categoryBloc);
   const [isSearchOpen, setSearchOpen] = useState(false);
+  // On a phone the sheet would lie over most of the grid: it opens with a product added, a scan or
+  // the cart icon, not by itself when the page opens.
+  useLayoutEffect(() => {
+    if (!cubit.openedByScan) cubit.toggleCartBar(false);
+  }, [cubit]);
 
   return (
     <HeaderGate>
@@ -270,12 +275,15 @@ export function PosMobileView(props: PosViewProps) {
         {state.showCartBar && (
           <Box
             data-testid="pos_cart_sheet"
+            // Lies over the grid on purpose while the cashier has it open.
+            data-covering-layer
             sx={{
               position: 'absolute',
               left: 0,
               right: 0,
               bottom: 0,
-              height: '60dvh',
+              // 60 % of the page, which ends above the menu button's strip.
+              height: '60%',
               bgcolor: '#FFFFFF',
               borderTopLeftRadius: 16,
               borderTopRightRadius: 16,

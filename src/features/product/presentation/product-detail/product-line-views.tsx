@@ -228,6 +228,7 @@ export function ProductActionButtons({
           inputProps={{ inputMode: 'numeric', 'aria-label': 'Jumlah', 'data-testid': 'product_quantity_field' }}
           sx={{
             flex: 1,
+            minHeight: 44,
             border: '1px solid #E0E0E0',
             borderRadius: '8px',
             px: 1,

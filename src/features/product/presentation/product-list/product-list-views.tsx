@@ -92,20 +92,24 @@ export function ProductListItem({
         height: ROW_HEIGHT,
         display: 'flex',
         alignItems: 'center',
-        gap: 2,
-        px: 3,
+        // A phone keeps its room for the name and the stock.
+        gap: { xs: 1, sm: 2 },
+        px: { xs: 1.5, sm: 3 },
         bgcolor: '#FFFFFF',
         borderBottom: '1px solid #EEEEEE',
         textAlign: 'left',
       }}
     >
-      <Typography sx={{ color: GREY, width: 36, flexShrink: 0 }}>{position}</Typography>
+      <Typography sx={{ color: GREY, width: { xs: 'auto', sm: 36 }, minWidth: 20, flexShrink: 0 }}>
+        {position}
+      </Typography>
       <ImageX source={product.imageUrl} width={64} height={64} radius={8} fit="cover" />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography noWrap sx={{ fontWeight: 600 }}>
           {product.itemName}
         </Typography>
-        <Typography noWrap sx={{ color: '#757575', fontSize: 13 }}>
+        {/* The stock is read in full: the line wraps (two lines at most in the row) rather than cut it. */}
+        <Typography sx={{ color: '#757575', fontSize: 13, lineHeight: 1.3 }}>
           {`${product.categoryName ?? '-'} • ${product.manageStock ? `Stok: ${String(product.availableQty)}` : 'Stok: Tidak Manage Stok'}`}
         </Typography>
         {isLowStock(product) && (

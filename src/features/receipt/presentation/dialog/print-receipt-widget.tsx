@@ -265,7 +265,8 @@ export function PrintReceiptWidget({ order, paymentMethod, paymentNote, onClose 
           Pembayaran telah diterima dan terkirim ke dapur, cetak nota dan jangan lupa berikan kepada tamu!
         </Typography>
       </Box>
-      <Box sx={{ overflowY: 'auto' }}>
+      {/* The dialog's buttons are as tall as a finger needs; the scrolling part leaves them their edge. */}
+      <Box sx={{ overflowY: 'auto', pb: '4px', '& .MuiButton-root': { minHeight: 44 } }}>
         {isMobilePortrait ? (
           <Stack spacing={2}>
             {previewSection}
@@ -287,7 +288,7 @@ export function PrintReceiptWidget({ order, paymentMethod, paymentNote, onClose 
           </Stack>
         )}
       </Box>
-      <Box sx={{ mt: 2 }}>
+      <Box sx={{ mt: 2, '& .MuiButton-root': { minHeight: 44 } }}>
         <AppButton
           text="Tutup"
           type={AppButtonType.secondary}

@@ -68,7 +68,8 @@ export function TransactionItem({ row, onTap }: { row: TransactionDto; onTap: (o
         <Icon fontSize="small" />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography noWrap sx={{ fontWeight: 600, fontSize: 14 }}>
+        {/* The transaction number is read in full: the title wraps on a narrow row. */}
+        <Typography sx={{ fontWeight: 600, fontSize: 14, overflowWrap: 'anywhere' }}>
           {transactionTitle(row)}
         </Typography>
         {row.customerName !== null && (

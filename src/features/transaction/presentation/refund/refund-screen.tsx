@@ -119,10 +119,15 @@ function ProductStep({ order, cubit, state }: { order: GetDetailOrderDto; cubit:
           >
             <Checkbox checked={isSelected} slotProps={{ input: { 'aria-label': line.itemName } }} />
             <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography noWrap sx={{ fontWeight: 600 }}>
-                {line.itemName}
-              </Typography>
-              <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+              <Typography sx={{ fontWeight: 600, overflowWrap: 'anywhere' }}>{line.itemName}</Typography>
+              {/* A tap on the stepper, a disabled button or the figure between them, never toggles the line. */}
+              <Box
+                data-testid="refund_quantity_stepper"
+                onClick={(event) => {
+                  event.stopPropagation();
+                }}
+                sx={{ display: 'inline-flex', alignItems: 'center', gap: 1 }}
+              >
                 <IconButton
                   size="small"
                   aria-label="Kurangi"
@@ -419,7 +424,9 @@ export function RefundScreen({ order, onClose }: RefundScreenProps) {
           </IconButton>
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Typography sx={{ fontWeight: 700 }}>{`Refund (${state.currentStep + 1}/2)`}</Typography>
-            <Typography sx={{ color: '#757575', fontSize: 13 }}>{`No Transaksi ${order.orderCode ?? ''}`}</Typography>
+            <Typography
+              sx={{ color: '#757575', fontSize: 13, overflowWrap: 'anywhere' }}
+            >{`No Transaksi ${order.orderCode ?? ''}`}</Typography>
           </Box>
           {state.currentStep === 0 ? (
             hasSelection && (

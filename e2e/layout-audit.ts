@@ -1,0 +1,295 @@
+import { expect, type Page } from '@playwright/test';
+
+/** One layout fault found on the screen as it is shown. */
+export interface LayoutFault {
+  readonly kind: 'page-overflow' | 'off-screen' | 'covered' | 'small-target' | 'cut-text';
+  /** What the fault concerns: the element's test id, role or text. */
+  readonly what: string;
+  readonly detail: string;
+}
+
+/** The smallest touch target a finger hits reliably, in CSS pixels. */
+export const MIN_TARGET = 44;
+
+/**
+ * Reads the shown screen and lists what a cashier could not use: the page scrolling sideways, a
+ * control outside the screen, a control or title covered at its centre by something else, a touch
+ * target under 44 × 44, and a text holding money, stock or a transaction number (or a title) that is cut.
+ *
+ * Only the top layer is read: while a modal dialog is open, what lies under its backdrop is meant
+ * to be out of reach.
+ */
+export async function findLayoutFaults(page: Page): Promise<LayoutFault[]> {
+  return page.evaluate((minTarget) => {
+    const faults: { kind: string; what: string; detail: string }[] = [];
+    const vw = window.innerWidth;
+    const vh = window.innerHeight;
+    const round = (n: number) => Math.round(n);
+
+    const describe = (el: Element): string => {
+      const id = el.closest('[data-testid]')?.getAttribute('data-testid');
+      const label = el.getAttribute('aria-label') ?? (el instanceof HTMLInputElement ? el.placeholder || el.value : '');
+      const text = (label || el.textContent || '').replace(/\s+/g, ' ').trim().slice(0, 40);
+      const tag = el.getAttribute('role') ?? el.tagName.toLowerCase();
+      return `${tag}${id ? `@${id}` : ''}${text ? ` "${text}"` : ''}`;
+    };
+
+    const isShown = (el: Element): boolean => {
+      const box = el.getBoundingClientRect();
+      if (box.width < 1 || box.height < 1) return false;
+      for (let node: Element | null = el; node; node = node.parentElement) {
+        const style = getComputedStyle(node);
+        if (style.visibility === 'hidden' || style.display === 'none' || Number(style.opacity) === 0) {
+          // A native check box or radio is see-through on purpose: the drawn mark stands for it.
+          if (node === el && (el as HTMLInputElement).type && Number(style.opacity) === 0) continue;
+          return false;
+        }
+        if (node.getAttribute('aria-hidden') === 'true') return false;
+      }
+      return true;
+    };
+
+    // The top layer: the last open modal (dialogs, menus, sheets are portalled to the body's end).
+    const modals = [...document.querySelectorAll('.MuiModal-root, [role="dialog"][aria-modal="true"]')].filter(
+      (m) => isShown(m) && !m.classList.contains('MuiModal-hidden'),
+    );
+    const layer: Element = modals.at(-1) ?? document.body;
+
+    // The part of an element that its clipping ancestors let show.
+    const visibleRect = (el: Element) => {
+      const box = el.getBoundingClientRect();
+      let left = box.left;
+      let top = box.top;
+      let right = box.right;
+      let bottom = box.bottom;
+      for (let node = el.parentElement; node && node !== document.documentElement; node = node.parentElement) {
+        const style = getComputedStyle(node);
+        if (style.overflowX !== 'visible' || style.overflowY !== 'visible') {
+          const clip = node.getBoundingClientRect();
+          if (style.overflowX !== 'visible') {
+            left = Math.max(left, clip.left);
+            right = Math.min(right, clip.right);
+          }
+          if (style.overflowY !== 'visible') {
+            top = Math.max(top, clip.top);
+            bottom = Math.min(bottom, clip.bottom);
+          }
+        }
+        if (style.position === 'fixed') break;
+      }
+      return { left, top, right, bottom };
+    };
+
+    // A sheet or menu the cashier opened lies over the page on purpose, until it is closed again.
+    const byDesign = (hit: Element) => hit.closest('[data-covering-layer]') !== null;
+
+    // Inside a container that scrolls up and down, a control below its edge is reached by scrolling.
+    const insideScroller = (el: Element) => {
+      for (let node = el.parentElement; node; node = node.parentElement) {
+        const style = getComputedStyle(node);
+        if ((style.overflowY === 'auto' || style.overflowY === 'scroll') && node.scrollHeight > node.clientHeight + 1)
+          return true;
+      }
+      return false;
+    };
+
+    // Inside a container that scrolls sideways, a control beyond its edge is reached by scrolling.
+    const insideSidewaysScroller = (el: Element) => {
+      for (let node = el.parentElement; node; node = node.parentElement) {
+        const style = getComputedStyle(node);
+        if ((style.overflowX === 'auto' || style.overflowX === 'scroll') && node.scrollWidth > node.clientWidth + 1)
+          return true;
+        if (node.classList.contains('MuiTabs-scroller')) return true;
+      }
+      return false;
+    };
+
+    // 1. The page itself must not scroll sideways.
+    const doc = document.scrollingElement ?? document.documentElement;
+    if (doc.scrollWidth > vw + 1)
+      faults.push({ kind: 'page-overflow', what: 'page', detail: `page is ${doc.scrollWidth} wide on a ${vw} screen` });
+
+    // 2. Controls: on screen, uncovered at their centre, big enough for a finger.
+    const controls = [
+      ...layer.querySelectorAll(
+        'button, a[href], input:not([type="hidden"]), textarea, select, [role="button"], [role="tab"], [role="checkbox"], [role="combobox"], [role="switch"], [role="radio"], [role="menuitem"], [role="option"]',
+      ),
+    ].filter((el) => isShown(el) && !el.closest('[data-sonner-toaster]'));
+    // A control inside another (an input inside its field, a check box inside its tile) is judged by the outer one.
+    const targetOf = (el: Element): Element =>
+      el.closest('label') ??
+      el.closest('.MuiInputBase-root') ??
+      (el.matches('input, textarea') ? el.parentElement : null) ??
+      el;
+    // A control drawn smaller may still take taps over 44 × 44 (an invisible layer around it): probe
+    // half that size away from its centre in the four directions. The screen's edge counts as part of it.
+    const half = minTarget / 2 - 0.5;
+    // Gives what a probe outside the target hit, or null when all four land on it.
+    const missedProbe = (target: Element, cx: number, cy: number): string | null => {
+      const probes = [
+        ['left', cx - half, cy],
+        ['right', cx + half, cy],
+        ['above', cx, cy - half],
+        ['below', cx, cy + half],
+      ] as const;
+      for (const [side, x, y] of probes) {
+        if (x < 0 || y < 0 || x >= vw || y >= vh) continue;
+        const hit = document.elementFromPoint(x, y);
+        if (hit === null || !target.contains(hit)) return `${side}: ${hit ? describe(hit) : 'nothing'}`;
+      }
+      return null;
+    };
+    const judged = new Set<Element>();
+    for (const el of controls) {
+      const target = targetOf(el);
+      if (judged.has(target)) continue;
+      judged.add(target);
+      const box = target.getBoundingClientRect();
+      const what = describe(el);
+      if ((box.right > vw + 1 || box.left < -1) && !insideSidewaysScroller(target)) {
+        faults.push({
+          kind: 'off-screen',
+          what,
+          detail: `spans x ${round(box.left)}–${round(box.right)} on a ${vw} screen`,
+        });
+        continue;
+      }
+      // A tab tucked partly under the top edge is meant so; a control running off the bottom is not.
+      if ((box.bottom > vh + 1 || box.top < -box.height / 2) && !insideScroller(target)) {
+        faults.push({
+          kind: 'off-screen',
+          what,
+          detail: `spans y ${round(box.top)}–${round(box.bottom)} on a ${vh} screen`,
+        });
+        continue;
+      }
+      const seen = visibleRect(target);
+      const cx = (box.left + box.right) / 2;
+      const cy = (box.top + box.bottom) / 2;
+      const missed = box.width < minTarget - 0.5 || box.height < minTarget - 0.5 ? missedProbe(target, cx, cy) : null;
+      if (missed !== null)
+        faults.push({
+          kind: 'small-target',
+          what,
+          detail: `${round(box.width)} × ${round(box.height)}, a tap ${missed}`,
+        });
+      // A control scrolled out of its list is reached by scrolling, not covered.
+      if (cx < seen.left || cx > seen.right || cy < seen.top || cy > seen.bottom) continue;
+      if (cx < 0 || cy < 0 || cx >= vw || cy >= vh) continue;
+      const hit = document.elementFromPoint(cx, cy);
+      if (!hit || target.contains(hit) || hit.contains(target) || byDesign(hit)) continue;
+      faults.push({ kind: 'covered', what, detail: `its centre shows ${describe(hit)}` });
+    }
+
+    // 3. Titles: never covered, never cut.
+    const titles = [...layer.querySelectorAll('h1, h2, h3, h4, h5, h6, [role="heading"], .MuiDialogTitle-root')].filter(
+      (el) => isShown(el) && !el.closest('[data-sonner-toaster]'),
+    );
+    for (const el of titles) {
+      const box = el.getBoundingClientRect();
+      const seen = visibleRect(el);
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const text = range.getBoundingClientRect();
+      const cx = (Math.max(text.left, box.left) + Math.min(text.right, box.right)) / 2;
+      const cy = (box.top + box.bottom) / 2;
+      if (cx < seen.left || cx > seen.right || cy < seen.top || cy > seen.bottom || cy < 0 || cy >= vh) continue;
+      const hit = document.elementFromPoint(cx, cy);
+      if (hit && !el.contains(hit) && !hit.contains(el) && !byDesign(hit))
+        faults.push({ kind: 'covered', what: describe(el), detail: `its centre shows ${describe(hit)}` });
+    }
+
+    // Toasts let taps through, but a title under one cannot be read.
+    const toasts = [...document.querySelectorAll('[data-sonner-toast]')].filter(isShown);
+    for (const el of titles) {
+      const box = el.getBoundingClientRect();
+      const under = toasts.find((toast) => {
+        const t = toast.getBoundingClientRect();
+        return t.left < box.right && t.right > box.left && t.top < box.bottom && t.bottom > box.top;
+      });
+      if (under)
+        faults.push({ kind: 'covered', what: describe(el), detail: `a toast lies over it: ${describe(under)}` });
+    }
+
+    // 4. Texts a cashier must read in full: money, stock, transaction numbers, titles.
+    const mustRead = /Rp|Stok:|No Transaksi|ORD-/;
+    const cut = (el: Element): boolean => {
+      for (let node: Element | null = el, depth = 0; node && depth < 4; node = node.parentElement, depth++) {
+        const style = getComputedStyle(node);
+        const clips =
+          style.textOverflow === 'ellipsis' ||
+          style.overflowX === 'hidden' ||
+          style.overflowX === 'clip' ||
+          style.webkitLineClamp !== 'none';
+        if (clips && node.scrollWidth > node.clientWidth + 1) return true;
+        if (style.webkitLineClamp !== 'none' && node.scrollHeight > node.clientHeight + 1) return true;
+        if (style.display !== 'inline' && depth > 0) break;
+      }
+      return false;
+    };
+    const walker = document.createTreeWalker(layer, NodeFilter.SHOW_TEXT);
+    const texts = new Set<Element>();
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (!mustRead.test(node.textContent ?? '') || !node.parentElement) continue;
+      texts.add(node.parentElement);
+    }
+    for (const el of titles) texts.add(el);
+    for (const el of texts) {
+      if (!isShown(el) || el.closest('[data-sonner-toaster]')) continue;
+      const box = el.getBoundingClientRect();
+      const what = describe(el);
+      if ((box.right > vw + 1 || box.left < -1) && !insideSidewaysScroller(el))
+        faults.push({ kind: 'off-screen', what, detail: `spans x ${round(box.left)}–${round(box.right)}` });
+      else if (cut(el)) faults.push({ kind: 'cut-text', what, detail: 'cut by its box' });
+    }
+    for (const input of layer.querySelectorAll('input')) {
+      if (!isShown(input) || !/Rp/.test(input.value)) continue;
+      if (input.scrollWidth > input.clientWidth + 1)
+        faults.push({ kind: 'cut-text', what: describe(input), detail: 'value wider than its field' });
+    }
+    return faults;
+  }, MIN_TARGET) as Promise<LayoutFault[]>;
+}
+
+/**
+ * A fault a screen is known to show until a change under way elsewhere lands; matched by the
+ * screen's name and the fault's description.
+ */
+export interface KnownFault {
+  readonly screen: RegExp;
+  readonly what: RegExp;
+  readonly why: string;
+}
+
+/** Expects the shown screen to be free of layout faults, leaving out the known ones. */
+export async function expectUsableLayout(page: Page, screen: string, known: readonly KnownFault[] = []): Promise<void> {
+  // Let entry animations (dialogs grow in, sheets slide up) settle before measuring.
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const pending = document
+          .getAnimations()
+          .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY);
+        void Promise.all(pending.map((a) => a.finished.catch(() => undefined))).then(() => {
+          requestAnimationFrame(() => {
+            resolve();
+          });
+        });
+      }),
+  );
+  // The orientation control swaps its two forms over 300 ms: read the screen with one of them.
+  await page.waitForFunction(
+    () => document.querySelectorAll('[data-testid="orientation_toggle"] > *').length <= 1,
+    undefined,
+    { polling: 'raf' },
+  );
+  const faults = (await findLayoutFaults(page)).filter(
+    (fault) => !known.some((k) => k.screen.test(screen) && k.what.test(`${fault.kind} ${fault.what}`)),
+  );
+  expect
+    .soft(
+      faults.map((f) => `${f.kind}: ${f.what} (${f.detail})`),
+      `layout of ${screen}`,
+    )
+    .toEqual([]);
+}
