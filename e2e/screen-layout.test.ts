@@ -12,14 +12,7 @@ import { expectRowCount } from './transaction-driver';
  */
 
 /** Faults of screens whose own layout is being reworked at the moment; each names the screen and the fault. */
-const KNOWN: readonly KnownFault[] = [
-  {
-    // Remove once the payment form's phone layout lands: its quick-amount cards are too narrow for their sums.
-    screen: /^payment form$/,
-    what: /^cut-text .*@cash_amount_card/,
-    why: 'the quick-amount cards of the payment form cut their amounts on a phone',
-  },
-];
+const KNOWN: readonly KnownFault[] = [];
 
 const isPhone = (page: Page) => (page.viewportSize()?.width ?? 0) < 600;
 
