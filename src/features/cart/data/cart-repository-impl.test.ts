@@ -1,7 +1,12 @@
 import { errAsync, okAsync } from 'neverthrow';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { INetworkService } from '@/core/client/i-network-service';
-import { NetworkException } from '@/core/client/network-exception';
+import {
+  FailureTexts,
+  GeneralException,
+  InternalServerErrorException,
+  NetworkException,
+} from '@/core/client/network-exception';
 import { CacheStorage } from '@/core/common/storage/cache-storage';
 import { MemorySecureKeyValueStore } from '@/core/platform/secure-key-value-store-memory';
 import { AddOrderLineRequestBody } from '@/features/cart/domain/order-line-requests';
@@ -184,7 +189,45 @@ describe('refresh, cache first', () => {
     const seen = listen(repo.orderDetailsStream);
     await repo.refreshOrderDetails();
     expect(seen).toEqual([null]);
+    expect(showDetailOrder).toHaveBeenCalledTimes(1);
     expect(await kv.read('activeCartId')).toBe('o-1');
+  });
+
+  it('a read without an answer is tried again before the cart is shown empty', async () => {
+    vi.useFakeTimers();
+    try {
+      const repo = repository();
+      showDetailOrder
+        .mockReturnValueOnce(errAsync(new GeneralException('timeout', FailureTexts.timeout)))
+        .mockReturnValueOnce(
+          errAsync(new InternalServerErrorException('Gagal', { status: 503, headers: {}, data: {} })),
+        );
+      const seen = listen(repo.orderDetailsStream);
+      const refreshed = repo.onOrderCreated('o-1');
+      await vi.advanceTimersByTimeAsync(3_000);
+      await refreshed;
+      await vi.advanceTimersByTimeAsync(0);
+      expect(showDetailOrder).toHaveBeenCalledTimes(3);
+      expect(seen).toEqual([fetched]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('gives up with null after three reads without an answer', async () => {
+    vi.useFakeTimers();
+    try {
+      fetched = new GeneralException('timeout', FailureTexts.timeout);
+      const repo = repository();
+      const seen = listen(repo.orderDetailsStream);
+      const refreshed = repo.onOrderCreated('o-1');
+      await vi.advanceTimersByTimeAsync(3_000);
+      await refreshed;
+      expect(showDetailOrder).toHaveBeenCalledTimes(3);
+      expect(seen).toEqual([null]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -1,4 +1,5 @@
 import { map, type Observable, Subject, share } from 'rxjs';
+import { mayHaveTakenEffect } from '@/core/client/unknown-outcome';
 import { errorText } from '@/core/common/errors/error-hook';
 import { AppLogger } from '@/core/common/logger/app-logger';
 import { copyRecord } from '@/core/common/utils/value-record';
@@ -38,6 +39,10 @@ function withLines(
     lines,
   });
 }
+
+/** Reads of the active order when a read gets no answer, and the pause between them. */
+const DETAIL_READS = 3;
+const DETAIL_READ_PAUSE_MS = 1_500;
 
 /**
  * The active order's broadcast stream, its cache-first refresh, background sync with the server
@@ -112,17 +117,27 @@ export class CartStreamManager {
     await this.fetchAndEmitOrderDetails(orderId);
   }
 
-  /** Resolves once the fetch has answered; the cache write and the emission follow. */
+  /**
+   * Resolves once the fetch has answered; the cache write and the emission follow. A read that got
+   * no answer (or a server failure) is tried again: the active order exists, and a cart shown empty
+   * meanwhile would let the next product start another order beside it.
+   */
   private async fetchAndEmitOrderDetails(orderId: string): Promise<void> {
     let answer;
-    try {
-      answer = await this.orders.showDetailOrder(new GetDetailListOrderRequest(orderId));
-    } catch (error) {
-      log(`Exception fetching order details: ${errorText(error)}`);
-      this.emitNull();
-      return;
-    }
-    if (answer.isErr()) {
+    for (let attempt = 1; ; attempt += 1) {
+      try {
+        answer = await this.orders.showDetailOrder(new GetDetailListOrderRequest(orderId));
+      } catch (error) {
+        log(`Exception fetching order details: ${errorText(error)}`);
+        this.emitNull();
+        return;
+      }
+      if (answer.isOk()) break;
+      if (attempt < DETAIL_READS && mayHaveTakenEffect(answer.error)) {
+        log(`Reading order ${orderId} got no answer (${answer.error.message ?? ''}); reading it again`);
+        await new Promise((resolve) => setTimeout(resolve, DETAIL_READ_PAUSE_MS));
+        continue;
+      }
       log(`Error fetching order details: ${answer.error.message ?? ''}`);
       this.emitNull();
       return;
