@@ -53,15 +53,24 @@ export class PosPageCubit extends Cubit<PosPageState> {
   ) {
     super(new PosPageState());
     this.#scans = scanSource.scanSuccessStream.subscribe(() => {
-      if (!this.isClosed) this.toggleCartBar(true);
+      if (this.isClosed) return;
+      this.#openedByScan = true;
+      this.toggleCartBar(true);
     });
     // A scan that succeeded just before the page opened shows the cart panel too.
-    this.openedByScan = Math.floor((now() - scanSource.lastSuccessfulScanAt.getTime()) / 1000) < 2;
-    if (this.openedByScan) this.toggleCartBar(true);
+    this.#openedByScan = Math.floor((now() - scanSource.lastSuccessfulScanAt.getTime()) / 1000) < 2;
+    if (this.#openedByScan) this.toggleCartBar(true);
   }
 
-  /** Whether the page opened right after a successful scan, which shows the cart panel. */
-  readonly openedByScan: boolean;
+  #openedByScan: boolean;
+
+  /**
+   * Whether a successful scan showed the cart panel: one just before the page opened, or one since
+   * (a view that mounts later must not fold it away again).
+   */
+  get openedByScan(): boolean {
+    return this.#openedByScan;
+  }
 
   async loadStoreAndCashier(): Promise<void> {
     this.emit(this.state.copyWith({ isLoading: true, loadError: null }));
