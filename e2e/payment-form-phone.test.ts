@@ -88,12 +88,15 @@ async function problemsIn(roots: Locator): Promise<Problem[]> {
           const owner = node.parentElement;
           const text = owner?.textContent ?? '';
           if (!owner || !watched(text, owner) || node.textContent?.trim() === '') continue;
-          const box = (owner.closest(cardSelector) ?? root).getBoundingClientRect();
+          const card = owner.closest(cardSelector);
+          const box = (card ?? root).getBoundingClientRect();
           const range = document.createRange();
           range.selectNodeContents(node);
           for (const line of range.getClientRects()) {
             if (!visible(line)) continue;
-            if (!inside(line, box)) {
+            // Outside a card the form scrolls: a line scrolled above or below it is not spilled, only one beside it.
+            const spilled = card ? !inside(line, box) : line.left < box.left - slack || line.right > box.right + slack;
+            if (spilled) {
               problems.push({ what: 'out of its card', text, detail: `${describe(line)} in ${describe(box)}` });
             }
             if (line.left < -slack || line.right > viewport.right + slack) {

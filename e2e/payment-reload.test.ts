@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { enterCashierSession, passSplash, signInCashier, waitShown } from './cashier-session-driver';
 import { expect, type SimHandle, test } from './fixtures';
 import { openPaymentFor } from './payment-driver';
+import { showCartSheet } from './sale-driver';
 import { scan } from './scanner-driver';
 
 const KEMANG = 'o-001';
@@ -48,6 +49,7 @@ async function reloadAndSignIn(page: Page, beforeSignIn: () => Promise<void> = a
   await signInCashier(page, 'Andi Pratama');
   await page.getByRole('button', { name: 'Lanjutkan' }).click();
   await waitShown(page, 'pos_page');
+  await showCartSheet(page);
 }
 
 /**
@@ -116,6 +118,8 @@ test.describe('a payment interrupted', () => {
     await expect(page.getByTestId('payment_snack_bar')).toHaveText(TIMEOUT_TEXT);
     await expect(page.getByTestId('pay_later_button')).toBeEnabled();
     // Tried again while the back office still holds the first attempt: nothing is sent.
+    await page.mouse.move(0, 0);
+    await page.clock.fastForward(6_000);
     await page.getByTestId('payment_snack_bar').waitFor({ state: 'hidden', timeout: 10_000 });
     await payNow(page).click();
     await expect(page.getByTestId('payment_snack_bar')).toHaveText(

@@ -88,3 +88,11 @@ export async function expectReceiptThenEmptyCart(page: Page): Promise<void> {
   await expect(cartPanel(page).getByText('Tidak ada pesanan aktif')).toBeVisible();
   await expect(cartPanel(page).getByTestId('cart_item_card')).toHaveCount(0);
 }
+
+/** On a phone the cart is a sheet that opens from the cart icon: opens it when it is folded away. */
+export async function showCartSheet(page: Page): Promise<void> {
+  if (!(await page.getByTestId('pos_mobile_view').isVisible())) return;
+  if ((await page.getByTestId('pos_cart_sheet').count()) > 0) return;
+  await page.getByTestId('pos_cart_toggle').click();
+  await expect(page.getByTestId('pos_cart_sheet')).toBeVisible();
+}

@@ -3,6 +3,7 @@ import { refundsOf } from '../dev/backoffice/routes/refunds';
 import { enterCashierSession, passSplash, signInCashier, waitShown } from './cashier-session-driver';
 import { openMenuPage } from './catalogue-driver';
 import { expect, routeToSim, type SimHandle, test } from './fixtures';
+import { showCartSheet } from './sale-driver';
 import { scan } from './scanner-driver';
 
 const KEMANG = 'o-001';
@@ -18,6 +19,7 @@ const rupiah = (amount: number) => `Rp ${amount.toLocaleString('de-DE')}`;
 
 /** The panel lists one card for each of these products, and no other. */
 async function expectCards(page: Page, names: string[]): Promise<void> {
+  await showCartSheet(page);
   await expect(cards(page)).toHaveCount(names.length);
   for (const name of names) await expect(cards(page).filter({ hasText: name })).toHaveCount(1);
 }
