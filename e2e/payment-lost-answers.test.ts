@@ -23,6 +23,15 @@ async function expectManualStepThenReceipt(page: Page, reference: string): Promi
 const finalises = (simHandle: SimHandle) =>
   simHandle.requests().filter((r) => r.method === 'POST' && r.path.endsWith('/finalize'));
 
+/** The receipt over the selling page, one finalisation sent and one cash payment of the whole sale on the books. */
+async function expectPaidOnceInCash(page: Page, simHandle: SimHandle, orderId: string): Promise<void> {
+  await expectReceiptThenEmptyCart(page);
+  expect(finalises(simHandle)).toHaveLength(1);
+  expect(bookedOrder(simHandle, orderId).payments.map((p) => [p.paymentMethod, p.amount])).toEqual([
+    ['CASH', SALE_TOTAL],
+  ]);
+}
+
 /** The next finalisation is carried out by the back office, but its answer is lost as `kind` says. */
 async function loseNextFinaliseAnswer(page: Page, simHandle: SimHandle, kind: FaultKind): Promise<void> {
   simHandle.sim.chaos.configure({ seed: 1, rate: 1, methods: ['POST'], paths: [FINALISE], kinds: [kind] });
@@ -73,11 +82,7 @@ test.describe('a finalisation whose answer was lost', () => {
     await expect(page.getByTestId('payment_screen_content')).toBeVisible();
 
     await page.getByTestId('pay_now_button').click();
-    await expectReceiptThenEmptyCart(page);
-    expect(finalises(simHandle)).toHaveLength(1);
-    expect(bookedOrder(simHandle, order.orderId).payments.map((p) => [p.paymentMethod, p.amount])).toEqual([
-      ['CASH', SALE_TOTAL],
-    ]);
+    await expectPaidOnceInCash(page, simHandle, order.orderId);
   });
 
   test('an answer later than the 15 s wait is still the answer: one payment, its receipt', async ({
@@ -99,11 +104,7 @@ test.describe('a finalisation whose answer was lost', () => {
     simHandle.sim.chaos.reset();
     // The page's 15 s wait runs out while the back office is still on it.
     await page.clock.fastForward(15_000);
-    await expectReceiptThenEmptyCart(page);
-    expect(finalises(simHandle)).toHaveLength(1);
-    expect(bookedOrder(simHandle, order.orderId).payments.map((p) => [p.paymentMethod, p.amount])).toEqual([
-      ['CASH', SALE_TOTAL],
-    ]);
+    await expectPaidOnceInCash(page, simHandle, order.orderId);
   });
 });
 
