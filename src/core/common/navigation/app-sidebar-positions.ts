@@ -1,5 +1,8 @@
 import type { AppSidebarEntry, AppSidebarMenuItem } from './app-sidebar-models';
 
+export const SIDEBAR_COLLAPSED_WIDTH = 60;
+export const SIDEBAR_EXPANDED_WIDTH = 180;
+
 /** The menu split the way both menus draw it: the main entries, then the group members at the bottom. */
 export interface SidebarSections {
   /** Every entry that is not a group, in menu order; their positions start at 0. */

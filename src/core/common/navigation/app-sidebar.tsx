@@ -9,13 +9,11 @@ import type { AppSidebarController } from './app-sidebar-controller';
 import { AppSidebarItem, EntryColumn } from './app-sidebar-item';
 import { AppSidebarMenuCubit } from './app-sidebar-menu-cubit';
 import type { AppSideBarMultiModel, AppSidebarMenuItem } from './app-sidebar-models';
-import { sidebarSections } from './app-sidebar-positions';
+import { SIDEBAR_COLLAPSED_WIDTH, SIDEBAR_EXPANDED_WIDTH, sidebarSections } from './app-sidebar-positions';
 import { AppSidebarSubItem } from './app-sidebar-sub-item';
 import { SidebarColors } from './sidebar-colors';
 import { useAppSidebarSnapshot } from './use-app-sidebar-controller';
 
-export const SIDEBAR_COLLAPSED_WIDTH = 60;
-export const SIDEBAR_EXPANDED_WIDTH = 180;
 const SUB_BAR_WIDTH = 180;
 
 export interface AppSidebarProps {

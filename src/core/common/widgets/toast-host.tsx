@@ -1,4 +1,5 @@
 import { Toaster } from 'sonner';
+import { SIDEBAR_EXPANDED_WIDTH } from '@/core/common/navigation/app-sidebar-positions';
 import { TOGGLE_Z_INDEX } from '@/core/common/orientation/global-orientation-toggle';
 
 /** Above dialogs (1300) and the loading overlay (1400), below the orientation toggle. */
@@ -13,6 +14,11 @@ const PHONE_OFFSET = { bottom: 16, left: 16, right: 88, top: 'calc(env(safe-area
  * of the safe area, 40 px high), and on a phone below the app bar.
  */
 const TOP_OFFSET = 'calc(env(safe-area-inset-top, 0px) + 60px)';
+/**
+ * On a tablet the toasts stand at the foot of the page's main column, just past the open sidebar:
+ * the right-hand panels (the cart, a transaction's detail) keep their titles and totals at their foot.
+ */
+const WIDE_OFFSET = { bottom: 16, left: SIDEBAR_EXPANDED_WIDTH + 16, top: TOP_OFFSET } as const;
 
 /**
  * The toast layer (sonner). Toasts stand at the foot of the screen, where no screen has its title,
@@ -23,9 +29,9 @@ const TOP_OFFSET = 'calc(env(safe-area-inset-top, 0px) + 60px)';
 export default function ToastHost() {
   return (
     <Toaster
-      position="bottom-center"
+      position="bottom-left"
       richColors
-      offset={{ bottom: 16, top: TOP_OFFSET }}
+      offset={WIDE_OFFSET}
       mobileOffset={PHONE_OFFSET}
       style={{ zIndex: TOAST_Z_INDEX, pointerEvents: 'none' }}
       toastOptions={{ style: { pointerEvents: 'none' } }}
