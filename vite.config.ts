@@ -74,8 +74,9 @@ export default defineConfig({
     server: { deps: { inline: ['@material/material-color-utilities'] } },
     env: { TZ: 'Asia/Jakarta' },
     restoreMocks: true,
-    // Room for a busy machine (several test runs at once); a test that hangs still fails.
+    // Room for a busy machine (several test runs at once), for tests and their set-up alike; a test that hangs still fails.
     testTimeout: 15_000,
+    hookTimeout: 15_000,
     reporters: ['default', './test/summary-reporter.ts'],
   },
 });

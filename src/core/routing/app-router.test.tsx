@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { okAsync } from 'neverthrow';
 import { createMemoryRouter, createPath, type InitialEntry, matchPath, RouterProvider } from 'react-router';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EnvService } from '@/core/common/env/env-service';
 import { CashierSessionGate } from '@/core/common/session/cashier-session-gate';
 import { MemorySecureKeyValueStore } from '@/core/platform/secure-key-value-store-memory';
@@ -32,6 +32,17 @@ async function enterCashierSession(): Promise<void> {
   setDi(await buildContainer(NetworkServiceType.dev, { secureKeyValueStore: store }));
   CashierSessionGate.enter();
 }
+
+/** The pages shown here ask the back office for their data; none runs in this test, so none is reached. */
+function answerWithoutBackOffice(): void {
+  const settings = (window as unknown as { happyDOM: { settings: { fetch: { interceptor: unknown } } } }).happyDOM
+    .settings;
+  settings.fetch.interceptor = {
+    beforeAsyncRequest: async () => new Response(null, { status: 503, statusText: 'No back office in this test' }),
+  };
+}
+
+beforeAll(answerWithoutBackOffice);
 
 describe('the route table', () => {
   it('has an address in the fresh-load browser test for every route', () => {
