@@ -46,6 +46,23 @@ export async function outlastToasts(page: Page): Promise<void> {
 }
 
 /**
+ * Lets the page draw twice: what it did with an answer it has received (parsed it, changed its
+ * state, rendered) is on screen afterwards. For checks that something did not change.
+ */
+export async function afterNextFrames(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        requestAnimationFrame(() => {
+          requestAnimationFrame(() => {
+            setTimeout(resolve, 0);
+          });
+        });
+      }),
+  );
+}
+
+/**
  * Waits until an element with the test id is shown, checking at every frame: the locator
  * assertions back off to one check per 500 ms, which costs the sign-in road seconds of idle waiting.
  */

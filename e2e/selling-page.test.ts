@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { enterCashierSession, openApp, signInCashier, waitShown } from './cashier-session-driver';
+import { afterNextFrames, enterCashierSession, openApp, signInCashier, waitShown } from './cashier-session-driver';
 import { openMenuPage, switchOutlet } from './catalogue-driver';
 import { expect, test } from './fixtures';
 
@@ -90,13 +90,20 @@ test.describe('selling page on a tablet', () => {
   test('a search typed while the first page is loading shows only matching products', async ({ page, simHandle }) => {
     // The warm-up and the grid's first page answer slowly; the search is sent while they run.
     simHandle.inject({ method: 'GET', path: '/pos/catalog/skus', delayMs: 2500, times: 2 });
+    const slowAnswers: Promise<unknown>[] = [];
+    page.on('response', (response) => {
+      const url = new URL(response.url());
+      if (url.pathname === '/api/pos/catalog/skus' && !url.searchParams.has('q')) slowAnswers.push(response.finished());
+    });
     await enterCashierSession(page);
     await expect(page.getByTestId('product_grid_loading')).toBeVisible();
     await page.getByTestId('pos_search_bar').locator('input').fill('roti');
     await expect(cards(page)).toHaveCount(1);
     await expect(cards(page)).toContainText('Roti Bakar Cokelat');
-    // The slow first page has answered by now and must not replace the search result.
-    await page.waitForTimeout(3000);
+    // The slow first page's answer must not replace the search result once the page has read it.
+    await expect.poll(() => slowAnswers.length, { timeout: 10_000 }).toBe(2);
+    await Promise.all(slowAnswers);
+    await afterNextFrames(page);
     await expect(cards(page)).toHaveCount(1);
     await expect(cards(page)).toContainText('Roti Bakar Cokelat');
   });

@@ -12,6 +12,8 @@ test.describe('keyboard-wedge scanner', () => {
     page,
     simHandle,
   }) => {
+    // The page's clock runs on its own, so the repeat rule's 2 s can pass at once.
+    await page.clock.install();
     await enterCashierSession(page);
     // A scan on another page brings the selling page to the front.
     await openMenuPage(page, 'Kategori', 'Produk');
@@ -37,7 +39,7 @@ test.describe('keyboard-wedge scanner', () => {
     expect(orders()[0]!.status).toBe('DRAFT');
     await expect(page.getByText('Kopi Susu Senja ditambahkan ke pesanan')).toHaveCount(1);
 
-    await page.waitForTimeout(2100);
+    await page.clock.fastForward(2_100);
     await scan(page, KOPI_SUSU);
     await expect.poll(lines).toEqual([
       ['Americano', 1],
