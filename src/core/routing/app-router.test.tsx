@@ -38,7 +38,8 @@ function answerWithoutBackOffice(): void {
   const settings = (window as unknown as { happyDOM: { settings: { fetch: { interceptor: unknown } } } }).happyDOM
     .settings;
   settings.fetch.interceptor = {
-    beforeAsyncRequest: async () => new Response(null, { status: 503, statusText: 'No back office in this test' }),
+    beforeAsyncRequest: () =>
+      Promise.resolve(new Response(null, { status: 503, statusText: 'No back office in this test' })),
   };
 }
 
