@@ -1,11 +1,10 @@
-import { NEVER, type Observable } from 'rxjs';
+import type { Observable } from 'rxjs';
 import { token } from '@/service/di/container';
 
 /**
  * What the home page and the selling page use of the scan-to-order service: one event per code
  * added to the active order, and the time of the last such success (the epoch before the first).
- * The scan-to-order service registers itself under this token; until it does, `quietScanSource`
- * stands in (no scans ever succeed).
+ * The scan-to-order service registers itself under this token.
  */
 export interface ScanSuccessSource {
   readonly scanSuccessStream: Observable<unknown>;
@@ -13,5 +12,3 @@ export interface ScanSuccessSource {
 }
 
 export const ScanSuccessSource = token<ScanSuccessSource>('ScanSuccessSource');
-
-export const quietScanSource: ScanSuccessSource = { scanSuccessStream: NEVER, lastSuccessfulScanAt: new Date(0) };

@@ -50,8 +50,6 @@ const deferredRegistrations: (() => Promise<Registration>)[] = [
   () => import('./profile-page').then((m) => m.registerProfilePage),
   () => import('./transaction').then((m) => m.registerTransaction),
   () => import('./cart-panel').then((m) => m.registerCartPanel),
-  // Last: the selling screen's stand-ins apply only where the orders and cart registered nothing.
-  () => import('./selling').then((m) => m.registerSellingSeams),
 ];
 
 /**

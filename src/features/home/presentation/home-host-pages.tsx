@@ -14,8 +14,8 @@ const lazyPage = (load: () => Promise<{ default: SidebarPage }>): SidebarPage =>
 };
 
 /**
- * The home page's page table, one entry per menu index (0 and 3 have no menu entry). A page whose
- * subsystem has not landed is a stand-in that names it: replace its entry with the page.
+ * The home page's page table, one entry per menu index (0 and 3 have no menu entry, and show the
+ * page under development).
  */
 export const homePages: readonly SidebarPage[] = [
   /* 0 */ UnderDevelopmentPage,

@@ -4,14 +4,15 @@ import { useScreenSize } from '@/core/common/responsive/screen-size';
 import { ImageX } from '@/core/common/widgets/image-x';
 import { ImageAssets } from '@/core/constant/image-assets';
 import type { BusinessUnitDto } from '@/features/auth/domain/business-unit-dto';
-import { type RoleFlags, roleLabel, unitBlockTexts } from './outlet-header-texts';
+import type { RoleDto } from '@/features/auth/domain/role-dto';
+import { roleLabel, unitBlockTexts } from './outlet-header-texts';
 
 export interface AuthOutletHeaderCardProps {
   readonly businessUnit: BusinessUnitDto | undefined;
   readonly userName: string;
   readonly userRole: string;
   readonly userAvatar: string;
-  readonly roles: RoleFlags | undefined;
+  readonly roles: RoleDto | undefined;
   readonly onLogout: () => void;
 }
 

@@ -7,6 +7,7 @@ import { useNavigation } from '@/core/routing/page-stack-context';
 import { prefetchRoute } from '@/core/routing/route-prefetch';
 import type { AuthGetOutletsDto } from '@/features/auth/domain/auth-get-outlets-dto';
 import type { BusinessUnitDto } from '@/features/auth/domain/business-unit-dto';
+import type { RoleDto } from '@/features/auth/domain/role-dto';
 import { AuthOutletsUseCase } from '@/features/auth/domain/usecases/auth-outlets-use-case';
 import { AuthSearchBar } from '@/features/auth/presentation/layouts/auth-search-bar';
 import { ResponsiveAuthLayout } from '@/features/auth/presentation/layouts/responsive-auth-layout';
@@ -27,7 +28,6 @@ import {
   OutletsLoadingState,
   OutletsSuccessState,
 } from './auth-outlets-state';
-import type { RoleFlags } from './outlet-header-texts';
 import { loadPageBusinessUnit, readRoleFlags } from './outlet-page-data';
 import { OutletSelectionHeader } from './outlet-selection-header';
 
@@ -38,7 +38,7 @@ export default function AuthOutletPage() {
   const bloc = useCreateBloc(() => container.get(AuthOutletsBloc));
   const state = useBlocState(bloc);
   const [user, setUser] = useState(EMPTY_LEVEL0_USER);
-  const [roles, setRoles] = useState<RoleFlags | undefined>(undefined);
+  const [roles, setRoles] = useState<RoleDto | undefined>(undefined);
   const [businessUnit, setBusinessUnit] = useState<BusinessUnitDto | undefined>(undefined);
   const [isLogoutOpen, setLogoutOpen] = useState(false);
   const { snackBar, showSnackBar } = useSnackBar();

@@ -1,15 +1,8 @@
 import { ImageAssets } from '@/core/constant/image-assets';
-
-/** The stored "level0." role flags; absent until they were read. */
-export interface RoleFlags {
-  readonly isOwner: boolean;
-  readonly isManager: boolean;
-  readonly isEmployee: boolean;
-  readonly isCashier: boolean;
-}
+import type { RoleDto } from '@/features/auth/domain/role-dto';
 
 /** The first set flag of owner, manager, employee, cashier names the role; before the flags load, the stored role text. */
-export function roleLabel(flags: RoleFlags | undefined, storedRole: string): string {
+export function roleLabel(flags: RoleDto | undefined, storedRole: string): string {
   if (flags === undefined) return storedRole === '' ? 'Owner' : storedRole;
   if (flags.isOwner) return 'Owner';
   if (flags.isManager) return 'Manager';

@@ -1,26 +1,21 @@
 import { errorText } from '@/core/common/errors/error-hook';
 import { AppLogger } from '@/core/common/logger/app-logger';
 import { BusinessUnitDto } from '@/features/auth/domain/business-unit-dto';
+import { RoleDto } from '@/features/auth/domain/role-dto';
 import type { AuthOutletsUseCase } from '@/features/auth/domain/usecases/auth-outlets-use-case';
-import type { RoleFlags } from './outlet-header-texts';
 
 interface ReadableStorage {
   read(key: string): Promise<string | null>;
 }
 
 /** The stored "level0." role flags; a flag is set only by the exact text "true". */
-export async function readRoleFlags(storage: ReadableStorage): Promise<RoleFlags> {
+export async function readRoleFlags(storage: ReadableStorage): Promise<RoleDto> {
   const [isOwner, isManager, isEmployee, isCashier] = await Promise.all(
     ['level0.isOwner', 'level0.isManager', 'level0.isEmployee', 'level0.isCashier'].map(
       async (key) => (await storage.read(key)) === 'true',
     ),
   );
-  return {
-    isOwner: isOwner === true,
-    isManager: isManager === true,
-    isEmployee: isEmployee === true,
-    isCashier: isCashier === true,
-  };
+  return new RoleDto(isOwner === true, isManager === true, isEmployee === true, isCashier === true);
 }
 
 /**
