@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { CustomDateField, formatLongDate } from './custom-date-field';
+import { CustomDateField, formatLongDate, indonesianMonthName } from './custom-date-field';
 
 describe('CustomDateField', () => {
   it.each([
@@ -9,6 +9,26 @@ describe('CustomDateField', () => {
     [new Date(1900, 0, 1), '1 Januari 1900'],
   ])('writes %s as %s', (date, text) => {
     expect(formatLongDate(date)).toBe(text);
+  });
+
+  it('names the twelve months in Indonesian, and nothing outside them', () => {
+    expect([...Array(14).keys()].map(indonesianMonthName)).toEqual([
+      '',
+      'Januari',
+      'Februari',
+      'Maret',
+      'April',
+      'Mei',
+      'Juni',
+      'Juli',
+      'Agustus',
+      'September',
+      'Oktober',
+      'November',
+      'Desember',
+      '',
+    ]);
+    expect(indonesianMonthName(1.5)).toBe('');
   });
 
   it('shows the value and hands on the day chosen in the calendar', () => {

@@ -2,30 +2,18 @@ import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
 import CloseIcon from '@mui/icons-material/Close';
 import { Box, Dialog, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
+import type { Month } from 'date-fns';
 import { id as indonesian } from 'date-fns/locale';
 import { useId, useState } from 'react';
 import { DayPicker } from 'react-day-picker';
 import 'react-day-picker/style.css';
 import { FieldLabel } from './field-label';
 
-const monthNames = [
-  'Januari',
-  'Februari',
-  'Maret',
-  'April',
-  'Mei',
-  'Juni',
-  'Juli',
-  'Agustus',
-  'September',
-  'Oktober',
-  'November',
-  'Desember',
-] as const;
-
 /** The Indonesian name of a month, 1 (Januari) to 12 (Desember); "" outside that range. */
 export function indonesianMonthName(month: number): string {
-  return monthNames[month - 1] ?? '';
+  return Number.isInteger(month) && month >= 1 && month <= 12
+    ? indonesian.localize.month((month - 1) as Month, { width: 'wide' })
+    : '';
 }
 
 /** A date as "5 Maret 1990": the day without a leading zero, the month's name, the four-digit year. */

@@ -46,21 +46,6 @@ import {
 import { FormTextField, SectionTitle } from './customer-form-fields';
 import { CustomerPhotoPicker } from './customer-photo-picker';
 
-const MONTHS = [
-  'Januari',
-  'Februari',
-  'Maret',
-  'April',
-  'Mei',
-  'Juni',
-  'Juli',
-  'Agustus',
-  'September',
-  'Oktober',
-  'November',
-  'Desember',
-];
-const monthName = (month: number) => MONTHS[month - 1] ?? '';
 const digitsOnly = (text: string) => text.replace(/\D/g, '');
 
 /** What a region choice empties below it in the form. */
@@ -218,7 +203,6 @@ export function CustomerCreateScreen({ customerId = '', customer }: CustomerCrea
           <CustomDateField
             label="Tanggal Lahir"
             value={basicInfo.birthDate}
-            monthName={monthName}
             onChanged={(birthDate) => {
               change({ birthDate });
             }}
