@@ -88,8 +88,8 @@ test.describe('selling page on a tablet', () => {
   });
 
   test('a search typed while the first page is loading shows only matching products', async ({ page, simHandle }) => {
-    // The warm-up and the grid's first page answer slowly; the search is sent while they run.
-    simHandle.inject({ method: 'GET', path: '/pos/catalog/skus', delayMs: 2500, times: 2 });
+    // The grid's first page answers slowly; the search is sent while it runs.
+    simHandle.inject({ method: 'GET', path: '/pos/catalog/skus', delayMs: 2500, times: 1 });
     await enterCashierSession(page);
     await expect(page.getByTestId('product_grid_loading')).toBeVisible();
     await page.getByTestId('pos_search_bar').locator('input').fill('roti');
