@@ -88,8 +88,8 @@ test.describe('selling page on a tablet', () => {
   });
 
   test('a search typed while the first page is loading shows only matching products', async ({ page, simHandle }) => {
-    // The warm-up and the grid's first page answer slowly; the search is sent while they run.
-    simHandle.inject({ method: 'GET', path: '/pos/catalog/skus', delayMs: 2500, times: 2 });
+    // The grid's first page answers slowly; the search is sent while it runs.
+    simHandle.inject({ method: 'GET', path: '/pos/catalog/skus', delayMs: 2500, times: 1 });
     const slowAnswers: Promise<unknown>[] = [];
     page.on('response', (response) => {
       const url = new URL(response.url());
@@ -101,7 +101,7 @@ test.describe('selling page on a tablet', () => {
     await expect(cards(page)).toHaveCount(1);
     await expect(cards(page)).toContainText('Roti Bakar Cokelat');
     // The slow first page's answer must not replace the search result once the page has read it.
-    await expect.poll(() => slowAnswers.length, { timeout: 10_000 }).toBe(2);
+    await expect.poll(() => slowAnswers.length, { timeout: 10_000 }).toBe(1);
     await Promise.all(slowAnswers);
     await afterNextFrames(page);
     await expect(cards(page)).toHaveCount(1);

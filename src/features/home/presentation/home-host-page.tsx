@@ -6,7 +6,7 @@ import { ResponsiveNavigationWrapper } from '@/core/common/navigation/responsive
 import { useCreateAppSidebarController } from '@/core/common/navigation/use-app-sidebar-controller';
 import { ScanSuccessSource } from '@/core/services/scan-success-source';
 import { HomeMenuConfig } from '@/features/home/domain/home-menu-config';
-import { storeSalesChannels, warmUpFirstProductPage } from '@/features/product/domain/home-start-up';
+import { storeSalesChannels } from '@/features/product/domain/home-start-up';
 import { ProductUseCase } from '@/features/product/domain/product-use-case';
 import { useContainer } from '@/service/di/container-context';
 import { SecureStorage } from '@/service/secure-storage';
@@ -17,8 +17,9 @@ const SELLING_PAGE = 1;
 
 /**
  * "/pos": the navigation shell over the page table, starting on the selling page. On start it
- * stores the sales channels for the cart panel and warms the catalogue cache; a scan added to the
- * order brings the selling page to the front.
+ * stores the sales channels for the cart panel; a scan added to the order brings the selling page
+ * to the front. It sends no first page of its own: the selling page it opens on asks for that page
+ * itself, and a second request of it sent a second error toast when the catalogue failed.
  */
 export default function HomePage() {
   const container = useContainer();
@@ -26,9 +27,7 @@ export default function HomePage() {
   const items = useMemo(() => HomeMenuConfig.sidebarItems, []);
 
   useEffect(() => {
-    const useCase = container.get(ProductUseCase);
-    void storeSalesChannels(useCase, container.get(SecureStorage));
-    void warmUpFirstProductPage(useCase);
+    void storeSalesChannels(container.get(ProductUseCase), container.get(SecureStorage));
   }, [container]);
 
   useEffect(() => {

@@ -1,18 +1,9 @@
 import { AppLogger } from '@/core/common/logger/app-logger';
 import type { SecureStorage } from '@/service/secure-storage';
-import { GetProductsRequest } from './product-requests';
 import type { ProductUseCase } from './product-use-case';
 
 /** The secure-store entry of the outlet's sales channels that the cart panel reads. */
 export const CACHED_SALES_CHANNELS_KEY = 'cached_sales_channels';
-
-/** Fills the catalogue cache with the first page of the whole catalogue, as the selling grid asks it. */
-export function warmUpFirstProductPage(useCase: Pick<ProductUseCase, 'getProducts'>): Promise<void> {
-  return useCase.getProducts(new GetProductsRequest({ page: '1', perPage: '12' })).match(
-    () => undefined,
-    () => undefined,
-  );
-}
 
 /**
  * Reads the sales channels (cache first) and stores them, names already without "POS", under

@@ -119,7 +119,8 @@ function GridRows({ items, columns, gap, compact, scrollElement, onProductTap }:
 
 /**
  * The selling grid: all loaded products in page order, drawn row by row as they scroll into view,
- * with the error, progress and "Load More" under them, inside a pull-to-refresh.
+ * with the error, progress and "Load More" under them, inside a pull-to-refresh. With no products,
+ * a failure takes the whole area with its retry; nothing loaded and no failure is the empty text.
  */
 export function ProductGridSection({ compact, onProductTap, onLoadMore, onRefresh }: ProductGridSectionProps) {
   const bloc = useBloc(ProductBloc);
@@ -136,11 +137,35 @@ export function ProductGridSection({ compact, onProductTap, onLoadMore, onRefres
     return undefined;
   };
 
+  const loadMore = state.hasNextPage && (
+    <AppButton
+      text="Load More"
+      type="secondary"
+      size="medium"
+      shape="rounded"
+      isLoading={state.isLoading}
+      isDisabled={state.isLoading}
+      onPressed={onLoadMore}
+      testId="product_grid_load_more"
+    />
+  );
+
   let main;
   if (!hasProducts && state.isLoading) {
     main = (
       <Box data-testid="product_grid_loading" sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
         <CircularProgress sx={{ color: BRAND }} />
+      </Box>
+    );
+  } else if (!hasProducts && state.error !== null) {
+    // A failed list is not an empty catalogue: the error stands alone, its retry ("Load More" asks
+    // for page 1 again while nothing is loaded) right under it, both in the middle of the area.
+    main = (
+      <Box sx={{ minHeight: '100%', display: 'grid', placeContent: 'center', justifyItems: 'center', gap: 2, p: 2 }}>
+        <Typography data-testid="product_grid_error" sx={{ color: RED, textAlign: 'center' }}>
+          {state.error}
+        </Typography>
+        {loadMore}
       </Box>
     );
   } else if (!hasProducts) {
@@ -163,46 +188,26 @@ export function ProductGridSection({ compact, onProductTap, onLoadMore, onRefres
   }
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-      {state.error !== null && !hasProducts && (
-        <Typography data-testid="product_grid_error" sx={{ color: RED, px: 2, pt: 1 }}>
-          {state.error}
-        </Typography>
-      )}
-      <Box sx={{ flex: 1, minHeight: 0 }}>
-        <PullToRefresh
-          onRefresh={refresh}
-          holdMs={REFRESH_HOLD_MS}
-          scrollRef={setScrollElement}
-          testId="product_grid_scroll"
-        >
-          {main}
-          {state.error !== null && hasProducts && (
-            <Typography data-testid="product_grid_error" sx={{ color: RED, fontSize: 12, px: 2 }}>
-              {state.error}
-            </Typography>
-          )}
-          {state.isLoading && hasProducts && (
-            <Box sx={{ display: 'grid', placeItems: 'center', py: 1 }}>
-              <CircularProgress size={24} sx={{ color: BRAND }} />
-            </Box>
-          )}
-          {state.hasNextPage && !(state.isLoading && !hasProducts) && (
-            <Box sx={{ display: 'grid', placeItems: 'center', py: 2 }}>
-              <AppButton
-                text="Load More"
-                type="secondary"
-                size="medium"
-                shape="rounded"
-                isLoading={state.isLoading}
-                isDisabled={state.isLoading}
-                onPressed={onLoadMore}
-                testId="product_grid_load_more"
-              />
-            </Box>
-          )}
-        </PullToRefresh>
-      </Box>
+    <Box sx={{ height: '100%', minHeight: 0 }}>
+      <PullToRefresh
+        onRefresh={refresh}
+        holdMs={REFRESH_HOLD_MS}
+        scrollRef={setScrollElement}
+        testId="product_grid_scroll"
+      >
+        {main}
+        {hasProducts && state.error !== null && (
+          <Typography data-testid="product_grid_error" sx={{ color: RED, fontSize: 12, px: 2 }}>
+            {state.error}
+          </Typography>
+        )}
+        {hasProducts && state.isLoading && (
+          <Box sx={{ display: 'grid', placeItems: 'center', py: 1 }}>
+            <CircularProgress size={24} sx={{ color: BRAND }} />
+          </Box>
+        )}
+        {hasProducts && loadMore && <Box sx={{ display: 'grid', placeItems: 'center', py: 2 }}>{loadMore}</Box>}
+      </PullToRefresh>
     </Box>
   );
 }
