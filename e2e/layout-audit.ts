@@ -277,13 +277,18 @@ export async function expectUsableLayout(page: Page, screen: string, known: read
         });
       }),
   );
-  // The orientation control swaps its two forms over 300 ms: read the screen with one of them.
-  await page.waitForFunction(
-    () => document.querySelectorAll('[data-testid="orientation_toggle"] > *').length <= 1,
-    undefined,
-    { polling: 'raf' },
-  );
-  const faults = (await findLayoutFaults(page)).filter(
+  // The orientation control swaps its two forms over 300 ms (it folds 3 s after its last use, so
+  // maybe while the screen is read): read the screen again until it was read with one of them.
+  const toggleForms = '[data-testid="orientation_toggle"] > *';
+  let found: LayoutFault[] = [];
+  for (let attempt = 0; attempt < 5; attempt++) {
+    await page.waitForFunction((forms) => document.querySelectorAll(forms).length <= 1, toggleForms, {
+      polling: 'raf',
+    });
+    found = await findLayoutFaults(page);
+    if ((await page.locator(toggleForms).count()) <= 1) break;
+  }
+  const faults = found.filter(
     (fault) => !known.some((k) => k.screen.test(screen) && k.what.test(`${fault.kind} ${fault.what}`)),
   );
   expect
