@@ -167,6 +167,16 @@ test('attendance and its history', async ({ page }) => {
   await expect(page.getByTestId('attendance_page')).toBeVisible();
   await expect(page.getByText('Lokasi Kerja dalam Jangkauan')).toBeVisible();
   await check(page, 'attendance');
+  // The camera is not allowed here: its message and the location banner are both read in full.
+  const message = await page.getByText(/^(Izin|Akses) Kamera Diperlukan$/).boundingBox();
+  const button = await page.getByRole('button', { name: 'Berikan Izin' }).boundingBox();
+  const banner = await page.getByTestId('camera_geofence_overlay').boundingBox();
+  expect(message && button && banner).toBeTruthy();
+  if (message && button && banner)
+    expect(
+      banner.y >= button.y + button.height || banner.y + banner.height <= message.y,
+      'banner apart from the message',
+    ).toBe(true);
   await page.getByTestId('attendance_history_button').click();
   await expect(page.getByTestId('attendance_history_page')).toBeVisible();
   await check(page, 'attendance history');

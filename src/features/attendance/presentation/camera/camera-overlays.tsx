@@ -115,16 +115,23 @@ export function LocationBanner({ isCheckingLocation, locationError, ...overlay }
   );
 }
 
+/** Room a camera message leaves free at the top (the clock) and at the bottom (the location banner). */
+export interface MessageInsets {
+  readonly top: number;
+  readonly bottom: number;
+}
+
 /**
- * A camera message filling the area. On a phone the location banner lies over its middle: the message
- * stacks above the banner and lets taps through except on its button, so both buttons stay usable.
+ * A camera message centred in the area between the clock and the location banner (on a phone the
+ * banner then follows the preview). It lets taps through except on its button.
  */
-function CenteredMessage({ children }: { children: React.ReactNode }) {
+function CenteredMessage({ children, insets }: { children: React.ReactNode; insets: MessageInsets | undefined }) {
   return (
     <Box
       sx={{
         position: 'absolute',
         inset: 0,
+        ...(insets && { pt: `${String(insets.top)}px`, pb: `${String(insets.bottom)}px` }),
         zIndex: 1,
         pointerEvents: 'none',
         '& button': { pointerEvents: 'auto' },
@@ -133,7 +140,8 @@ function CenteredMessage({ children }: { children: React.ReactNode }) {
         alignItems: 'center',
         justifyContent: 'center',
         gap: 1,
-        p: 3,
+        px: 3,
+        ...(insets === undefined && { py: 3 }),
         textAlign: 'center',
         color: '#FFFFFF',
       }}
@@ -146,12 +154,14 @@ function CenteredMessage({ children }: { children: React.ReactNode }) {
 export function CameraPermissionErrorView({
   permanentlyDenied,
   onRetry,
+  insets,
 }: {
   permanentlyDenied: boolean;
   onRetry: () => void;
+  insets?: MessageInsets;
 }) {
   return (
-    <CenteredMessage>
+    <CenteredMessage insets={insets}>
       <CameraAltIcon sx={{ fontSize: 48 }} />
       <Typography sx={{ ...CommonTypography.semiBold, fontSize: 16 }}>
         {permanentlyDenied ? 'Izin Kamera Diperlukan' : 'Akses Kamera Diperlukan'}
@@ -168,9 +178,17 @@ export function CameraPermissionErrorView({
   );
 }
 
-export function CameraErrorView({ errorMessage, onRetry }: { errorMessage: string | undefined; onRetry: () => void }) {
+export function CameraErrorView({
+  errorMessage,
+  onRetry,
+  insets,
+}: {
+  errorMessage: string | undefined;
+  onRetry: () => void;
+  insets?: MessageInsets;
+}) {
   return (
-    <CenteredMessage>
+    <CenteredMessage insets={insets}>
       <NoPhotographyIcon sx={{ fontSize: 48 }} />
       <Typography sx={{ ...CommonTypography.semiBold, fontSize: 16 }}>Kamera tidak tersedia</Typography>
       {errorMessage !== undefined && (

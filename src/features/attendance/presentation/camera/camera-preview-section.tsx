@@ -49,6 +49,9 @@ function useCameraSession(camera: Camera): AttendanceCameraController {
   return controller;
 }
 
+/** The height of the location banner with its two lines and its button, and a gap above it. */
+const BANNER_ROOM = 136;
+
 const errorTextOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 /**
@@ -144,23 +147,56 @@ export function CameraPreviewSection({
   const { status } = snapshot;
   const isBusy = status === CameraSessionStatus.requestingPermission || status === CameraSessionStatus.initializing;
   const bottom = isNarrow ? 12 : 16;
+  // A phone's preview has no room for a camera message and the location banner over it: the banner
+  // then follows the preview instead of lying over the message.
+  const isBannerBelow =
+    isNarrow && (status === CameraSessionStatus.permissionDenied || status === CameraSessionStatus.error);
+  // Below the clock (24 from the top, two lines); above the banner where it lies over the preview.
+  const bannerBottom = isNarrow ? 76 : 84;
+  const insets = { top: 96, bottom: isBannerBelow ? 24 : bannerBottom + BANNER_ROOM };
+  const banner = (
+    <LocationBanner
+      isCheckingLocation={isCheckingLocation}
+      locationError={locationError}
+      isWithinGeofence={isWithinGeofence}
+      distanceInMeters={distanceInMeters}
+      onRefresh={onRefreshLocation}
+    />
+  );
   return (
-    <Box ref={widthRef} sx={{ height: '100%', boxSizing: 'border-box', p: isNarrow ? 2 : 3 }}>
+    <Box
+      ref={widthRef}
+      sx={{
+        height: isBannerBelow ? 'auto' : '100%',
+        boxSizing: 'border-box',
+        p: isNarrow ? 2 : 3,
+        ...(isBannerBelow && { display: 'grid', gap: 1.5, alignContent: 'start' }),
+      }}
+    >
       <Box
         data-testid="camera_preview_section"
         data-camera-status={status}
-        sx={{ position: 'relative', height: '100%', bgcolor: '#1E1E2E', borderRadius: 4, overflow: 'hidden' }}
+        sx={{
+          position: 'relative',
+          height: isBannerBelow ? 'auto' : '100%',
+          ...(isBannerBelow && { aspectRatio: '1.2' }),
+          bgcolor: '#1E1E2E',
+          borderRadius: 4,
+          overflow: 'hidden',
+        }}
       >
         <Box ref={captureArea} data-testid="camera_capture_area" sx={{ position: 'absolute', inset: 0 }}>
           {status === CameraSessionStatus.permissionDenied ? (
             <CameraPermissionErrorView
               permanentlyDenied={snapshot.permanentlyDenied}
               onRetry={() => void controller.ensureStarted(facing.current)}
+              insets={insets}
             />
           ) : status === CameraSessionStatus.error ? (
             <CameraErrorView
               errorMessage={snapshot.errorMessage}
               onRetry={() => void controller.restart(facing.current)}
+              insets={insets}
             />
           ) : (
             <CameraScannerView controller={controller} preview={controller.preview} rotation={rotation} />
@@ -181,15 +217,7 @@ export function CameraPreviewSection({
           )}
           <CameraDatetimeOverlay />
         </Box>
-        <Box sx={{ position: 'absolute', left: 24, right: 24, bottom: isNarrow ? 76 : 84 }}>
-          <LocationBanner
-            isCheckingLocation={isCheckingLocation}
-            locationError={locationError}
-            isWithinGeofence={isWithinGeofence}
-            distanceInMeters={distanceInMeters}
-            onRefresh={onRefreshLocation}
-          />
-        </Box>
+        {!isBannerBelow && <Box sx={{ position: 'absolute', left: 24, right: 24, bottom: bannerBottom }}>{banner}</Box>}
         <CameraCapturedThumbnail photo={capturedPhoto} onTap={setShownPhoto} bottom={bottom} />
         <CameraTopControls onRotate={rotatePreview} onSwitchCamera={switchCamera} />
         <IconButton
@@ -208,6 +236,7 @@ export function CameraPreviewSection({
           <CameraAltIcon />
         </IconButton>
       </Box>
+      {isBannerBelow && banner}
       <CapturedPhotoDialog
         photo={shownPhoto}
         onClose={() => {
