@@ -17,6 +17,8 @@ export interface RequestExtras {
    * the server's state: no error toast for them, so nothing contradicts what it then shows.
    */
   readonly quietErrorCodes?: readonly string[];
+  /** No error toast for a failure after which the request may have taken effect (see unknown-outcome.ts). */
+  readonly quietWhenOutcomeUnknown?: boolean;
 }
 
 /**

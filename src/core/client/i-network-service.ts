@@ -33,6 +33,11 @@ export interface PostOptions {
   showToastOnSuccess?: boolean;
   /** Error codes of the answer's body that the caller explains itself: no error toast for them. */
   quietErrorCodes?: readonly string[];
+  /**
+   * For a caller that tells the cashier itself when the outcome is unknown (no answer, a dropped
+   * connection, a 5xx): no error toast for such a failure, only for the server's refusals.
+   */
+  quietWhenOutcomeUnknown?: boolean;
 }
 
 export interface PutOptions {

@@ -283,6 +283,18 @@ describe('NetworkService errors and toasts', () => {
     expect(notifier.error.mock.calls).toEqual([['Ditolak OTHER', 5000]]);
   });
 
+  it.each([
+    ['a 500', () => HttpResponse.json({ message: 'Server error' }, { status: 500 }), []],
+    ['a dropped connection', () => HttpResponse.error(), []],
+    ['a 422 refusal', () => HttpResponse.json({ message: 'PIN salah' }, { status: 422 }), [['PIN salah', 5000]]],
+  ])('with quietWhenOutcomeUnknown, toasts %s only when it is a refusal', async (_case, answer, toasts) => {
+    server.use(http.post(`${API}/clock`, answer));
+    const { service, notifier } = build();
+    const result = await apiCall(service.post('/clock', { quietWhenOutcomeUnknown: true }), (r) => r);
+    expect(result._unsafeUnwrapErr().toastShown).toBe(toasts.length > 0);
+    expect(notifier.error.mock.calls).toEqual(toasts);
+  });
+
   it('toasts only "message": an {"error"} body shows nothing, while the exception carries it', async () => {
     server.use(http.get(`${API}/fail`, () => HttpResponse.json({ error: 'X' }, { status: 400 })));
     const { service, notifier } = build();

@@ -106,6 +106,7 @@ export class NetworkService implements INetworkService {
         showToastOnError: options.showToastOnError ?? true,
         showToastOnSuccess: options.showToastOnSuccess ?? true,
         quietErrorCodes: options.quietErrorCodes,
+        quietWhenOutcomeUnknown: options.quietWhenOutcomeUnknown,
       },
       options.onAbandoned,
     );

@@ -4,6 +4,7 @@ import { type ChainError, type ChainResponse, HttpClientError, type HttpRequest 
 import { type Interceptor, next, type Step } from './interceptor-chain';
 import { CONNECTIVITY_MESSAGE, NetworkConnectivityException, plainTextForReasonPhrase } from './network-exception';
 import { holdSuccessNotice } from './success-notice';
+import { mayHaveTakenEffect } from './unknown-outcome';
 
 export const MESSAGE_TOAST_MS = 5_000;
 export const CONNECTIVITY_TOAST_MS = 8_000;
@@ -80,6 +81,10 @@ export class ToastInterceptor implements Interceptor {
     const code = errorCodeOf(error.error.response?.data);
     if (quiet !== undefined && code !== undefined && quiet.includes(code)) {
       AppLogger.d(`No toast for ${error.request.method} ${error.request.url}: its caller explains ${code}`);
+      return next(error);
+    }
+    if (error.request.extras.quietWhenOutcomeUnknown === true && mayHaveTakenEffect(error.error)) {
+      AppLogger.d(`No toast for ${error.request.method} ${error.request.url}: its caller tells the unknown outcome`);
       return next(error);
     }
     const cause = error.error.error;

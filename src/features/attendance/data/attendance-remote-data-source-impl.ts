@@ -48,8 +48,8 @@ export class AttendanceRemoteDataSourceImpl implements AttendanceRemoteDataSourc
     return this.clock('/pos/attendance/clock-out', request, onAbandoned);
   }
 
-  async getAttendanceStatus(): Promise<BaseResponse<AttendanceResponse[]>> {
-    const response = await this.network.get('/pos/attendance/today', AS_CASHIER);
+  async getAttendanceStatus(quiet = false): Promise<BaseResponse<AttendanceResponse[]>> {
+    const response = await this.network.get('/pos/attendance/today', { ...AS_CASHIER, showToastOnError: !quiet });
     return BaseResponse.fromJson(response.data, records);
   }
 
@@ -62,6 +62,8 @@ export class AttendanceRemoteDataSourceImpl implements AttendanceRemoteDataSourc
     const response = await this.network.post(path, {
       ...AS_CASHIER,
       formData: clockFormFields(request),
+      // The page tells a lost or failed answer as an unknown outcome itself, once it has read today's status.
+      quietWhenOutcomeUnknown: true,
       onAbandoned: onAbandoned && ((stillRunning) => onAbandoned(stillRunning.then(readClockAnswer))),
     });
     return readClockAnswer(response);

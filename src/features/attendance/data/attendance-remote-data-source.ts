@@ -12,7 +12,8 @@ export interface AttendanceRemoteDataSource {
   /** `onAbandoned` gets the late answer when the caller stops waiting (see `PostOptions`). */
   clockIn(request: ClockRequest, onAbandoned?: LateAnswer): Promise<BaseResponse<boolean>>;
   clockOut(request: ClockRequest, onAbandoned?: LateAnswer): Promise<BaseResponse<boolean>>;
-  getAttendanceStatus(): Promise<BaseResponse<AttendanceResponse[]>>;
+  /** `quiet`: no error toast (the caller explains a failure itself). */
+  getAttendanceStatus(quiet?: boolean): Promise<BaseResponse<AttendanceResponse[]>>;
   getAttendanceHistory(page: number, perPage: number): Promise<BaseResponse<AttendanceResponse[]>>;
 }
 

@@ -28,8 +28,8 @@ export class AttendanceRepositoryImpl implements AttendanceRepository {
     return apiCall(this.remote.clockOut(request, lateOf(onLate)), (r) => r.data);
   }
 
-  getAttendanceStatus(): ResultAsync<AttendanceStatusDto, NetworkException> {
-    return apiCall(this.remote.getAttendanceStatus(), (r) => toAttendanceStatus(r.data));
+  getAttendanceStatus(quiet = false): ResultAsync<AttendanceStatusDto, NetworkException> {
+    return apiCall(this.remote.getAttendanceStatus(quiet), (r) => toAttendanceStatus(r.data));
   }
 
   getAttendanceHistory(page: number, perPage: number): ResultAsync<AttendanceHistoryDto[], NetworkException> {

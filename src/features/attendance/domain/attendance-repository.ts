@@ -23,7 +23,8 @@ export interface AttendanceRepository {
   /** True only when the back office answered "data" true. `onLate` gets the late answer of a request that outlasted its wait. */
   clockIn(request: ClockRequest, onLate?: LateClock): ResultAsync<boolean, NetworkException>;
   clockOut(request: ClockRequest, onLate?: LateClock): ResultAsync<boolean, NetworkException>;
-  getAttendanceStatus(): ResultAsync<AttendanceStatusDto, NetworkException>;
+  /** `quiet`: no error toast, for a caller that explains a failure itself. */
+  getAttendanceStatus(quiet?: boolean): ResultAsync<AttendanceStatusDto, NetworkException>;
   /** One page (from 1) in the server's order. */
   getAttendanceHistory(page: number, perPage: number): ResultAsync<AttendanceHistoryDto[], NetworkException>;
 }

@@ -98,7 +98,7 @@ export function AttendancePage() {
     (state) => {
       if (state.status === AttendanceStatus.success) {
         sonnerNotifier.success(state.isClockedIn ? 'Clock In Berhasil' : 'Clock Out Berhasil', TOAST_MS);
-      } else {
+      } else if (!state.isErrorToastShown) {
         sonnerNotifier.error(state.errorMessage ?? 'Terjadi kesalahan', TOAST_MS);
       }
     },

@@ -131,7 +131,7 @@ describe('customer create and detail holders', () => {
     expect(bloc.state).toBeInstanceOf(CustomerCreateSuccess);
     bloc.add(new UpdateCustomerEvent('cust-9999', new CreateDetailCustomerRequest({ name: 'Wati' })));
     await settle();
-    expect(bloc.state).toEqual(new CustomerCreateError('Pelanggan tidak ditemukan'));
+    expect(bloc.state).toEqual(new CustomerCreateError('Pelanggan tidak ditemukan', true));
   });
 
   it('shows loading again on a refresh, and the fallback text for a failure without a message', async () => {

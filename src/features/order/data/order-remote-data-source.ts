@@ -24,7 +24,7 @@ export interface OrderRemoteDataSource {
     body: OrderRequestBody,
     onAbandoned?: (late: Promise<BaseResponse<CreateOrderResponse>>) => void,
   ): Promise<BaseResponse<CreateOrderResponse>>;
-  showDetailOrder(orderId: string): Promise<BaseResponse<GetDetailOrderResponse>>;
+  showDetailOrder(orderId: string, quiet?: boolean): Promise<BaseResponse<GetDetailOrderResponse>>;
   /** The outlet's newest OPEN orders (first page of the list, no toasts): id and creation time of each readable row. */
   listRecentOpenOrders(): Promise<readonly RecentOrderRow[]>;
   updateOrderStatus(orderId: string, body: OrderRequestBody): Promise<BaseResponse<UpdateOrderResponse>>;
@@ -72,10 +72,10 @@ export class OrderRemoteDataSourceImpl implements OrderRemoteDataSource {
     return parse(response);
   }
 
-  async showDetailOrder(orderId: string): Promise<BaseResponse<GetDetailOrderResponse>> {
+  async showDetailOrder(orderId: string, quiet = false): Promise<BaseResponse<GetDetailOrderResponse>> {
     const response = await this.network.get(OrderEndpoints.orderById(orderId), {
       headers: await cashierHeaders(this.storage, null),
-      showToastOnError: true,
+      showToastOnError: !quiet,
       showToastOnSuccess: false,
     });
     return BaseResponse.fromJson(response.data, (data) => GetDetailOrderResponse.fromJson(dataMap(data)));

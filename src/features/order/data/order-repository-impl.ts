@@ -96,10 +96,12 @@ export class OrderRepositoryImpl implements OrderRepository {
     });
   }
 
-  showDetailOrder(params: OrderIdParams): ResultAsync<GetDetailOrderDto, NetworkException> {
+  showDetailOrder(params: OrderIdParams, quiet = false): ResultAsync<GetDetailOrderDto, NetworkException> {
     const orderId = orderIdOf(params.orderId);
     if (orderId === null) return missingOrderId();
-    return attempt(async () => OrderMapper.mapGetDetailOrderResponseToDto(await this.remote.showDetailOrder(orderId)));
+    return attempt(async () =>
+      OrderMapper.mapGetDetailOrderResponseToDto(await this.remote.showDetailOrder(orderId, quiet)),
+    );
   }
 
   updateOrderStatus(params: UpdateOrderStatusParams): ResultAsync<UpdateOrderStatusDto, NetworkException> {

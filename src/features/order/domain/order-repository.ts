@@ -34,7 +34,8 @@ export interface OrderRepository {
     request: Readonly<Record<string, unknown>> | CreateOrderRequest,
     onLate?: LateCreation,
   ): ResultAsync<CreateOrderDto, NetworkException>;
-  showDetailOrder(params: OrderIdParams): ResultAsync<GetDetailOrderDto, NetworkException>;
+  /** `quiet`: no error toast, for a caller that tells a failed read itself. */
+  showDetailOrder(params: OrderIdParams, quiet?: boolean): ResultAsync<GetDetailOrderDto, NetworkException>;
   /**
    * After a creation whose answer was lost: the OPEN order that creation with `request` made, created
    * since `since` (the first attempt), made the active cart and announced like a created one; null

@@ -24,8 +24,8 @@ export class OrderUseCase {
     return this.repository.findCreatedOrder(request, since);
   }
 
-  showDetailOrder(params: OrderIdParams): ResultAsync<GetDetailOrderDto, NetworkException> {
-    return this.repository.showDetailOrder(params);
+  showDetailOrder(params: OrderIdParams, quiet = false): ResultAsync<GetDetailOrderDto, NetworkException> {
+    return this.repository.showDetailOrder(params, quiet);
   }
 
   updateOrderStatus(params: UpdateOrderStatusParams): ResultAsync<UpdateOrderStatusDto, NetworkException> {

@@ -60,6 +60,8 @@ export class PaymentRepositoryImpl implements PaymentRepository {
         showToastOnSuccess: false,
         // The payment screen reads the order for these and says what became of it.
         quietErrorCodes: FINALISE_CODES_READ_BACK,
+        // A failure that may have paid (a 5xx, a lost connection) is told by the screen, which reads the order before a retry.
+        quietWhenOutcomeUnknown: true,
         // The finalisation goes on after the 15 s wait: its answer, when it comes, is read as this one's.
         onAbandoned: onLate && ((stillRunning) => onLate(this.readFinalised(stillRunning, orderId))),
       }),

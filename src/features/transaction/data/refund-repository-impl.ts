@@ -51,6 +51,8 @@ export class RefundRepositoryImpl implements RefundRepository {
       // The id goes in percent-encoded, so an id cannot add path segments or a query.
       const response = await this.network.post(`/pos/orders/${pathSegment(orderId)}/refund`, {
         data: refundRequestToJson(request),
+        // The screen shows every failure itself (its snack bar, or the unknown outcome): no toast beside it.
+        showToastOnError: false,
         onAbandoned: (call) => {
           stillRunning = call;
         },

@@ -114,12 +114,14 @@ export class AttendanceBloc extends Bloc<AttendanceEvent, AttendanceState> {
       }
     }
     emit(this.state.copyWith({ progressText: ATTENDANCE_TEXTS.checkingToday }));
-    const today = await this.repository.getAttendanceStatus();
+    // Its failure is told as the unknown outcome, with no toast of its own beside it.
+    const today = await this.repository.getAttendanceStatus(true);
     if (today.isErr()) {
       emit(
         this.state.copyWith({
           status: AttendanceStatus.error,
           errorMessage: ATTENDANCE_TEXTS.unknownOutcome,
+          isErrorToastShown: false,
           progressText: undefined,
         }),
       );
@@ -155,6 +157,7 @@ export class AttendanceBloc extends Bloc<AttendanceEvent, AttendanceState> {
     return this.state.copyWith({
       status: AttendanceStatus.error,
       errorMessage: error === undefined ? undefined : userMessageOr(error, undefined),
+      isErrorToastShown: error?.toastShown ?? false,
       progressText: undefined,
     });
   }

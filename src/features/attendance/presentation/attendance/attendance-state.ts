@@ -15,6 +15,8 @@ export interface AttendanceStateFields {
   readonly status: AttendanceStatus;
   /** Of the last failed request; none when it had no message (the page shows its own text). */
   readonly errorMessage: string | undefined;
+  /** Whether the HTTP layer already showed the last failure in a toast: the page then shows no second one. */
+  readonly isErrorToastShown: boolean;
   readonly lastActionTime: Date | undefined;
   /** While loading: what the request is doing besides sending (none: just sending or loading). */
   readonly progressText: string | undefined;
@@ -28,6 +30,7 @@ export class AttendanceState implements AttendanceStateFields {
   readonly capturedPhoto: File | undefined = undefined;
   readonly status: AttendanceStatus = AttendanceStatus.initial;
   readonly errorMessage: string | undefined = undefined;
+  readonly isErrorToastShown: boolean = false;
   readonly lastActionTime: Date | undefined = undefined;
   readonly progressText: string | undefined = undefined;
 
@@ -44,6 +47,7 @@ export class AttendanceState implements AttendanceStateFields {
       capturedPhoto: this.capturedPhoto,
       status: this.status,
       errorMessage: this.errorMessage,
+      isErrorToastShown: this.isErrorToastShown,
       lastActionTime: this.lastActionTime,
       progressText: this.progressText,
       ...fields,

@@ -27,7 +27,7 @@ export class AuthBusinessUnitBloc extends Bloc<AuthBusinessUnitEvent, AuthBusine
           emit(new BusinessUnitsLoadedState(unit));
         },
         (error) => {
-          emit(new BusinessUnitsErrorState(failureMessage(error)));
+          emit(new BusinessUnitsErrorState(failureMessage(error), error.toastShown));
         },
       );
     });

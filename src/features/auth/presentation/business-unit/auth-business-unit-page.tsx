@@ -10,7 +10,7 @@ import { useNavigation } from '@/core/routing/page-stack-context';
 import { prefetchRoute } from '@/core/routing/route-prefetch';
 import type { BusinessUnitDto } from '@/features/auth/domain/business-unit-dto';
 import { ResponsiveAuthLayout } from '@/features/auth/presentation/layouts/responsive-auth-layout';
-import { useSnackBar } from '@/features/auth/presentation/layouts/use-snack-bar';
+import { showSnackBarUnlessToasted, useSnackBar } from '@/features/auth/presentation/layouts/use-snack-bar';
 import { useLevel0User } from '@/features/auth/presentation/level0/use-level0-user';
 import { CASHIER_PATH, OUTLET_PATH } from '@/features/auth/presentation/login/login-route';
 import { LogoutModal } from '@/features/auth/presentation/logout/logout-modal';
@@ -63,7 +63,7 @@ export default function AuthBusinessUnitPage() {
       return;
     }
     LoadingScreen.hide();
-    if (next instanceof BusinessUnitsErrorState) showSnackBar(next.message);
+    if (next instanceof BusinessUnitsErrorState) showSnackBarUnlessToasted(showSnackBar, next);
     else if (next instanceof BusinessUnitSelectedState) navigation.go(routeAfterBusinessUnitPick(next.unit));
   });
 

@@ -14,7 +14,11 @@ export class BusinessUnitsLoadedState extends AuthBusinessUnitState {
 }
 
 export class BusinessUnitsErrorState extends AuthBusinessUnitState {
-  constructor(readonly message: string) {
+  /** `toastShown`: the HTTP layer already showed the failure in a toast; the page then shows no second message. */
+  constructor(
+    readonly message: string,
+    readonly toastShown = false,
+  ) {
     super();
   }
 }

@@ -189,7 +189,7 @@ export class AuthCashierBloc extends Bloc<AuthCashierEvent, AuthCashierState> {
         this.emit(new CashierSuccessState(this.page()));
       },
       (error) => {
-        this.emit(new CashierErrorState(this.page(), failureMessage(error)));
+        this.emit(new CashierErrorState(this.page(), failureMessage(error), error.toastShown));
       },
     );
   }

@@ -10,7 +10,7 @@ import { ResponsiveAuthCard } from '@/features/auth/presentation/layouts/respons
 import { ResponsiveAuthHeader } from '@/features/auth/presentation/layouts/responsive-auth-header';
 import { ResponsiveAuthLayout } from '@/features/auth/presentation/layouts/responsive-auth-layout';
 import { ResponsiveCashierList } from '@/features/auth/presentation/layouts/responsive-cashier-list';
-import { useSnackBar } from '@/features/auth/presentation/layouts/use-snack-bar';
+import { showSnackBarUnlessToasted, useSnackBar } from '@/features/auth/presentation/layouts/use-snack-bar';
 import { useContainer } from '@/service/di/container-context';
 import { AuthCashierBloc } from './auth-cashier-bloc';
 import { CashierCheckSessionEvent, InitializeCashierPageEvent, SearchCashierEvent } from './auth-cashier-event';
@@ -52,7 +52,7 @@ export function AuthCashierPage({ cashierId }: AuthCashierPageProps) {
   }, [bloc, cashierId]);
 
   useBlocListener(bloc, (next) => {
-    if (next instanceof CashierErrorState) showSnackBar(next.message);
+    if (next instanceof CashierErrorState) showSnackBarUnlessToasted(showSnackBar, next);
     else if (next instanceof CashierCheckSessionErrorState) showSnackBar(next.message, { isError: true });
   });
 

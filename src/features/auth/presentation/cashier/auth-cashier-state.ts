@@ -43,6 +43,8 @@ export class CashierErrorState extends AuthCashierState {
   constructor(
     page: CashierPageFields,
     readonly message: string,
+    /** The HTTP layer already showed the failure in a toast; the page then shows no second message. */
+    readonly toastShown = false,
   ) {
     super(page);
   }

@@ -8,7 +8,7 @@ import { AppButton } from '@/core/common/widgets/app-button';
 import { AppTextFormField } from '@/core/common/widgets/app-text-form-field';
 import { BaseModal } from '@/core/common/widgets/base-modal';
 import { AuthStorageKeys } from '@/features/auth/domain/auth-storage-keys';
-import { useSnackBar } from '@/features/auth/presentation/layouts/use-snack-bar';
+import { showSnackBarUnlessToasted, useSnackBar } from '@/features/auth/presentation/layouts/use-snack-bar';
 import { useContainer } from '@/service/di/container-context';
 import { SecureStorage } from '@/service/secure-storage';
 import { CashierAvatar } from './cashier-avatar';
@@ -81,7 +81,7 @@ export function CashierCashQuotaModal({ onClose, onOpened }: CashierCashQuotaMod
       onOpened();
     } else if (next instanceof CashierStartingCashErrorState) {
       setSubmitting(false);
-      showSnackBar(next.message);
+      showSnackBarUnlessToasted(showSnackBar, next);
     }
   });
 

@@ -50,7 +50,7 @@ export class CashierStartingCashBloc extends Bloc<CashierStartingCashEvent, Auth
       return;
     }
     log(`Opening the session failed: ${JSON.stringify(error.toJSON())}`);
-    this.emit(new CashierStartingCashErrorState(failureMessage(error)));
+    this.emit(new CashierStartingCashErrorState(failureMessage(error), error.toastShown));
   }
 
   /** Whether the session check finds an open session the cashier may continue. */

@@ -23,7 +23,11 @@ export class CashierStartingCashSuccessState extends AuthCashierState {
 }
 
 export class CashierStartingCashErrorState extends AuthCashierState {
-  constructor(readonly message: string) {
+  /** `toastShown`: the HTTP layer already showed the failure in a toast; the page then shows no second message. */
+  constructor(
+    readonly message: string,
+    readonly toastShown = false,
+  ) {
     super();
   }
 }

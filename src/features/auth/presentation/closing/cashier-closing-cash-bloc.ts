@@ -34,7 +34,7 @@ export class CashierClosingCashBloc extends Bloc<CashierClosingCashEvent, AuthCa
         this.emit(new CashierStartingCashSuccessState({ closingCash }));
       },
       (error) => {
-        this.emit(new CashierStartingCashErrorState(failureMessage(error)));
+        this.emit(new CashierStartingCashErrorState(failureMessage(error), error.toastShown));
       },
     );
   }

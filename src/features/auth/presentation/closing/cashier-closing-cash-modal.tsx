@@ -17,7 +17,7 @@ import {
   CashierStartingCashLoadingState,
   CashierStartingCashSuccessState,
 } from '@/features/auth/presentation/cashier/cashier-starting-cash-state';
-import { useSnackBar } from '@/features/auth/presentation/layouts/use-snack-bar';
+import { showSnackBarUnlessToasted, useSnackBar } from '@/features/auth/presentation/layouts/use-snack-bar';
 import { useContainer } from '@/service/di/container-context';
 import { SecureStorage } from '@/service/secure-storage';
 import { CashierClosingCashBloc } from './cashier-closing-cash-bloc';
@@ -114,7 +114,7 @@ export function CashierClosingCashModal({ onClose }: CashierClosingCashModalProp
     if (next instanceof CashierStartingCashErrorState) {
       setErrorSeen(false);
       setResets((count) => count + 1);
-      showSnackBar(next.message);
+      showSnackBarUnlessToasted(showSnackBar, next);
     } else if (next instanceof CashierStartingCashSuccessState) {
       setErrorSeen(false);
       if (next.closingCash === null) finish();

@@ -8,6 +8,17 @@ interface SnackBarMessage {
   readonly id: number;
 }
 
+/**
+ * Shows a failure's message in the snack bar unless the HTTP layer already showed it in a toast,
+ * so one failure never reads twice.
+ */
+export function showSnackBarUnlessToasted(
+  showSnackBar: (text: string) => void,
+  failure: { readonly message: string; readonly toastShown: boolean },
+): void {
+  if (!failure.toastShown) showSnackBar(failure.message);
+}
+
 /** A page's snack bar: render `snackBar` once, call `showSnackBar` to show a message for 4 s. */
 export function useSnackBar(): {
   readonly snackBar: ReactNode;

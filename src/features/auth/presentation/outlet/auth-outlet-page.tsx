@@ -11,7 +11,7 @@ import type { RoleDto } from '@/features/auth/domain/role-dto';
 import { AuthOutletsUseCase } from '@/features/auth/domain/usecases/auth-outlets-use-case';
 import { AuthSearchBar } from '@/features/auth/presentation/layouts/auth-search-bar';
 import { ResponsiveAuthLayout } from '@/features/auth/presentation/layouts/responsive-auth-layout';
-import { useSnackBar } from '@/features/auth/presentation/layouts/use-snack-bar';
+import { showSnackBarUnlessToasted, useSnackBar } from '@/features/auth/presentation/layouts/use-snack-bar';
 import { EMPTY_LEVEL0_USER, readLevel0User } from '@/features/auth/presentation/level0/level0-user';
 import { CASHIER_PATH, cashierPath } from '@/features/auth/presentation/login/login-route';
 import { LogoutModal } from '@/features/auth/presentation/logout/logout-modal';
@@ -87,7 +87,7 @@ export default function AuthOutletPage() {
       return;
     }
     LoadingScreen.hide();
-    if (next instanceof OutletsErrorState) showSnackBar(next.message);
+    if (next instanceof OutletsErrorState) showSnackBarUnlessToasted(showSnackBar, next);
     else if (next instanceof OutletSelectionSuccessState) void navigation.push(cashierPath(next.outlet.outletId));
   });
 

@@ -76,7 +76,7 @@ export class AuthOutletsBloc extends Bloc<AuthOutletsEvent, AuthOutletsState> {
         emit(new OutletsSuccessState(list));
       },
       (error) => {
-        emit(new OutletsErrorState(failureMessage(error)));
+        emit(new OutletsErrorState(failureMessage(error), error.toastShown));
       },
     );
   }

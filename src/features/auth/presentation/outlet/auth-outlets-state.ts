@@ -13,7 +13,11 @@ export class OutletsSuccessState extends AuthOutletsState {
 }
 
 export class OutletsErrorState extends AuthOutletsState {
-  constructor(readonly message: string) {
+  /** `toastShown`: the HTTP layer already showed the failure in a toast; the page then shows no second message. */
+  constructor(
+    readonly message: string,
+    readonly toastShown = false,
+  ) {
     super();
   }
 }

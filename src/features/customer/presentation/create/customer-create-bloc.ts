@@ -32,12 +32,17 @@ export class CustomerCreateSuccess extends CustomerCreateState {
   }
 }
 export class CustomerCreateError extends CustomerCreateState {
-  constructor(readonly message: string) {
+  constructor(
+    readonly message: string,
+    /** The HTTP layer already showed the failure in a toast: the form shows no second message. */
+    readonly toastShown = false,
+  ) {
     super();
   }
 }
 
-const failed = (failure: NetworkException) => new CustomerCreateError(userMessageOr(failure, 'Unknown error occurred'));
+const failed = (failure: NetworkException) =>
+  new CustomerCreateError(userMessageOr(failure, 'Unknown error occurred'), failure.toastShown);
 
 /** Sends a full create or an update and reports the customer as the back office stored it. */
 export class CustomerCreateBloc extends Bloc<CustomerCreateEvent, CustomerCreateState> {

@@ -110,7 +110,7 @@ export function CustomerCreateScreen({ customerId = '', customer }: CustomerCrea
     if (next instanceof CustomerCreateSuccess) {
       formCubit.markAsSaved();
       navigation.pop(next.customer);
-    } else if (next instanceof CustomerCreateError) {
+    } else if (next instanceof CustomerCreateError && !next.toastShown) {
       setFailure(next.message);
     }
   });

@@ -135,6 +135,7 @@ export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
       // A JSON answer goes to the parser as it is; without one (or with a text answer, a web page) the cashier reads the user text.
       isJsonAnswer(body) ? null : failure.userMessage,
       mayHaveTakenEffect(failure),
+      failure.toastShown,
     );
   }
 

@@ -30,6 +30,8 @@ export class PaymentErrorState extends PaymentState {
     readonly raw: unknown,
     readonly userMessage: string | null = null,
     readonly outcomeUnknown = false,
+    /** The HTTP layer already showed the failure in a toast: the screen shows no second message. */
+    readonly toastShown = false,
   ) {
     super();
   }

@@ -90,7 +90,9 @@ export function OfflinePaymentScreen({
       const result = await repository.confirmManualPayment(orderId, amount, method, referenceNo);
       if (!shown.current) return;
       if (result.isErr()) {
-        show(result.error.userMessage || 'Gagal mengkonfirmasi pembayaran manual', { isError: true });
+        // A failure the HTTP layer already showed in a toast is not shown a second time.
+        if (!result.error.toastShown)
+          show(result.error.userMessage || 'Gagal mengkonfirmasi pembayaran manual', { isError: true });
       } else {
         show('Nomor referensi transfer tersimpan');
         onPaymentComplete?.();

@@ -23,7 +23,7 @@ import { FINALISE_CODES_READ_BACK, OnlinePayment, type PaymentResult } from '@/f
 import type { PaymentRouteParams } from '@/features/payment/domain/payment-route-params';
 import type { PaymentUseCase } from '@/features/payment/domain/payment-use-case';
 import { PaymentErrorHandler, type PaymentErrorPresenter } from './payment-error-handler';
-import { PaymentErrorParser } from './payment-error-parser';
+import { PaymentErrorParser, PaymentErrorType } from './payment-error-parser';
 
 /** How long "Bayar Sekarang" waits for the submission (validation, cache read, order update sent). */
 export const SUBMIT_LIMIT_MS = 45_000;
@@ -241,12 +241,13 @@ export class PaymentScreenCoordinator {
         void this.readBack(PaymentErrorParser.parse(state.userMessage ?? state.raw).message);
         return;
       }
-      PaymentErrorHandler.showSnackBar(
-        this.deps.ui,
-        // Without an answer of the server the raw error is the failure's own text: the cashier reads the plain one.
-        PaymentErrorParser.parse(state.userMessage ?? state.raw, state.details, state.errorCode),
-        () => void this.proceedToFinalize(),
-      );
+      // Without an answer of the server the raw error is the failure's own text: the cashier reads the plain one.
+      const info = PaymentErrorParser.parse(state.userMessage ?? state.raw, state.details, state.errorCode);
+      if (state.toastShown && info.type !== PaymentErrorType.insufficientStock) {
+        log("The failure is on screen in the HTTP layer's toast: no snack bar beside it");
+        return;
+      }
+      PaymentErrorHandler.showSnackBar(this.deps.ui, info, () => void this.proceedToFinalize());
     } else if (state instanceof PaymentLoadingState) {
       this.cubit.updatePaymentPending(true);
     }

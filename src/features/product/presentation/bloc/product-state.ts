@@ -12,7 +12,11 @@ export class SuccessState<T> extends ProductState {
 }
 
 export class ErrorState<T = string> extends ProductState {
-  constructor(readonly error: T) {
+  constructor(
+    readonly error: T,
+    /** The HTTP layer already showed the failure in a toast: the screen shows no second message. */
+    readonly toastShown = false,
+  ) {
     super();
   }
 }

@@ -40,7 +40,7 @@ export class ProductDetailBloc extends Bloc<GetProductDetailEvent, ProductState>
         },
         (error) => {
           AppLogger.d(`[ProductDetailBloc] Failed to load modifiers of ${event.productId}: ${error.message ?? ''}`);
-          emit(new ErrorState(error.userMessage));
+          emit(new ErrorState(error.userMessage, error.toastShown));
         },
       );
     });

@@ -74,7 +74,7 @@ export function ProductDetailDialog(props: ProductDetailDialogProps) {
 
   useBlocListener(bloc, (next) => {
     if (next instanceof SuccessState) setApplied(next.data as ProductDetailDto);
-    else if (next instanceof ErrorState) show(String(next.error));
+    else if (next instanceof ErrorState && !next.toastShown) show(String(next.error));
   });
 
   const isLoaded = applied !== null;

@@ -371,7 +371,8 @@ export function RefundScreen({ order, onClose }: RefundScreenProps) {
   const cubit = useCreateBloc(() => {
     const orders = container.get(OrderUseCase);
     const readOrder: RefundOrderReader = (orderId) =>
-      orders.showDetailOrder({ orderId }).match(
+      // Quiet: a failed read is told as the refund's unknown outcome, with no toast beside it.
+      orders.showDetailOrder({ orderId }, true).match(
         (now) => now,
         () => undefined,
       );
