@@ -14,7 +14,8 @@ export const MIN_TARGET = 44;
 /**
  * Reads the shown screen and lists what a cashier could not use: the page scrolling sideways, a
  * control outside the screen, a control or title covered at its centre by something else, a touch
- * target under 44 × 44, and a text holding money, stock or a transaction number (or a title) that is cut.
+ * target under 44 × 44, and a text holding money, stock or a transaction number (or a title), or an
+ * empty field's hint, that is cut.
  *
  * Only the top layer is read: while a modal dialog is open, what lies under its backdrop is meant
  * to be out of reach.
@@ -246,6 +247,23 @@ export async function findLayoutFaults(page: Page): Promise<LayoutFault[]> {
       if (!isShown(input) || !/Rp/.test(input.value)) continue;
       if (input.scrollWidth > input.clientWidth + 1)
         faults.push({ kind: 'cut-text', what: describe(input), detail: 'value wider than its field' });
+    }
+    // A field's hint tells what to type: an empty field shows it whole.
+    const pen = document.createElement('canvas').getContext('2d');
+    for (const input of layer.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea')) {
+      if (!pen || !isShown(input) || input.value !== '' || input.placeholder === '') continue;
+      // A field whose label stands in its place hides the hint until it is focused.
+      if (Number(getComputedStyle(input, '::placeholder').opacity) === 0) continue;
+      const style = getComputedStyle(input);
+      pen.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      const room = input.clientWidth - Number.parseFloat(style.paddingLeft) - Number.parseFloat(style.paddingRight);
+      const needed = pen.measureText(input.placeholder).width;
+      if (needed > room + 1)
+        faults.push({
+          kind: 'cut-text',
+          what: describe(input),
+          detail: `hint needs ${round(needed)} px, the field shows ${round(room)}`,
+        });
     }
     return faults;
   }, MIN_TARGET) as Promise<LayoutFault[]>;

@@ -1,9 +1,19 @@
-import type { Page } from '@playwright/test';
-import { DEMO_PASSWORD, DEMO_PIN, OWNER_EMAIL, openApp, typePin, waitShown } from './cashier-session-driver';
+import type { Locator, Page } from '@playwright/test';
+import {
+  DEMO_PASSWORD,
+  DEMO_PIN,
+  OWNER_EMAIL,
+  openApp,
+  openCashierChoice,
+  outlastToasts,
+  signInCashier,
+  typePin,
+  waitShown,
+} from './cashier-session-driver';
 import { openMenuPage } from './catalogue-driver';
 import { expect, test } from './fixtures';
 import { expectUsableLayout, type KnownFault } from './layout-audit';
-import { addProduct, cartPanel } from './sale-driver';
+import { addProduct, bookedOrder, cartPanel, methodCard, useSandboxPayment } from './sale-driver';
 import { expectRowCount } from './transaction-driver';
 
 /**
@@ -102,6 +112,138 @@ test('the sign-in road and the selling page, its dialogs and the cart', async ({
   await page.keyboard.press('Escape');
 });
 
+/** From the selling page, a product into the cart and "Konfirmasi Pesanan": the payment form. */
+async function confirmSale(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Roti & Kue (3)', exact: true }).click();
+  await addProduct(page, 'Roti Bakar Cokelat');
+  await showCart(page);
+  await cartPanel(page).getByRole('button', { name: 'Konfirmasi Pesanan' }).click();
+  await expect(page.getByTestId('payment_screen_content')).toBeVisible();
+}
+
+/** Swipes the category bar to its end, as a cashier would, and expects its last tab to lie whole in it. */
+async function swipeToLastTab(page: Page, tab: Locator): Promise<void> {
+  const scroller = page.getByTestId('pos_page').locator('.MuiTabs-scroller').first();
+  await scroller.hover();
+  await page.mouse.wheel(20_000, 0);
+  await expect.poll(() => scroller.evaluate((el) => el.scrollLeft >= el.scrollWidth - el.clientWidth - 1)).toBe(true);
+  const isWhole = await tab.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const room = el.closest('.MuiTabs-scroller')!.getBoundingClientRect();
+    return box.left >= room.left - 1 && box.right <= room.right + 1;
+  });
+  expect(isWhole, 'the last tab lies whole in the bar').toBe(true);
+}
+
+/** The manual payment screen confirmed with a reference, the receipt closed: the selling page again. */
+async function confirmManualThenCloseReceipt(page: Page, reference: string): Promise<void> {
+  await page.getByTestId('offline_reference_field').fill(reference);
+  await page.getByRole('button', { name: 'Simpan & Lanjut' }).click();
+  await expect(page.getByTestId('print_receipt_dialog')).toBeVisible();
+  await page.getByTestId('print_receipt_close_button').click();
+  await expect(page.getByTestId('print_receipt_dialog')).toHaveCount(0);
+}
+
+test('the wholesale outlet: its selling page and the bar of 40 categories', async ({ page }) => {
+  await openApp(page);
+  await page.getByTestId('login_email_field').locator('input').fill('grosir@example.com');
+  await page.getByTestId('login_password_field').locator('input').fill(DEMO_PASSWORD);
+  await page.getByTestId('login_button').click();
+  await waitShown(page, 'business_unit_list');
+  await page.getByTestId('business_unit_list').click();
+  // A business unit of one outlet goes on to its cashiers at once.
+  await waitShown(page, 'cashier_list');
+  await signInCashier(page, 'Rudi Hartono');
+  await waitShown(page, 'starting_cash_field');
+  await page.getByTestId('starting_cash_field').locator('input').fill('100000');
+  await page.getByTestId('starting_cash_submit').click();
+  await expect(page.getByTestId('product_card').first()).toBeVisible();
+  if (isPhone(page)) await expect(page.getByTestId('pos_cart_sheet')).toHaveCount(0);
+  await check(page, 'wholesale selling page');
+
+  // Each of the 41 tabs ("Semua" and the 40 categories) is reached through the bar and opens its products.
+  const tabs = page.getByTestId('pos_page').getByRole('tablist').first().getByRole('tab');
+  await expect(tabs).toHaveCount(41);
+  const last = tabs.last();
+  await swipeToLastTab(page, last);
+  await last.click();
+  await expect(last).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('product_card').first()).toBeVisible();
+  await check(page, 'wholesale selling page at its last category');
+
+  if (!isPhone(page)) {
+    // With the cart panel put away the search field stands beside the tabs.
+    await page.getByTestId('pos_cart_toggle').click();
+    await expect(page.getByTestId('cart_bar_tablet')).toHaveCount(0);
+    await check(page, 'wholesale selling page without the cart panel');
+  } else {
+    await page.getByTestId('pos_mobile_search').click();
+    await expect(page.getByTestId('pos_search_dialog')).toBeVisible();
+    await check(page, 'product search dialog');
+  }
+});
+
+test('the payment screens of transfer, split with manual QRIS, EDC and the gateway', async ({ page, simHandle }) => {
+  await useSandboxPayment(page);
+  await signInChecking(page);
+
+  await confirmSale(page);
+  await methodCard(page, 'Transfer Bank').click();
+  await page.getByTestId('pay_now_button').click();
+  await expect(page.getByRole('heading', { name: 'Pembayaran Transfer' })).toBeVisible();
+  await check(page, 'bank transfer payment');
+  await confirmManualThenCloseReceipt(page, 'TRF-9001');
+
+  await confirmSale(page);
+  await page.getByTestId('split_payment_switch').click();
+  await expect(page.getByTestId('split_payment_view')).toBeVisible();
+  await check(page, 'split payment form');
+  await page.getByRole('button', { name: 'Tambah Metode Pembayaran' }).click();
+  const dialog = page.getByTestId('add_split_payment_dialog');
+  await expect(dialog).toBeVisible();
+  await check(page, 'split payment dialog');
+  await dialog.getByLabel('Jumlah Pembayaran').fill('10.000');
+  await dialog.getByRole('button', { name: 'Tambah' }).click();
+  await expect(dialog).toHaveCount(0);
+  await page.getByRole('button', { name: 'Tambah Metode Pembayaran' }).click();
+  await dialog.getByRole('combobox').click();
+  await page.getByRole('option', { name: 'QRIS' }).click();
+  await expect(dialog.getByRole('switch', { name: 'Dynamic Payment' })).toBeVisible();
+  await check(page, 'split payment dialog with QRIS');
+  await dialog.getByRole('button', { name: 'Tambah' }).click();
+  await expect(page.getByTestId('split_payment_card')).toHaveCount(2);
+  await check(page, 'split payment form, complete');
+  await page.getByTestId('pay_now_button').click();
+  await expect(page.getByRole('heading', { name: 'Pembayaran QRIS' })).toBeVisible();
+  await expect(page.getByTestId('outlet_qris_image').locator('img').last()).toBeVisible();
+  await check(page, 'manual QRIS payment');
+  await confirmManualThenCloseReceipt(page, 'QR-2231');
+
+  await confirmSale(page);
+  await methodCard(page, 'EDC').click();
+  await page.getByTestId('pay_now_button').click();
+  await expect(page.getByRole('heading', { name: 'Pembayaran Transfer' })).toBeVisible();
+  await expect(page.getByText('Metode: EDC')).toBeVisible();
+  await check(page, 'EDC payment');
+  await confirmManualThenCloseReceipt(page, 'EDC-4410');
+
+  await confirmSale(page);
+  await methodCard(page, 'QRIS').click();
+  await page.getByRole('switch', { name: 'Dynamic Payment' }).click();
+  await page.getByTestId('pay_now_button').click();
+  await expect(page.getByRole('heading', { name: 'Pembayaran Online' })).toBeVisible();
+  await expect(page.getByTestId('qr_code').locator('img')).toBeVisible();
+  await check(page, 'gateway QRIS payment');
+  const [order] = simHandle.sim.state.orders.list('o-001').filter((o) => o.status !== 'CLOSED');
+  const payment = order && bookedOrder(simHandle, order.orderId).payments[0];
+  const paid = await page.request.post(`${simHandle.url}/__sim/gateway/pay`, {
+    data: { paymentId: payment?.paymentId },
+  });
+  expect(paid.ok()).toBe(true);
+  await page.getByTestId('check_payment_button').click();
+  await expect(page.getByTestId('print_receipt_dialog')).toBeVisible();
+});
+
 test('the payment road to the receipt', async ({ page }) => {
   await signInChecking(page);
   await page.getByRole('tab', { name: 'Roti & Kue (3)', exact: true }).click();
@@ -125,6 +267,18 @@ test('the refund road', async ({ page }) => {
   await expect(page.getByTestId('transaction_filter_dialog')).toBeVisible();
   await check(page, 'transaction filter dialog');
   await page.keyboard.press('Escape');
+  await page.locator('[data-order-id="ksk-hist-001"]').first().click();
+  await expect(page.getByTestId('transaction_detail_bar')).toHaveAttribute('data-order-id', 'ksk-hist-001');
+  await page.getByTestId('detail_action_void').click();
+  const voidDialog = page.getByTestId('transaction_void_dialog');
+  await expect(voidDialog).toBeVisible();
+  await check(page, 'void dialog');
+  await voidDialog.getByPlaceholder('Masukkan alasan pembatalan').fill('Pelanggan batal');
+  await check(page, 'void dialog with a reason');
+  await page.keyboard.press('Escape');
+  await expect(voidDialog).toHaveCount(0);
+  // On the phone the detail covers the list until it is closed.
+  if (isPhone(page)) await page.getByRole('button', { name: 'Tutup Detail' }).click();
   await page.locator('[data-order-id="ksk-hist-003"]').first().click();
   await expect(page.getByTestId('detail_order_code')).toBeVisible();
   await check(page, 'transaction detail');
@@ -137,6 +291,9 @@ test('the refund road', async ({ page }) => {
   await screen.getByRole('button', { name: 'Lanjut' }).click();
   await expect(screen.getByText('Refund (2/2)')).toBeVisible();
   await check(page, 'refund step 2');
+  // The PIN field shows its hint once it is focused.
+  await screen.getByTestId('refund_pin').focus();
+  await check(page, 'refund step 2, the PIN field focused');
 });
 
 test('the customer road from the cart', async ({ page }) => {
@@ -148,6 +305,18 @@ test('the customer road from the cart', async ({ page }) => {
   await expect(page.getByTestId('customer_search_screen')).toBeVisible();
   await expect(page.getByTestId('customer_search_list').getByTestId('customer_list_item').first()).toBeVisible();
   await check(page, 'customer search');
+  // The sign-in's toast may still stand at the foot of the screen, over whichever part of the long form lies there.
+  await outlastToasts(page);
+  await page.getByRole('button', { name: 'Create' }).click();
+  await expect(page.getByRole('heading', { name: 'Tambah Pelanggan Baru' })).toBeVisible();
+  await check(page, 'customer create');
+  await page.getByTestId('region_district').scrollIntoViewIfNeeded();
+  await check(page, 'customer create, scrolled to its regions');
+  await page.getByTestId('customer_save').click();
+  await check(page, 'customer create with its errors');
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  await expect(page.getByRole('heading', { name: 'Tambah Pelanggan Baru' })).toHaveCount(0);
+  await expect(page.getByTestId('customer_search_screen')).toBeVisible();
   const row = page.getByTestId('customer_list_item').filter({ hasText: 'Sari Santoso 2' });
   await row.getByRole('button', { name: 'Detail' }).click();
   await expect(page.getByRole('heading', { name: 'Detail Pelanggan' })).toBeVisible();
@@ -159,6 +328,31 @@ test('the customer road from the cart', async ({ page }) => {
   await page.getByTestId('region_district').getByRole('combobox').click();
   await expect(page.getByRole('option').first()).toBeVisible();
   await check(page, 'customer region list');
+});
+
+test('the cashier closing: the session check, the cash dialog and the report', async ({ page }) => {
+  await openCashierChoice(page);
+  await signInCashier(page, 'Dewi Anggraini');
+  await expect(page.getByRole('button', { name: 'Lanjutkan' })).toBeVisible();
+  await check(page, 'open session check');
+  await page.getByRole('button', { name: 'Lanjutkan' }).click();
+  await expect(page).toHaveURL(/\/pos$/);
+  // The phone's selling view has no cashier card in its header; the data pages show it on every size.
+  if (isPhone(page)) await openPage(page, 'Kategori', 'Produk');
+  await page.getByTestId('cashier_card_menu_button').click();
+  await page.getByRole('menuitem', { name: 'Logout' }).click();
+  await expect(page.getByTestId('cashier_closing_cash_modal')).toBeVisible();
+  await check(page, 'closing cash dialog');
+  await page.getByTestId('closing_cash_field').locator('input').fill('560000');
+  await typePin(page, '111111');
+  await expect(page.getByTestId('closing_pin_error')).toHaveText('PIN yang Anda masukkan salah');
+  await check(page, 'closing cash dialog with a wrong PIN');
+  await typePin(page, DEMO_PIN);
+  await expect(page.getByTestId('cashier_closing_print_dialog')).toBeVisible();
+  await expect(page.getByTestId('receipt_preview_text')).toContainText('LAPORAN TUTUP KASIR');
+  await check(page, 'closing report');
+  await page.getByTestId('scan_printers_button').scrollIntoViewIfNeeded();
+  await check(page, 'closing report, scrolled to its printer panel');
 });
 
 test('attendance and its history', async ({ page }) => {

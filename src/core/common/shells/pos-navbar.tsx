@@ -19,6 +19,8 @@ export interface PosNavbarProps {
 
 /** Below this width of the bar, the search field goes under the tabs. */
 const STACK_BELOW = 720;
+/** The search field with its type chip beside the tabs: room for the chip and a whole "Cari Produk..." hint. */
+const SEARCH_WIDTH = 340;
 
 /** The selling page's top bar: outlet and cashier, then the category tabs beside the search field. */
 export function PosNavbar({ store, cashier, tabs, currentTabIndex, onTabChanged, searchBar }: PosNavbarProps) {
@@ -49,8 +51,8 @@ export function PosNavbar({ store, cashier, tabs, currentTabIndex, onTabChanged,
           <Box
             sx={{
               flexShrink: 1,
-              width: 300,
-              maxWidth: 300,
+              width: SEARCH_WIDTH,
+              maxWidth: SEARCH_WIDTH,
               minWidth: 0,
               [`@container (max-width: ${STACK_BELOW}px)`]: { width: 'auto', maxWidth: 'none' },
             }}

@@ -107,7 +107,8 @@ export function CashierClosingPrintDialog(props: CashierClosingPrintDialogProps)
       subheading="Laporan tutup kasir berhasil disimpan"
       onDismiss={onClose}
     >
-      <Box sx={{ overflowY: 'auto' }}>
+      {/* The panel's buttons are drawn 40 px high: a finger needs 44. */}
+      <Box sx={{ overflowY: 'auto', '& .MuiButton-root': { minHeight: 44 } }}>
         {isMobilePortrait ? (
           <Stack spacing={2}>
             {preview}
@@ -120,7 +121,7 @@ export function CashierClosingPrintDialog(props: CashierClosingPrintDialogProps)
           </Stack>
         )}
       </Box>
-      <Box sx={{ mt: 2 }}>
+      <Box sx={{ mt: 2, '& .MuiButton-root': { minHeight: 44 } }}>
         <AppButton
           text="Tutup / Lewati"
           type={AppButtonType.secondary}

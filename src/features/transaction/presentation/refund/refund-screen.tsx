@@ -275,11 +275,13 @@ function DetailsStep({
             </IconButton>
           </span>
         </Tooltip>
-        <Box sx={{ flex: 1, minWidth: 140, display: 'flex', alignItems: 'flex-end', gap: 1 }}>
+        {/* Wide enough for the whole hint beside the count; in a narrow panel it takes a line of its own. */}
+        <Box sx={{ flex: 1, minWidth: 180, display: 'flex', alignItems: 'flex-end', gap: 1 }}>
           <TextField
             label="PIN"
             type="password"
             placeholder="Contoh: 1234"
+            sx={{ flex: 1, minWidth: 0 }}
             value={pin}
             onChange={(event) => {
               setPin(event.target.value.replace(/\D/g, '').slice(0, 6));
