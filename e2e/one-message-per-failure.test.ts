@@ -1,8 +1,17 @@
 import type { Page } from '@playwright/test';
 import { clockPosts, FAKE_CAMERA_LAUNCH, OUTLET, openAttendance } from './attendance-driver';
-import { DEMO_PIN, openCashierChoice, signInCashier, typePin } from './cashier-session-driver';
+import {
+  afterNextFrames,
+  DEMO_PIN,
+  enterCashierSession,
+  openCashierChoice,
+  signInCashier,
+  typePin,
+} from './cashier-session-driver';
+import { openMenuPage } from './catalogue-driver';
 import { loseNextAnswer } from './chaos-driver';
 import { expect, test } from './fixtures';
+import { expectRowCount } from './transaction-driver';
 
 test.use({ launchOptions: FAKE_CAMERA_LAUNCH, geolocation: OUTLET, permissions: ['geolocation', 'camera'] });
 test.describe.configure({ timeout: 60_000 });
@@ -15,8 +24,8 @@ const errorToasts = (page: Page) => page.locator('[data-sonner-toast][data-type=
  */
 async function messagesAfter(page: Page, text: string) {
   await expect(page.getByText(text, { exact: true }).first()).toBeVisible();
-  // A second message of the same failure comes with the same answer; a moment covers its render.
-  await page.waitForTimeout(700);
+  // A toast of the same failure is asked for before the screen hears of it: drawn by the next frames.
+  await afterNextFrames(page);
   return {
     same: await page.getByText(text, { exact: true }).count(),
     errorToasts: await errorToasts(page).allInnerTexts(),
@@ -66,5 +75,18 @@ test.describe('one message per failure', () => {
     const seen = await messagesAfter(page, unknown);
     expect(seen.errorToasts).toEqual([unknown]);
     expect(clockPosts(simHandle.requests())).toHaveLength(1);
+  });
+
+  test('a transaction whose detail cannot be read shows the failure in its panel only', async ({ page, simHandle }) => {
+    await enterCashierSession(page);
+    await openMenuPage(page, 'Transaksi');
+    await expectRowCount(page, 20);
+    const failure = 'Detail pesanan sedang tidak tersedia';
+    simHandle.inject({ method: 'GET', path: '/pos/orders/ksk-hist-003', status: 500, body: { message: failure } });
+    await page.locator('[data-order-id="ksk-hist-003"]').first().click();
+    await expect(page.getByTestId('transaction_detail_message')).toHaveText(failure);
+    const seen = await messagesAfter(page, failure);
+    expect(seen.same).toBe(1);
+    expect(seen.errorToasts).toEqual([]);
   });
 });

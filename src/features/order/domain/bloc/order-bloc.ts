@@ -26,7 +26,7 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
   constructor(private readonly useCase: OrderUseCase) {
     super(new OrderInitState());
     this.on(GetOrderDetailEvent, async (event, emit) => {
-      const result = await this.useCase.showDetailOrder({ orderId: event.orderId });
+      const result = await this.useCase.showDetailOrder({ orderId: event.orderId }, event.quiet);
       emit(
         result.match(
           (order) => new OrderSuccessState(order),

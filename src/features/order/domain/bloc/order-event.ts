@@ -1,8 +1,11 @@
 export abstract class OrderEvent {}
 
-/** Fetch an order's details. */
+/** Fetch an order's details; `quiet` for a screen that shows a failed read itself (no error toast beside it). */
 export class GetOrderDetailEvent extends OrderEvent {
-  constructor(readonly orderId: string) {
+  constructor(
+    readonly orderId: string,
+    readonly quiet = false,
+  ) {
     super();
   }
 }

@@ -69,7 +69,8 @@ export function TransactionDetailBar({ orderId, onClose }: TransactionDetailBarP
   const load = () => {
     if (!isShown.current || orderBloc.isClosed) return;
     awaitingLoad.current = true;
-    orderBloc.add(new GetOrderDetailEvent(orderId));
+    // The panel shows a failed read in place of the order: no toast beside it.
+    orderBloc.add(new GetOrderDetailEvent(orderId, true));
     const products = container.get(ProductUseCase);
     void products.getSalesChannel().match(
       (channels) => {
