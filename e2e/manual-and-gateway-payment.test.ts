@@ -96,7 +96,9 @@ test.describe('manual payment step', () => {
     });
     await page.getByTestId('offline_reference_field').fill('EDC-1');
     await page.getByRole('button', { name: 'Simpan & Lanjut' }).click();
-    await expect(snackBar(page)).toHaveText('Referensi sudah dipakai');
+    // The refusal is told once: the server's message in its toast, no snack bar beside it.
+    await expect(page.locator('[data-sonner-toast]').filter({ hasText: 'Referensi sudah dipakai' })).toHaveCount(1);
+    await expect(snackBar(page)).toHaveCount(0);
     await expect(completions(page)).toHaveText('Selesai: 0');
     await page.getByRole('button', { name: 'Simpan & Lanjut' }).click();
     await expect(completions(page)).toHaveText('Selesai: 1');
