@@ -83,7 +83,15 @@ test('the sign-in road and the selling page, its dialogs and the cart', async ({
   await signInChecking(page);
   await expect(page.getByTestId('pos_page')).toBeVisible();
   // A phone's cart sheet would lie over most of the grid: it waits for a product or the cart icon.
-  if (isPhone(page)) await expect(page.getByTestId('pos_cart_sheet')).toHaveCount(0);
+  if (isPhone(page)) {
+    await expect(page.getByTestId('pos_cart_sheet')).toHaveCount(0);
+    // The sign-in's toasts stand beside the floating menu button, never over it.
+    const toast = page.locator('[data-sonner-toast]').first();
+    await expect(toast).toBeVisible();
+    const menu = await page.getByTestId('floating_navigation_toggle').boundingBox();
+    const box = await toast.boundingBox();
+    expect(menu && box && box.x + box.width <= menu.x).toBe(true);
+  }
   await check(page, 'selling page');
 
   await page.getByTestId('product_card').filter({ hasText: 'Kopi Susu Senja' }).first().click();
@@ -158,7 +166,15 @@ test('the wholesale outlet: its selling page and the bar of 40 categories', asyn
   await page.getByTestId('starting_cash_field').locator('input').fill('100000');
   await page.getByTestId('starting_cash_submit').click();
   await expect(page.getByTestId('product_card').first()).toBeVisible();
-  if (isPhone(page)) await expect(page.getByTestId('pos_cart_sheet')).toHaveCount(0);
+  if (isPhone(page)) {
+    await expect(page.getByTestId('pos_cart_sheet')).toHaveCount(0);
+    // The sign-in's toasts stand beside the floating menu button, never over it.
+    const toast = page.locator('[data-sonner-toast]').first();
+    await expect(toast).toBeVisible();
+    const menu = await page.getByTestId('floating_navigation_toggle').boundingBox();
+    const box = await toast.boundingBox();
+    expect(menu && box && box.x + box.width <= menu.x).toBe(true);
+  }
   await check(page, 'wholesale selling page');
 
   // Each of the 41 tabs ("Semua" and the 40 categories) is reached through the bar and opens its products.

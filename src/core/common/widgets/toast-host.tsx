@@ -1,6 +1,7 @@
 import { Toaster } from 'sonner';
 import { SIDEBAR_EXPANDED_WIDTH } from '@/core/common/navigation/app-sidebar-positions';
 import { TOGGLE_Z_INDEX } from '@/core/common/orientation/global-orientation-toggle';
+import './toast-host.css';
 
 /** Above dialogs (1300) and the loading overlay (1400), below the orientation toggle. */
 export const TOAST_Z_INDEX = TOGGLE_Z_INDEX - 10;
@@ -31,6 +32,7 @@ export default function ToastHost() {
     <Toaster
       position="bottom-left"
       richColors
+      className="toast-host"
       offset={WIDE_OFFSET}
       mobileOffset={PHONE_OFFSET}
       style={{ zIndex: TOAST_Z_INDEX, pointerEvents: 'none' }}
