@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
 /** One layout fault found on the screen as it is shown. */
-export interface LayoutFault {
+interface LayoutFault {
   readonly kind: 'page-overflow' | 'off-screen' | 'covered' | 'small-target' | 'cut-text';
   /** What the fault concerns: the element's test id, role or text. */
   readonly what: string;
@@ -9,7 +9,7 @@ export interface LayoutFault {
 }
 
 /** The smallest touch target a finger hits reliably, in CSS pixels. */
-export const MIN_TARGET = 44;
+const MIN_TARGET = 44;
 
 /**
  * Reads the shown screen and lists what a cashier could not use: the page scrolling sideways, a
@@ -20,7 +20,7 @@ export const MIN_TARGET = 44;
  * Only the top layer is read: while a modal dialog is open, what lies under its backdrop is meant
  * to be out of reach.
  */
-export async function findLayoutFaults(page: Page): Promise<LayoutFault[]> {
+async function findLayoutFaults(page: Page): Promise<LayoutFault[]> {
   return page.evaluate((minTarget) => {
     const faults: { kind: string; what: string; detail: string }[] = [];
     const vw = window.innerWidth;

@@ -7,7 +7,7 @@ import type { SimHandle } from './fixtures';
 const [coffee, tea] = [DEMO_SKUS[0], DEMO_SKUS[1]];
 
 /** An open order of the seeded outlet: one coffee and two teas, 41.000 before VAT. */
-export function seedOpenOrder(simHandle: SimHandle): SimOrder {
+function seedOpenOrder(simHandle: SimHandle): SimOrder {
   const line = (sku: typeof coffee, quantity: number, n: number) => ({
     orderLineId: `line-${n}`,
     itemSkuId: sku.skuId,

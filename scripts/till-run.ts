@@ -35,7 +35,7 @@ export interface Till {
   close(): Promise<void>;
 }
 
-export function launchBrowser(): Promise<Browser> {
+function launchBrowser(): Promise<Browser> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found (set CHROMIUM_PATH)');
   return chromium.launch({
@@ -98,7 +98,7 @@ export const paymentScreen = (page: Page): Locator => page.getByTestId('payment_
 export const receiptDialog = (page: Page): Locator => page.getByTestId('print_receipt_dialog');
 
 /** The products the scripts sell, on the "Roti & Kue" tab of the selling page. */
-export const TAB = 'Roti & Kue (3)';
+const TAB = 'Roti & Kue (3)';
 export const PRODUCTS = ['Roti Bakar Cokelat', 'Donat Gula'] as const;
 
 /** Taps a product on the grid (opening its tab when the grid shows another) and puts one into the order. */

@@ -80,7 +80,7 @@ export interface OrderTotals {
 }
 
 /** A line's modifiers: Σ price × quantity, once per line (not per unit). */
-export function modifiersTotal(line: SimLine): number {
+function modifiersTotal(line: SimLine): number {
   return line.modifiers.reduce((sum, m) => sum + m.price * m.quantity, 0);
 }
 

@@ -28,7 +28,7 @@ export function lineRecord(line: SimLine): Record<string, unknown> {
   };
 }
 
-export function paymentRecord(order: SimOrder, payment: SimPayment): Record<string, unknown> {
+function paymentRecord(order: SimOrder, payment: SimPayment): Record<string, unknown> {
   return {
     orderPaymentId: payment.orderPaymentId,
     paymentId: payment.paymentId,

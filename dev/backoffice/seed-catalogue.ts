@@ -11,7 +11,7 @@ import type { Seed } from './seed';
 
 /** The outlet with a generated catalogue of 5,000 SKUs in 40 categories, for speed work. */
 export const BENCH_OUTLET_ID = 'o-201';
-export const BENCH_EMAIL = 'grosir@example.com';
+const BENCH_EMAIL = 'grosir@example.com';
 const BENCH_SKU_COUNT = 5000;
 const BENCH_CATEGORY_COUNT = 40;
 
@@ -249,7 +249,7 @@ function mix(n: number): number {
 let benchCatalogue: OutletCatalogue | null = null;
 
 /** 5,000 SKUs in 40 categories, built once per process: nothing changes it, so resets reuse it. */
-export function benchOutletCatalogue(): OutletCatalogue {
+function benchOutletCatalogue(): OutletCatalogue {
   if (benchCatalogue) return benchCatalogue;
   const categories: SimCategory[] = Array.from({ length: BENCH_CATEGORY_COUNT }, (_, i) => ({
     itemCategoryId: `tg-cat-${String(i + 1).padStart(2, '0')}`,

@@ -1,6 +1,6 @@
 /** Customers of the demo business units; changed by creating and editing. */
 
-export interface SimCustomerPhoto {
+interface SimCustomerPhoto {
   fileName: string;
   contentType: string;
   bytes: Uint8Array;

@@ -55,7 +55,7 @@ export function appendLongOrderLines(order: SimOrder, count: number): SimOrder {
 }
 
 /** The place of a line in a long receipt order, then words to `length` characters; every other one a single unbroken word. */
-export function longReceiptLineName(n: number, length = 500): string {
+function longReceiptLineName(n: number, length = 500): string {
   const base = `${longOrderLineName(n)} `;
   return n % 2 === 0
     ? base + 'x'.repeat(length - base.length)

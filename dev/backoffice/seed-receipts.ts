@@ -4,7 +4,7 @@
  * the outlet's overrides applied.
  */
 
-export interface TemplateField {
+interface TemplateField {
   key: string;
   label: string;
   type: 'toggle' | 'textarea' | 'select' | 'multiselect';
@@ -17,7 +17,7 @@ export interface TemplateField {
   subfields?: unknown;
 }
 
-export interface TemplateGroup {
+interface TemplateGroup {
   groupTitle: string;
   fields: TemplateField[];
 }

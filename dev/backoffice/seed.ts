@@ -18,20 +18,20 @@ export interface Seed {
   cashierOutlets: Record<string, string>;
 }
 
-export interface SeedSalesChannel {
+interface SeedSalesChannel {
   salesChannelId: string;
   name: string;
   code: string;
   description: string;
 }
 
-export interface SeedCompany {
+interface SeedCompany {
   companyId: string;
   name: string;
   logo: string | null;
 }
 
-export interface SeedBusinessUnit {
+interface SeedBusinessUnit {
   businessUnitId: string;
   companyId: string;
   name: string;
@@ -90,7 +90,7 @@ export interface SeedCashier extends SeedProfileFields {
   pin: string;
 }
 
-export interface SeedAuthorizer {
+interface SeedAuthorizer {
   employeeId: string;
   userId: string;
   name: string;
@@ -101,10 +101,10 @@ export interface SeedAuthorizer {
   pin: string;
 }
 
-export type PaymentMethod = 'CASH' | 'QRIS' | 'EDC' | 'TRANSFER';
+type PaymentMethod = 'CASH' | 'QRIS' | 'EDC' | 'TRANSFER';
 
 /** One paid transaction of a session, as the closing summary counts it. */
-export interface SeedSessionSale {
+interface SeedSessionSale {
   method: PaymentMethod;
   lines: { name: string; quantity: number; price: number }[];
 }

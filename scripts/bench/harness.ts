@@ -24,7 +24,7 @@ export async function buildApp(): Promise<void> {
 }
 
 /** A port nobody listens on right now (the shared machine's fixed ports stay free). */
-export async function freePort(): Promise<number> {
+async function freePort(): Promise<number> {
   const server = createServer();
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const address = server.address();

@@ -9,7 +9,7 @@ export class GetTokenEvent {}
 
 export type AuthSplashEvent = GetTokenEvent;
 
-export class AuthSplashInitState {}
+class AuthSplashInitState {}
 export class UserAuthenticatedState {}
 export class UserUnauthenticatedState {}
 

@@ -6,7 +6,7 @@ export interface RefreshedTokens {
 }
 
 /** The limit of the refresh call at the splash screen. */
-export const REFRESH_TIMEOUT_MS = 30_000;
+const REFRESH_TIMEOUT_MS = 30_000;
 
 /**
  * The splash screen's own HTTP client, without the shared interceptors: a failed refresh here

@@ -4,7 +4,7 @@ export interface SimCategory {
   name: string;
 }
 
-export interface SimModifierOption {
+interface SimModifierOption {
   modifierOptionId: string;
   name: string;
   price: number;

@@ -21,7 +21,7 @@ function openSessionOf(seed: Seed, cashier: SeedCashier): SeedCashierSession | u
 }
 
 /** The closing summary of a session, from its paid transactions. */
-export function sessionSummary(session: SeedCashierSession): { summary: unknown; sales: unknown } {
+function sessionSummary(session: SeedCashierSession): { summary: unknown; sales: unknown } {
   const products = new Map<string, { name: string; quantity: number; price: number; total: number }>();
   let totalRevenue = 0;
   let totalItems = 0;

@@ -65,7 +65,7 @@ function readModifier(state: SimState, outletId: string, value: unknown, index: 
 }
 
 /** A requested line priced from the catalogue; the client's own name and price are not trusted. */
-export function readLine(sim: Sim, outletId: string, value: unknown, index: number): SimLine | Refusal {
+function readLine(sim: Sim, outletId: string, value: unknown, index: number): SimLine | Refusal {
   if (typeof value !== 'object' || value === null) return refuse(`lines[${index}] tidak valid`);
   const line = value as Record<string, unknown>;
   const sku = typeof line.itemSkuId === 'string' ? skuOf(sim.state, outletId, line.itemSkuId) : undefined;

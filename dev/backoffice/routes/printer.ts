@@ -2,14 +2,14 @@ import type { Hono } from 'hono';
 import type { Sim } from '../app';
 
 /** A printer the simulator offers as paired. */
-export interface SimPrinterDevice {
+interface SimPrinterDevice {
   name: string;
   macAddress: string;
   /** False: connecting fails and a write answers 409, as a printer that is off or out of reach. */
   online: boolean;
 }
 
-export interface SimPrintJob {
+interface SimPrintJob {
   id: number;
   macAddress: string;
   at: string;

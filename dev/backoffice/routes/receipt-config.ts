@@ -5,7 +5,7 @@ import type { Sim } from '../sim';
 import { requireLevel } from '../tokens';
 
 /** A stored override of one field: what the client sent for it. */
-export interface StoredOverride {
+interface StoredOverride {
   enabled: boolean;
   value?: unknown;
 }
@@ -25,7 +25,7 @@ function overridesKey(outletId: string, typeId: number): string {
 }
 
 /** The configuration answer's "data": template defaults with the outlet's overrides applied. */
-export function configData(outletId: string, template: ReceiptTemplate, overrides: Record<string, StoredOverride>) {
+function configData(outletId: string, template: ReceiptTemplate, overrides: Record<string, StoredOverride>) {
   const applyTo = (groups: ReceiptTemplate['sections']['header']) =>
     groups.map((group) => ({
       groupTitle: group.groupTitle,

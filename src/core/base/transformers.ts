@@ -1,7 +1,7 @@
 import { concatMap, debounceTime, exhaustMap, mergeMap, type Observable, switchMap } from 'rxjs';
 
 /** Runs the handler for one event; the observable completes when the handler has finished. */
-export type EventMapper<E> = (event: E) => Observable<never>;
+type EventMapper<E> = (event: E) => Observable<never>;
 
 /**
  * Decides how the events of one class reach their handler. Unsubscribing a mapped observable

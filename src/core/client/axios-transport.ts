@@ -5,15 +5,15 @@ import type { FormFields, HttpResponse } from './i-network-service';
 import type { HttpTransport } from './interceptor-chain';
 
 /** Send and receive limit of the transport; axios has one limit for the whole exchange. */
-export const TRANSPORT_LIMIT_MS = 120_000;
+const TRANSPORT_LIMIT_MS = 120_000;
 
 /** A multipart field of a type that cannot be sent; the request fails rather than going out without it. */
-export class UnsendableFieldError extends Error {
+class UnsendableFieldError extends Error {
   override readonly name = 'UnsendableFieldError';
 }
 
 /** Builds a fresh form from the fields, files included, so the same body can be sent again. */
-export function toFormData(fields: FormFields): FormData {
+function toFormData(fields: FormFields): FormData {
   const form = new FormData();
   for (const [name, field] of fields) {
     // Checked at run time too: a field of another type must fail the request, not go out as "[object Object]".
@@ -27,7 +27,7 @@ export function toFormData(fields: FormFields): FormData {
 }
 
 /** Query text: absent values are left out, a list repeats its key, other values are written as text. */
-export function encodeQuery(params: Readonly<Record<string, unknown>> = {}): string {
+function encodeQuery(params: Readonly<Record<string, unknown>> = {}): string {
   const query = new URLSearchParams();
   const add = (key: string, value: unknown) => {
     if (value === undefined || value === null) return;

@@ -1,6 +1,6 @@
 import type { FormFields, HttpResponse } from './i-network-service';
 
-export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
 /** A request body as the service built it; a multipart body keeps its fields, so it can be sent again with its files. */
 export type RequestBody =

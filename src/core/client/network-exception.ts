@@ -120,7 +120,7 @@ const isMap = (value: unknown): value is Record<string, unknown> =>
 const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
 /** The server's message in an error body; first match wins. */
-export function extractMessage(response: HttpResponse | undefined): string | undefined {
+function extractMessage(response: HttpResponse | undefined): string | undefined {
   const body = response?.data;
   if (body === undefined || body === null) return undefined;
   if (typeof body === 'string') return body;

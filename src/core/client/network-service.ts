@@ -16,10 +16,8 @@ import { ToastInterceptor, type ToastNotifier } from './toast-interceptor';
 import { TokenKeys } from './token-keys';
 import { TokenRefreshInterceptor } from './token-refresh-interceptor';
 
-export { CALLER_LIMIT_MS, TimeoutException } from './timeout-exception';
-
 /** Percent-encoded "key=value" pairs joined by "&"; absent values are left out. */
-export function encodeFormData(map: Readonly<Record<string, unknown>>): string {
+function encodeFormData(map: Readonly<Record<string, unknown>>): string {
   return Object.entries(map)
     .filter(([, value]) => value !== undefined && value !== null)
     .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(toText(value))}`)

@@ -6,8 +6,8 @@ import { CONNECTIVITY_MESSAGE, NetworkConnectivityException, plainTextForReasonP
 import { holdSuccessNotice } from './success-notice';
 import { mayHaveTakenEffect } from './unknown-outcome';
 
-export const MESSAGE_TOAST_MS = 5_000;
-export const CONNECTIVITY_TOAST_MS = 8_000;
+const MESSAGE_TOAST_MS = 5_000;
+const CONNECTIVITY_TOAST_MS = 8_000;
 
 /** Where the toasts go; the texts are shown as plain text. */
 export interface ToastNotifier {

@@ -7,7 +7,7 @@ import { MIN_TOUCH_TARGET, touchTargetReach } from './touch-target';
 /** The brand colour: seed and primary of the colour scheme, and the accent of selected entries. */
 export const BRAND_ARGB = 0xff004aab;
 export const BRAND = '#004AAB';
-export const DIVIDER = '#DBDADE';
+const DIVIDER = '#DBDADE';
 export const SUCCESS = '#28C76F';
 export const DANGER = '#EA5455';
 export const WARNING = '#FF9F43';

@@ -19,7 +19,7 @@ const overlay = (colour: string) => `linear-gradient(${colour}, ${colour})`;
 const shared: CSSObject = { borderRadius: 8, minWidth: 100, minHeight: 38 };
 
 /** Filled buttons (MUI "contained"): primary background, white text, no elevation. */
-export const filledButtonTheme: CSSObject = {
+const filledButtonTheme: CSSObject = {
   ...shared,
   backgroundColor: BRAND,
   color: '#FFFFFF',
@@ -29,7 +29,7 @@ export const filledButtonTheme: CSSObject = {
 };
 
 /** Outlined buttons: primary text and a 1-pixel primary outline on no background. */
-export const outlinedButtonTheme: CSSObject = {
+const outlinedButtonTheme: CSSObject = {
   ...shared,
   color: BRAND,
   border: `1px solid ${BRAND}`,
@@ -37,7 +37,7 @@ export const outlinedButtonTheme: CSSObject = {
 };
 
 /** Elevated buttons (our "elevated" variant): light blue background, primary text, no elevation. */
-export const elevatedButtonTheme: CSSObject = {
+const elevatedButtonTheme: CSSObject = {
   ...shared,
   backgroundColor: ELEVATED_FILL,
   color: BRAND,

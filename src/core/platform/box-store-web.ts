@@ -3,8 +3,8 @@ import type { Box, BoxStore } from './box-store';
 import { SerialBox } from './serial-box';
 
 /** Each box is an IndexedDB database of this prefix and the box's name, with one object store. */
-export const BOX_DATABASE_PREFIX = 'tamarelo-box-';
-export const BOX_OBJECT_STORE = 'box';
+const BOX_DATABASE_PREFIX = 'tamarelo-box-';
+const BOX_OBJECT_STORE = 'box';
 /** Opened (and closed) at start-up to learn whether the browser grants IndexedDB at all. */
 const PROBE_DATABASE = 'tamarelo-boxes';
 const OPEN_LIMIT_MS = 10_000;

@@ -12,7 +12,7 @@ import type {
 export type MemoryStartOutcome = 'ok' | 'hang' | 'manual' | Error;
 
 /** The eight bytes every PNG file starts with. */
-export const PNG_SIGNATURE = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+const PNG_SIGNATURE = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
 /** `CameraPreview` double: counts what was asked; a `manual` start waits for `settleStart`. */
 export class MemoryCameraPreview implements CameraPreview {

@@ -49,7 +49,7 @@ export interface DetectedBarcode {
 }
 
 /** One line of text drawn over a captured picture, in the area's own (logical) pixels. */
-export interface CaptureText {
+interface CaptureText {
   readonly text: string;
   /** A CSS font, e.g. "700 32px Inter". */
   readonly font: string;

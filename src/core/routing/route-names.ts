@@ -14,7 +14,7 @@ export const routePaths = {
 export type RouteName = keyof typeof routePaths;
 
 /** The path parameters a named route needs, each a text. */
-export type PathParameters<N extends RouteName> = [PathParam<(typeof routePaths)[N]>] extends [never]
+type PathParameters<N extends RouteName> = [PathParam<(typeof routePaths)[N]>] extends [never]
   ? Readonly<Record<string, never>>
   : { readonly [K in PathParam<(typeof routePaths)[N]>]: string };
 

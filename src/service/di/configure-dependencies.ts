@@ -10,7 +10,7 @@ export enum NetworkServiceType {
   dev = 'dev',
 }
 
-export function environmentName(type: NetworkServiceType): 'prod' | 'dev' {
+function environmentName(type: NetworkServiceType): 'prod' | 'dev' {
   return type === NetworkServiceType.production ? 'prod' : 'dev';
 }
 

@@ -10,7 +10,7 @@ import { NetworkService } from '../network-service';
 import { SIM_URL, simHandler } from './sim-handler';
 
 /** A request as the simulator received it: method, path, headers (lower-case names) and body text. */
-export interface SeenRequest {
+interface SeenRequest {
   readonly method: string;
   readonly path: string;
   readonly headers: Readonly<Record<string, string>>;

@@ -83,7 +83,7 @@ export function parseEnvFile(text: string): Map<string, string> {
 }
 
 /** Where the packaged ".env" lies: at the app's base, whatever the address the app was opened at. */
-export function envFileUrl(): URL {
+function envFileUrl(): URL {
   // Not relative to the page: at "/login/choose-outlet" that is "/login/.env", which the server answers with index.html.
   return new URL(`${import.meta.env.BASE_URL}.env`, document.baseURI);
 }

@@ -4,7 +4,7 @@ import type { IconGlyph } from '@/core/common/widgets/image-x';
 export type AppSidebarIcon = IconGlyph | string;
 
 /** A menu entry of the sidebar and the phone menu. */
-export abstract class AppSidebarItemModel {
+abstract class AppSidebarItemModel {
   abstract readonly kind: 'single' | 'multi' | 'group';
 
   protected constructor(

@@ -1,7 +1,7 @@
 /** Movement before a press counts as a drag rather than a tap, in CSS pixels. */
-export const DRAG_SLOP = 18;
+const DRAG_SLOP = 18;
 /** Slower ends than this count as no speed at all (a drag that was let go, not flicked), in pixels per second. */
-export const MIN_FLING_VELOCITY = 50;
+const MIN_FLING_VELOCITY = 50;
 /** Only the last stretch of a drag decides its end speed. */
 const HORIZON_MS = 100;
 /** A pointer that did not move for this long before it was lifted had stopped. */

@@ -8,7 +8,7 @@ import { type DeviceOrientation, SystemChrome } from '@/core/platform/system-chr
 import { di } from '@/service/di/di';
 
 /** Folds into its tab this long after it was last used. */
-export const TOGGLE_HIDE_AFTER_MS = 3000;
+const TOGGLE_HIDE_AFTER_MS = 3000;
 /** Above dialogs (1300) and the loading overlay (1400), in a portal of its own. */
 export const TOGGLE_Z_INDEX = 1450;
 

@@ -17,7 +17,7 @@ function log(message: string): void {
 }
 
 /** Characters in a printed text row, on both papers. */
-export const ROW_WIDTH = 32;
+const ROW_WIDTH = 32;
 
 /** One character replaced by its ASCII stand-in, in this order. */
 const REPLACEMENTS: readonly (readonly [string, string])[] = [
@@ -68,7 +68,7 @@ export function justifiedRow(left: string, right: string, width = ROW_WIDTH): st
  * broken at the last blank that leaves the row within the width, and a word longer than the width
  * is cut. Blanks at a break are dropped.
  */
-export function wrapToColumns(text: string, width = ROW_WIDTH): string[] {
+function wrapToColumns(text: string, width = ROW_WIDTH): string[] {
   const rows: string[] = [];
   let rest = text;
   while (rest.length > width) {

@@ -6,7 +6,7 @@ export interface BarcodeScannerOptions {
   readonly maxLength: number;
 }
 
-export const WEDGE_SCANNER_OPTIONS: BarcodeScannerOptions = { maxGapMs: 100, minLength: 1, maxLength: 100 };
+const WEDGE_SCANNER_OPTIONS: BarcodeScannerOptions = { maxGapMs: 100, minLength: 1, maxLength: 100 };
 
 /**
  * The keyboard-wedge buffer: collects a fast burst of characters and hands the code on at Enter.

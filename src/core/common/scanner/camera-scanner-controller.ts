@@ -7,12 +7,12 @@ import type { Permissions } from '@/core/platform/permissions';
 import { cameraScanErrorText, SCAN_ERROR_TITLE, SCAN_SUCCESS_TITLE, unexpectedErrorMessage } from './scan-feedback';
 import type { ScanToOrder } from './scan-to-order';
 
-export const CAMERA_START_LIMIT_MS = 10_000;
-export const CAMERA_START_PAUSE_MS = 100;
-export const CLOSE_DELAY_MS = 500;
-export const SCAN_VIBRATION_MS = 100;
-export const CAMERA_START_TIMEOUT_TEXT = 'Camera start timeout after 10 seconds';
-export const SCAN_SUCCESS_TEXT = 'Barcode berhasil diproses';
+const CAMERA_START_LIMIT_MS = 10_000;
+const CAMERA_START_PAUSE_MS = 100;
+const CLOSE_DELAY_MS = 500;
+const SCAN_VIBRATION_MS = 100;
+const CAMERA_START_TIMEOUT_TEXT = 'Camera start timeout after 10 seconds';
+const SCAN_SUCCESS_TEXT = 'Barcode berhasil diproses';
 
 /** A dialog over the scanner page: the settings hint after a lasting refusal, or a camera that did not start. */
 export type CameraScannerDialog =

@@ -27,7 +27,7 @@ function handlerLog(message: string): void {
  * True while the keys belong to something private: a password-type field has the focus, or a PIN
  * pad that reads the keyboard is on screen (it marks itself with `data-scanner-private`).
  */
-export function keysArePrivate(doc: Document = document): boolean {
+function keysArePrivate(doc: Document = document): boolean {
   const focused = doc.activeElement;
   if (focused instanceof HTMLInputElement && focused.type === 'password') return true;
   return doc.querySelector('[data-scanner-private]') !== null;

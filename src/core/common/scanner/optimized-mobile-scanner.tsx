@@ -292,7 +292,7 @@ const CORNER = 25;
 const STROKE = 3;
 
 /** The scan window: centred, 80 % of the width and half as high, rounded; the rest dimmed, the corners marked. */
-export function ScannerOverlayPainter() {
+function ScannerOverlayPainter() {
   const corner = (vertical: 'top' | 'bottom', horizontal: 'left' | 'right') => (
     <Box
       key={`${vertical}-${horizontal}`}

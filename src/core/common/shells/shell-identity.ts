@@ -9,7 +9,7 @@ export interface ShellIdentity {
   readonly cashier: Cashier;
 }
 
-export const SHELL_IDENTITY_KEYS: readonly string[] = [...CASHIER_ENTRY_KEYS, ...STORE_ENTRY_KEYS];
+const SHELL_IDENTITY_KEYS: readonly string[] = [...CASHIER_ENTRY_KEYS, ...STORE_ENTRY_KEYS];
 
 /** Reads the outlet and the cashier in one batch through the storage cache; a failed read is the error. */
 export function readShellIdentity(cache: Pick<StorageCache, 'readBatch'>): ResultAsync<ShellIdentity, Error> {

@@ -8,7 +8,7 @@ import { computeChecksum } from './checksum';
 const PREFIX = 'cache:';
 
 /** A stored cache entry that cannot be used; the text names the fault, never the content. */
-export class MalformedCacheEntryError extends Error {
+class MalformedCacheEntryError extends Error {
   override readonly name = 'MalformedCacheEntryError';
 }
 

@@ -3,7 +3,7 @@ import { AppLogger } from '@/core/common/logger/app-logger';
 import type { SecureStorage, SecureStorageChange } from '@/service/secure-storage';
 
 /** How long a value read from the secure store is answered from memory. */
-export const STORAGE_CACHE_LIFETIME_MS = 300_000;
+const STORAGE_CACHE_LIFETIME_MS = 300_000;
 
 /** Keys that are read from the secure store on every call. */
 const ALWAYS_READ = new Set(['activeCartId', 'activeOrderId']);

@@ -3,7 +3,7 @@ import { createContext, type ReactNode, useContext } from 'react';
 /** What an open dialog's body receives: `close` removes the dialog. */
 export type AppDialogRender = (close: () => void) => ReactNode;
 
-export interface AppDialogOptions {
+interface AppDialogOptions {
   /** Whether a tap outside the dialog or Escape closes it (true by default). */
   readonly dismissible?: boolean;
   /** Runs once when the dialog closes, however it was closed. */
@@ -12,14 +12,14 @@ export interface AppDialogOptions {
   readonly fullScreen?: boolean;
 }
 
-export interface AppDialogEntry {
+interface AppDialogEntry {
   readonly id: number;
   readonly render: AppDialogRender;
   readonly dismissible: boolean;
   readonly fullScreen: boolean;
 }
 
-export interface AppDialogHandle {
+interface AppDialogHandle {
   close(): void;
 }
 

@@ -8,7 +8,7 @@ const PRIMARY = '#004AAB';
 const RED = '#EA5455';
 
 /** The on-screen keyboard a field asks for. */
-export type KeyboardType = NonNullable<HTMLAttributes<HTMLInputElement>['inputMode']>;
+type KeyboardType = NonNullable<HTMLAttributes<HTMLInputElement>['inputMode']>;
 
 export interface AppTextFormFieldProps {
   readonly value: string;

@@ -3,7 +3,7 @@ import { Box, ButtonBase } from '@mui/material';
 const PRIMARY = '#004AAB';
 
 /** What the bar needs of a category tab: its name ("Semua" for all) and its count. */
-export interface CategoryTabBarItem {
+interface CategoryTabBarItem {
   readonly name: string;
   readonly count: number;
 }

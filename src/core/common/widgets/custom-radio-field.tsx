@@ -3,12 +3,12 @@ import { useId } from 'react';
 import { FieldLabel } from './field-label';
 
 /** One choice of a `CustomRadioField`. */
-export interface RadioOption {
+interface RadioOption {
   readonly label: string;
   readonly value: string;
 }
 
-export const genderOptions: readonly RadioOption[] = [
+const genderOptions: readonly RadioOption[] = [
   { label: 'Laki-Laki', value: 'male' },
   { label: 'Perempuan', value: 'female' },
 ];

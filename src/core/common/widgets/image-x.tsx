@@ -11,7 +11,7 @@ export type IconGlyph = SvgIconComponent;
 export type ImageSource = IconGlyph | string | null | undefined;
 
 /** How an image fills its box. */
-export type BoxFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
+type BoxFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
 
 /** How an `ImageX` draws a source. */
 export type ImageKind = 'glyph' | 'network' | 'file' | 'svg' | 'asset' | 'placeholder' | 'absent';
@@ -32,7 +32,7 @@ export function imageKindOf(source: ImageSource): ImageKind {
 }
 
 /** An asset path of the app ("assets/images/...") as an address under the app's base path. */
-export function assetUrl(path: string): string {
+function assetUrl(path: string): string {
   return `${import.meta.env.BASE_URL}${path.trim().replace(/^\.?\//, '')}`;
 }
 

@@ -3,7 +3,7 @@ import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { LoadingScreen } from './loading-screen';
 
 /** Above MUI's dialogs (1300), so an overlay shown from a dialog covers it too. */
-export const LOADING_OVERLAY_Z_INDEX = 1400;
+const LOADING_OVERLAY_Z_INDEX = 1400;
 
 /** Draws the `LoadingScreen` overlay; mount it once in the root view, after the router. */
 export function LoadingScreenHost() {

@@ -3,7 +3,7 @@ import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useSta
 import { BRAND } from '@/core/constant/app-theme';
 
 /** How far the content must be pulled (in px) before letting go refreshes. */
-export const PULL_THRESHOLD = 64;
+const PULL_THRESHOLD = 64;
 const MAX_PULL = 96;
 
 export interface PullToRefreshProps {

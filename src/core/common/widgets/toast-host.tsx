@@ -4,7 +4,7 @@ import { TOGGLE_Z_INDEX } from '@/core/common/orientation/global-orientation-tog
 import './toast-host.css';
 
 /** Above dialogs (1300) and the loading overlay (1400), below the orientation toggle. */
-export const TOAST_Z_INDEX = TOGGLE_Z_INDEX - 10;
+const TOAST_Z_INDEX = TOGGLE_Z_INDEX - 10;
 /**
  * On a phone the toasts lie in the strip at the foot of the page, beside the floating menu button
  * (56 px wide, 16 px from the edge), where the home page has nothing else.

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
 /** How much of the window's bottom the on-screen keyboard covers, in CSS pixels (0 without one). */
-export function readKeyboardInset(): number {
+function readKeyboardInset(): number {
   const viewport = window.visualViewport;
   // A pinch-zoomed page also shrinks the visual viewport; that is no keyboard.
   if (!viewport || Math.abs(viewport.scale - 1) > 0.01) return 0;

@@ -2,7 +2,7 @@
 import { type BluetoothApi, WebBluetoothPrinterTransport } from '../printer-transport-web';
 
 /** The print service most BLE thermal printers offer, and the one the fake offers. */
-export const FAKE_PRINTER_SERVICE = '000018f0-0000-1000-8000-00805f9b34fb';
+const FAKE_PRINTER_SERVICE = '000018f0-0000-1000-8000-00805f9b34fb';
 
 export interface FakeGattPrinterOptions {
   /** The printer offers acknowledged writes (write with response). */
@@ -61,7 +61,7 @@ class FakeGattServer {
  * A BLE thermal printer behind a fake GATT server, for the Web Bluetooth transport's tests. It
  * keeps the bytes each connection received, and how each write came in.
  */
-export class FakeGattPrinter {
+class FakeGattPrinter {
   readonly id = 'fake-printer-1';
   readonly name = 'BLE Printer 58';
   /** The bytes taken, one list per connection. */
@@ -146,7 +146,7 @@ export class FakeGattPrinter {
 }
 
 /** A Web Bluetooth API whose chooser offers the printer. */
-export function fakeBluetooth(printer: FakeGattPrinter): BluetoothApi {
+function fakeBluetooth(printer: FakeGattPrinter): BluetoothApi {
   return {
     requestDevice: () => Promise.resolve(printer.device),
     getDevices: () => Promise.resolve([]),

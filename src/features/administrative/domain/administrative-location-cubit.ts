@@ -13,7 +13,7 @@ export type LocationLevel = 'province' | 'city' | 'district' | 'village';
 /** The levels from the top. */
 export const LOCATION_LEVELS: readonly LocationLevel[] = ['province', 'city', 'district', 'village'];
 
-export class AdministrativeLocationInitial {
+class AdministrativeLocationInitial {
   readonly kind = 'initial';
 }
 

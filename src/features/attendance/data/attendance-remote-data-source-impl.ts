@@ -17,7 +17,7 @@ function fileName(file: File): string {
 }
 
 /** The multipart parts in their order; a value that is not given is left out, never sent empty. */
-export function clockFormFields(request: ClockRequest): FormFields {
+function clockFormFields(request: ClockRequest): FormFields {
   const fields: [string, string | File][] = [['pin', request.pin]];
   if (request.latitude !== undefined) fields.push(['latitude', String(request.latitude)]);
   if (request.longitude !== undefined) fields.push(['longitude', String(request.longitude)]);

@@ -1,5 +1,5 @@
 /** How far the outlet may be for a clock-in, in kilometres (inclusive). */
-export const GEOFENCE_RADIUS_KM = 0.5;
+const GEOFENCE_RADIUS_KM = 0.5;
 
 /**
  * The geofence's answer. `distanceKm` is none only when there is nothing to measure against: the

@@ -6,7 +6,7 @@ import { useNavigation } from '@/core/routing/page-stack-context';
 import { AttendanceBloc } from './attendance/attendance-bloc';
 
 /** Where the attendance history is pushed. */
-export const ATTENDANCE_HISTORY_PATH = '/attendance-history';
+const ATTENDANCE_HISTORY_PATH = '/attendance-history';
 
 /** The title, the camera's "Online"/"Offline" badge and the way to the history. */
 export function AttendanceHeader() {

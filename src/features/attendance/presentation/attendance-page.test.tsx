@@ -20,7 +20,7 @@ import { Container } from '@/service/di/container';
 import { ContainerProvider } from '@/service/di/container-context';
 import { SecureStorage } from '@/service/secure-storage';
 import { AttendanceBloc } from './attendance/attendance-bloc';
-import { AttendancePage } from './attendance-page';
+import AttendancePage from './attendance-page';
 
 const OUTLET = { latitude: -6.2607, longitude: 106.8137 };
 /** Degrees of latitude per kilometre on the 6371 km sphere. */

@@ -41,7 +41,7 @@ function locationErrorText(error: unknown): string {
  * outlet, loads today's status and starts the front camera; the PIN clocks in or out. A failed
  * location check blocks clocking until a check succeeds ("Coba Lagi" in the banner).
  */
-export function AttendancePage() {
+export default function AttendancePage() {
   const container = useContainer();
   const bloc = useCreateBloc(() => {
     const created = container.get(AttendanceBloc);
@@ -157,5 +157,3 @@ export function AttendancePage() {
     </BlocProvider>
   );
 }
-
-export default AttendancePage;

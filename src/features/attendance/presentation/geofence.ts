@@ -40,7 +40,7 @@ const isGiven = (text: string | null | undefined): text is string => text !== un
  * Measures the device against the outlet. Fails closed: whenever no position is measured, a
  * `LocationException` says why, and the caller must not count the device as inside.
  */
-export async function measureGeoFence(
+async function measureGeoFence(
   geolocation: Geolocation,
   outletLatitude: number,
   outletLongitude: number,

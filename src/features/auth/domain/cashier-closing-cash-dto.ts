@@ -44,7 +44,7 @@ export class SalesProductDto {
  * revenue (so a non-cash total above the revenue gives 0, a negative one the whole revenue);
  * 0 when the revenue itself is negative.
  */
-export function cashSalesOf(totalRevenue: number, nonCashSalesTotal: number): number {
+function cashSalesOf(totalRevenue: number, nonCashSalesTotal: number): number {
   if (totalRevenue < 0) return 0;
   return Math.min(Math.max(totalRevenue - nonCashSalesTotal, 0), totalRevenue);
 }

@@ -9,7 +9,7 @@ import {
 } from '@/features/order/domain/get-detail-order-dto';
 
 /** Stored under "cache:active_order" by `CacheStorage`. */
-export const ACTIVE_ORDER_CACHE_KEY = 'active_order';
+const ACTIVE_ORDER_CACHE_KEY = 'active_order';
 
 /** A cached field that breaks its rule; the whole entry then counts as absent. */
 class CachedOrderFormatError extends Error {
@@ -126,7 +126,7 @@ function lineFromJson(value: unknown): DetailOrderLineDto {
 }
 
 /** Reads the cached payload back; only the cached fields are set. Throws on a broken field. */
-export function cachedOrderFromJson(json: Record<string, unknown>): GetDetailOrderDto {
+function cachedOrderFromJson(json: Record<string, unknown>): GetDetailOrderDto {
   return new GetDetailOrderDto({
     orderId: optional(json, 'orderId', 'string'),
     orderCode: optional(json, 'orderCode', 'string'),

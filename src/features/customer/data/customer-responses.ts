@@ -50,7 +50,7 @@ function typeName(value: unknown): string {
 }
 
 /** The body as a JSON map, or the format error "Expected Map<String, dynamic> but got …". */
-export function expectMap(body: unknown): JsonMap {
+function expectMap(body: unknown): JsonMap {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {
     throw new FormatError(`Expected Map<String, dynamic> but got ${typeName(body)}`);
   }

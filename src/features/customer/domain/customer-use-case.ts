@@ -4,7 +4,7 @@ import type { QuickCreateCustomerRequest } from './quick-create-customer-request
 import type { SearchParamsRequest } from './search-params-request';
 
 /** The page size of the recent-customers list. */
-export const RECENT_PAGE_SIZE = 20;
+const RECENT_PAGE_SIZE = 20;
 
 /** What the customer screens ask of the back office. */
 export class CustomerUseCase {

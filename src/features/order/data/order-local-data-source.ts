@@ -1,7 +1,7 @@
 import type { SecureStorage } from '@/service/secure-storage';
 
 /** The secure entry that names the server order the cart works on. */
-export const ACTIVE_CART_ID_KEY = 'activeCartId';
+const ACTIVE_CART_ID_KEY = 'activeCartId';
 
 /** Keeps "activeCartId". */
 export class OrderLocalDataSource {

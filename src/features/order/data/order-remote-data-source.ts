@@ -8,7 +8,7 @@ import type { SecureStorage } from '@/service/secure-storage';
 import { cashierHeaders } from './cashier-headers';
 import { CreateOrderResponse, GetDetailOrderResponse, UpdateOrderResponse } from './models/order-detail-response';
 
-export const toBody = (body: OrderRequestBody): Readonly<Record<string, unknown>> =>
+const toBody = (body: OrderRequestBody): Readonly<Record<string, unknown>> =>
   'toJson' in body && typeof body.toJson === 'function' ? (body.toJson as () => Record<string, unknown>)() : body;
 
 /** The "data" map of an envelope; a missing or null "data" reads as an empty map. */

@@ -65,7 +65,7 @@ export class PaymentResult {
 }
 
 /** Finalise refusals after which the payment screen reads the order to learn what became of it. */
-export const FinaliseRefusal = {
+const FinaliseRefusal = {
   /** The order is closed already: an earlier finalisation whose answer was lost may have paid it. */
   alreadyClosed: 'ORDER_ALREADY_CLOSED',
   /** The order holds payments still waiting (a manual reference or the gateway). */

@@ -1,10 +1,10 @@
 import { errorText } from '@/core/common/errors/error-hook';
 import type { SecureStorage } from '@/service/secure-storage';
 
-export const DYNAMIC_PAYMENT_KEY = 'dynamic_payment_enabled';
-export const VAT_PCT_KEY = 'selected_vat_pct';
+const DYNAMIC_PAYMENT_KEY = 'dynamic_payment_enabled';
+const VAT_PCT_KEY = 'selected_vat_pct';
 
-export class DynamicPaymentServiceException extends Error {
+class DynamicPaymentServiceException extends Error {
   override readonly name = 'DynamicPaymentServiceException';
 
   override toString(): string {
@@ -12,7 +12,7 @@ export class DynamicPaymentServiceException extends Error {
   }
 }
 
-export class VatServiceException extends Error {
+class VatServiceException extends Error {
   override readonly name = 'VatServiceException';
 
   override toString(): string {

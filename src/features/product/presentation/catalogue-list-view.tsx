@@ -19,7 +19,7 @@ import {
 const RED = '#EA5455';
 const GREY = '#9E9E9E';
 
-export interface CatalogueListTexts {
+interface CatalogueListTexts {
   readonly title: string;
   readonly icon: SvgIconComponent;
   readonly searchHint: string;

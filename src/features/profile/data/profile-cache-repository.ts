@@ -7,10 +7,10 @@ import { ProfileResponse } from '@/features/profile/domain/profile-response';
 import type { SecureStorage } from '@/service/secure-storage';
 import { ProfileMapper } from './profile-mapper';
 
-export const CACHED_PROFILE_DATA = 'cached_profile_data';
-export const CACHED_PROFILE_TIMESTAMP = 'cached_profile_timestamp';
+const CACHED_PROFILE_DATA = 'cached_profile_data';
+const CACHED_PROFILE_TIMESTAMP = 'cached_profile_timestamp';
 /** Whose profile the cache holds: the signed-in cashier, else the business user, when it was written. */
-export const CACHED_PROFILE_OWNER = 'cached_profile_owner';
+const CACHED_PROFILE_OWNER = 'cached_profile_owner';
 
 /** How long a cached profile is served. */
 const CACHE_LIFETIME_MS = 3600 * 1000;

@@ -12,7 +12,7 @@ import { useContainer } from '@/service/di/container-context';
 
 const RED = '#EA5455';
 
-export interface ProfileMenuItemProps {
+interface ProfileMenuItemProps {
   readonly icon: ReactElement;
   readonly title: string;
   readonly subtitle: string;
@@ -21,14 +21,7 @@ export interface ProfileMenuItemProps {
   readonly textColour?: string;
 }
 
-export function ProfileMenuItem({
-  icon,
-  title,
-  subtitle,
-  onTap,
-  iconColour = '#004AAB',
-  textColour,
-}: ProfileMenuItemProps) {
+function ProfileMenuItem({ icon, title, subtitle, onTap, iconColour = '#004AAB', textColour }: ProfileMenuItemProps) {
   return (
     <ButtonBase
       onClick={onTap}

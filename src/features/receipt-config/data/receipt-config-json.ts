@@ -25,7 +25,7 @@ import { ReceiptTemplateDto, ReceiptTypeDto } from '@/features/receipt-config/do
 
 const SECTION_KEYS: readonly SectionKey[] = ['header', 'body', 'footer'];
 
-export function readField(json: JsonMap): ReceiptConfigFieldDto {
+function readField(json: JsonMap): ReceiptConfigFieldDto {
   return new ReceiptConfigFieldDto(
     requiredString(json, 'key'),
     requiredString(json, 'label'),
@@ -41,7 +41,7 @@ export function readField(json: JsonMap): ReceiptConfigFieldDto {
   );
 }
 
-export function readGroup(json: JsonMap): ReceiptConfigGroupDto {
+function readGroup(json: JsonMap): ReceiptConfigGroupDto {
   const fields = optionalList(json, 'fields') ?? [];
   return new ReceiptConfigGroupDto(
     optionalString(json, 'groupTitle') ?? '',
@@ -82,7 +82,7 @@ function readTemplate(json: JsonMap): ReceiptTemplateDto {
   );
 }
 
-export function readReceiptType(json: JsonMap): ReceiptTypeDto {
+function readReceiptType(json: JsonMap): ReceiptTypeDto {
   const templates = optionalList(json, 'active_receipt_templates') ?? [];
   return new ReceiptTypeDto(
     requiredInt(json, 'id'),

@@ -2,7 +2,7 @@ import { AppLogger } from '@/core/common/logger/app-logger';
 import type { ReceiptConfigDto } from './receipt-config-dto';
 
 /** How long a fetched configuration is served: 1,800 s. */
-export const RECEIPT_CONFIG_TTL_MS = 1_800_000;
+const RECEIPT_CONFIG_TTL_MS = 1_800_000;
 
 interface CachedConfig {
   readonly config: ReceiptConfigDto;

@@ -80,7 +80,7 @@ export class ReceiptConfigGroupDto {
 
 export type SectionKey = 'header' | 'body' | 'footer';
 
-export const SECTION_TITLES: Record<SectionKey, string> = { header: 'Header', body: 'Body', footer: 'Footer' };
+const SECTION_TITLES: Record<SectionKey, string> = { header: 'Header', body: 'Body', footer: 'Footer' };
 
 export class ReceiptConfigSectionDto {
   readonly title: string;

@@ -28,8 +28,8 @@ import {
   ResetConfirmationDialog,
 } from './receipt-config-views';
 
-export const ERROR_TOAST_MS = 3_000;
-export const RESET_TOAST_MS = 2_000;
+const ERROR_TOAST_MS = 3_000;
+const RESET_TOAST_MS = 2_000;
 
 /** Home page 8 ("Struk"): the outlet's receipt configuration, edited, saved, discarded and reset. */
 export default function ReceiptConfigPage() {

@@ -17,15 +17,7 @@ export const ORANGE = '#FF9F43';
 const GREEN = '#28C76F';
 
 /** A pill in its colour on the colour at 15 %. */
-export function Pill({
-  text,
-  colour,
-  icon,
-}: {
-  readonly text: string;
-  readonly colour: string;
-  readonly icon?: ReactNode;
-}) {
+function Pill({ text, colour, icon }: { readonly text: string; readonly colour: string; readonly icon?: ReactNode }) {
   return (
     <Stack
       direction="row"
@@ -92,7 +84,7 @@ interface DropdownProps {
   readonly onChange: (type: ReceiptTypeDto) => void;
 }
 
-export function ReceiptTypeDropdown({ types, selected, enabled, onChange }: DropdownProps) {
+function ReceiptTypeDropdown({ types, selected, enabled, onChange }: DropdownProps) {
   const value = selected !== undefined && types.some((t) => t.id === selected.id) ? String(selected.id) : '';
   return (
     <TextField

@@ -23,7 +23,7 @@ import type { RefundRepository } from '@/features/transaction/domain/refund/refu
  * rupiah. The other keys ("refundMethod", "returnId", "returnStatus") are not needed and not read:
  * a processed refund must never be reported as a failure for their sake.
  */
-export function readRefundResponse(data: unknown): RefundResponse {
+function readRefundResponse(data: unknown): RefundResponse {
   const json = asJsonMap(data, '"data"');
   const amount = json.refundAmount;
   if (typeof amount !== 'number' || !Number.isFinite(amount)) throw new FormatError('"refundAmount" must be a number');

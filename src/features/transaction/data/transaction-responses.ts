@@ -36,7 +36,7 @@ export interface TransactionResponse {
   readonly salesChannelName?: string;
 }
 
-export interface TransactionMetaResponse {
+interface TransactionMetaResponse {
   readonly page: number;
   readonly perPage: number;
   readonly from?: number;
@@ -120,7 +120,7 @@ export function readTransactionList(body: unknown): TransactionListResponse {
 }
 
 /** The four maps of GET "/pos/orders/summary", each from a status name ("ALL" among them) to a whole number. */
-export interface OrderSummaryData {
+interface OrderSummaryData {
   readonly totalOrder: ReadonlyMap<string, number>;
   readonly totalSales: ReadonlyMap<string, number>;
   readonly todayOrder: ReadonlyMap<string, number>;
@@ -147,7 +147,7 @@ function toInt(value: unknown): number {
 }
 
 /** A map of whole numbers; a value that is not an object gives an empty map. */
-export function toIntMap(value: unknown): ReadonlyMap<string, number> {
+function toIntMap(value: unknown): ReadonlyMap<string, number> {
   if (!isJsonMap(value)) return new Map();
   return new Map(Object.entries(value).map(([key, entry]) => [key, toInt(entry)]));
 }

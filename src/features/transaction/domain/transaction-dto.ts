@@ -1,5 +1,5 @@
 /** The two display texts of a history row's payment. */
-export interface TransactionDisplayDto {
+interface TransactionDisplayDto {
   readonly formattedPaid: string;
   readonly formattedChange: string;
 }

@@ -13,7 +13,7 @@ import { TransactionSearchFilterBar } from './transaction-search-filter-bar';
 import { TransactionStatisticsSection } from './transaction-statistics-section';
 
 /** The detail panel's width beside the list, on screens 600 wide and more. */
-export const DETAIL_PANEL_WIDTH = 450;
+const DETAIL_PANEL_WIDTH = 450;
 
 function FilterDialogHost({ bloc, onClose }: { bloc: TransactionBloc; onClose: () => void }) {
   const state = useBlocState(bloc);

@@ -3,7 +3,7 @@ import { Box, IconButton, Tooltip } from '@mui/material';
 import { RoundedSearchBar } from '@/core/common/widgets/rounded-search-bar';
 
 /** The field reports its text this long after the last keystroke. */
-export const SEARCH_FIELD_PAUSE_MS = 300;
+const SEARCH_FIELD_PAUSE_MS = 300;
 
 export function TransactionSearchFilterBar({
   onSearch,

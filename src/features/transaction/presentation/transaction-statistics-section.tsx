@@ -22,7 +22,7 @@ interface StatisticsCardProps {
 }
 
 /** A white card: the icon on a tint of the card colour, the value over the label; a tap shows the tooltip for 3 s. */
-export function StatisticsCard({ icon: Icon, value, label, colour, tooltip, testId }: StatisticsCardProps) {
+function StatisticsCard({ icon: Icon, value, label, colour, tooltip, testId }: StatisticsCardProps) {
   const [isOpen, setOpen] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(

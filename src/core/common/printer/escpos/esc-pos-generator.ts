@@ -3,7 +3,7 @@ import type { PixelImage } from '../image/pixel-image';
 /** The two paper widths the generator lays rules out for. */
 export type PaperWidth = '58mm' | '80mm';
 
-export type TextAlign = 'left' | 'center' | 'right';
+type TextAlign = 'left' | 'center' | 'right';
 
 /** The style of one text line; reverse, underline and rotation are always off. */
 export interface TextStyle {
@@ -29,7 +29,7 @@ export function paperForSize(paperSize: string): PaperWidth {
 }
 
 /** Characters per rule line: 32 on 58 mm paper, 48 on 80 mm. */
-export function ruleWidth(paper: PaperWidth): number {
+function ruleWidth(paper: PaperWidth): number {
   return paper === '80mm' ? 48 : 32;
 }
 
@@ -38,7 +38,7 @@ function clampMultiplier(value: number): number {
 }
 
 /** Latin-1 bytes of a text; a character outside Latin-1 becomes "?". */
-export function latin1Bytes(text: string): number[] {
+function latin1Bytes(text: string): number[] {
   const bytes: number[] = [];
   for (let i = 0; i < text.length; i += 1) {
     const code = text.charCodeAt(i);

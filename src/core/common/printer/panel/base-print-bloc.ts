@@ -27,8 +27,8 @@ import {
 } from './base-print-state';
 import { PrinterContext } from './printer-context';
 
-export const CONNECT_ATTEMPTS = 3;
-export const CONNECT_RETRY_DELAY_MS = 1500;
+const CONNECT_ATTEMPTS = 3;
+const CONNECT_RETRY_DELAY_MS = 1500;
 
 function log(message: string): void {
   AppLogger.d(`[BasePrintBloc] ${message}`);

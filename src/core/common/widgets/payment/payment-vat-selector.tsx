@@ -2,7 +2,7 @@ import { MenuItem, Select, Typography } from '@mui/material';
 import { useId } from 'react';
 
 /** The VAT choices of an order: none, 10 % and 12 %. */
-export const VAT_CHOICES = [
+const VAT_CHOICES = [
   { label: 'Tidak', pct: 0 },
   { label: '10%', pct: 10 },
   { label: '12%', pct: 12 },

@@ -20,7 +20,7 @@ export function datetimeTexts(now: Date): { readonly time: string; readonly date
 }
 
 /** The device's current time, refreshed every second. */
-export function useNow(): Date {
+function useNow(): Date {
   const [now, setNow] = useState(() => new Date());
   useEffect(() => {
     const timer = setInterval(() => {
@@ -56,13 +56,13 @@ export function CameraTopControls({ onRotate, onSwitchCamera }: { onRotate: () =
   );
 }
 
-export interface CameraGeofenceOverlayProps {
+interface CameraGeofenceOverlayProps {
   readonly isWithinGeofence: boolean;
   readonly distanceInMeters: number | undefined;
   readonly onRefresh: () => void;
 }
 
-export function CameraGeofenceOverlay({ isWithinGeofence, distanceInMeters, onRefresh }: CameraGeofenceOverlayProps) {
+function CameraGeofenceOverlay({ isWithinGeofence, distanceInMeters, onRefresh }: CameraGeofenceOverlayProps) {
   if (distanceInMeters === undefined) return null;
   const title = isWithinGeofence ? 'Lokasi Kerja dalam Jangkauan' : 'Lokasi Kerja di Luar Jangkauan';
   const text = isWithinGeofence

@@ -13,7 +13,7 @@ const RED = '#EA5455';
 const ORANGE = '#FF9F43';
 
 /** The badge colour of a status, compared in lower case. */
-export function statusColor(status: string): string {
+function statusColor(status: string): string {
   switch (status.toLowerCase()) {
     case 'present':
       return GREEN;

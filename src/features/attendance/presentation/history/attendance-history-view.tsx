@@ -15,7 +15,7 @@ const ESTIMATED_ROW = 128;
 const ROW_GAP = 12;
 
 /** True when the list is scrolled to at least 90 % of how far it can scroll. */
-export function isNearBottom(element: HTMLElement): boolean {
+function isNearBottom(element: HTMLElement): boolean {
   const maxOffset = element.scrollHeight - element.clientHeight;
   return element.scrollTop >= 0.9 * maxOffset;
 }

@@ -9,7 +9,7 @@ export interface CashierPageFields {
   readonly outletLogo: string;
 }
 
-export const EMPTY_CASHIER_PAGE: CashierPageFields = {
+const EMPTY_CASHIER_PAGE: CashierPageFields = {
   cashiers: [],
   outletName: '',
   outletAddress: '',

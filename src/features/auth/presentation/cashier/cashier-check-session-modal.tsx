@@ -18,7 +18,7 @@ import {
 import { CashierAvatar } from './cashier-avatar';
 
 /** Where the cashier goes from the session check. */
-export type CashierSessionStep = 'continue' | 'startingCash' | 'closing';
+type CashierSessionStep = 'continue' | 'startingCash' | 'closing';
 
 export interface CashierCheckSessionModalProps {
   readonly cashierAvatar: string;

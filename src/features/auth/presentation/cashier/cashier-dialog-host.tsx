@@ -8,7 +8,7 @@ import { CashierCheckSessionModal } from './cashier-check-session-modal';
 import { CashierPINPasswordModal } from './cashier-pin-password-modal';
 
 /** The cashier picked on the cashier page, and the outlet the page works for. */
-export interface ChosenCashier {
+interface ChosenCashier {
   readonly outletId: string;
   readonly employeeId: string;
   readonly name: string;
@@ -17,7 +17,7 @@ export interface ChosenCashier {
 }
 
 /** The dialogs of the way from the cashier page into "/pos", and the business-password re-check. */
-export type CashierDialog =
+type CashierDialog =
   | { readonly kind: 'pin'; readonly cashier: ChosenCashier }
   | { readonly kind: 'checkSession'; readonly cashier: ChosenCashier }
   | { readonly kind: 'startingCash' }

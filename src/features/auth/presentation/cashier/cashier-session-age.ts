@@ -1,7 +1,7 @@
 import { parseLocalIsoString } from '@/core/common/utils/local-date-time';
 
 /** A session this many hours old or older must be closed before the cashier may sell again. */
-export const MAX_CASHIER_SESSION_HOURS = 24;
+const MAX_CASHIER_SESSION_HOURS = 24;
 
 const HOUR_MS = 3_600_000;
 

@@ -3,7 +3,7 @@ import { InputAdornment, TextField } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 
 /** The pause after the last keystroke before a search runs. */
-export const AUTH_SEARCH_DEBOUNCE_MS = 500;
+const AUTH_SEARCH_DEBOUNCE_MS = 500;
 
 export interface AuthSearchBarProps {
   /** Receives the field's text (untrimmed, "" included) 500 ms after its last change. */

@@ -6,7 +6,7 @@ import { ImageX } from '@/core/common/widgets/image-x';
 import type { AuthGetOutletsDto } from '@/features/auth/domain/auth-get-outlets-dto';
 
 /** From this many outlets on, only the cards in view are drawn. */
-export const VIRTUAL_OUTLETS_FROM = 40;
+const VIRTUAL_OUTLETS_FROM = 40;
 
 const LIST_HEIGHT = 300;
 const ROW_GAP = 8;

@@ -26,11 +26,11 @@ import type { SecureStorage } from '@/service/secure-storage';
 const ACTIVE_CART_ID = 'activeCartId';
 const REPEAT_WINDOW_MS = 2000;
 
-export const DUPLICATE_SCAN_MESSAGE = 'Duplicate scan ignored (too soon after previous scan)';
-export const UPDATE_IN_PROGRESS_MESSAGE = 'Update already in progress';
-export const ADD_IN_PROGRESS_MESSAGE = 'Add already in progress';
+const DUPLICATE_SCAN_MESSAGE = 'Duplicate scan ignored (too soon after previous scan)';
+const UPDATE_IN_PROGRESS_MESSAGE = 'Update already in progress';
+const ADD_IN_PROGRESS_MESSAGE = 'Add already in progress';
 /** The lookup answered without a SKU: the code matches no product. */
-export const SKU_NOT_FOUND_MESSAGE = 'SKU not found';
+const SKU_NOT_FOUND_MESSAGE = 'SKU not found';
 
 function log(message: string): void {
   AppLogger.d(`[ScannerOrderService] ${message}`);

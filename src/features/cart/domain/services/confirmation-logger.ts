@@ -133,7 +133,7 @@ export interface ConfirmationLogger {
 
 export const ConfirmationLogger = token<ConfirmationLogger>('ConfirmationLogger');
 
-export const MAX_CONFIRMATION_LOG_ENTRIES = 2000;
+const MAX_CONFIRMATION_LOG_ENTRIES = 2000;
 
 type Options = { orderId?: string; metadata?: LogMetadata; exception?: unknown; stackTrace?: string };
 

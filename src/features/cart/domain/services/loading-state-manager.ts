@@ -13,7 +13,7 @@ export enum LoadingType {
 
 const typeText = (type: LoadingType): string => `LoadingType.${type}`;
 
-export const LoadingConfig = {
+const LoadingConfig = {
   defaultTimeoutMs: 30_000,
   progressDelayMs: 2_000,
   showProgress: true,

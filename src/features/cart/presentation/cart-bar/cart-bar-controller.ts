@@ -32,12 +32,12 @@ import { TextFieldController } from './text-field-controller';
 /** What the cashier reads when a second confirmation is asked for while the server still works on the first. */
 export const CONFIRMATION_PENDING_MESSAGE = 'Pesanan sebelumnya masih diproses server. Tunggu sebentar.';
 /** What the cashier reads when the active order cannot be read fresh before payment. */
-export const ORDER_REFRESH_FAILED_MESSAGE = 'Data pesanan terbaru tidak dapat diambil. Silakan coba lagi.';
+const ORDER_REFRESH_FAILED_MESSAGE = 'Data pesanan terbaru tidak dapat diambil. Silakan coba lagi.';
 /** What the cashier reads when the active order turns out to be paid already. */
-export const ORDER_ALREADY_FINISHED_MESSAGE = 'Pesanan ini sudah selesai dibayar.';
+const ORDER_ALREADY_FINISHED_MESSAGE = 'Pesanan ini sudah selesai dibayar.';
 
 /** What the cashier reads when a server line could not be changed. */
-export const LINE_UPDATE_FAILED_MESSAGE = 'Perubahan item gagal disimpan. Silakan coba lagi.';
+const LINE_UPDATE_FAILED_MESSAGE = 'Perubahan item gagal disimpan. Silakan coba lagi.';
 
 export interface CartBarControllerDeps {
   readonly cacheCoordinator: ICacheCoordinator;
@@ -64,7 +64,7 @@ const log = (message: string) => {
 const present = (text: string | null | undefined): text is string => text !== null && text !== undefined && text !== '';
 
 /** The name an order carries for the name field's text: an empty field is the walk-in customer. */
-export const draftNameOf = (text: string): string => text.trim() || WALK_IN_CUSTOMER;
+const draftNameOf = (text: string): string => text.trim() || WALK_IN_CUSTOMER;
 
 /**
  * The model behind the cart panel: the state value and the loading flag, kept in step with the

@@ -3,12 +3,12 @@ import type { DetailOrderLineDto, GetDetailOrderDto } from '@/features/order/dom
 import type { SalesChannelDto } from '@/features/product/domain/sales-channel-dto';
 import type { TextFieldController } from './text-field-controller';
 
-export enum OrderTypeEnum {
+enum OrderTypeEnum {
   posDineIn = 'posDineIn',
 }
 
 /** A draft line as the panel lists it. */
-export interface DraftLineMap {
+interface DraftLineMap {
   readonly orderLineId: string;
   readonly itemSkuId: string;
   readonly skuCode: string;
@@ -189,7 +189,7 @@ export class CartBarState {
 }
 
 /** Channels compare by their four fields. */
-export function sameChannel(a: SalesChannelDto | undefined, b: SalesChannelDto | undefined): boolean {
+function sameChannel(a: SalesChannelDto | undefined, b: SalesChannelDto | undefined): boolean {
   return (
     a !== undefined &&
     b !== undefined &&

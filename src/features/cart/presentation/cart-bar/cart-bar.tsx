@@ -86,7 +86,7 @@ function Column({
   );
 }
 
-export function OrderTypeCard({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
+function OrderTypeCard({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
   return (
     <Box
       role="radio"

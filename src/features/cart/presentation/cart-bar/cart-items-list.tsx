@@ -66,7 +66,7 @@ export interface CartLineActions {
   readonly onMore: (line: CartLine) => void;
 }
 
-export function DeleteConfirmationDialog({
+function DeleteConfirmationDialog({
   itemName,
   onCancel,
   onConfirm,
@@ -102,7 +102,7 @@ function Row({ left, right }: { left: React.ReactNode; right: React.ReactNode })
 }
 
 /** Drawn again only when its own props change: a scroll of the list redraws none of the cards it keeps. */
-export const CartItemCard = memo(function CartItemCard({
+const CartItemCard = memo(function CartItemCard({
   line,
   actions,
   place,

@@ -21,10 +21,10 @@ export class UpdateCustomerEvent extends CustomerCreateEvent {
   }
 }
 
-export class ResetCustomerCreateState extends CustomerCreateEvent {}
+class ResetCustomerCreateState extends CustomerCreateEvent {}
 
 export abstract class CustomerCreateState {}
-export class CustomerCreateInitial extends CustomerCreateState {}
+class CustomerCreateInitial extends CustomerCreateState {}
 export class CustomerCreateLoading extends CustomerCreateState {}
 export class CustomerCreateSuccess extends CustomerCreateState {
   constructor(readonly customer: CustomerDto) {

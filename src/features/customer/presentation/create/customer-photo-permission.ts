@@ -2,7 +2,7 @@ import type { Camera } from '@/core/platform/camera';
 import type { Permissions } from '@/core/platform/permissions';
 
 /** The time the settings page is given before the permission is read again. */
-export const SETTINGS_RETURN_DELAY_MS = 500;
+const SETTINGS_RETURN_DELAY_MS = 500;
 
 /** The texts of a permission dialog. */
 export interface PermissionDialogText {

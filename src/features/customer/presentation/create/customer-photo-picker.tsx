@@ -33,7 +33,7 @@ export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
 export type PhotoSource = 'camera' | 'gallery';
 
 /** The chosen file when it is small enough; otherwise the message to show. */
-export function checkPhoto(file: File): { photo: File } | { message: string } {
+function checkPhoto(file: File): { photo: File } | { message: string } {
   return file.size <= MAX_PHOTO_BYTES ? { photo: file } : { message: 'Ukuran file maksimal 5MB' };
 }
 

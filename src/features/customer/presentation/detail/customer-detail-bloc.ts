@@ -10,7 +10,7 @@ export class LoadCustomerDetailEvent extends CustomerDetailEvent {}
 export class RefreshCustomerDetailEvent extends CustomerDetailEvent {}
 
 export abstract class CustomerDetailState {}
-export class CustomerDetailInitial extends CustomerDetailState {}
+class CustomerDetailInitial extends CustomerDetailState {}
 export class CustomerDetailLoading extends CustomerDetailState {}
 export class CustomerDetailLoaded extends CustomerDetailState {
   constructor(readonly customer: CustomerDto) {

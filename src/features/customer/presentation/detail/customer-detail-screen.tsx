@@ -123,7 +123,7 @@ function IconLine({ icon, text }: { icon: React.ReactNode; text: string }) {
   );
 }
 
-export function CustomerProfileHeader({ customer }: { customer: CustomerDto }) {
+function CustomerProfileHeader({ customer }: { customer: CustomerDto }) {
   const photoUrl = customer.photoUrl ?? '';
   const phone = customer.phone ?? '';
   const email = customer.email ?? '';
@@ -164,7 +164,7 @@ export function CustomerProfileHeader({ customer }: { customer: CustomerDto }) {
   );
 }
 
-export function CustomerInfoCards({ customer }: { customer: CustomerDto }) {
+function CustomerInfoCards({ customer }: { customer: CustomerDto }) {
   const card = (caption: string, amount: number | undefined, testId: string) => (
     <Paper variant="outlined" sx={{ flex: 1, p: 1.5, borderRadius: 2 }} data-testid={testId}>
       <Typography sx={{ fontSize: 12, color: '#9E9E9E' }}>{caption}</Typography>
@@ -179,7 +179,7 @@ export function CustomerInfoCards({ customer }: { customer: CustomerDto }) {
   );
 }
 
-export function CustomerDetailInfo({ customer }: { customer: CustomerDto }) {
+function CustomerDetailInfo({ customer }: { customer: CustomerDto }) {
   const rows = [
     { icon: <PersonIcon />, text: CustomerDetailFormatters.formatGender(customer.gender) },
     { icon: <CakeIcon />, text: CustomerDetailFormatters.formatBirthday(customer.birthday) },

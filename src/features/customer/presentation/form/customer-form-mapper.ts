@@ -9,7 +9,7 @@ const textOrNone = (text: string | undefined) => {
 const pad = (value: number, width: number) => String(value).padStart(width, '0');
 
 /** "yyyy-MM-dd" of a calendar date. */
-export function formatBirthDate(date: Date): string {
+function formatBirthDate(date: Date): string {
   return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
 }
 

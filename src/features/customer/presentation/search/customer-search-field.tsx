@@ -4,7 +4,7 @@ import { IconButton, InputAdornment, TextField, Tooltip } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { SearchDebouncer } from './search-debouncer';
 
-export const SEARCH_PAUSE_MS = 300;
+const SEARCH_PAUSE_MS = 300;
 
 export interface CustomerSearchFieldProps {
   /** Gets the trimmed query 300 ms after typing pauses, and "" at once when the field is cleared. */

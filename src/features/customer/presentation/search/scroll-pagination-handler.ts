@@ -1,5 +1,5 @@
 /** How near the end (in pixels) a scroll asks for the next page. */
-export const PAGINATION_THRESHOLD = 200;
+const PAGINATION_THRESHOLD = 200;
 
 /**
  * Calls `onLoadMore` once when the list is scrolled to within 200 pixels of its end, then stays

@@ -43,7 +43,7 @@ const sameOptions = (a: readonly LocalOrderLineModifier[], b: readonly LocalOrde
  * the same note (absent as ""). A line with other options or another note is never a match, even
  * when it is the only line of that SKU: merging would charge options the customer did not order.
  */
-export function findMergeTarget(lines: readonly LocalOrderLine[], line: LocalOrderLine): LocalOrderLine | undefined {
+function findMergeTarget(lines: readonly LocalOrderLine[], line: LocalOrderLine): LocalOrderLine | undefined {
   return lines.find(
     (l) =>
       l.itemSkuId === line.itemSkuId &&

@@ -18,7 +18,7 @@ import {
 } from './payment-state';
 
 /** How long the holder waits for a finalisation; the request itself goes on. */
-export const PAYMENT_WAIT_MS = 30_000;
+const PAYMENT_WAIT_MS = 30_000;
 
 function log(message: string): void {
   AppLogger.d(`[PaymentBloc] ${message}`);

@@ -14,17 +14,16 @@ export const PAYMENT_CACHE_KEYS = {
 
 const CACHE_VERSION = '2.0';
 /** A stored entry this long or longer is cleared before the next write. */
-export const CACHE_SIZE_LIMIT = 2048;
+const CACHE_SIZE_LIMIT = 2048;
 /** A write that takes this long or longer is reported as slow. */
-export const SLOW_WRITE_MS = 100;
+const SLOW_WRITE_MS = 100;
 const MAX_RETRIES = 3;
 
 /** What the payment screen reads when the cache holds another order than the one it was opened for. */
 export const CACHE_ORDER_MISMATCH =
   'Data pembayaran tidak sesuai dengan pesanan ini. Tutup halaman ini dan buka pembayaran lagi dari keranjang.';
 /** What it reads when the cache holds no order. */
-export const CACHE_EMPTY =
-  'Data pembayaran tidak ditemukan. Tutup halaman ini dan buka pembayaran lagi dari keranjang.';
+const CACHE_EMPTY = 'Data pembayaran tidak ditemukan. Tutup halaman ini dan buka pembayaran lagi dari keranjang.';
 
 /**
  * The one order about to be paid, kept in the secure store (three entries). Every operation logs

@@ -4,7 +4,7 @@ import { PaymentItemRequest } from '@/features/payment/domain/payment-request';
 import type { PaymentFormState } from './payment-form-state';
 
 /** Whether a payment of this method may go through the gateway: QRIS, and EDC in production. */
-export function isGatewayMethod(method: string): boolean {
+function isGatewayMethod(method: string): boolean {
   return method === 'QRIS' || (method === 'EDC' && EnvService.isProduction);
 }
 

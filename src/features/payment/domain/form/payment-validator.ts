@@ -6,7 +6,7 @@ export const SUPPORTED_PAYMENT_METHODS = ['CASH', 'QRIS', 'EDC', 'TRANSFER'] as 
 
 export const CASH_TOO_SHORT = 'Nominal tunai harus lebih besar atau sama dengan total pembayaran.';
 export const NO_SPLIT_ENTRIES = 'Minimal satu metode pembayaran harus ditambahkan.';
-export const unsupportedMethod = (code: string): string => `Metode pembayaran tidak didukung: ${code}`;
+const unsupportedMethod = (code: string): string => `Metode pembayaran tidak didukung: ${code}`;
 
 export interface ValidationResult {
   readonly isValid: boolean;

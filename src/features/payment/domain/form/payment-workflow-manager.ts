@@ -21,14 +21,14 @@ export const NO_CACHED_PAYMENT =
   'Tidak ada data pembayaran yang tersimpan. Silakan konfirmasi pesanan terlebih dahulu.';
 
 /** The gateway provider added to the payments that go through the gateway. */
-export const GATEWAY_PROVIDER = 'midtrans';
+const GATEWAY_PROVIDER = 'midtrans';
 
 function log(message: string): void {
   AppLogger.d(`[PaymentWorkflowManager] ${message}`);
 }
 
 /** An error that prints as "Exception: " followed by its message. */
-export class PaymentWorkflowException extends Error {
+class PaymentWorkflowException extends Error {
   override readonly name = 'Exception';
 
   override toString(): string {

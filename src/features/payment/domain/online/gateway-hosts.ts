@@ -12,7 +12,7 @@ export interface GatewayHosts {
 }
 
 /** The settings that name the hosts, with the gateway's own hosts as defaults. */
-export const GATEWAY_HOST_SETTINGS: Readonly<Record<keyof GatewayHosts, readonly [key: string, fallback: string]>> = {
+const GATEWAY_HOST_SETTINGS: Readonly<Record<keyof GatewayHosts, readonly [key: string, fallback: string]>> = {
   coreApi: ['GATEWAY_CORE_API_HOST', 'api.midtrans.com'],
   coreApiSandbox: ['GATEWAY_CORE_API_HOST_SANDBOX', 'api.sandbox.midtrans.com'],
   checkout: ['GATEWAY_CHECKOUT_HOST', 'app.midtrans.com'],

@@ -91,7 +91,7 @@ export class DetailOrderPaymentStatusStrategy implements PaymentStatusStrategy {
   }
 }
 
-export class DefaultPaymentStatusStrategy implements PaymentStatusStrategy {
+class DefaultPaymentStatusStrategy implements PaymentStatusStrategy {
   readonly isApplicable = true;
 
   parseStatus(): PaymentStatus {

@@ -21,12 +21,12 @@ export const TYPING_GUARD_MS = 500;
 const cashFormatter = new CurrencyInputFormatter(15);
 
 /** The cash amount as its field shows it: "." between thousands, at most 15 digits. */
-export function cashText(amount: number): string {
+function cashText(amount: number): string {
   return cashFormatter.formatEditUpdate({ text: '', caret: 0 }, { text: String(amount), caret: -1 }).text;
 }
 
 /** The digits of a text read as a whole number; no digit counts as 0. */
-export function cashAmountOf(text: string): number {
+function cashAmountOf(text: string): number {
   return CurrencyInputFormatter.getNumericValue(text) ?? 0;
 }
 

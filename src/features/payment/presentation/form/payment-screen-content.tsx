@@ -26,7 +26,7 @@ export function isPaymentEnabled(form: PaymentFormState, calculator: PaymentCalc
  * The change of the payment on show: the cash received less the grand total for cash and in split
  * mode; 0 for another single method, which is charged the grand total whatever cash was typed.
  */
-export function changeDueOf(form: PaymentFormState, cashChangeDue: number): number {
+function changeDueOf(form: PaymentFormState, cashChangeDue: number): number {
   if (!form.enableSplitPayment && form.selectedPaymentOption !== 'CASH') return 0;
   return cashChangeDue;
 }

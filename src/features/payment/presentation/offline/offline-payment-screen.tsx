@@ -13,7 +13,7 @@ import { usePaymentSnackBar } from '../shared/payment-snack-bar';
 /** Where the outlet's static QRIS picture address is kept ("" when the outlet has none). */
 const OUTLET_QRIS_KEY = 'choosedOutletQris';
 /** The reference typed for an order, kept per order. */
-export const offlineReferenceKey = (orderId: string) => `offline_transfer_reference_${orderId}`;
+const offlineReferenceKey = (orderId: string) => `offline_transfer_reference_${orderId}`;
 
 const METHOD_LABELS: Readonly<Record<string, string>> = {
   CASH: 'Tunai',

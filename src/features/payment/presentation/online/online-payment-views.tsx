@@ -154,14 +154,14 @@ function GatewayPicture({ address, fallback }: { address: string; fallback: Reac
   );
 }
 
-export interface QrisPaymentDetailsProps {
+interface QrisPaymentDetailsProps {
   readonly payment: OnlinePayment;
   readonly qrImageUrl: string | null;
   readonly isProduction: boolean;
   readonly onCopy: (text: string) => void;
 }
 
-export function QrisPaymentDetails({ payment, qrImageUrl, isProduction, onCopy }: QrisPaymentDetailsProps) {
+function QrisPaymentDetails({ payment, qrImageUrl, isProduction, onCopy }: QrisPaymentDetailsProps) {
   const info = payment.displayInfo;
   const codeText = payment.qrCodeData || info?.qrString || payment.paymentUrl || '';
   const drawn =
@@ -190,7 +190,7 @@ export function QrisPaymentDetails({ payment, qrImageUrl, isProduction, onCopy }
   );
 }
 
-export function EdcPaymentDetails({ payment }: { readonly payment: OnlinePayment }) {
+function EdcPaymentDetails({ payment }: { readonly payment: OnlinePayment }) {
   return (
     <Box>
       <Title text={payment.displayInfo?.title || 'Pembayaran via EDC'} />
@@ -205,7 +205,7 @@ export function EdcPaymentDetails({ payment }: { readonly payment: OnlinePayment
   );
 }
 
-export function TransferPaymentDetails({
+function TransferPaymentDetails({
   payment,
   onOpen,
 }: {
@@ -229,7 +229,7 @@ export function TransferPaymentDetails({
   );
 }
 
-export function GenericPaymentDetails({ payment }: { readonly payment: OnlinePayment }) {
+function GenericPaymentDetails({ payment }: { readonly payment: OnlinePayment }) {
   return (
     <Box>
       <Title text="Detail Pembayaran" />

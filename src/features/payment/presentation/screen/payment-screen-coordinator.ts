@@ -26,8 +26,8 @@ import { PaymentErrorHandler, type PaymentErrorPresenter } from './payment-error
 import { PaymentErrorParser, PaymentErrorType } from './payment-error-parser';
 
 /** How long "Bayar Sekarang" waits for the submission (validation, cache read, order update sent). */
-export const SUBMIT_LIMIT_MS = 45_000;
-export const ORDER_ID_MISSING = 'ID Pesanan tidak ditemukan';
+const SUBMIT_LIMIT_MS = 45_000;
+const ORDER_ID_MISSING = 'ID Pesanan tidak ditemukan';
 /** The payment is booked but its order could not be read for the receipt. */
 export const RECEIPT_UNAVAILABLE =
   'Pembayaran berhasil, tetapi struk gagal dimuat. Cetak ulang struk dari menu Transaksi.';
@@ -36,14 +36,14 @@ const RECEIPT_READS = 3;
 const RECEIPT_READ_PAUSE_MS = 1_500;
 const MANUAL_METHODS = new Set(['TRANSFER', 'QRIS', 'EDC']);
 /** A finalise answer that booked nothing, and the server said nothing of its own. */
-export const PAYMENT_NOT_BOOKED = 'Pembayaran tidak diproses oleh server. Silakan coba lagi.';
+const PAYMENT_NOT_BOOKED = 'Pembayaran tidak diproses oleh server. Silakan coba lagi.';
 /** The order could not be read after a refused finalisation: what became of it is not known here. */
-export const PAYMENT_OUTCOME_UNKNOWN =
+const PAYMENT_OUTCOME_UNKNOWN =
   'Status pembayaran belum dapat dipastikan. Periksa pesanan ini di menu Transaksi sebelum mencoba lagi.';
 /** Before a payment is sent again after an unknown outcome, the order is read. */
-export const CHECKING_PREVIOUS_PAYMENT = 'Memeriksa pembayaran sebelumnya...';
+const CHECKING_PREVIOUS_PAYMENT = 'Memeriksa pembayaran sebelumnya...';
 /** A finalisation whose wait ran out still runs: nothing is sent again until its answer comes. */
-export const PREVIOUS_PAYMENT_RUNNING = 'Pembayaran sebelumnya masih diproses server. Tunggu sebentar, lalu coba lagi.';
+const PREVIOUS_PAYMENT_RUNNING = 'Pembayaran sebelumnya masih diproses server. Tunggu sebentar, lalu coba lagi.';
 
 const isFinished = (order: GetDetailOrderDto) => order.status === 'CLOSED' || order.status === 'PAID';
 const isWaiting = (payment: OrderPaymentDto) => payment.status?.toUpperCase() === 'PENDING';

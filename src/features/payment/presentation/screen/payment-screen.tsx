@@ -77,7 +77,7 @@ function Frame({ children, onBack }: { children: React.ReactNode; onBack: () => 
   );
 }
 
-export function PaymentScreenLoadingView() {
+function PaymentScreenLoadingView() {
   return (
     <Box sx={{ display: 'grid', placeContent: 'center', height: '100%' }}>
       <CircularProgress aria-label="Memuat pembayaran" />
@@ -85,7 +85,7 @@ export function PaymentScreenLoadingView() {
   );
 }
 
-export function PaymentScreenErrorView({ message, onClose }: { message: string; onClose: () => void }) {
+function PaymentScreenErrorView({ message, onClose }: { message: string; onClose: () => void }) {
   return (
     <Box sx={{ display: 'grid', placeItems: 'center', alignContent: 'center', gap: 2, height: '100%', p: 3 }}>
       <ErrorOutlineIcon sx={{ color: '#D32F2F', fontSize: 48 }} />

@@ -17,7 +17,7 @@ export interface StockShortageViewProps {
   readonly onClose: () => void;
 }
 
-export function StockShortageItemCard({ item }: { item: StockCheckItemDto }) {
+function StockShortageItemCard({ item }: { item: StockCheckItemDto }) {
   return (
     <Box
       data-testid="stock_shortage_item"
@@ -44,7 +44,7 @@ export function StockShortageItemCard({ item }: { item: StockCheckItemDto }) {
   );
 }
 
-export function StockShortageSummaryCard({ items }: { items: readonly StockCheckItemDto[] }) {
+function StockShortageSummaryCard({ items }: { items: readonly StockCheckItemDto[] }) {
   const total = items.reduce((sum, item) => sum + item.shortage, 0);
   return (
     <Box

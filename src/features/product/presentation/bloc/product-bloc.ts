@@ -13,8 +13,8 @@ import {
 import { ProductListState } from './product-list-state';
 
 /** Products per page of the selling grid. */
-export const PRODUCTS_PER_PAGE = '12';
-export const PRODUCT_NOT_FOUND = 'Produk tidak ditemukan';
+const PRODUCTS_PER_PAGE = '12';
+const PRODUCT_NOT_FOUND = 'Produk tidak ditemukan';
 
 const noneIfEmpty = (text: string | null): string | null => (text === null || text === '' ? null : text);
 

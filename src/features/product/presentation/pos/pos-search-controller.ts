@@ -9,11 +9,11 @@ import {
 } from '@/features/product/presentation/bloc/product-event';
 
 /** How long the search waits after the last change, by the type of search chosen when the text arrived. */
-export const NAME_SEARCH_DELAY_MS = 500;
-export const BARCODE_SEARCH_DELAY_MS = 800;
+const NAME_SEARCH_DELAY_MS = 500;
+const BARCODE_SEARCH_DELAY_MS = 800;
 
 /** The search field's text, kept outside React so the page's views share one field value. */
-export class SearchTextController {
+class SearchTextController {
   #text = '';
   readonly #listeners = new Set<() => void>();
 

@@ -13,7 +13,7 @@ import { ProductCard } from './product-card';
 const RED = '#EA5455';
 const PADDING = 8;
 /** How long the refresh indicator stays after a pull. */
-export const REFRESH_HOLD_MS = 1000;
+const REFRESH_HOLD_MS = 1000;
 
 export interface ProductGridSectionProps {
   /** The cart panel is shown beside the grid. */

@@ -5,7 +5,7 @@ import { OrderDraftActive } from '@/features/order/domain/draft/order-draft-stat
 import type { ModifierSelection } from '@/features/product/domain/modifier-selection';
 
 /** The SKU id and name of the loaded detail; either may be absent. */
-export interface LineIdentity {
+interface LineIdentity {
   readonly skuId: string | null;
   readonly skuName: string | null;
 }
@@ -27,7 +27,7 @@ export interface LineSubmission {
 const present = (text: string | null): text is string => text !== null && text !== '';
 
 /** The draft line of a submission, with a new id each time. */
-export function buildOrderLine(submission: LineSubmission, newId: () => string = uuidv4): LocalOrderLine {
+function buildOrderLine(submission: LineSubmission, newId: () => string = uuidv4): LocalOrderLine {
   const { identity } = submission;
   return new LocalOrderLine({
     tempId: newId(),

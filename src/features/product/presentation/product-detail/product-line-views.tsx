@@ -18,7 +18,7 @@ import type {
 import { clampLines } from '../clamp-lines';
 
 /** The product's picture beside its name and price. */
-export function ProductInfoWidget({ name, price, imageUrl }: { name: string; price: number; imageUrl: string }) {
+function ProductInfoWidget({ name, price, imageUrl }: { name: string; price: number; imageUrl: string }) {
   return (
     <Box sx={{ display: 'flex', gap: 2, alignItems: 'center' }}>
       <ImageX source={imageUrl} width={100} height={100} radius={12} fit="cover" />
@@ -35,7 +35,7 @@ export function ProductInfoWidget({ name, price, imageUrl }: { name: string; pri
 }
 
 /** The line's note. */
-export function ProductNoteField({ value, onChange }: { value: string; onChange: (note: string) => void }) {
+function ProductNoteField({ value, onChange }: { value: string; onChange: (note: string) => void }) {
   return (
     <AppTextFormField
       value={value}
@@ -48,7 +48,7 @@ export function ProductNoteField({ value, onChange }: { value: string; onChange:
   );
 }
 
-export interface ProductOptionTileProps {
+interface ProductOptionTileProps {
   readonly isSelected: boolean;
   readonly name: string;
   readonly price: number;
@@ -58,14 +58,7 @@ export interface ProductOptionTileProps {
 }
 
 /** One modifier option: name, surcharge and a check box; a chosen one also has its quantity stepper. */
-export function ProductOptionTile({
-  isSelected,
-  name,
-  price,
-  onTap,
-  quantity,
-  onQuantityChanged,
-}: ProductOptionTileProps) {
+function ProductOptionTile({ isSelected, name, price, onTap, quantity, onQuantityChanged }: ProductOptionTileProps) {
   const stop = (event: MouseEvent) => {
     event.stopPropagation();
   };
@@ -145,7 +138,7 @@ export function ProductOptionTile({
 }
 
 /** "Tambahan" with the modifiers' total, then "Total: ". */
-export function ProductTotalSection({ modifiersTotal, total }: { modifiersTotal: number; total: number }) {
+function ProductTotalSection({ modifiersTotal, total }: { modifiersTotal: number; total: number }) {
   return (
     <Box sx={{ display: 'grid', gap: 0.5 }}>
       <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
@@ -164,7 +157,7 @@ export function ProductTotalSection({ modifiersTotal, total }: { modifiersTotal:
   );
 }
 
-export interface ProductActionButtonsProps {
+interface ProductActionButtonsProps {
   readonly quantity: number;
   readonly onQuantityChanged: (quantity: number) => void;
   readonly onSubmit: () => void;
@@ -173,7 +166,7 @@ export interface ProductActionButtonsProps {
 }
 
 /** The quantity stepper with its number field, and the add (or save) button under it. */
-export function ProductActionButtons({
+function ProductActionButtons({
   quantity,
   onQuantityChanged,
   onSubmit,

@@ -6,11 +6,11 @@ import { GetProductsRequest } from '@/features/product/domain/product-requests';
 import type { ProductUseCase } from '@/features/product/domain/product-use-case';
 
 /** Rows per page of the product list. */
-export const PRODUCT_LIST_PER_PAGE = '20';
-export const PRODUCT_LIST_LOAD_FAILED = 'Gagal memuat produk';
+const PRODUCT_LIST_PER_PAGE = '20';
+const PRODUCT_LIST_LOAD_FAILED = 'Gagal memuat produk';
 const BARCODE_NOT_FOUND = 'Produk tidak ditemukan';
 /** How long a typed name waits before it is searched. */
-export const NAME_SEARCH_DEBOUNCE_MS = 500;
+const NAME_SEARCH_DEBOUNCE_MS = 500;
 
 /** One tab of the category bar; the "Semua" tab has no category id. */
 export interface CategoryTabItem {
@@ -54,7 +54,7 @@ export class SearchProductByBarcodeEvent extends ProductListEvent {
 export class ClearBarcodeSearchEvent extends ProductListEvent {}
 
 export abstract class ProductListState {}
-export class ProductListInitial extends ProductListState {}
+class ProductListInitial extends ProductListState {}
 export class ProductListLoading extends ProductListState {}
 export class ProductListError extends ProductListState {
   constructor(readonly message: string) {
@@ -120,7 +120,7 @@ export class ProductListLoadingMore extends ProductListState {
 }
 
 /** The first tab carrying `categoryId`; 0 ("Semua") when none does or none is asked for. */
-export function getCategoryIndex(tabs: readonly CategoryTabItem[], categoryId: string | null): number {
+function getCategoryIndex(tabs: readonly CategoryTabItem[], categoryId: string | null): number {
   if (categoryId === null) return 0;
   const index = tabs.findIndex((tab) => tab.categoryId === categoryId);
   return index < 0 ? 0 : index;

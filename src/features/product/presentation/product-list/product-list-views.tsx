@@ -58,7 +58,7 @@ export function ProductListEmptyView({ searchText }: { searchText: string | null
 }
 
 /** A chip in the status colour on a faint background of the same colour. */
-export function StatusChip({ text, color, testId }: { text: string; color: string; testId?: string }) {
+function StatusChip({ text, color, testId }: { text: string; color: string; testId?: string }) {
   return (
     <Box
       component="span"
@@ -71,7 +71,7 @@ export function StatusChip({ text, color, testId }: { text: string; color: strin
 }
 
 /** One product row: position, picture, name, category and stock, the low-stock warning, price and status. */
-export function ProductListItem({
+function ProductListItem({
   product,
   position,
   onTap,

@@ -27,7 +27,7 @@ const log = (text: string) => {
   AppLogger.d(`[ProductDetailPage] ${text}`);
 };
 
-export interface ProductDetailLayoutProps {
+interface ProductDetailLayoutProps {
   readonly product: ProductDto;
   readonly groups: readonly ProductModifierDto[];
   readonly isLoading: boolean;
@@ -37,14 +37,7 @@ export interface ProductDetailLayoutProps {
   readonly onRetry: () => void;
 }
 
-export function ProductDetailNarrowLayout({
-  product,
-  groups,
-  isLoading,
-  error,
-  onBack,
-  onRetry,
-}: ProductDetailLayoutProps) {
+function ProductDetailNarrowLayout({ product, groups, isLoading, error, onBack, onRetry }: ProductDetailLayoutProps) {
   return (
     <Box data-testid="product_detail_narrow" sx={{ height: '100%', overflow: 'auto' }}>
       <Box sx={{ display: 'grid', gap: 2, p: 2 }}>
@@ -72,14 +65,7 @@ export function ProductDetailNarrowLayout({
   );
 }
 
-export function ProductDetailWideLayout({
-  product,
-  groups,
-  isLoading,
-  error,
-  onBack,
-  onRetry,
-}: ProductDetailLayoutProps) {
+function ProductDetailWideLayout({ product, groups, isLoading, error, onBack, onRetry }: ProductDetailLayoutProps) {
   return (
     <Box data-testid="product_detail_wide" sx={{ display: 'flex', height: '100%' }}>
       <Box sx={{ flex: 4, position: 'relative', bgcolor: '#F9FAFB', minWidth: 0 }}>
@@ -133,7 +119,7 @@ export function ProductDetailWideLayout({
 }
 
 /** One product of the catalogue, read-only; only its modifier groups are fetched. */
-export function ProductDetailPage({ product }: { product: ProductDto }) {
+function ProductDetailPage({ product }: { product: ProductDto }) {
   const container = useContainer();
   const navigation = useNavigation();
   const bloc = useCreateBloc(() => container.get(ProductDetailBloc));

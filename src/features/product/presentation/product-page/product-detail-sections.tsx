@@ -157,7 +157,7 @@ export function ProductImageSection({
 }
 
 /** "Harga" with the price and, when there is a saving, the struck compare-at price and "Hemat n%". */
-export function ProductPriceCard({ price, compareAt }: { price: number; compareAt: number | null }) {
+function ProductPriceCard({ price, compareAt }: { price: number; compareAt: number | null }) {
   const saving = hasSaving(price, compareAt);
   return (
     <Box data-testid="product_price_card">
@@ -194,7 +194,7 @@ export function ProductPriceCard({ price, compareAt }: { price: number; compareA
   );
 }
 
-export function ProductInfoItem(props: {
+function ProductInfoItem(props: {
   icon: SvgIconComponent;
   label: string;
   value: string;
@@ -382,7 +382,7 @@ function ModifierOptionItem({ option, color }: { option: ProductModifiersOptionD
   );
 }
 
-export function ModifierGroupCard({ group }: { group: ProductModifierDto }) {
+function ModifierGroupCard({ group }: { group: ProductModifierDto }) {
   const isChoice = group.type === 'CHOICE';
   const color = isChoice ? BRAND : SUCCESS;
   const KindIcon = isChoice ? RadioButtonChecked : Add;

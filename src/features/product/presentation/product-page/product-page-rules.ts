@@ -3,7 +3,7 @@ import type { ProductModifierDto } from '@/features/product/domain/product-detai
 import type { ProductDto } from '@/features/product/domain/product-dto';
 
 /** Above this width of the page body the page shows its two panes. */
-export const WIDE_LAYOUT_MIN_WIDTH = 900;
+const WIDE_LAYOUT_MIN_WIDTH = 900;
 
 export const isWideLayout = (width: number) => width > WIDE_LAYOUT_MIN_WIDTH;
 

@@ -6,12 +6,12 @@ import type { ReceiptConfigDto } from '@/features/receipt-config/domain/receipt-
 import type { ReceiptConfigUseCase } from '@/features/receipt-config/domain/receipt-config-use-case';
 import { ReceiptTypeDto } from '@/features/receipt-config/domain/receipt-type-dto';
 
-export const FALLBACK_RECEIPT_TYPE = new ReceiptTypeDto(1, 'ORDER', 'Order', true, [], 'Default order receipt');
+const FALLBACK_RECEIPT_TYPE = new ReceiptTypeDto(1, 'ORDER', 'Order', true, [], 'Default order receipt');
 
-export const LOAD_FAILED = 'Gagal memuat konfigurasi struk';
-export const SAVE_FAILED = 'Gagal menyimpan perubahan';
-export const RESET_FAILED = 'Gagal mereset konfigurasi';
-export const RELOAD_AFTER_RESET_FAILED = 'Gagal memuat konfigurasi setelah reset';
+const LOAD_FAILED = 'Gagal memuat konfigurasi struk';
+const SAVE_FAILED = 'Gagal menyimpan perubahan';
+const RESET_FAILED = 'Gagal mereset konfigurasi';
+const RELOAD_AFTER_RESET_FAILED = 'Gagal memuat konfigurasi setelah reset';
 
 interface StateFields {
   isLoading: boolean;
@@ -115,10 +115,7 @@ export class ResetToDefaults extends ReceiptConfigEvent {
 export class RefreshConfig extends ReceiptConfigEvent {}
 
 /** The configuration with the stored overrides applied to the fields they name. */
-export function applyOverrides(
-  config: ReceiptConfigDto,
-  overrides: ReadonlyMap<string, FieldOverrideData>,
-): ReceiptConfigDto {
+function applyOverrides(config: ReceiptConfigDto, overrides: ReadonlyMap<string, FieldOverrideData>): ReceiptConfigDto {
   if (overrides.size === 0) return config;
   return mapFields(config, (field) => {
     const override = overrides.get(field.key);

@@ -5,7 +5,7 @@ import { asText, capitalise } from './field-values';
 import { type SubfieldControllerManager, type TextController, useControllerText } from './subfield-controller-manager';
 
 /** Reports a change of a field: its enabled flag and its value. */
-export type FieldChange = (enabled: boolean, value: unknown) => void;
+type FieldChange = (enabled: boolean, value: unknown) => void;
 
 /** What every control is built from: the field, the change action and the saving flag. */
 export interface FieldControlProps {

@@ -10,8 +10,6 @@ import {
 import type { FieldControlProps, ManagedControlProps } from './field-parts';
 import { SubfieldControllerManager } from './subfield-controller-manager';
 
-export type { FieldChange } from './field-parts';
-
 const ORANGE = '#FF9F43';
 
 const CONTROLS: Readonly<Record<string, ComponentType<ManagedControlProps>>> = {

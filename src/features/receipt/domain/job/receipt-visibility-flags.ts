@@ -48,7 +48,7 @@ const FLAGS = {
 
 export type ReceiptFlagName = keyof typeof FLAGS;
 
-export const RECEIPT_FLAG_NAMES = Object.keys(FLAGS) as ReceiptFlagName[];
+const RECEIPT_FLAG_NAMES = Object.keys(FLAGS) as ReceiptFlagName[];
 
 /** The flags that make two values equal (and their hash). */
 const IDENTITY_FLAGS: readonly ReceiptFlagName[] = [

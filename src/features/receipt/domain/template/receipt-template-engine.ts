@@ -4,14 +4,14 @@ import type { DetailOrderLineDto } from '@/features/order/domain/get-detail-orde
 import type { ReceiptTemplateContext } from './receipt-template-context';
 
 /** The columns of a receipt line. */
-export const RECEIPT_COLUMNS = 32;
+const RECEIPT_COLUMNS = 32;
 const PRICE_COLUMN = 10;
 
 /**
  * Placeholders that the engine has no value for yet (the configuration screen can switch their
  * lines on); they are removed after filling rather than printed as they are.
  */
-export const UNFILLED_PLACEHOLDERS = [
+const UNFILLED_PLACEHOLDERS = [
   '{{PRODUCT_DISCOUNT}}',
   '{{EMPLOYEE_COMMISSION}}',
   '{{SERIAL_NUMBER}}',

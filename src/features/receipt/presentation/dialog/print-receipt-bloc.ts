@@ -25,7 +25,7 @@ import {
   PrintReceiptSuccessState,
 } from './print-receipt-state';
 
-export const NOT_CONNECTED_MESSAGE = 'Printer not connected. Please connect to a printer first.';
+const NOT_CONNECTED_MESSAGE = 'Printer not connected. Please connect to a printer first.';
 
 /** The reason shown after "Error: ". */
 const reason = (error: unknown) => (error instanceof Error ? error.message : String(error));

@@ -39,7 +39,7 @@ import {
 
 const ACTIVE_CART_ID = 'activeCartId';
 /** The wait between a successful print and the dialog closing. */
-export const SUCCESS_CLOSE_DELAY_MS = 500;
+const SUCCESS_CLOSE_DELAY_MS = 500;
 
 function log(message: string): void {
   AppLogger.d(`[PrintReceiptWidget] ${message}`);

@@ -21,16 +21,16 @@ import { filterStatusValue } from './transaction-filter-status';
 import { TransactionState } from './transaction-state';
 
 /** The pause after the last search event before the search runs. */
-export const SEARCH_DEBOUNCE_MS = 500;
+const SEARCH_DEBOUNCE_MS = 500;
 
-export const TransactionFailureTexts = {
+const TransactionFailureTexts = {
   load: 'Failed to load transactions',
   loadMore: 'Failed to load more transactions',
   statistics: 'Failed to load statistics',
 } as const;
 
 /** The filters of a state as the requests take them; a blank search is no search. */
-export function queryOf(state: TransactionState): TransactionQuery {
+function queryOf(state: TransactionState): TransactionQuery {
   const search = state.searchQuery;
   return {
     status: filterStatusValue(state.filterStatus),

@@ -31,8 +31,8 @@ import {
 import { TransactionVoidDialog } from './transaction-void-dialog';
 
 const TOAST_MS = 3_000;
-export const LOADING_TEXT = 'Memuat detail transaksi...';
-export const PAYMENT_CACHE_FAILED = 'Gagal menyiapkan pembayaran. Silakan coba lagi.';
+const LOADING_TEXT = 'Memuat detail transaksi...';
+const PAYMENT_CACHE_FAILED = 'Gagal menyiapkan pembayaran. Silakan coba lagi.';
 
 export interface TransactionDetailBarProps {
   readonly orderId: string;

@@ -16,7 +16,7 @@ import { FilterChip } from './filter-chip';
 
 const FIRST_SELECTABLE_DAY = new Date(2020, 0, 1);
 
-export interface FilterValues {
+interface FilterValues {
   readonly status: TransactionFilterStatus;
   readonly dateFrom: string | null;
   readonly dateTo: string | null;

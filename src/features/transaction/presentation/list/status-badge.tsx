@@ -8,7 +8,7 @@ const BADGE_COLOURS: Readonly<Record<string, string>> = {
 };
 
 /** The badge colour of the server's colour word, compared without regard to case; grey for any other. */
-export function badgeColour(colourWord: string): string {
+function badgeColour(colourWord: string): string {
   return BADGE_COLOURS[colourWord.toLowerCase()] ?? '#9E9E9E';
 }
 

@@ -9,7 +9,7 @@ import type { TransactionDto } from '@/features/transaction/domain/transaction-d
 import { StatusBadge } from './status-badge';
 
 /** The channel icon of a row, from its lower-cased channel name. */
-export function channelIconName(salesChannelName: string | null): 'dine' | 'take' | 'delivery' | 'receipt' {
+function channelIconName(salesChannelName: string | null): 'dine' | 'take' | 'delivery' | 'receipt' {
   const name = (salesChannelName ?? '').toLowerCase();
   if (name.includes('dine')) return 'dine';
   if (name.includes('take')) return 'take';
@@ -25,7 +25,7 @@ const CHANNEL_ICONS: Readonly<Record<ReturnType<typeof channelIconName>, SvgIcon
 };
 
 /** "#" and the order code (else the first 8 characters of the id), " - " and the channel name or "Default". */
-export function transactionTitle(row: Pick<TransactionDto, 'orderCode' | 'orderId' | 'salesChannelName'>): string {
+function transactionTitle(row: Pick<TransactionDto, 'orderCode' | 'orderId' | 'salesChannelName'>): string {
   const code = row.orderCode ?? row.orderId.slice(0, 8);
   return `#${code} - ${row.salesChannelName ?? 'Default'}`;
 }

@@ -36,7 +36,7 @@ export function coffeeLine(quantity = 1, tempId = `t-${Math.random()}`): LocalOr
   });
 }
 
-export type FakeToasts = { [K in keyof CartToastService]: ReturnType<typeof vi.fn> };
+type FakeToasts = { [K in keyof CartToastService]: ReturnType<typeof vi.fn> };
 
 /**
  * A cart bar controller wired like the app's, against the simulator behind msw (start a

@@ -14,7 +14,7 @@ import { SplitPaymentValidator } from './split-payment-validator';
 const offeredMethods = [PaymentMethodCode.cash, PaymentMethodCode.qris, PaymentMethodCode.edc];
 
 /** How the amount was chosen: the whole remaining amount, half of it, or typed. */
-export type QuickChoice = 'full' | 'half' | 'custom';
+type QuickChoice = 'full' | 'half' | 'custom';
 
 /** Half the remaining amount, a half rupiah rounded up. */
 export const halfOf = (remaining: number): number => roundHalfAwayFromZero(remaining / 2);
@@ -26,15 +26,15 @@ export function readAmount(text: string): number {
 }
 
 /** A new split entry: method, amount, note (none when blank) and the gateway flag (true or none). */
-export type SplitPaymentAdd = (method: string, amount: number, note: string | null, useGateway: true | null) => void;
+type SplitPaymentAdd = (method: string, amount: number, note: string | null, useGateway: true | null) => void;
 
-export interface PaymentMethodDropdownProps {
+interface PaymentMethodDropdownProps {
   readonly value: string;
   readonly methods: readonly string[];
   readonly onChanged: (method: string) => void;
 }
 
-export function PaymentMethodDropdown({ value, methods, onChanged }: PaymentMethodDropdownProps) {
+function PaymentMethodDropdown({ value, methods, onChanged }: PaymentMethodDropdownProps) {
   return (
     <Select<string>
       fullWidth
@@ -86,7 +86,7 @@ function QuickAmountButton(props: { title: string; subtitle?: string; selected: 
   );
 }
 
-export function QuickAmountSelector(props: {
+function QuickAmountSelector(props: {
   remaining: number;
   choice: QuickChoice;
   onChoose: (choice: QuickChoice) => void;
