@@ -47,6 +47,20 @@ async function openPage(page: Page, title: string, group?: string): Promise<void
 
 const check = (page: Page, screen: string) => expectUsableLayout(page, screen, KNOWN);
 
+/**
+ * A phone's selling page just after the sign-in: the cart sheet waits for a product or the cart icon
+ * (it would lie over most of the grid), and the sign-in's toasts stand beside the floating menu
+ * button, never over it.
+ */
+async function expectPhoneStartClear(page: Page): Promise<void> {
+  await expect(page.getByTestId('pos_cart_sheet')).toHaveCount(0);
+  const toast = page.locator('[data-sonner-toast]').first();
+  await expect(toast).toBeVisible();
+  const menu = await page.getByTestId('floating_navigation_toggle').boundingBox();
+  const box = await toast.boundingBox();
+  expect(menu && box && box.x + box.width <= menu.x).toBe(true);
+}
+
 /** The sign-in road, each screen checked, into "/pos" for "Andi Pratama". */
 async function signInChecking(page: Page): Promise<void> {
   await openApp(page);
@@ -82,16 +96,7 @@ async function showCart(page: Page): Promise<void> {
 test('the sign-in road and the selling page, its dialogs and the cart', async ({ page }) => {
   await signInChecking(page);
   await expect(page.getByTestId('pos_page')).toBeVisible();
-  // A phone's cart sheet would lie over most of the grid: it waits for a product or the cart icon.
-  if (isPhone(page)) {
-    await expect(page.getByTestId('pos_cart_sheet')).toHaveCount(0);
-    // The sign-in's toasts stand beside the floating menu button, never over it.
-    const toast = page.locator('[data-sonner-toast]').first();
-    await expect(toast).toBeVisible();
-    const menu = await page.getByTestId('floating_navigation_toggle').boundingBox();
-    const box = await toast.boundingBox();
-    expect(menu && box && box.x + box.width <= menu.x).toBe(true);
-  }
+  if (isPhone(page)) await expectPhoneStartClear(page);
   await check(page, 'selling page');
 
   await page.getByTestId('product_card').filter({ hasText: 'Kopi Susu Senja' }).first().click();
@@ -166,15 +171,7 @@ test('the wholesale outlet: its selling page and the bar of 40 categories', asyn
   await page.getByTestId('starting_cash_field').locator('input').fill('100000');
   await page.getByTestId('starting_cash_submit').click();
   await expect(page.getByTestId('product_card').first()).toBeVisible();
-  if (isPhone(page)) {
-    await expect(page.getByTestId('pos_cart_sheet')).toHaveCount(0);
-    // The sign-in's toasts stand beside the floating menu button, never over it.
-    const toast = page.locator('[data-sonner-toast]').first();
-    await expect(toast).toBeVisible();
-    const menu = await page.getByTestId('floating_navigation_toggle').boundingBox();
-    const box = await toast.boundingBox();
-    expect(menu && box && box.x + box.width <= menu.x).toBe(true);
-  }
+  if (isPhone(page)) await expect(page.getByTestId('pos_cart_sheet')).toHaveCount(0);
   await check(page, 'wholesale selling page');
 
   // Each of the 41 tabs ("Semua" and the 40 categories) is reached through the bar and opens its products.
