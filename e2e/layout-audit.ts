@@ -1,8 +1,8 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
 /** One layout fault found on the screen as it is shown. */
 interface LayoutFault {
-  readonly kind: 'page-overflow' | 'off-screen' | 'covered' | 'small-target' | 'cut-text';
+  readonly kind: 'page-overflow' | 'off-screen' | 'covered' | 'small-target' | 'cut-text' | 'under-toast';
   /** What the fault concerns: the element's test id, role or text. */
   readonly what: string;
   readonly detail: string;
@@ -20,7 +20,7 @@ const MIN_TARGET = 44;
  * Only the top layer is read: while a modal dialog is open, what lies under its backdrop is meant
  * to be out of reach.
  */
-async function findLayoutFaults(page: Page): Promise<LayoutFault[]> {
+async function findLayoutFaults(page: Page): Promise<{ faults: LayoutFault[]; toggleSettled: boolean }> {
   return page.evaluate((minTarget) => {
     const faults: { kind: string; what: string; detail: string }[] = [];
     const vw = window.innerWidth;
@@ -265,8 +265,81 @@ async function findLayoutFaults(page: Page): Promise<LayoutFault[]> {
           detail: `hint needs ${round(needed)} px, the field shows ${round(room)}`,
         });
     }
-    return faults;
-  }, MIN_TARGET) as Promise<LayoutFault[]>;
+    // Read in the same task as the faults: the orientation control had one form and was still.
+    const toggle = document.querySelector('[data-testid="orientation_toggle"]');
+    const toggleSettled =
+      (toggle?.children.length ?? 0) <= 1 &&
+      !(toggle?.getAnimations({ subtree: true }).some((a) => a.playState === 'running') ?? false);
+    return { faults, toggleSettled };
+  }, MIN_TARGET) as Promise<{ faults: LayoutFault[]; toggleSettled: boolean }>;
+}
+
+/**
+ * Lists the controls and titles that a toast lies over, unless the screen had no clear room for it
+ * (the toast layer then says so with "toast-host-crowded", and stands at the foot). Runs in the page.
+ */
+export function findToastFaults(): { kind: 'under-toast'; what: string; detail: string }[] {
+  const lists = [...document.querySelectorAll('[data-sonner-toaster]')].filter(
+    (list) => !list.classList.contains('toast-host-crowded'),
+  );
+  // The toasts drawn: not those past the stack's visible three, not those on their way out.
+  const toasts = lists.flatMap((list) => [
+    ...list.querySelectorAll('[data-sonner-toast][data-visible="true"]:not([data-removed="true"])'),
+  ]);
+  if (toasts.length === 0) return [];
+  const modals = [
+    ...document.querySelectorAll('.MuiModal-root:not(.MuiModal-hidden), [role="dialog"][aria-modal="true"]'),
+  ];
+  const layer = modals.at(-1) ?? document.body;
+  const selector =
+    'button, a[href], input:not([type="hidden"]), textarea, select, [role="button"], [role="tab"], [role="checkbox"], ' +
+    '[role="combobox"], [role="switch"], [role="radio"], [role="menuitem"], [role="option"], ' +
+    'h1, h2, h3, h4, h5, h6, [role="heading"], .MuiDialogTitle-root';
+  const faults: { kind: 'under-toast'; what: string; detail: string }[] = [];
+  const seen = new Set<Element>();
+  for (const el of layer.querySelectorAll(selector)) {
+    if (el.closest('[data-sonner-toaster]')) continue;
+    const target = el.closest('.MuiInputBase-root') ?? el;
+    if (seen.has(target)) continue;
+    seen.add(target);
+    const box = target.getBoundingClientRect();
+    if (box.width < 1 || box.height < 1) continue;
+    const cx = (box.left + box.right) / 2;
+    const cy = (box.top + box.bottom) / 2;
+    if (cx < 0 || cy < 0 || cx >= window.innerWidth || cy >= window.innerHeight) continue;
+    // Only what shows: a control scrolled out of its list or under a sheet is out of the toast's way.
+    const hit = document.elementFromPoint(cx, cy);
+    if (!hit || !(target.contains(hit) || hit.contains(target))) continue;
+    // The part its scrolling or clipping ancestors let show.
+    let { left, top, right, bottom } = box;
+    for (let node = target.parentElement; node && node !== document.documentElement; node = node.parentElement) {
+      const style = getComputedStyle(node);
+      const clip = node.getBoundingClientRect();
+      if (style.overflowX !== 'visible') {
+        left = Math.max(left, clip.left);
+        right = Math.min(right, clip.right);
+      }
+      if (style.overflowY !== 'visible') {
+        top = Math.max(top, clip.top);
+        bottom = Math.min(bottom, clip.bottom);
+      }
+    }
+    // Scrolled out of its list: reached by scrolling, nothing to cover.
+    if (right - left < 1 || bottom - top < 1) continue;
+    const under = toasts.find((toast) => {
+      const t = toast.getBoundingClientRect();
+      return t.left < right - 1 && t.right > left + 1 && t.top < bottom - 1 && t.bottom > top + 1;
+    });
+    if (!under) continue;
+    const text = (el.getAttribute('aria-label') ?? el.textContent).replace(/\s+/g, ' ').trim().slice(0, 40);
+    const id = el.closest('[data-testid]')?.getAttribute('data-testid');
+    faults.push({
+      kind: 'under-toast',
+      what: `${el.getAttribute('role') ?? el.tagName.toLowerCase()}${id ? `@${id}` : ''}${text ? ` "${text}"` : ''}`,
+      detail: `a toast lies over it: "${under.textContent.trim().slice(0, 40)}"`,
+    });
+  }
+  return faults;
 }
 
 /**
@@ -300,15 +373,41 @@ export async function expectUsableLayout(page: Page, screen: string, known: read
   const toggleForms = '[data-testid="orientation_toggle"] > *';
   let found: LayoutFault[] = [];
   for (let attempt = 0; attempt < 5; attempt++) {
-    await page.waitForFunction((forms) => document.querySelectorAll(forms).length <= 1, toggleForms, {
-      polling: 'raf',
-    });
-    found = await findLayoutFaults(page);
-    if ((await page.locator(toggleForms).count()) <= 1) break;
+    await page.waitForFunction(
+      (forms) =>
+        document.querySelectorAll(forms).length <= 1 &&
+        !document
+          .querySelector('[data-testid="orientation_toggle"]')
+          ?.getAnimations({ subtree: true })
+          .some((a) => a.playState === 'running'),
+      toggleForms,
+      { polling: 'raf' },
+    );
+    const read = await findLayoutFaults(page);
+    found = read.faults;
+    if (read.toggleSettled) break;
   }
+  // A toast moves out of the way within a few frames of the screen changing: wait for that, then read.
+  await page
+    .waitForFunction(`(${findToastFaults.toString()})().length === 0`, undefined, { polling: 'raf', timeout: 3_000 })
+    .catch(() => undefined);
+  found = [...found, ...(await page.evaluate(findToastFaults))];
   const faults = found.filter(
     (fault) => !known.some((k) => k.screen.test(screen) && k.what.test(`${fault.kind} ${fault.what}`)),
   );
+  // What the faults looked like, with where the toast layer had put its toasts.
+  if (faults.length > 0) {
+    const toastLists = await page.evaluate(() =>
+      [...document.querySelectorAll('[data-sonner-toaster]')].map(
+        (l) => `${l.className}; ${l.getAttribute('style') ?? ''}`,
+      ),
+    );
+    await test.info().attach(`layout of ${screen}`, {
+      body: await page.screenshot(),
+      contentType: 'image/png',
+    });
+    await test.info().attach(`toast lists at ${screen}`, { body: toastLists.join('\n'), contentType: 'text/plain' });
+  }
   expect
     .soft(
       faults.map((f) => `${f.kind}: ${f.what} (${f.detail})`),

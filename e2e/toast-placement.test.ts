@@ -1,0 +1,59 @@
+import type { Page } from '@playwright/test';
+import { enterCashierSession } from './cashier-session-driver';
+import { expect, test } from './fixtures';
+import { findToastFaults } from './layout-audit';
+import { startSale } from './sale-driver';
+
+const FINALISE = '/pos/orders/*/finalize';
+/** The toast layer looks for room at most 120 ms after a change, then draws in the next frame. */
+const LOOK_MS = 300;
+
+/**
+ * With the toast on screen, stops the page's clock (so the toast cannot run out while it is read),
+ * lets the toast layer look for room, and reads what lies under the toast.
+ */
+async function readUnderToast(page: Page, text: string, shot: string) {
+  const toast = page.locator('[data-sonner-toast]').filter({ hasText: text });
+  await expect(toast).toBeVisible();
+  // The page's clock runs on meanwhile: stop it a little ahead (the toast shows 5 s), then let the
+  // toast layer look for room.
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 1_500);
+  await page.clock.runFor(LOOK_MS);
+  await page.screenshot({ path: test.info().outputPath(`${shot}.png`) });
+  const faults = await page.evaluate(findToastFaults);
+  const crowded = await page.locator('[data-sonner-toaster].toast-host-crowded').count();
+  const box = await toast.boundingBox();
+  await page.clock.resume();
+  return { faults, crowded, box };
+}
+
+test.describe.configure({ timeout: 60_000 });
+
+test.describe('toasts keep clear of controls and titles', () => {
+  test('the session toast on the selling page', async ({ page }) => {
+    await enterCashierSession(page);
+    const seen = await readUnderToast(page, 'Sesi kasir berhasil dibuka', 'selling-page');
+    expect(seen.faults).toEqual([]);
+    expect(seen.crowded).toBe(0);
+  });
+
+  test("a refused payment's toast on the payment form", async ({ page, simHandle }) => {
+    await startSale(page, simHandle);
+    simHandle.inject({
+      method: 'POST',
+      path: FINALISE,
+      status: 400,
+      times: 1,
+      body: { success: false, code: 400, message: 'Pembayaran ditolak oleh bank' },
+    });
+    await page.getByTestId('cash_amount_card').filter({ hasText: 'Uang Pas' }).click();
+    await page.getByTestId('pay_now_button').click();
+    const seen = await readUnderToast(page, 'Pembayaran ditolak oleh bank', 'payment-form');
+    expect(seen.faults).toEqual([]);
+    expect(seen.crowded).toBe(0);
+    // "Bayar Sekarang" stands at the foot: the toast stands above it.
+    const pay = await page.getByTestId('pay_now_button').boundingBox();
+    expect(seen.box!.y + seen.box!.height).toBeLessThanOrEqual(pay!.y);
+  });
+});
