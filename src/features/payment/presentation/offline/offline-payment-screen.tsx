@@ -11,7 +11,6 @@ import { useService } from '@/service/di/container-context';
 import { SecureStorage } from '@/service/secure-storage';
 import { usePaymentSnackBar } from '../shared/payment-snack-bar';
 
-/** Where the outlet's static QRIS picture address is kept ("" when the outlet has none). */
 /** The reference typed for an order, kept per order. */
 const offlineReferenceKey = (orderId: string) => `offline_transfer_reference_${orderId}`;
 
