@@ -11,6 +11,7 @@ import {
   restrictedImports,
   screenPlacers,
 } from './eslint-import-rules.mjs';
+import { sessionKeySelectors } from './eslint-session-keys.mjs';
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-*', 'node_modules', 'test-results', 'playwright-report', 'coverage', 'eslint.config.js'] },
@@ -63,6 +64,11 @@ export default tseslint.config(
   {
     files: libraryWrappers,
     rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/core/session/**', '**/*.test.{ts,tsx}', '**/testing/**', '**/*-test-kit.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', ...sessionKeySelectors] },
   },
   { files: ['**/*.mjs'], ...tseslint.configs.disableTypeChecked },
   {

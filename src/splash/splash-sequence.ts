@@ -2,6 +2,7 @@ import { INetworkService } from '@/core/client/i-network-service';
 import { SecureDatabase } from '@/core/database/secure-database';
 import type { DeviceInfo } from '@/core/platform/device-info';
 import type { AppPermission, Permissions } from '@/core/platform/permissions';
+import { databaseFacts, readFact, writeFact } from '@/core/session/session-facts';
 import { type Container, SIGN_IN_STAGE } from '@/service/di/container';
 
 /** The splash shows this long before it decides where the user starts. */
@@ -71,8 +72,11 @@ interface StoredTokens {
 async function readStoredTokens(deps: SplashDependencies): Promise<StoredTokens> {
   // The sign-in registrations (the secure store and the network service among them) load meanwhile.
   await deps.registry().ready(SIGN_IN_STAGE);
-  const database = deps.registry().get(SecureDatabase);
-  return { token: await database.getString('token'), refreshToken: await database.getString('refreshToken') };
+  const database = databaseFacts(deps.registry().get(SecureDatabase));
+  return {
+    token: await readFact(database, 'businessAccessToken'),
+    refreshToken: await readFact(database, 'businessRefreshToken'),
+  };
 }
 
 /** Where the user starts: "/login" unless the stored business tokens could be refreshed. */
@@ -80,7 +84,7 @@ async function startingPoint(deps: SplashDependencies, tokens: Promise<StoredTok
   try {
     const { token, refreshToken } = await tokens;
     if (!token || !refreshToken) return '/login';
-    const database = deps.registry().get(SecureDatabase);
+    const database = databaseFacts(deps.registry().get(SecureDatabase));
     // While the refresh runs, the two pages it may lead to load.
     deps.prefetch?.('/login/choose-outlet');
     deps.prefetch?.('/login/choose-cashier');
@@ -89,9 +93,9 @@ async function startingPoint(deps: SplashDependencies, tokens: Promise<StoredTok
     const refreshed = await refreshBusinessTokens(createRefreshClient(), baseUrl, refreshToken);
     // Any other answer leaves the stored tokens as they were; the business login replaces them.
     if (!refreshed) return '/login';
-    await database.write('token', refreshed.accessToken);
-    await database.write('refreshToken', refreshed.refreshToken);
-    const outletId = await database.getString('choosedOutletId');
+    await writeFact(database, 'businessAccessToken', refreshed.accessToken);
+    await writeFact(database, 'businessRefreshToken', refreshed.refreshToken);
+    const outletId = await readFact(database, 'outletId');
     if (!outletId) return '/login/choose-outlet';
     return `/login/choose-cashier?cashierId=${encodeURIComponent(outletId)}`;
   } catch (error) {

@@ -1,4 +1,5 @@
 import type { SecureDatabase } from '@/core/database/secure-database';
+import { databaseFacts, readFact, type SessionFactStore } from '@/core/session/session-facts';
 import { AxiosTransport } from './axios-transport';
 import { interceptors } from './guard-interceptor';
 import { type HttpRequest, mergeHeaders, type RequestBody, type RequestExtras, toText } from './http-request';
@@ -13,7 +14,6 @@ import type {
 import { dispatch, type HttpTransport, type Interceptor } from './interceptor-chain';
 import { CALLER_LIMIT_MS, TimeoutException } from './timeout-exception';
 import { ToastInterceptor, type ToastNotifier } from './toast-interceptor';
-import { TokenKeys } from './token-keys';
 import { TokenRefreshInterceptor } from './token-refresh-interceptor';
 
 /** Percent-encoded "key=value" pairs joined by "&"; absent values are left out. */
@@ -49,12 +49,14 @@ export interface NetworkServiceParts {
 export class NetworkService implements INetworkService {
   private readonly transport: HttpTransport;
   private readonly chain: readonly Interceptor[];
+  private readonly tokens: SessionFactStore;
 
   constructor(
     readonly baseUrl: string,
-    private readonly secureDatabase: SecureDatabase,
+    secureDatabase: SecureDatabase,
     parts: NetworkServiceParts = {},
   ) {
+    this.tokens = databaseFacts(secureDatabase);
     this.transport = parts.transport ?? new AxiosTransport();
     this.chain = [
       new TokenRefreshInterceptor(
@@ -75,8 +77,8 @@ export class NetworkService implements INetworkService {
    * A chosen token that is missing, "null" or empty gives no "Authorization" header.
    */
   async headersRequest(requestedBy?: string): Promise<Record<string, string>> {
-    const business = await this.secureDatabase.getString(TokenKeys.businessAccess);
-    const cashier = await this.secureDatabase.getString(TokenKeys.cashierAccess);
+    const business = await readFact(this.tokens, 'businessAccessToken');
+    const cashier = await readFact(this.tokens, 'level1AccessToken');
     const isUsable = (token: string | null): token is string => token !== null && token !== 'null';
     let token: string | null;
     if (requestedBy?.toUpperCase() === 'CASHIER') token = isUsable(cashier) ? cashier : business;

@@ -1,5 +1,14 @@
 import type { SecureDatabase } from '@/core/database/secure-database';
 import { AppNavigation } from '@/core/routing/app-navigation';
+import {
+  databaseFacts,
+  deleteFact,
+  readFact,
+  type SessionFactStore,
+  sessionKey,
+  TOKEN_FACTS,
+  writeFact,
+} from '@/core/session/session-facts';
 import { ClientConsole } from './client-console';
 import {
   type ChainError,
@@ -13,7 +22,6 @@ import {
 } from './http-request';
 import { type HttpTransport, type Interceptor, next, rejectWith, resolveWith, type Step } from './interceptor-chain';
 import { isJsonMap, optionalString } from './json-reader';
-import { TokenKeys } from './token-keys';
 
 /** The sign-in level whose tokens a request used: the business user or the cashier. */
 export type TokenLevel = 'business' | 'cashier';
@@ -71,15 +79,18 @@ const failureText = (failure: unknown): string => (failure instanceof Error ? fa
  */
 export class TokenRefreshInterceptor implements Interceptor {
   private round: RefreshRound | null = null;
+  private readonly tokens: SessionFactStore;
 
   constructor(
     private readonly baseUrl: string,
-    private readonly secureDatabase: SecureDatabase,
+    secureDatabase: SecureDatabase,
     private readonly refreshClient: HttpTransport,
     private readonly navigate: (path: string) => void = (path) => {
       AppNavigation.go(path);
     },
-  ) {}
+  ) {
+    this.tokens = databaseFacts(secureDatabase);
+  }
 
   async onError(error: ChainError): Promise<Step<ChainError>> {
     const response = error.error.response;
@@ -104,8 +115,8 @@ export class TokenRefreshInterceptor implements Interceptor {
     const authorization = headerValue(request.headers, 'Authorization');
     if (authorization === undefined || authorization === 'Bearer ' || authorization === 'Bearer null') return false;
     const stored = [
-      usable(await this.secureDatabase.getString(TokenKeys.businessAccess)),
-      usable(await this.secureDatabase.getString(TokenKeys.cashierAccess)),
+      usable(await readFact(this.tokens, 'businessAccessToken')),
+      usable(await readFact(this.tokens, 'level1AccessToken')),
     ].filter((token): token is string => token !== undefined);
     return stored.length > 0 && stored.every((token) => authorization !== `Bearer ${token}`);
   }
@@ -121,9 +132,9 @@ export class TokenRefreshInterceptor implements Interceptor {
   private async levelOf(request: HttpRequest): Promise<TokenLevel> {
     const authorization = headerValue(request.headers, 'Authorization');
     if (authorization !== undefined) {
-      const cashier = await this.secureDatabase.getString(TokenKeys.cashierAccess);
+      const cashier = await readFact(this.tokens, 'level1AccessToken');
       if (cashier && authorization === `Bearer ${cashier}`) return 'cashier';
-      const business = await this.secureDatabase.getString(TokenKeys.businessAccess);
+      const business = await readFact(this.tokens, 'businessAccessToken');
       if (business && authorization === `Bearer ${business}`) return 'business';
     }
     if (headerValue(request.headers, 'requestedBy')?.toUpperCase() === 'CASHIER') return 'cashier';
@@ -191,8 +202,8 @@ export class TokenRefreshInterceptor implements Interceptor {
     if (outcome.level1Written) round.refreshed.add('cashier');
     if (outcome.level0AccessToken) round.tokens.business = outcome.level0AccessToken;
     if (outcome.level1AccessToken) round.tokens.cashier = outcome.level1AccessToken;
-    const business = await this.secureDatabase.getString(TokenKeys.businessAccess);
-    const cashier = await this.secureDatabase.getString(TokenKeys.cashierAccess);
+    const business = await readFact(this.tokens, 'businessAccessToken');
+    const cashier = await readFact(this.tokens, 'level1AccessToken');
     if (!outcome.level0AccessToken && !outcome.level1AccessToken && !business && !cashier) {
       ClientConsole.log('No usable token available after refresh (level0 & level1 are null/empty)');
       return false;
@@ -203,8 +214,9 @@ export class TokenRefreshInterceptor implements Interceptor {
 
   /** One refresh call for a level; the outcome, or null for a failed refresh. Store failures throw. */
   private async refreshToken(level: TokenLevel): Promise<RefreshOutcome | null> {
-    const key = level === 'cashier' ? TokenKeys.cashierRefresh : TokenKeys.businessRefresh;
-    const refreshToken = await this.secureDatabase.getString(key);
+    const fact = level === 'cashier' ? 'level1RefreshToken' : 'businessRefreshToken';
+    const key = sessionKey(fact);
+    const refreshToken = await readFact(this.tokens, fact);
     if (!refreshToken) {
       ClientConsole.log(`No refresh token stored under "${key}"`);
       return null;
@@ -240,7 +252,10 @@ export class TokenRefreshInterceptor implements Interceptor {
     try {
       access = optionalString(data, 'accessToken');
       refresh = optionalString(data, 'refreshToken');
+      // The refresh answer's own field names, which match the stored keys: not a store access.
+      // eslint-disable-next-line no-restricted-syntax
       level1Access = optionalString(data, 'level1AccessToken') ?? optionalString(data, 'level1.accessToken');
+      // eslint-disable-next-line no-restricted-syntax
       level1Refresh = optionalString(data, 'level1RefreshToken') ?? optionalString(data, 'level1.refreshToken');
     } catch (failure) {
       ClientConsole.log(`Invalid response format: ${failureText(failure)}`);
@@ -255,15 +270,15 @@ export class TokenRefreshInterceptor implements Interceptor {
     }
     let written = false;
     if (access !== undefined && refresh !== undefined) {
-      await this.secureDatabase.write(TokenKeys.businessAccess, access);
-      await this.secureDatabase.write(TokenKeys.businessRefresh, refresh);
+      await writeFact(this.tokens, 'businessAccessToken', access);
+      await writeFact(this.tokens, 'businessRefreshToken', refresh);
       ClientConsole.log('Level0 tokens saved successfully ✅');
       written = true;
     }
     const level1Written = level1Access !== undefined && level1Refresh !== undefined;
     if (level1Access !== undefined && level1Refresh !== undefined) {
-      await this.secureDatabase.write(TokenKeys.cashierAccess, level1Access);
-      await this.secureDatabase.write(TokenKeys.cashierRefresh, level1Refresh);
+      await writeFact(this.tokens, 'level1AccessToken', level1Access);
+      await writeFact(this.tokens, 'level1RefreshToken', level1Refresh);
       ClientConsole.log('Level1 tokens saved successfully ✅');
     }
     if (!written && !level1Written) return null;
@@ -275,10 +290,8 @@ export class TokenRefreshInterceptor implements Interceptor {
    * whole, files included. A request whose caller gave up is not sent: null.
    */
   private async replay(round: RefreshRound, original: HttpRequest, level: TokenLevel): Promise<ChainResponse | null> {
-    const business =
-      usable(round.tokens.business) ?? usable(await this.secureDatabase.getString(TokenKeys.businessAccess));
-    const cashier =
-      usable(round.tokens.cashier) ?? usable(await this.secureDatabase.getString(TokenKeys.cashierAccess));
+    const business = usable(round.tokens.business) ?? usable(await readFact(this.tokens, 'businessAccessToken'));
+    const cashier = usable(round.tokens.cashier) ?? usable(await readFact(this.tokens, 'level1AccessToken'));
     const token = level === 'cashier' ? (cashier ?? business) : (business ?? cashier);
     if (token === undefined) {
       ClientConsole.log(`Missing token for retry: ${describeRequest(original)}`);
@@ -312,16 +325,11 @@ export class TokenRefreshInterceptor implements Interceptor {
    * its key name and does not stop the other deletes; a failed navigation is logged and swallowed.
    */
   private async logoutUser(): Promise<void> {
-    for (const key of [
-      TokenKeys.businessAccess,
-      TokenKeys.businessRefresh,
-      TokenKeys.cashierAccess,
-      TokenKeys.cashierRefresh,
-    ]) {
+    for (const fact of TOKEN_FACTS) {
       try {
-        await this.secureDatabase.delete(key);
+        await deleteFact(this.tokens, fact);
       } catch {
-        ClientConsole.error(`Error during logout: could not delete "${key}"`);
+        ClientConsole.error(`Error during logout: could not delete "${sessionKey(fact)}"`);
       }
     }
     try {

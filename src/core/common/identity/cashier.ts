@@ -1,5 +1,11 @@
-/** The secure-store entries a `Cashier` is built from. */
-export const CASHIER_ENTRY_KEYS = ['level1.name', 'level1.avatar', 'level1.imageURL'] as const;
+import type { SessionFact } from '@/core/session/session-facts';
+
+/** The session facts a `Cashier` is built from. */
+export const CASHIER_ENTRY_FACTS = [
+  'level1Name',
+  'level1Avatar',
+  'level1ImageUrl',
+] as const satisfies readonly SessionFact[];
 
 /** The signed-in cashier as the page headers show them. */
 export class Cashier {
@@ -13,13 +19,13 @@ export class Cashier {
   }
 
   /**
-   * From stored entries (as `StorageCache.readBatch` answers): the name from "level1.name", the avatar
+   * From stored entries (as `readFactBatch` answers): the name from "level1.name", the avatar
    * from "level1.avatar", else "level1.imageURL". A key stored as "" counts as present.
    */
-  static fromStoredEntries(entries: ReadonlyMap<string, string | null>): Cashier {
+  static fromStoredEntries(entries: ReadonlyMap<SessionFact, string | null>): Cashier {
     return new Cashier({
-      name: entries.get('level1.name') ?? '',
-      avatar: entries.get('level1.avatar') ?? entries.get('level1.imageURL') ?? '',
+      name: entries.get('level1Name') ?? '',
+      avatar: entries.get('level1Avatar') ?? entries.get('level1ImageUrl') ?? '',
     });
   }
 }

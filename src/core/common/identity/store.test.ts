@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { SessionFact } from '@/core/session/session-facts';
 import { Store } from './store';
 
 describe('Store.fromStoredEntries', () => {
@@ -7,20 +8,22 @@ describe('Store.fromStoredEntries', () => {
     [
       'the chosen outlet',
       {
-        choosedOutletName: 'Outlet Senayan',
-        merchantName: 'Kopi Nusa',
-        merchantAddress: 'Jl. Asia Afrika 8',
-        choosedOutletLogo: 'https://x/l.png',
+        outletName: 'Outlet Senayan',
+        storeName: 'Kopi Nusa',
+        storeAddress: 'Jl. Asia Afrika 8',
+        outletLogo: 'https://x/l.png',
       },
       { name: 'Outlet Senayan', address: 'Jl. Asia Afrika 8', logo: 'https://x/l.png' },
     ],
-    ['no outlet name: the merchant name', { merchantName: 'Kopi Nusa' }, { name: 'Kopi Nusa', address: '', logo: '' }],
+    ['no outlet name: the merchant name', { storeName: 'Kopi Nusa' }, { name: 'Kopi Nusa', address: '', logo: '' }],
     [
       'an empty stored outlet name stays empty',
-      { choosedOutletName: '', merchantName: 'Kopi Nusa' },
+      { outletName: '', storeName: 'Kopi Nusa' },
       { name: '', address: '', logo: '' },
     ],
   ])('%s', (_, stored, expected) => {
-    expect(Store.fromStoredEntries(new Map(Object.entries(stored)))).toEqual(new Store(expected));
+    expect(Store.fromStoredEntries(new Map(Object.entries(stored) as [SessionFact, string][]))).toEqual(
+      new Store(expected),
+    );
   });
 });

@@ -1,5 +1,12 @@
-/** The secure-store entries a `Store` is built from. */
-export const STORE_ENTRY_KEYS = ['choosedOutletName', 'merchantName', 'merchantAddress', 'choosedOutletLogo'] as const;
+import type { SessionFact } from '@/core/session/session-facts';
+
+/** The session facts a `Store` is built from. */
+export const STORE_ENTRY_FACTS = [
+  'outletName',
+  'storeName',
+  'storeAddress',
+  'outletLogo',
+] as const satisfies readonly SessionFact[];
 
 /** The chosen outlet as the page headers show it. */
 export class Store {
@@ -15,15 +22,15 @@ export class Store {
   }
 
   /**
-   * From stored entries (as `StorageCache.readBatch` answers): the name from "choosedOutletName", else
+   * From stored entries (as `readFactBatch` answers): the name from "choosedOutletName", else
    * "merchantName"; the address from "merchantAddress"; the logo from "choosedOutletLogo". A key
    * stored as "" counts as present; a missing one gives "" (never a made-up outlet name).
    */
-  static fromStoredEntries(entries: ReadonlyMap<string, string | null>): Store {
+  static fromStoredEntries(entries: ReadonlyMap<SessionFact, string | null>): Store {
     return new Store({
-      name: entries.get('choosedOutletName') ?? entries.get('merchantName') ?? '',
-      address: entries.get('merchantAddress') ?? '',
-      logo: entries.get('choosedOutletLogo') ?? '',
+      name: entries.get('outletName') ?? entries.get('storeName') ?? '',
+      address: entries.get('storeAddress') ?? '',
+      logo: entries.get('outletLogo') ?? '',
     });
   }
 }

@@ -1,4 +1,5 @@
 import type { RouteGuard } from '@/core/routing/route-guard';
+import { readFact } from '@/core/session/session-facts';
 import { SecureStorage } from '@/service/secure-storage';
 import { CashierSessionGate } from './cashier-session-gate';
 
@@ -11,7 +12,7 @@ export const cashierSessionGuard: RouteGuard = {
   name: 'an entered cashier session',
   async isMet(container) {
     if (!CashierSessionGate.isEntered) return false;
-    const token = await container.get(SecureStorage).read('level1.accessToken');
+    const token = await readFact(container.get(SecureStorage), 'level1AccessToken');
     return token !== null && token !== '' && token !== 'null';
   },
 };

@@ -1,5 +1,6 @@
 import { EnvService } from '@/core/common/env/env-service';
 import { AppLogger } from '@/core/common/logger/app-logger';
+import { isSignInKey } from '@/core/session/session-facts';
 import type { SecureStorage, SecureStorageChange } from '@/service/secure-storage';
 
 /** How long a value read from the secure store is answered from memory. */
@@ -7,21 +8,6 @@ const STORAGE_CACHE_LIFETIME_MS = 300_000;
 
 /** Keys that are read from the secure store on every call. */
 const ALWAYS_READ = new Set(['activeCartId', 'activeOrderId']);
-
-/** A cached key whose name contains one of these survives `clearNonAuthCache` (case-sensitive). */
-const AUTH_KEY_PARTS = [
-  'token',
-  'level0.token',
-  'level1.token',
-  'level0.userid',
-  'level1.userid',
-  'level0.name',
-  'level1.name',
-  'level0.avatar',
-  'level1.avatar',
-  'level0.email',
-  'level1.email',
-];
 
 function log(message: string): void {
   AppLogger.d(`[StorageCache] ${message}`);
@@ -123,10 +109,9 @@ export class StorageCache {
 
   /** Drops every cached key except the sign-in identity and token keys. */
   clearNonAuthCache(): void {
-    const isAuthKey = (key: string) => AUTH_KEY_PARTS.some((part) => key.includes(part));
     let dropped = 0;
     for (const key of new Set([...this.values.keys(), ...this.times.keys()])) {
-      if (isAuthKey(key)) continue;
+      if (isSignInKey(key)) continue;
       if (this.values.has(key)) dropped++;
       this.drop(key);
     }

@@ -1,6 +1,7 @@
 import { errorText } from '@/core/common/errors/error-hook';
 import { AppLogger } from '@/core/common/logger/app-logger';
 import { Geolocation, GeolocationError } from '@/core/platform/geolocation';
+import { readFact, writeFact } from '@/core/session/session-facts';
 import { CheckLocationUseCase } from '@/features/attendance/domain/check-location-use-case';
 import { calculateDistanceKm } from '@/features/attendance/domain/distance';
 import { GeoFenceStatus } from '@/features/attendance/domain/geo-fence-status';
@@ -15,9 +16,6 @@ import { currentPositionWithinLimit } from '@/features/attendance/domain/locatio
 import type { Container } from '@/service/di/container';
 import { di } from '@/service/di/di';
 import { SecureStorage } from '@/service/secure-storage';
-
-const LATITUDE_KEY = 'outletLatitude';
-const LONGITUDE_KEY = 'outletLongitude';
 
 /** What the geofence check needs; `loadGeoFenceStatus` takes them from the service registry. */
 export interface GeoFenceDeps {
@@ -73,8 +71,8 @@ async function measureGeoFence(
 
 /** Measures against the stored outlet coordinates; none stored means the outlet has no geofence. */
 async function measureAgainstStored(deps: GeoFenceDeps): Promise<GeoFenceStatus> {
-  const latitude = await deps.storage.read(LATITUDE_KEY);
-  const longitude = await deps.storage.read(LONGITUDE_KEY);
+  const latitude = await readFact(deps.storage, 'latitude');
+  const longitude = await readFact(deps.storage, 'longitude');
   if (!isGiven(latitude) || !isGiven(longitude)) return GeoFenceStatus.noGeofence;
   return measureGeoFence(deps.geolocation, parseCoordinate(latitude), parseCoordinate(longitude));
 }
@@ -96,8 +94,8 @@ export async function checkGeoFence(deps: GeoFenceDeps): Promise<GeoFenceStatus>
       AppLogger.d('API returned empty location data, falling back to cached data');
       return await measureAgainstStored(deps);
     }
-    await deps.storage.write(LATITUDE_KEY, latitude);
-    await deps.storage.write(LONGITUDE_KEY, longitude);
+    await writeFact(deps.storage, 'latitude', latitude);
+    await writeFact(deps.storage, 'longitude', longitude);
     return await measureGeoFence(deps.geolocation, parseCoordinate(latitude), parseCoordinate(longitude));
   } catch (error) {
     AppLogger.d(`Error in location check: ${errorText(error)}, falling back to cached data`);

@@ -1,5 +1,5 @@
 import type { JsonMap } from '@/core/client/json-reader';
-import { AuthStorageKeys as K } from '@/features/auth/domain/auth-storage-keys';
+import { readFact, writeFacts } from '@/core/session/session-facts';
 import type { SecureStorage } from '@/service/secure-storage';
 import { AuthCashierLoginResponse, AuthLoginResponse } from './models/auth-login-response';
 
@@ -19,23 +19,23 @@ export class AuthLocalDataSource {
    */
   async saveUserSession(json: JsonMap): Promise<void> {
     const answer = AuthLoginResponse.fromJson(json);
-    await this.writeAll([
-      [K.token, answer.accessToken ?? ''],
-      [K.refreshToken, answer.refreshToken ?? ''],
+    await writeFacts(this.storage, [
+      ['businessAccessToken', answer.accessToken ?? ''],
+      ['businessRefreshToken', answer.refreshToken ?? ''],
     ]);
     const user = answer.user;
     if (!user) return;
-    await this.writeAll([
-      [K.level0Name, user.name ?? ''],
-      [K.level0UserId, user.email ?? ''],
-      [K.level0Role, user.role ?? ''],
-      [K.level0Avatar, user.avatar ?? ''],
-      [K.level0IsOwner, flag(user.isOwner)],
-      [K.level0IsManager, flag(user.isManager)],
-      [K.level0IsEmployee, flag(user.isEmployee)],
-      [K.level0IsCashier, flag(user.isCashier)],
-      [K.level0BusinessUnitId, user.businessUnitId ?? ''],
-      [K.level0OutletId, user.outletId ?? ''],
+    await writeFacts(this.storage, [
+      ['level0Name', user.name ?? ''],
+      ['level0UserId', user.email ?? ''],
+      ['level0Role', user.role ?? ''],
+      ['level0Avatar', user.avatar ?? ''],
+      ['level0IsOwner', flag(user.isOwner)],
+      ['level0IsManager', flag(user.isManager)],
+      ['level0IsEmployee', flag(user.isEmployee)],
+      ['level0IsCashier', flag(user.isCashier)],
+      ['level0BusinessUnitId', user.businessUnitId ?? ''],
+      ['level0OutletId', user.outletId ?? ''],
     ]);
   }
 
@@ -43,19 +43,19 @@ export class AuthLocalDataSource {
   async saveCashierSession(json: JsonMap): Promise<void> {
     const answer = AuthCashierLoginResponse.fromJson(json);
     const user = answer.user;
-    await this.writeAll([
-      [K.level1UserId, user?.email ?? user?.userId ?? ''],
-      [K.level1Id, user?.userId ?? ''],
-      [K.level1Name, user?.name ?? ''],
-      [K.level1Avatar, user?.avatar ?? ''],
-      [K.level1AccessToken, answer.accessToken ?? ''],
-      [K.level1RefreshToken, answer.refreshToken ?? ''],
+    await writeFacts(this.storage, [
+      ['level1UserId', user?.email ?? user?.userId ?? ''],
+      ['level1Id', user?.userId ?? ''],
+      ['level1Name', user?.name ?? ''],
+      ['level1Avatar', user?.avatar ?? ''],
+      ['level1AccessToken', answer.accessToken ?? ''],
+      ['level1RefreshToken', answer.refreshToken ?? ''],
     ]);
   }
 
   /** The stored cashier access token, or null. */
   getCashierToken(): Promise<string | null> {
-    return this.storage.read(K.level1AccessToken);
+    return readFact(this.storage, 'level1AccessToken');
   }
 
   /**
@@ -70,9 +70,5 @@ export class AuthLocalDataSource {
       requestedBy: 'CASHIER',
       ...(token === null ? {} : { Authorization: `Bearer ${token}` }),
     };
-  }
-
-  private async writeAll(entries: readonly (readonly [string, string])[]): Promise<void> {
-    for (const [key, value] of entries) await this.storage.write(key, value);
   }
 }

@@ -3,9 +3,9 @@ import { apiCall } from '@/core/client/api-call';
 import { HttpClientError } from '@/core/client/http-request';
 import type { INetworkService } from '@/core/client/i-network-service';
 import { NetworkException } from '@/core/client/network-exception';
-import { TokenKeys } from '@/core/client/token-keys';
 import { errorText } from '@/core/common/errors/error-hook';
 import { AppLogger } from '@/core/common/logger/app-logger';
+import { readFact } from '@/core/session/session-facts';
 import {
   type AddedOrderLine,
   AddOrderLineDto,
@@ -86,7 +86,7 @@ export class OrderLineOperations {
   }
 
   private async headers(): Promise<Record<string, string>> {
-    const token = await this.storage.read(TokenKeys.cashierAccess);
+    const token = await readFact(this.storage, 'level1AccessToken');
     return { Accept: 'application/json', Authorization: `Bearer ${token ?? 'null'}`, requestedBy: 'CASHIER' };
   }
 

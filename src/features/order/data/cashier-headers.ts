@@ -1,4 +1,4 @@
-import { TokenKeys } from '@/core/client/token-keys';
+import { readFact } from '@/core/session/session-facts';
 import type { SecureStorage } from '@/service/secure-storage';
 
 /**
@@ -9,7 +9,7 @@ export async function cashierHeaders(
   storage: SecureStorage,
   contentType: string | null = 'application/json',
 ): Promise<Record<string, string>> {
-  const token = await storage.read(TokenKeys.cashierAccess);
+  const token = await readFact(storage, 'level1AccessToken');
   const headers: Record<string, string> = {
     Authorization: `Bearer ${token ?? 'null'}`,
     Accept: 'application/json',

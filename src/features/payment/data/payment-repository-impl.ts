@@ -4,9 +4,9 @@ import { apiCall } from '@/core/client/api-call';
 import type { HttpResponse, INetworkService } from '@/core/client/i-network-service';
 import { FormatError } from '@/core/client/json-reader';
 import { GeneralException, NetworkException } from '@/core/client/network-exception';
-import { TokenKeys } from '@/core/client/token-keys';
 import { errorText } from '@/core/common/errors/error-hook';
 import { AppLogger } from '@/core/common/logger/app-logger';
+import { readFact } from '@/core/session/session-facts';
 import { CartEventEmitter, CartIdChangedEvent } from '@/features/order/domain/cart-event-emitter';
 import type { GetDetailOrderDto } from '@/features/order/domain/get-detail-order-dto';
 import { OrderEndpoints } from '@/features/order/domain/order-endpoints';
@@ -38,7 +38,7 @@ export class PaymentRepositoryImpl implements PaymentRepository {
   ) {}
 
   private async cashierHeaders(): Promise<Record<string, string>> {
-    const token = await this.storage.read(TokenKeys.cashierAccess);
+    const token = await readFact(this.storage, 'level1AccessToken');
     return { Accept: 'application/json', Authorization: `Bearer ${token ?? 'null'}`, requestedBy: 'CASHIER' };
   }
 
@@ -112,8 +112,8 @@ export class PaymentRepositoryImpl implements PaymentRepository {
     if (orderId === '') return errAsync(new NetworkException(MISSING_ORDER));
     const call = (async () => {
       const [token, companyId, businessUnitId, outletId] = await Promise.all(
-        [TokenKeys.cashierAccess, 'companyId', 'businessUnitId', 'choosedOutletId'].map((key) =>
-          this.storage.read(key),
+        (['level1AccessToken', 'companyId', 'businessUnitId', 'outletId'] as const).map((fact) =>
+          readFact(this.storage, fact),
         ),
       );
       const headers: Record<string, string> = {

@@ -1,6 +1,3 @@
-/** The key of the outlet the cashier works at; every catalogue entry is kept under it. */
-export const OUTLET_ID_KEY = 'choosedOutletId';
-
 /**
  * The catalogue's cache keys, before the outlet scope is put in front. In a page key an absent
  * category or search text is written "null" and an empty one leaves its place empty.

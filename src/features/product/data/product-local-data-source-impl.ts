@@ -2,17 +2,16 @@ import { isJsonMap } from '@/core/client/json-reader';
 import { errorText } from '@/core/common/errors/error-hook';
 import { AppLogger } from '@/core/common/logger/app-logger';
 import type { StorageCache } from '@/core/common/storage/storage-cache';
+import { readFact } from '@/core/session/session-facts';
 import type { ProductCategoryDto } from '@/features/product/domain/product-category-dto';
 import type { ProductDetailDto } from '@/features/product/domain/product-detail-dto';
 import type { PaginatedProductsDto } from '@/features/product/domain/product-dto';
 import type { ProductUnitDto } from '@/features/product/domain/product-unit-dto';
 import type { SalesChannelDto } from '@/features/product/domain/sales-channel-dto';
 import type { SecureStorage } from '@/service/secure-storage';
-import { CatalogueCacheKeys, OUTLET_ID_KEY, outletScopedKey } from './catalogue-cache-keys';
+import { CatalogueCacheKeys, outletScopedKey } from './catalogue-cache-keys';
 import type { ProductLocalDataSource } from './product-local-data-source';
 import { ProductMapper } from './product-mapper';
-
-const CASHIER_TOKEN_KEY = 'level1.accessToken';
 
 function log(message: string): void {
   AppLogger.d(`[ProductLocalDataSource] ${message}`);
@@ -31,7 +30,7 @@ export class ProductLocalDataSourceImpl implements ProductLocalDataSource {
   ) {}
 
   async getCashierHeaders(): Promise<Record<string, string>> {
-    const token = await this.storage.read(CASHIER_TOKEN_KEY);
+    const token = await readFact(this.storage, 'level1AccessToken');
     const headers: Record<string, string> = { Accept: 'application/json' };
     // Without a cashier token the network service's own token choice applies, as for every cashier request.
     if (token !== null) headers.Authorization = `Bearer ${token}`;
@@ -112,9 +111,9 @@ export class ProductLocalDataSourceImpl implements ProductLocalDataSource {
     return this.writeDataList(CatalogueCacheKeys.salesChannels, answer);
   }
 
-  /** The storage key of a catalogue entry of the current outlet. */
+  /** The storage key of a catalogue entry of the current outlet (every entry is kept under the outlet's id). */
   private async scoped(key: string): Promise<string> {
-    return outletScopedKey((await this.cache.read(OUTLET_ID_KEY)) ?? '', key);
+    return outletScopedKey((await readFact(this.cache, 'outletId')) ?? '', key);
   }
 
   private async readStored(key: string, errorPrefix: string): Promise<string | null> {

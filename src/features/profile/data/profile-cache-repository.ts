@@ -1,7 +1,7 @@
 import { asJsonMap } from '@/core/client/json-reader';
 import { AppLogger } from '@/core/common/logger/app-logger';
 import { parseLocalIsoString, toLocalIsoString } from '@/core/common/utils/local-date-time';
-import { AuthStorageKeys } from '@/features/auth/domain/auth-storage-keys';
+import { readFact } from '@/core/session/session-facts';
 import type { ProfileDto } from '@/features/profile/domain/profile-dto';
 import { ProfileResponse } from '@/features/profile/domain/profile-response';
 import type { SecureStorage } from '@/service/secure-storage';
@@ -31,11 +31,11 @@ export class ProfileCacheRepository {
    * sends the cashier's token), else the business user; "" when neither is known.
    */
   private async currentOwner(): Promise<string> {
-    const cashierToken = await this.storage.read(AuthStorageKeys.level1AccessToken);
+    const cashierToken = await readFact(this.storage, 'level1AccessToken');
     if (cashierToken !== null && cashierToken !== '' && cashierToken !== 'null') {
-      return `cashier:${(await this.storage.read(AuthStorageKeys.level1Id)) ?? ''}`;
+      return `cashier:${(await readFact(this.storage, 'level1Id')) ?? ''}`;
     }
-    return `business:${(await this.storage.read(AuthStorageKeys.level0UserId)) ?? ''}`;
+    return `business:${(await readFact(this.storage, 'level0UserId')) ?? ''}`;
   }
 
   /** The cached profile, only when it is younger than an hour and belongs to the user signed in now. */

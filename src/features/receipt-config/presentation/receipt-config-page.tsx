@@ -7,6 +7,7 @@ import { sonnerNotifier } from '@/core/client/toast-interceptor';
 import { StorageCache } from '@/core/common/storage/storage-cache';
 import { LoadingScreen } from '@/core/common/widgets/loading-screen';
 import { PullToRefresh } from '@/core/common/widgets/pull-to-refresh';
+import { readFact } from '@/core/session/session-facts';
 import { useContainer } from '@/service/di/container-context';
 import {
   DiscardChanges,
@@ -46,14 +47,11 @@ export default function ReceiptConfigPage() {
     if (started.current === bloc) return;
     started.current = bloc;
     let live = true;
-    void container
-      .get(StorageCache)
-      .read('choosedOutletId')
-      .then((id) => {
-        if (!live) return;
-        setOutletId(id ?? '');
-        if ((id ?? '') !== '') bloc.add(new LoadReceiptConfig(id ?? ''));
-      });
+    void readFact(container.get(StorageCache), 'outletId').then((id) => {
+      if (!live) return;
+      setOutletId(id ?? '');
+      if ((id ?? '') !== '') bloc.add(new LoadReceiptConfig(id ?? ''));
+    });
     return () => {
       live = false;
       started.current = null;

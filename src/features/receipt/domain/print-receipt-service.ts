@@ -1,6 +1,7 @@
 import { errorText } from '@/core/common/errors/error-hook';
 import { AppLogger } from '@/core/common/logger/app-logger';
 import type { SecureKeyValueStore } from '@/core/platform/secure-key-value-store';
+import { readFact, type SessionFact } from '@/core/session/session-facts';
 import type { GetDetailOrderDto } from '@/features/order/domain/get-detail-order-dto';
 import type { ProductRepository } from '@/features/product/domain/product-repository';
 import { ReceiptConfigCache } from '@/features/receipt-config/domain/receipt-config-cache';
@@ -94,23 +95,23 @@ export class PrintReceiptService {
 
   private async loadMerchantData(): Promise<MerchantData> {
     const { store } = this.deps;
-    const read = async (key: string) => (await store.read(key)) ?? undefined;
-    const merchantName = (await read('merchantName')) ?? (await read('choosedOutletName')) ?? '';
-    const merchantAddress = (await read('merchantAddress')) ?? '';
-    const merchantPhone = (await read('merchantPhone')) ?? '';
-    const cashierName = (await read('level1.name')) ?? '';
-    const merchantLogo = (await read('choosedOutletLogo')) ?? '';
+    const read = async (fact: SessionFact) => (await readFact(store, fact)) ?? undefined;
+    const merchantName = (await read('storeName')) ?? (await read('outletName')) ?? '';
+    const merchantAddress = (await read('storeAddress')) ?? '';
+    const merchantPhone = (await read('storePhone')) ?? '';
+    const cashierName = (await read('level1Name')) ?? '';
+    const merchantLogo = (await read('outletLogo')) ?? '';
     return {
       merchantName,
       merchantAddress,
       merchantPhone,
       cashierName,
       merchantLogo,
-      businessName: await read('businessName'),
-      outletCity: await read('outletCity'),
-      outletProvince: await read('outletProvince'),
-      outletCountry: await read('outletCountry'),
-      outletEmail: await read('outletEmail'),
+      businessName: await read('receiptBusinessName'),
+      outletCity: await read('receiptOutletCity'),
+      outletProvince: await read('receiptOutletProvince'),
+      outletCountry: await read('receiptOutletCountry'),
+      outletEmail: await read('receiptOutletEmail'),
     };
   }
 

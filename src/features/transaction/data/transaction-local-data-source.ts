@@ -1,5 +1,6 @@
 import { AppLogger } from '@/core/common/logger/app-logger';
 import type { CacheStorage } from '@/core/common/storage/cache-storage';
+import { readFact } from '@/core/session/session-facts';
 import type { TransactionDto, TransactionStatisticsDto } from '@/features/transaction/domain/transaction-dto';
 import { TRANSACTION_PAGE_SIZE, type TransactionQuery } from '@/features/transaction/domain/transaction-query';
 import { token } from '@/service/di/container';
@@ -9,9 +10,6 @@ import { TransactionMapper } from './transaction-mapper';
 /** A history page is fresh for 300 s, the statistics for 900 s (an entry exactly that old still is). */
 export const TRANSACTIONS_MAX_AGE_MS = 300_000;
 export const STATISTICS_MAX_AGE_MS = 900_000;
-
-/** The secure key of the outlet the cashier works at. */
-const OUTLET_ID_KEY = 'choosedOutletId';
 
 /** The history's cache, kept per outlet so that one outlet's history never shows at another. */
 export interface TransactionLocalDataSource {
@@ -90,7 +88,7 @@ export class TransactionLocalDataSourceImpl implements TransactionLocalDataSourc
   /** "" when no outlet is stored or the store cannot be read: such entries stay apart from every outlet's. */
   private async outletId(): Promise<string> {
     try {
-      return (await this.storage.read(OUTLET_ID_KEY)) ?? '';
+      return (await readFact(this.storage, 'outletId')) ?? '';
     } catch {
       return '';
     }

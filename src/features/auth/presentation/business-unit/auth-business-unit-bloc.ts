@@ -1,5 +1,6 @@
 import { Bloc } from '@/core/base/bloc';
 import { droppable } from '@/core/base/transformers';
+import { writeFact } from '@/core/session/session-facts';
 import type { AuthOutletsUseCase } from '@/features/auth/domain/usecases/auth-outlets-use-case';
 import { failureMessage } from '@/features/auth/presentation/network-message';
 import type { SecureStorage } from '@/service/secure-storage';
@@ -35,9 +36,9 @@ export class AuthBusinessUnitBloc extends Bloc<AuthBusinessUnitEvent, AuthBusine
     this.on(
       SelectBusinessUnitEvent,
       async ({ unit }, emit) => {
-        await this.storage.write('selectedBusinessUnitId', unit.businessUnitId);
-        await this.storage.write('selectedBusinessUnitName', unit.name);
-        await this.storage.write('selectedBusinessUnitLogo', unit.logo ?? '');
+        await writeFact(this.storage, 'unitId', unit.businessUnitId);
+        await writeFact(this.storage, 'unitName', unit.name);
+        await writeFact(this.storage, 'unitLogo', unit.logo ?? '');
         emit(new BusinessUnitSelectedState(unit));
       },
       droppable(),

@@ -2,9 +2,9 @@ import { Bloc } from '@/core/base/bloc';
 import { errorText } from '@/core/common/errors/error-hook';
 import { AppLogger } from '@/core/common/logger/app-logger';
 import type { StorageCache } from '@/core/common/storage/storage-cache';
+import { readFact, readFactBatch, type SessionFact, writeFacts } from '@/core/session/session-facts';
 import type { AuthCashiersDto } from '@/features/auth/domain/auth-cashiers-dto';
 import { AuthGetOutletsDto } from '@/features/auth/domain/auth-get-outlets-dto';
-import { AuthStorageKeys } from '@/features/auth/domain/auth-storage-keys';
 import { AuthGetCashierRequest } from '@/features/auth/domain/requests/auth-get-cashier-request';
 import type { AuthCashierUsecase } from '@/features/auth/domain/usecases/auth-cashier-usecase';
 import type { AuthOutletsUseCase } from '@/features/auth/domain/usecases/auth-outlets-use-case';
@@ -34,15 +34,14 @@ import { resolveCashierOutletId } from './cashier-outlet-id';
 
 export const NO_OUTLET_MESSAGE = 'Outlet tidak ditemukan. Silakan pilih outlet terlebih dahulu.';
 
-const K = AuthStorageKeys;
-const STORED_KEYS = [
-  K.choosedOutletId,
-  K.choosedOutletName,
-  K.merchantName,
-  K.merchantAddress,
-  K.choosedOutletLogo,
-  K.level0OutletId,
-] as const;
+const STORED_FACTS = [
+  'outletId',
+  'outletName',
+  'storeName',
+  'storeAddress',
+  'outletLogo',
+  'level0OutletId',
+] as const satisfies readonly SessionFact[];
 
 function log(message: string): void {
   AppLogger.d(`[AuthCashierBloc] ${message}`);
@@ -95,20 +94,20 @@ export class AuthCashierBloc extends Bloc<AuthCashierEvent, AuthCashierState> {
   private async initialize(event: InitializeCashierPageEvent): Promise<void> {
     this.emit(new CashierLoadingState(this.page()));
     const stored = await this.readStored();
-    this.#outletName = stored.get(K.choosedOutletName) ?? stored.get(K.merchantName) ?? '';
-    this.#outletAddress = stored.get(K.merchantAddress) ?? '';
-    this.#outletLogo = stored.get(K.choosedOutletLogo) ?? '';
+    this.#outletName = stored.get('outletName') ?? stored.get('storeName') ?? '';
+    this.#outletAddress = stored.get('storeAddress') ?? '';
+    this.#outletLogo = stored.get('outletLogo') ?? '';
     // A search reset sends no id: the page keeps the one it resolved first.
     this.#outletId = resolveCashierOutletId({
       routeOutletId: event.outletId ?? this.#outletId,
-      level0OutletId: stored.get(K.level0OutletId),
-      choosedOutletId: stored.get(K.choosedOutletId),
+      level0OutletId: stored.get('level0OutletId'),
+      choosedOutletId: stored.get('outletId'),
     });
     if (this.#outletId === '') {
       this.emit(new CashierErrorState(this.page(), NO_OUTLET_MESSAGE));
       return;
     }
-    const isOtherOutlet = stored.get(K.choosedOutletId) !== this.#outletId;
+    const isOtherOutlet = stored.get('outletId') !== this.#outletId;
     if (isOtherOutlet) {
       // The stored texts describe another outlet; never show them over this one's cashiers.
       this.#outletName = '';
@@ -123,9 +122,9 @@ export class AuthCashierBloc extends Bloc<AuthCashierEvent, AuthCashierState> {
     await this.loadCashiers('', details);
   }
 
-  private async readStored(): Promise<Map<string, string | null>> {
+  private async readStored(): Promise<Map<SessionFact, string | null>> {
     try {
-      return await this.storageCache.readBatch(STORED_KEYS);
+      return await readFactBatch(this.storageCache, STORED_FACTS);
     } catch (error) {
       log(`Failed to read the stored outlet: ${errorText(error)}`);
       return new Map();
@@ -149,24 +148,24 @@ export class AuthCashierBloc extends Bloc<AuthCashierEvent, AuthCashierState> {
   }
 
   private async storeOutlet(outletId: string, outlet: AuthGetOutletsDto, isOtherOutlet: boolean): Promise<void> {
-    const entries: [string, string][] = [
-      [K.choosedOutletId, outletId],
-      [K.choosedOutletName, outlet.name],
-      [K.choosedOutletLogo, outlet.logo],
-      [K.merchantName, outlet.name],
-      [K.merchantAddress, outlet.address],
+    const entries: [SessionFact, string][] = [
+      ['outletId', outletId],
+      ['outletName', outlet.name],
+      ['outletLogo', outlet.logo],
+      ['storeName', outlet.name],
+      ['storeAddress', outlet.address],
     ];
     if (isOtherOutlet) {
       // The rest of the outlet entries belonged to the previous outlet too (payments, receipts and attendance read them).
       entries.push(
-        [K.choosedOutletQris, outlet.qris ?? ''],
-        [K.outletLatitude, outlet.latitude ?? ''],
-        [K.outletLongitude, outlet.longitude ?? ''],
-        [K.merchantPhone, outlet.phone ?? ''],
+        ['outletQris', outlet.qris ?? ''],
+        ['latitude', outlet.latitude ?? ''],
+        ['longitude', outlet.longitude ?? ''],
+        ['storePhone', outlet.phone ?? ''],
       );
     }
     try {
-      for (const [key, value] of entries) await this.storage.write(key, value);
+      await writeFacts(this.storage, entries);
       log(`Outlet details saved: ${outlet.name}`);
     } catch (error) {
       log(`Failed to save the outlet details: ${errorText(error)}`);
@@ -199,7 +198,7 @@ export class AuthCashierBloc extends Bloc<AuthCashierEvent, AuthCashierState> {
     this.emit(new CashierCheckSessionLoadingState(this.page()));
     // Without a signed-in cashier the check would go out with the business token and fail with a red
     // "Unauthorized" on every first visit; there is no session to find yet.
-    const cashierToken = await this.storage.read(K.level1AccessToken);
+    const cashierToken = await readFact(this.storage, 'level1AccessToken');
     if (cashierToken === null || cashierToken === '' || cashierToken === 'null') {
       log('Session check skipped: no cashier signed in');
       this.emit(new CashierSessionNotActiveState(this.page()));

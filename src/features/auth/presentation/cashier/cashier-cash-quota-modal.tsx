@@ -7,7 +7,7 @@ import { CurrencyInputFormatter } from '@/core/common/utils/currency-input-forma
 import { AppButton } from '@/core/common/widgets/app-button';
 import { AppTextFormField } from '@/core/common/widgets/app-text-form-field';
 import { BaseModal } from '@/core/common/widgets/base-modal';
-import { AuthStorageKeys } from '@/features/auth/domain/auth-storage-keys';
+import { readFact, writeFact } from '@/core/session/session-facts';
 import { showSnackBarUnlessToasted, useSnackBar } from '@/features/auth/presentation/layouts/use-snack-bar';
 import { useContainer } from '@/service/di/container-context';
 import { SecureStorage } from '@/service/secure-storage';
@@ -60,9 +60,9 @@ export function CashierCashQuotaModal({ onClose, onOpened }: CashierCashQuotaMod
   useEffect(() => {
     let isMounted = true;
     const load = async () => {
-      const stored = await storage.read(AuthStorageKeys.cashierStartingCash);
-      const name = (await storage.read(AuthStorageKeys.level1Name)) ?? '';
-      const avatar = (await storage.read(AuthStorageKeys.level1Avatar)) ?? '';
+      const stored = await readFact(storage, 'startingCash');
+      const name = (await readFact(storage, 'level1Name')) ?? '';
+      const avatar = (await readFact(storage, 'level1Avatar')) ?? '';
       if (!isMounted) return;
       setCashier({ name, avatar });
       const text = formatStoredAmount(stored);
@@ -99,7 +99,7 @@ export function CashierCashQuotaModal({ onClose, onOpened }: CashierCashQuotaMod
     }
     setSubmitting(true);
     try {
-      await storage.write(AuthStorageKeys.cashierStartingCash, text);
+      await writeFact(storage, 'startingCash', text);
     } catch (error) {
       // Only next time's suggestion is lost: the session is opened all the same.
       log(`Could not remember the starting cash: ${errorText(error)}`);

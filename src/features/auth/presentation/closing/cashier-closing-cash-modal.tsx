@@ -9,7 +9,7 @@ import { AppTextFormField } from '@/core/common/widgets/app-text-form-field';
 import { BaseModal } from '@/core/common/widgets/base-modal';
 import { PinInputWidget } from '@/core/common/widgets/pin-input-widget';
 import { useNavigation } from '@/core/routing/page-stack-context';
-import { AuthStorageKeys } from '@/features/auth/domain/auth-storage-keys';
+import { readFact, type SessionFact } from '@/core/session/session-facts';
 import type { CashierClosingCashDto } from '@/features/auth/domain/cashier-closing-cash-dto';
 import { CashierAvatar } from '@/features/auth/presentation/cashier/cashier-avatar';
 import {
@@ -50,19 +50,19 @@ const EMPTY_IDENTITY: ClosingIdentity = {
 };
 
 async function readIdentity(storage: SecureStorage): Promise<ClosingIdentity> {
-  const first = async (...keys: string[]) => {
-    for (const key of keys) {
-      const value = await storage.read(key);
+  const first = async (...facts: SessionFact[]) => {
+    for (const fact of facts) {
+      const value = await readFact(storage, fact);
       if (value !== null) return value;
     }
     return '';
   };
   return {
-    cashierName: await first(AuthStorageKeys.level1Name, AuthStorageKeys.level0Name),
-    cashierAvatar: await first(AuthStorageKeys.level1Avatar, AuthStorageKeys.level0Avatar),
-    outletName: await first(AuthStorageKeys.choosedOutletName, AuthStorageKeys.level0Name),
-    outletAddress: await first(AuthStorageKeys.merchantAddress),
-    outletId: await first(AuthStorageKeys.choosedOutletId),
+    cashierName: await first('level1Name', 'level0Name'),
+    cashierAvatar: await first('level1Avatar', 'level0Avatar'),
+    outletName: await first('outletName', 'level0Name'),
+    outletAddress: await first('storeAddress'),
+    outletId: await first('outletId'),
   };
 }
 

@@ -1,3 +1,4 @@
+import { readFact } from '@/core/session/session-facts';
 /** The business user (level 0) as the sign-in dialogs and pages show it. */
 export interface Level0User {
   readonly name: string;
@@ -14,8 +15,8 @@ interface ReadableStorage {
 /** Reads the stored business user; each missing entry gives "". */
 export async function readLevel0User(storage: ReadableStorage): Promise<Level0User> {
   const [name, email, role, avatar] = await Promise.all(
-    ['level0.name', 'level0.userid', 'level0.role', 'level0.avatar'].map(
-      async (key) => (await storage.read(key)) ?? '',
+    (['level0Name', 'level0UserId', 'level0Role', 'level0Avatar'] as const).map(
+      async (fact) => (await readFact(storage, fact)) ?? '',
     ),
   );
   return { name: name ?? '', email: email ?? '', role: role ?? '', avatar: avatar ?? '' };

@@ -1,5 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { SESSION_KEYS, wipeSession } from './wipe-session';
+import { SIGN_OUT_FACTS, sessionKey } from '@/core/session/session-facts';
+import { wipeSession } from './wipe-session';
+
+const SESSION_KEYS = SIGN_OUT_FACTS.map(sessionKey);
 
 class FakeStorage {
   readonly entries = new Map<string, string>();

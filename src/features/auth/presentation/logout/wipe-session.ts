@@ -1,27 +1,6 @@
 import { errorText } from '@/core/common/errors/error-hook';
 import { AppLogger } from '@/core/common/logger/app-logger';
-
-/** The keys whose survival would sign the account back in at the next start. */
-export const SESSION_KEYS = [
-  'token',
-  'refreshToken',
-  'level0.name',
-  'level0.userid',
-  'level0.role',
-  'level0.avatar',
-  'level0.isOwner',
-  'level0.isManager',
-  'level0.isEmployee',
-  'level0.isCashier',
-  'level0.businessUnitId',
-  'level0.outletId',
-  'level1.userid',
-  'level1.id',
-  'level1.name',
-  'level1.avatar',
-  'level1.accessToken',
-  'level1.refreshToken',
-] as const;
+import { deleteFact, SIGN_OUT_FACTS, sessionKey } from '@/core/session/session-facts';
 
 interface WipeableStorage {
   deleteAll(): Promise<void>;
@@ -44,11 +23,11 @@ export async function wipeSession(
     await storage.deleteAll();
   } catch {
     AppLogger.d('[LogoutModal] Clearing the secure store failed, deleting the session keys one by one');
-    for (const key of SESSION_KEYS) {
+    for (const fact of SIGN_OUT_FACTS) {
       try {
-        await storage.delete(key);
+        await deleteFact(storage, fact);
       } catch (error) {
-        AppLogger.d(`[LogoutModal] Could not delete key ${key}: ${errorText(error)}`);
+        AppLogger.d(`[LogoutModal] Could not delete key ${sessionKey(fact)}: ${errorText(error)}`);
       }
     }
   }

@@ -1,5 +1,6 @@
 import { Bloc, type Emitter } from '@/core/base/bloc';
 import { droppable } from '@/core/base/transformers';
+import { writeFacts } from '@/core/session/session-facts';
 import type { AuthGetOutletsDto } from '@/features/auth/domain/auth-get-outlets-dto';
 import type { BusinessUnitDto } from '@/features/auth/domain/business-unit-dto';
 import type { AuthOutletsUseCase } from '@/features/auth/domain/usecases/auth-outlets-use-case';
@@ -36,9 +37,7 @@ export class AuthOutletsBloc extends Bloc<AuthOutletsEvent, AuthOutletsState> {
       async ({ outlet, businessUnit }, emit) => {
         const shown = this.shownOutlets();
         const unit = await this.unitWithOutlets(businessUnit);
-        for (const [key, value] of outletSelectionEntries(outlet, unit)) {
-          await this.storage.write(key, value);
-        }
+        await writeFacts(this.storage, outletSelectionEntries(outlet, unit));
         emit(new OutletSelectionSuccessState(outlet, shown, ++this.#picks));
       },
       droppable(),

@@ -1,5 +1,6 @@
 import { errorText } from '@/core/common/errors/error-hook';
 import { AppLogger } from '@/core/common/logger/app-logger';
+import { readFact } from '@/core/session/session-facts';
 import { BusinessUnitDto } from '@/features/auth/domain/business-unit-dto';
 import { RoleDto } from '@/features/auth/domain/role-dto';
 import type { AuthOutletsUseCase } from '@/features/auth/domain/usecases/auth-outlets-use-case';
@@ -11,8 +12,8 @@ interface ReadableStorage {
 /** The stored "level0." role flags; a flag is set only by the exact text "true". */
 export async function readRoleFlags(storage: ReadableStorage): Promise<RoleDto> {
   const [isOwner, isManager, isEmployee, isCashier] = await Promise.all(
-    ['level0.isOwner', 'level0.isManager', 'level0.isEmployee', 'level0.isCashier'].map(
-      async (key) => (await storage.read(key)) === 'true',
+    (['level0IsOwner', 'level0IsManager', 'level0IsEmployee', 'level0IsCashier'] as const).map(
+      async (fact) => (await readFact(storage, fact)) === 'true',
     ),
   );
   return new RoleDto(isOwner === true, isManager === true, isEmployee === true, isCashier === true);
@@ -28,9 +29,9 @@ export async function loadPageBusinessUnit(
 ): Promise<BusinessUnitDto | undefined> {
   try {
     const [id, name, logo] = await Promise.all([
-      storage.read('selectedBusinessUnitId'),
-      storage.read('selectedBusinessUnitName'),
-      storage.read('selectedBusinessUnitLogo'),
+      readFact(storage, 'unitId'),
+      readFact(storage, 'unitName'),
+      readFact(storage, 'unitLogo'),
     ]);
     if (id !== null && id !== '') {
       return new BusinessUnitDto({ businessUnitId: id, name: name ?? '', ...(logo === null ? {} : { logo }) });

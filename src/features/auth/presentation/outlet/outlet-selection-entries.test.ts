@@ -12,27 +12,23 @@ const outlet = {
 };
 
 describe('outletSelectionEntries', () => {
-  it('lists the outlet keys in writing order', () => {
+  it('lists the outlet facts in writing order', () => {
     expect(outletSelectionEntries(outlet, undefined)).toEqual([
-      ['choosedOutletName', 'Kopi Senja Dago'],
-      ['choosedOutletId', 'o-2'],
-      ['choosedOutletLogo', 'https://cdn.example.com/dago.png'],
-      ['choosedOutletQris', '000201'],
-      ['merchantName', 'Kopi Senja Dago'],
-      ['merchantAddress', 'Jl. Dago 12'],
-      ['outletLatitude', '-6.88'],
-      ['outletLongitude', '107.61'],
-      ['merchantPhone', ''],
+      ['outletName', 'Kopi Senja Dago'],
+      ['outletId', 'o-2'],
+      ['outletLogo', 'https://cdn.example.com/dago.png'],
+      ['outletQris', '000201'],
+      ['storeName', 'Kopi Senja Dago'],
+      ['storeAddress', 'Jl. Dago 12'],
+      ['latitude', '-6.88'],
+      ['longitude', '107.61'],
+      ['storePhone', ''],
     ]);
   });
 
   it('stores "" for an absent QRIS value and location', () => {
     const entries = new Map(outletSelectionEntries({ outletId: 'o-2', name: 'N', logo: '', address: '' }, undefined));
-    expect([entries.get('choosedOutletQris'), entries.get('outletLatitude'), entries.get('outletLongitude')]).toEqual([
-      '',
-      '',
-      '',
-    ]);
+    expect([entries.get('outletQris'), entries.get('latitude'), entries.get('longitude')]).toEqual(['', '', '']);
   });
 
   it.each([
@@ -52,6 +48,6 @@ describe('outletSelectionEntries', () => {
       '0222',
     ],
   ])('takes the phone from %s', (_, unit, phone) => {
-    expect(new Map(outletSelectionEntries(outlet, unit)).get('merchantPhone')).toBe(phone);
+    expect(new Map(outletSelectionEntries(outlet, unit)).get('storePhone')).toBe(phone);
   });
 });

@@ -1,3 +1,5 @@
+import type { SessionFact } from '@/core/session/session-facts';
+
 interface PickedOutlet {
   readonly outletId: string;
   readonly name: string;
@@ -13,23 +15,23 @@ interface UnitWithOutlets {
 }
 
 /**
- * The secure-store entries a pick writes, in writing order. The phone comes from the business unit's
+ * The session facts a pick writes, in writing order. The phone comes from the business unit's
  * own outlet list (the outlet list itself carries none), "" when it cannot be found there.
  */
 export function outletSelectionEntries(
   outlet: PickedOutlet,
   unit: UnitWithOutlets | undefined,
-): readonly (readonly [key: string, value: string])[] {
+): readonly (readonly [fact: SessionFact, value: string])[] {
   const phone = unit?.outlets?.find((o) => o.outletId === outlet.outletId)?.phone ?? '';
   return [
-    ['choosedOutletName', outlet.name],
-    ['choosedOutletId', outlet.outletId],
-    ['choosedOutletLogo', outlet.logo],
-    ['choosedOutletQris', outlet.qris ?? ''],
-    ['merchantName', outlet.name],
-    ['merchantAddress', outlet.address],
-    ['outletLatitude', outlet.latitude ?? ''],
-    ['outletLongitude', outlet.longitude ?? ''],
-    ['merchantPhone', phone],
+    ['outletName', outlet.name],
+    ['outletId', outlet.outletId],
+    ['outletLogo', outlet.logo],
+    ['outletQris', outlet.qris ?? ''],
+    ['storeName', outlet.name],
+    ['storeAddress', outlet.address],
+    ['latitude', outlet.latitude ?? ''],
+    ['longitude', outlet.longitude ?? ''],
+    ['storePhone', phone],
   ];
 }

@@ -5,13 +5,12 @@ import { AppLogger } from '@/core/common/logger/app-logger';
 import { BackTitleBar } from '@/core/common/widgets/back-title-bar';
 import { ImageX } from '@/core/common/widgets/image-x';
 import { useNavigation } from '@/core/routing/page-stack-context';
+import { readFact } from '@/core/session/session-facts';
 import { PaymentRepository } from '@/features/payment/domain/payment-repository';
 import { useService } from '@/service/di/container-context';
 import { SecureStorage } from '@/service/secure-storage';
 import { usePaymentSnackBar } from '../shared/payment-snack-bar';
 
-/** Where the outlet's static QRIS picture address is kept ("" when the outlet has none). */
-const OUTLET_QRIS_KEY = 'choosedOutletQris';
 /** The reference typed for an order, kept per order. */
 const offlineReferenceKey = (orderId: string) => `offline_transfer_reference_${orderId}`;
 
@@ -62,8 +61,7 @@ export function OfflinePaymentScreen({
   useEffect(() => {
     shown.current = true;
     if (isQris) {
-      storage
-        .read(OUTLET_QRIS_KEY)
+      readFact(storage, 'outletQris')
         .then((value) => {
           if (shown.current) setQrisImage(value);
         })

@@ -14,6 +14,7 @@ import { useAppDialogClose } from '@/core/common/widgets/app-dialogs';
 import { ImageX } from '@/core/common/widgets/image-x';
 import { ImageAssets } from '@/core/constant/image-assets';
 import type { PairedPrinter } from '@/core/platform/printer-transport';
+import { readFact } from '@/core/session/session-facts';
 import { PrintReceiptService } from '@/features/receipt/domain/print-receipt-service';
 import type { ReceiptDialogProps } from '@/features/receipt/domain/receipt-dialog-view';
 import { useContainer } from '@/service/di/container-context';
@@ -114,7 +115,7 @@ export function PrintReceiptWidget({ order, paymentMethod, paymentNote, onClose 
   useEffect(() => {
     shown.current = true;
     outletRead.current ??= (async () => {
-      const id = (await storage().read('choosedOutletId')) ?? undefined;
+      const id = (await readFact(storage(), 'outletId')) ?? undefined;
       log(`Loaded outletId: ${id ?? ''}`);
       if (shown.current) setOutletId(id);
       return id;

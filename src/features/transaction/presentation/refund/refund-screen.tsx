@@ -21,6 +21,7 @@ import { useBlocListener, useBlocState, useCreateBloc } from '@/core/base/bloc-r
 import { StorageCache } from '@/core/common/storage/storage-cache';
 import { AppButton } from '@/core/common/widgets/app-button';
 import { CustomDropdownField } from '@/core/common/widgets/custom-dropdown-field';
+import { readFact } from '@/core/session/session-facts';
 import type { AuthorizerDto } from '@/features/auth/domain/authorizer-dto';
 import { AuthorizerRequest } from '@/features/auth/domain/requests/authorizer-request';
 import { AuthorizerUsecase } from '@/features/auth/domain/usecases/authorizer-usecase';
@@ -176,7 +177,7 @@ function useAuthorisers() {
       setError(null);
     }
     try {
-      const outletId = (await container.get(StorageCache).read('choosedOutletId')) ?? '';
+      const outletId = (await readFact(container.get(StorageCache), 'outletId')) ?? '';
       if (outletId === '') {
         if (isShown.current) setAuthorisers([]);
         return;
