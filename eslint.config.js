@@ -46,6 +46,11 @@ export default tseslint.config(
     },
   },
   {
+    // The simulator's modules share types as much as code: a circle through type imports counts too.
+    files: ['dev/**/*.ts'],
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }] },
+  },
+  {
     files: screenPlacers,
     rules: { 'import-x/no-restricted-paths': ['error', { zones: importZones({ placesScreens: true }) }] },
   },

@@ -1,4 +1,4 @@
-import { outletQrisImage } from './routes/gateway';
+import { outletQrisImage } from './gateway-addresses';
 
 /** Demo data of the local back office. Later features add their records here. */
 export interface Seed {

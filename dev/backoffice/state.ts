@@ -1,7 +1,7 @@
 import type { CatalogueState } from './catalogue/types';
 import { OrderBook } from './order-book';
-import { createPrinterState, type SimPrinterState } from './routes/printer';
-import type { ReceiptOverrides, ReceivedConfigSave } from './routes/receipt-config';
+import { createPrinterState, type SimPrinterState } from './printer-state';
+import type { ReceiptOverrides, ReceivedConfigSave } from './receipt-config-state';
 import { createSeed, type Seed } from './seed';
 import { createAttendanceSeed, type SimAttendance } from './seed-attendance';
 import { createCatalogueState } from './seed-catalogue';

@@ -1,8 +1,8 @@
 import type { Context, Hono } from 'hono';
-import type { Sim } from '../app';
 import { fail } from '../envelope';
 import type { SimCustomer } from '../seed-customers';
 import { cities, districts, provinces, villages } from '../seed-regions';
+import type { Sim } from '../sim';
 import { requireLevel, tokenHolder } from '../tokens';
 import { businessUser, cashierOf } from './accounts';
 

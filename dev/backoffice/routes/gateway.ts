@@ -2,13 +2,6 @@ import type { Hono } from 'hono';
 import QRCode from 'qrcode';
 import type { Sim } from '../sim';
 
-/**
- * The address of an outlet's static QRIS picture. The simulator is reached through the app's own
- * "/api" path (the dev and preview servers' proxy, the browser tests' routing), so the picture is
- * given on that path and loads from the app's origin wherever the app runs.
- */
-export const outletQrisImage = (code: string) => `/api/__gateway/qris/${encodeURIComponent(code)}.png`;
-
 /** Stand-ins for what the payment gateway serves the browser: QRIS pictures and the hosted payment page. */
 export function registerGatewayRoutes(app: Hono, _sim: Sim): void {
   app.get('/__gateway/qris/:file', async (c) => {

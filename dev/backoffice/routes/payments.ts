@@ -1,8 +1,8 @@
 import type { Context, Hono } from 'hono';
-import type { Sim } from '../app';
 import { fail, ok } from '../envelope';
 import { FINISHED_STATUSES, localTimestamp, type SimOrder, type SimPayment, settle, totalsOf } from '../order-book';
 import { skuOf } from '../price-list';
+import type { Sim } from '../sim';
 import { jsonObject } from './accounts';
 import { cashierContext } from './orders';
 

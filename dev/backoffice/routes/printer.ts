@@ -1,35 +1,6 @@
 import type { Hono } from 'hono';
-import type { Sim } from '../app';
-
-/** A printer the simulator offers as paired. */
-interface SimPrinterDevice {
-  name: string;
-  macAddress: string;
-  /** False: connecting fails and a write answers 409, as a printer that is off or out of reach. */
-  online: boolean;
-}
-
-interface SimPrintJob {
-  id: number;
-  macAddress: string;
-  at: string;
-  bytes: number[];
-}
-
-export interface SimPrinterState {
-  devices: SimPrinterDevice[];
-  jobs: SimPrintJob[];
-}
-
-export function createPrinterState(): SimPrinterState {
-  return {
-    devices: [
-      { name: 'Printer Simulator 58', macAddress: '5A:11:00:00:00:58', online: true },
-      { name: 'Printer Simulator 80', macAddress: '5A:11:00:00:00:80', online: true },
-    ],
-    jobs: [],
-  };
-}
+import type { SimPrintJob } from '../printer-state';
+import type { Sim } from '../sim';
 
 /**
  * A plain-text reading of an ESC/POS stream: text lines as printed (centred and right-aligned lines

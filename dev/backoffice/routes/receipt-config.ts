@@ -1,24 +1,9 @@
 import type { Context, Hono } from 'hono';
 import { fail, ok } from '../envelope';
+import type { StoredOverride } from '../receipt-config-state';
 import { type ReceiptTemplate, receiptTemplates, receiptTypes } from '../seed-receipts';
 import type { Sim } from '../sim';
 import { requireLevel } from '../tokens';
-
-/** A stored override of one field: what the client sent for it. */
-interface StoredOverride {
-  enabled: boolean;
-  value?: unknown;
-}
-
-/** Overrides per outlet and receipt type ("<outletId>/<typeId>"), in the order they were sent. */
-export type ReceiptOverrides = Map<string, Record<string, StoredOverride>>;
-
-/** A save as the client sent it: outlet, receipt type and the body exactly as received. */
-export interface ReceivedConfigSave {
-  outletId: string;
-  typeId: number;
-  body: unknown;
-}
 
 function overridesKey(outletId: string, typeId: number): string {
   return `${outletId}/${typeId}`;

@@ -1,6 +1,7 @@
 import SearchIcon from '@mui/icons-material/Search';
 import { Box, InputBase } from '@mui/material';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { EMPTY, map, Subject, switchMap, timer } from 'rxjs';
 
 export interface RoundedSearchBarProps {
   /** Receives the text `debounce` ms after the last change. */
@@ -30,32 +31,33 @@ export function RoundedSearchBar({
   testId,
 }: RoundedSearchBarProps) {
   const [ownText, setOwnText] = useState('');
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  /** The text waiting out the pause; a new one, or null, drops the one waiting. */
+  const pending = useRef(new Subject<{ readonly text: string; readonly pauseMs: number } | null>());
   const report = useRef(onChanged);
   useLayoutEffect(() => {
     report.current = onChanged;
   });
 
-  useEffect(
-    () => () => {
-      if (timer.current !== null) clearTimeout(timer.current);
-    },
-    [],
-  );
+  useEffect(() => {
+    const subscription = pending.current
+      .pipe(switchMap((next) => (next === null ? EMPTY : timer(next.pauseMs).pipe(map(() => next.text)))))
+      .subscribe((text) => {
+        report.current(text);
+      });
+    return () => {
+      subscription.unsubscribe();
+    };
+  }, []);
 
   const handleChange = (text: string) => {
     if (value === undefined) setOwnText(text);
     onValueChange?.(text);
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = null;
     if (debounce <= 0) {
+      pending.current.next(null);
       report.current(text);
       return;
     }
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      report.current(text);
-    }, debounce);
+    pending.current.next({ text, pauseMs: debounce });
   };
 
   return (

@@ -1,3 +1,4 @@
+import { dequal } from 'dequal';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLogger } from '@/core/common/logger/app-logger';
 import { CartEventEmitter, CartIdChangedEvent } from './cart-event-emitter';
@@ -62,16 +63,36 @@ describe('CartEventEmitter', () => {
     expect(CartEventEmitter.instance).toBe(CartEventEmitter.instance);
   });
 
-  it('tells events apart by their time as well as id and source', () => {
+  // The events are made under fake time and compared under the real one: a faked `Date` makes
+  // dates that `dequal` no longer recognises as dates.
+  const madeAtFakeTime = <T>(make: () => T): T => {
     vi.useFakeTimers();
     try {
-      const a = CartIdChangedEvent.created('o-1');
-      expect(a.equals(CartIdChangedEvent.created('o-1'))).toBe(true);
-      vi.advanceTimersByTime(1);
-      expect(a.equals(CartIdChangedEvent.created('o-1'))).toBe(false);
-      expect(CartIdChangedEvent.created('').cartId).toBe('');
+      return make();
     } finally {
       vi.useRealTimers();
     }
+  };
+
+  it.each([
+    ['the same id, source and time', () => CartIdChangedEvent.created('o-1'), true],
+    ['a moment later', () => (vi.advanceTimersByTime(1), CartIdChangedEvent.created('o-1')), false],
+    ['another source', () => CartIdChangedEvent.updated('o-1'), false],
+    ['another id', () => CartIdChangedEvent.created('o-2'), false],
+    ['no id', () => CartIdChangedEvent.deleted(), false],
+  ])('compares an event with one of %s', (_case, other, expected) => {
+    const [a, b] = madeAtFakeTime(() => [CartIdChangedEvent.created('o-1'), other()]);
+    expect(dequal(a, b)).toBe(expected);
+  });
+
+  it('compares removals by their source', () => {
+    const [deleted, deletedToo, paid] = madeAtFakeTime(() => [
+      CartIdChangedEvent.deleted(),
+      CartIdChangedEvent.deleted(),
+      CartIdChangedEvent.payment(),
+    ]);
+    expect(dequal(deleted, deletedToo)).toBe(true);
+    expect(dequal(deleted, paid)).toBe(false);
+    expect(CartIdChangedEvent.created('').cartId).toBe('');
   });
 });

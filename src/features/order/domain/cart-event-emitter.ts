@@ -4,7 +4,10 @@ import { toLocalIsoString } from '@/core/common/utils/local-date-time';
 
 export type CartIdChangeSource = 'create' | 'update' | 'delete' | 'payment';
 
-/** A change of the active cart ("activeCartId"): the new id, or none when the cart was removed. */
+/**
+ * A change of the active cart ("activeCartId"): the new id, or none when the cart was removed. Two
+ * events are equal (`dequal`) when their id, time and source are.
+ */
 export class CartIdChangedEvent {
   private constructor(
     readonly cartId: string | null,
@@ -30,15 +33,6 @@ export class CartIdChangedEvent {
   /** A finalisation closed or paid the active cart. */
   static payment(): CartIdChangedEvent {
     return new CartIdChangedEvent(null, new Date(), 'payment');
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof CartIdChangedEvent &&
-      other.cartId === this.cartId &&
-      other.timestamp.getTime() === this.timestamp.getTime() &&
-      other.source === this.source
-    );
   }
 
   toString(): string {

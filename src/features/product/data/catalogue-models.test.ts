@@ -1,3 +1,4 @@
+import { dequal } from 'dequal';
 import { describe, expect, it } from 'vitest';
 import { BaseResponse } from '@/core/base/base-response';
 import { FormatError } from '@/core/client/json-reader';
@@ -141,7 +142,7 @@ describe('modifier answers', () => {
     const data = { skuId: 's1', itemName: 'Kopi', modifierGroups: [group()] };
     const server = fromServer(data);
     const cached = ProductMapper.productDetailFromCacheJson({ message: 'OK', data });
-    expect(cached.modifiers[0]?.options[0]?.equals(server.modifiers[0]!.options[0]!)).toBe(true);
+    expect(dequal(cached.modifiers[0]!.options[0]!, server.modifiers[0]!.options[0]!)).toBe(true);
     expect(server.modifiers[0]?.options[0]).toEqual(
       new ProductModifiersOptionDto('o1', null, 'Large', 5000, 'CHOICE', 1, 1, 1, 'g1', false),
     );
@@ -188,8 +189,8 @@ describe('modifier answers', () => {
   it('tells options apart by quantity, and copyWith changes only the quantity', () => {
     const option = new ProductModifiersOptionDto('o1', null, 'Large', 5000, 'CHOICE', 1, 1, 1, 'g1', false);
     const two = option.copyWith({ quantity: 2 });
-    expect(two.equals(option)).toBe(false);
-    expect(two.copyWith({ quantity: 1 }).equals(option)).toBe(true);
+    expect(dequal(two, option)).toBe(false);
+    expect(dequal(two.copyWith({ quantity: 1 }), option)).toBe(true);
     expect({ ...two.toJson(), quantity: 1 }).toEqual(option.toJson());
   });
 });

@@ -1,4 +1,3 @@
-import { dequal } from 'dequal';
 import { asJsonMap, type JsonMap } from '@/core/client/json-reader';
 import { listOrEmpty, optionalFlag, optionalText, optionalWhole, text, wholeNumber } from './lenient-json';
 
@@ -8,6 +7,7 @@ const GROUP_KEYS_FOR_OPTIONS = ['type', 'minSelect', 'maxSelect', 'modifierGroup
 /**
  * One selectable option of a modifier group. It carries its group's `type`, `minSelect`,
  * `maxSelect`, `modifierGroupId` and `isMultipleSelect`, so a selection can be checked by option.
+ * Two options are equal (`dequal`) when all ten fields are.
  */
 export class ProductModifiersOptionDto {
   constructor(
@@ -52,11 +52,6 @@ export class ProductModifiersOptionDto {
       this.modifierGroupId,
       this.isMultipleSelect,
     );
-  }
-
-  /** Equal when all ten fields are. */
-  equals(other: ProductModifiersOptionDto): boolean {
-    return dequal(this.toJson(), other.toJson());
   }
 
   toJson(): Record<string, unknown> {

@@ -1,3 +1,4 @@
+/** A template of a receipt type; templates are equal (`dequal`) when all four fields are. */
 export class ReceiptTemplateDto {
   constructor(
     readonly masterReceiptId: string,
@@ -5,15 +6,6 @@ export class ReceiptTemplateDto {
     readonly templateName: string,
     readonly version: string,
   ) {}
-
-  equals(other: ReceiptTemplateDto): boolean {
-    return (
-      this.masterReceiptId === other.masterReceiptId &&
-      this.receiptTypeId === other.receiptTypeId &&
-      this.templateName === other.templateName &&
-      this.version === other.version
-    );
-  }
 
   toString(): string {
     return `ReceiptTemplateDto(masterReceiptId: ${this.masterReceiptId}, templateName: ${this.templateName}, version: ${this.version})`;

@@ -1,6 +1,7 @@
 import SearchIcon from '@mui/icons-material/Search';
 import { InputAdornment, TextField } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
+import { debounceTime, Subject } from 'rxjs';
 
 /** The pause after the last keystroke before a search runs. */
 const AUTH_SEARCH_DEBOUNCE_MS = 500;
@@ -15,27 +16,26 @@ export interface AuthSearchBarProps {
 /** The search field of the sign-in lists: filled, rounded, a search icon in front, debounced. */
 export function AuthSearchBar({ onChanged, hint, testId }: AuthSearchBarProps) {
   const [text, setText] = useState('');
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  // The timer reports to the latest callback, not to the one of the render that started it.
+  /** The changed texts; only the last of a burst gets through, once the pause has passed. */
+  const pending = useRef(new Subject<string>());
+  // The pause reports to the latest callback, not to the one of the render that started it.
   const report = useRef(onChanged);
   useEffect(() => {
     report.current = onChanged;
   });
 
-  useEffect(
-    () => () => {
-      if (timer.current !== null) clearTimeout(timer.current);
-    },
-    [],
-  );
+  useEffect(() => {
+    const subscription = pending.current.pipe(debounceTime(AUTH_SEARCH_DEBOUNCE_MS)).subscribe((next) => {
+      report.current(next);
+    });
+    return () => {
+      subscription.unsubscribe();
+    };
+  }, []);
 
   const change = (value: string) => {
     setText(value);
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      report.current(value);
-    }, AUTH_SEARCH_DEBOUNCE_MS);
+    pending.current.next(value);
   };
 
   return (

@@ -43,6 +43,19 @@ describe('CartBarState copy rules', () => {
     expect(s.copyWith({ currentOrder: order() }).equals(s)).toBe(false);
   });
 
+  const dineIn = () => new SalesChannelDto('sc-1', 'DEFAULT', 'Dine-In', null);
+  it.each([
+    ['equal channels of other objects', [dineIn()], true],
+    ['no channels against some', [], false],
+    ['one more channel', [dineIn(), dineIn()], false],
+    ['another description', [new SalesChannelDto('sc-1', 'DEFAULT', 'Dine-In', '')], false],
+    ['another code', [new SalesChannelDto('sc-1', 'TAKEAWAY', 'Dine-In', null)], false],
+  ])('compares the channel lists field by field: %s', (_case, channels, expected) => {
+    const s = initial().copyWith({ channels: [dineIn()] });
+    expect(s.copyWith({ channels }).equals(s)).toBe(expected);
+    expect(s.equals(s.copyWith({ channels }))).toBe(expected);
+  });
+
   it.each([
     ['draft mode with a draft channel', true, draft([], 'D'), order({ salesChannelId: 'A' }), 'D'],
     ['draft mode with an empty draft channel', true, draft([], ''), order({ salesChannelId: 'A' }), 'stored'],

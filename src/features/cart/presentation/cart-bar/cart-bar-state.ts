@@ -1,3 +1,4 @@
+import { dequal } from 'dequal';
 import type { OrderDraft } from '@/features/order/domain/draft/order-draft';
 import type { DetailOrderLineDto, GetDetailOrderDto } from '@/features/order/domain/get-detail-order-dto';
 import type { SalesChannelDto } from '@/features/product/domain/sales-channel-dto';
@@ -168,14 +169,13 @@ export class CartBarState {
     return this.currentOrder !== null || this.hasActiveCart || this.currentDraft !== null;
   }
 
-  /** Same effective channel, cart id, channels and flags, and the very same order and draft objects. */
+  /** Same effective channel, cart id, channels (by their fields) and flags, and the very same order and draft objects. */
   equals(other: unknown): boolean {
     return (
       other instanceof CartBarState &&
       other.selectedSalesChannelId === this.selectedSalesChannelId &&
       other.cachedActiveCartId === this.cachedActiveCartId &&
-      other.channels.length === this.channels.length &&
-      other.channels.every((c, i) => sameChannel(c, this.channels[i])) &&
+      dequal(other.channels, this.channels) &&
       other.isDraftMode === this.isDraftMode &&
       other.isUpdatedCartBar === this.isUpdatedCartBar &&
       other.currentOrder === this.currentOrder &&
@@ -186,16 +186,4 @@ export class CartBarState {
   toString(): string {
     return `CartBarState(selectedOrderType: OrderTypeEnum.${this.selectedOrderType}, selectedSalesChannelId: ${this.selectedSalesChannelId ?? 'null'}, cachedActiveCartId: ${this.cachedActiveCartId ?? 'null'}, hasOrder: ${this.currentOrder !== null}, isUpdatedCartBar: ${this.isUpdatedCartBar})`;
   }
-}
-
-/** Channels compare by their four fields. */
-function sameChannel(a: SalesChannelDto | undefined, b: SalesChannelDto | undefined): boolean {
-  return (
-    a !== undefined &&
-    b !== undefined &&
-    a.salesChannelId === b.salesChannelId &&
-    a.code === b.code &&
-    a.name === b.name &&
-    a.description === b.description
-  );
 }

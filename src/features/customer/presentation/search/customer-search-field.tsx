@@ -2,7 +2,7 @@ import ClearIcon from '@mui/icons-material/Clear';
 import SearchIcon from '@mui/icons-material/Search';
 import { IconButton, InputAdornment, TextField, Tooltip } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
-import { SearchDebouncer } from './search-debouncer';
+import { EMPTY, map, Subject, switchMap, timer } from 'rxjs';
 
 const SEARCH_PAUSE_MS = 300;
 
@@ -15,16 +15,24 @@ export interface CustomerSearchFieldProps {
 export function CustomerSearchField({ onQueryChanged }: CustomerSearchFieldProps) {
   const [text, setText] = useState('');
   const lastReported = useRef('');
-  const debouncer = useRef<SearchDebouncer | null>(null);
+  /** The query waiting out the pause; a new one, or null, drops the one waiting. */
+  const pending = useRef<Subject<string | null> | null>(null);
   const report = useRef(onQueryChanged);
   useEffect(() => {
     report.current = onQueryChanged;
   });
   useEffect(() => {
-    const own = new SearchDebouncer(SEARCH_PAUSE_MS);
-    debouncer.current = own;
+    const own = new Subject<string | null>();
+    const subscription = own
+      .pipe(switchMap((query) => (query === null ? EMPTY : timer(SEARCH_PAUSE_MS).pipe(map(() => query)))))
+      .subscribe((query) => {
+        if (query === lastReported.current) return;
+        lastReported.current = query;
+        report.current(query);
+      });
+    pending.current = own;
     return () => {
-      own.cancel();
+      subscription.unsubscribe();
     };
   }, []);
 
@@ -32,16 +40,12 @@ export function CustomerSearchField({ onQueryChanged }: CustomerSearchFieldProps
     setText(value);
     const query = value.trim();
     if (query === lastReported.current) return;
-    debouncer.current?.call(() => {
-      if (query === lastReported.current) return;
-      lastReported.current = query;
-      report.current(query);
-    });
+    pending.current?.next(query);
   };
 
   const onClearPressed = () => {
     setText('');
-    debouncer.current?.cancel();
+    pending.current?.next(null);
     lastReported.current = '';
     report.current('');
   };

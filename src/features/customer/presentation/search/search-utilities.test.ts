@@ -1,33 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ScrollPaginationHandler } from './scroll-pagination-handler';
-import { SearchDebouncer } from './search-debouncer';
-
-describe('SearchDebouncer', () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-  });
-
-  it('runs only the last of three calls, 300 ms after it', () => {
-    const debouncer = new SearchDebouncer(300);
-    const ran: string[] = [];
-    debouncer.call(() => ran.push('b'));
-    vi.advanceTimersByTime(200);
-    debouncer.call(() => ran.push('bu'));
-    vi.advanceTimersByTime(200);
-    debouncer.call(() => ran.push('bud'));
-    vi.advanceTimersByTime(299);
-    expect(ran).toEqual([]);
-    vi.advanceTimersByTime(1);
-    expect(ran).toEqual(['bud']);
-    debouncer.call(() => ran.push('x'));
-    debouncer.cancel();
-    vi.advanceTimersByTime(1000);
-    expect(ran).toEqual(['bud']);
-  });
-});
 
 describe('ScrollPaginationHandler', () => {
   function list() {

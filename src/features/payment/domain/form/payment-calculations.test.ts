@@ -1,3 +1,4 @@
+import { dequal } from 'dequal';
 import { describe, expect, it } from 'vitest';
 import { type SimOrder, totalsOf } from '../../../../../dev/backoffice/order-book';
 import { PaymentCalculator, roundHalfAwayFromZero } from './payment-calculator';
@@ -110,10 +111,10 @@ describe('PaymentFormState', () => {
     expect(copy).toMatchObject({ cashAmount: 1, customerPhone: '0812', notes: 'x', previousGrandTotal: 50000 });
     expect(copy.withCleared('customerPhone', 'notes')).toMatchObject({ customerPhone: null, notes: null });
     expect(form.setPaymentCompleted(true)).toMatchObject({ isPaymentCompleted: true, isPaymentPending: false });
-    expect(form.equals(PaymentFormState.initial('Budi', 50000).copyWith({ customerPhone: '0812', notes: 'x' }))).toBe(
+    expect(dequal(form, PaymentFormState.initial('Budi', 50000).copyWith({ customerPhone: '0812', notes: 'x' }))).toBe(
       true,
     );
-    expect(form.equals(copy)).toBe(false);
+    expect(dequal(form, copy)).toBe(false);
     expect(form.toString()).toMatch(/^PaymentFormState\(selectedPaymentOption: CASH, /);
     expect(form.toString()).not.toContain('0812');
   });

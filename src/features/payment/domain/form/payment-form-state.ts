@@ -1,4 +1,3 @@
-import { dequal } from 'dequal';
 import { maskPhone } from '@/core/common/utils/redact';
 import type { CustomerDto } from '@/features/customer/domain/customer-dto';
 import type { SplitPaymentItem } from './split-payment-item';
@@ -32,7 +31,7 @@ interface FieldsOfForm {
 /**
  * The payment form of one payment screen. Immutable: every change is a `copyWith`, where a field
  * left out or given as null keeps its value (so `copyWith` cannot clear an optional field; use
- * `withCleared` for that).
+ * `withCleared` for that). Two forms are equal (`dequal`) when all their fields are.
  */
 export class PaymentFormState implements FieldsOfForm {
   /** Method code of the single payment: "CASH", "QRIS", "EDC" or "TRANSFER". */
@@ -141,10 +140,6 @@ export class PaymentFormState implements FieldsOfForm {
 
   setPaymentCompleted(completed: boolean): PaymentFormState {
     return this.copyWith({ isPaymentCompleted: completed, isPaymentPending: false });
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof PaymentFormState && dequal(other.toFields(), this.toFields());
   }
 
   toString(): string {

@@ -1,4 +1,4 @@
-/** One entry of a split payment. */
+/** One entry of a split payment; entries are equal (`dequal`) when all four fields are. */
 export class SplitPaymentItem {
   constructor(
     /** A method code: "CASH", "QRIS", "EDC" or "TRANSFER". */
@@ -9,16 +9,6 @@ export class SplitPaymentItem {
     /** True when this entry goes through the payment gateway; otherwise none (never false). */
     readonly useGateway: true | null = null,
   ) {}
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof SplitPaymentItem &&
-      other.paymentMethod === this.paymentMethod &&
-      other.amount === this.amount &&
-      other.note === this.note &&
-      other.useGateway === this.useGateway
-    );
-  }
 
   toString(): string {
     return `SplitPaymentItem(paymentMethod: ${this.paymentMethod}, amount: ${this.amount}, note: ${this.note ?? 'null'}, useGateway: ${this.useGateway ?? 'null'})`;

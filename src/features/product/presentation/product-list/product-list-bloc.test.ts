@@ -88,6 +88,23 @@ describe('ProductListBloc', () => {
     expect(uc.queries).toHaveLength(3);
   });
 
+  it.each([
+    ['an emptied field', (bloc: ProductListBloc) => bloc.add(new SearchProductEvent('')), 2],
+    ['closing the list', (bloc: ProductListBloc) => bloc.close(), 1],
+  ])('drops a name search still waiting on %s', async (_case, drop, queries) => {
+    vi.useFakeTimers();
+    const uc = useCase();
+    const bloc = new ProductListBloc(uc);
+    bloc.add(new LoadProductsEvent());
+    await vi.advanceTimersByTimeAsync(0);
+    bloc.add(new SearchProductEvent('kop'));
+    await vi.advanceTimersByTimeAsync(499);
+    drop(bloc);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(uc.queries).toHaveLength(queries);
+    expect(uc.queries.some((q) => q.query.includes('q=kop'))).toBe(false);
+  });
+
   it('appends the next page, and keeps the list unchanged when it fails', async () => {
     const uc = useCase({
       pages: (_request, call) =>

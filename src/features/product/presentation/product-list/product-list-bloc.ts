@@ -1,3 +1,4 @@
+import { EMPTY, map, Subject, switchMap, timer } from 'rxjs';
 import { Bloc, type Emitter } from '@/core/base/bloc';
 import { type NetworkException, userMessageOr } from '@/core/client/network-exception';
 import { errorText } from '@/core/common/errors/error-hook';
@@ -144,7 +145,13 @@ function isNoMatch(error: NetworkException): boolean {
  * answer to the most recent request.
  */
 export class ProductListBloc extends Bloc<ProductListEvent, ProductListState> {
-  #debounce: ReturnType<typeof setTimeout> | null = null;
+  /** The name search waiting out its pause; a new one, or null, drops the one waiting. */
+  readonly #nameSearches = new Subject<LoadProductsEvent | null>();
+  readonly #nameSearch = this.#nameSearches
+    .pipe(switchMap((load) => (load === null ? EMPTY : timer(NAME_SEARCH_DEBOUNCE_MS).pipe(map(() => load)))))
+    .subscribe((load) => {
+      this.add(load);
+    });
   /** Counts list replacements; an answer for an older one is dropped. */
   #generation = 0;
 
@@ -171,10 +178,7 @@ export class ProductListBloc extends Bloc<ProductListEvent, ProductListState> {
         this.add(new LoadProductsEvent(categoryId, null));
         return;
       }
-      this.#debounce = setTimeout(() => {
-        this.#debounce = null;
-        this.add(new LoadProductsEvent(categoryId, event.text));
-      }, NAME_SEARCH_DEBOUNCE_MS);
+      this.#nameSearches.next(new LoadProductsEvent(categoryId, event.text));
     });
     this.on(FilterByCategoryEvent, (event) => {
       const state = this.state;
@@ -188,8 +192,7 @@ export class ProductListBloc extends Bloc<ProductListEvent, ProductListState> {
   }
 
   private cancelDebounce(): void {
-    if (this.#debounce !== null) clearTimeout(this.#debounce);
-    this.#debounce = null;
+    this.#nameSearches.next(null);
   }
 
   private tabsOfState(): readonly CategoryTabItem[] {
@@ -311,7 +314,7 @@ export class ProductListBloc extends Bloc<ProductListEvent, ProductListState> {
   }
 
   override close(): void {
-    this.cancelDebounce();
+    this.#nameSearch.unsubscribe();
     super.close();
   }
 }
