@@ -9,6 +9,7 @@ import {
   ICacheClearingStrategy,
   ICacheCoordinator,
 } from '@/features/cart/domain/cache/cache-coordinator';
+import { PaymentCacheService } from '@/features/cart/domain/cache/payment-cache-service';
 import { CartRepository } from '@/features/cart/domain/cart-repository';
 import { CartUseCase } from '@/features/cart/domain/cart-use-case';
 import { OrderSessionCubit } from '@/features/cart/domain/order-session-cubit';
@@ -17,7 +18,6 @@ import { ConfirmationLogger } from '@/features/cart/domain/services/confirmation
 import { OrderDraftCubit } from '@/features/order/domain/draft/order-draft-cubit';
 import { OrderRepository } from '@/features/order/domain/order-repository';
 import { OrderUseCase } from '@/features/order/domain/order-use-case';
-import { PaymentCacheService } from '@/features/payment/domain/cache/payment-cache-service';
 import { ProductUseCase } from '@/features/product/domain/product-use-case';
 import { SecureStorage } from '@/service/secure-storage';
 import type { Container } from './container';

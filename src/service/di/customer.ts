@@ -7,12 +7,10 @@ import { CustomerRemoteDataSource } from '@/features/customer/data/customer-remo
 import { CustomerRemoteDataSourceImpl } from '@/features/customer/data/customer-remote-data-source-impl';
 import { CustomerRepositoryImpl } from '@/features/customer/data/customer-repository-impl';
 import { CustomerRepository } from '@/features/customer/domain/customer-repository';
-import { CustomerSelectionChipView } from '@/features/customer/domain/customer-selection-chip-view';
 import { CustomerUseCase } from '@/features/customer/domain/customer-use-case';
 import { CustomerCreateBloc } from '@/features/customer/presentation/create/customer-create-bloc';
 import { CustomerDetailBloc } from '@/features/customer/presentation/detail/customer-detail-bloc';
 import { CustomerSearchBloc } from '@/features/customer/presentation/search/customer-search-bloc';
-import { CustomerSelectionChip } from '@/features/customer/presentation/widgets/customer-selection-chip';
 import type { Container } from './container';
 
 /**
@@ -31,7 +29,6 @@ export function registerCustomer(c: Container): void {
     AdministrativeRepository,
     (r) => new AdministrativeRepositoryImpl(r.get(AdministrativeRemoteDataSource)),
   );
-  c.registerLazySingleton(CustomerSelectionChipView, () => CustomerSelectionChip);
   c.registerFactory(
     AdministrativeLocationCubit,
     (r) => new AdministrativeLocationCubit(r.get(AdministrativeRepository)),

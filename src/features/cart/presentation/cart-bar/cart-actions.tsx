@@ -3,6 +3,7 @@ import { errorText } from '@/core/common/errors/error-hook';
 import { AppLogger } from '@/core/common/logger/app-logger';
 import { type AppDialogRender, AppDialogs } from '@/core/common/widgets/app-dialogs';
 import type { ICacheCoordinator } from '@/features/cart/domain/cache/cache-coordinator';
+import type { PaymentCacheService } from '@/features/cart/domain/cache/payment-cache-service';
 import type { CartBarStorageService } from '@/features/cart/domain/cart-bar-storage-service';
 import type { OrderSessionCubit } from '@/features/cart/domain/order-session-cubit';
 import type { ConfirmationLogger } from '@/features/cart/domain/services/confirmation-logger';
@@ -17,7 +18,6 @@ import type { OrderDraftCubit } from '@/features/order/domain/draft/order-draft-
 import { OrderDraftActive, OrderDraftCommitting } from '@/features/order/domain/draft/order-draft-state';
 import { GetDetailOrderDto } from '@/features/order/domain/get-detail-order-dto';
 import type { OrderUseCase } from '@/features/order/domain/order-use-case';
-import type { PaymentCacheService } from '@/features/payment/domain/cache/payment-cache-service';
 import type { CartToastService } from './cart-toast-service';
 import { ClearCartConfirmationDialog } from './clear-cart-confirmation-dialog';
 

@@ -3,6 +3,7 @@ import { NetworkException } from '@/core/client/network-exception';
 import { errorText } from '@/core/common/errors/error-hook';
 import { AppLogger } from '@/core/common/logger/app-logger';
 import type { ICacheCoordinator } from '@/features/cart/domain/cache/cache-coordinator';
+import type { PaymentCacheService } from '@/features/cart/domain/cache/payment-cache-service';
 import { CartBarStorageService } from '@/features/cart/domain/cart-bar-storage-service';
 import { isFinishedOrder } from '@/features/cart/domain/cart-repository';
 import type { CartUseCase } from '@/features/cart/domain/cart-use-case';
@@ -18,7 +19,6 @@ import type { LineUpdate, OrderDraftCubit } from '@/features/order/domain/draft/
 import { OrderDraftActive, OrderDraftCommitting } from '@/features/order/domain/draft/order-draft-state';
 import type { GetDetailOrderDto } from '@/features/order/domain/get-detail-order-dto';
 import type { OrderUseCase } from '@/features/order/domain/order-use-case';
-import type { PaymentCacheService } from '@/features/payment/domain/cache/payment-cache-service';
 import type { ProductUseCase } from '@/features/product/domain/product-use-case';
 import type { SalesChannelDto } from '@/features/product/domain/sales-channel-dto';
 import type { SecureStorage } from '@/service/secure-storage';

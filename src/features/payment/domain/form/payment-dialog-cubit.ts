@@ -1,8 +1,8 @@
 import { Cubit } from '@/core/base/cubit';
 import { errorText } from '@/core/common/errors/error-hook';
 import { AppLogger } from '@/core/common/logger/app-logger';
+import type { PaymentCacheService } from '@/features/cart/domain/cache/payment-cache-service';
 import type { CustomerDto } from '@/features/customer/domain/customer-dto';
-import type { PaymentCacheService } from '@/features/payment/domain/cache/payment-cache-service';
 import type { PaymentItemRequest } from '@/features/payment/domain/payment-request';
 import type { PaymentCalculator } from './payment-calculator';
 import { PaymentData } from './payment-data';

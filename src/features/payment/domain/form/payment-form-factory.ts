@@ -1,8 +1,8 @@
+import type { PaymentCacheService } from '@/features/cart/domain/cache/payment-cache-service';
 import type { CartRepository } from '@/features/cart/domain/cart-repository';
+import type { PaymentRouteParams } from '@/features/cart/domain/payment-route-params';
 import type { OrderBloc } from '@/features/order/domain/bloc/order-bloc';
 import type { PaymentBloc } from '@/features/payment/domain/bloc/payment-bloc';
-import type { PaymentCacheService } from '@/features/payment/domain/cache/payment-cache-service';
-import type { PaymentRouteParams } from '@/features/payment/domain/payment-route-params';
 import type { VatService } from '@/features/payment/domain/payment-switches';
 import { PaymentCalculator } from './payment-calculator';
 import { PaymentDialogCubit } from './payment-dialog-cubit';

@@ -4,6 +4,7 @@ import { recordingSimServer } from '@/core/client/testing/sim-network';
 import { EnvService } from '@/core/common/env/env-service';
 import { AppLogger } from '@/core/common/logger/app-logger';
 import { MemorySecureKeyValueStore } from '@/core/platform/secure-key-value-store-memory';
+import { PaymentCacheService } from '@/features/cart/domain/cache/payment-cache-service';
 import { CartRepository } from '@/features/cart/domain/cart-repository';
 import type { CustomerDto } from '@/features/customer/domain/customer-dto';
 import { OrderBloc } from '@/features/order/domain/bloc/order-bloc';
@@ -18,7 +19,6 @@ import {
   type PaymentState,
   PaymentSuccessState,
 } from '@/features/payment/domain/bloc/payment-state';
-import { PaymentCacheService } from '@/features/payment/domain/cache/payment-cache-service';
 import { PaymentItemRequest } from '@/features/payment/domain/payment-request';
 import { VatService } from '@/features/payment/domain/payment-switches';
 import { PaymentUseCase } from '@/features/payment/domain/payment-use-case';

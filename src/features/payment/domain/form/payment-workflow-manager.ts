@@ -1,5 +1,6 @@
 import { errorText } from '@/core/common/errors/error-hook';
 import { AppLogger } from '@/core/common/logger/app-logger';
+import { CACHE_ORDER_MISMATCH, type PaymentCacheService } from '@/features/cart/domain/cache/payment-cache-service';
 import type { CartRepository } from '@/features/cart/domain/cart-repository';
 import type { CustomerDto } from '@/features/customer/domain/customer-dto';
 import type { OrderBloc } from '@/features/order/domain/bloc/order-bloc';
@@ -8,7 +9,6 @@ import { OnUpdatedOrderInfoError, OnUpdatedOrderInfoSuccess } from '@/features/o
 import type { PaymentBloc } from '@/features/payment/domain/bloc/payment-bloc';
 import { PayOrderEvent } from '@/features/payment/domain/bloc/payment-event';
 import { PaymentErrorState, PaymentSuccessState } from '@/features/payment/domain/bloc/payment-state';
-import { CACHE_ORDER_MISMATCH, type PaymentCacheService } from '@/features/payment/domain/cache/payment-cache-service';
 import { PaymentItemRequest } from '@/features/payment/domain/payment-request';
 import type { VatService } from '@/features/payment/domain/payment-switches';
 import type { PaymentCalculator } from './payment-calculator';

@@ -1,5 +1,7 @@
 import { errorText } from '@/core/common/errors/error-hook';
 import { AppLogger } from '@/core/common/logger/app-logger';
+import type { PaymentCacheService } from '@/features/cart/domain/cache/payment-cache-service';
+import type { PaymentRouteParams } from '@/features/cart/domain/payment-route-params';
 import type { OrderBloc } from '@/features/order/domain/bloc/order-bloc';
 import { GetOrderDetailEvent } from '@/features/order/domain/bloc/order-event';
 import {
@@ -16,11 +18,9 @@ import {
   type PaymentState,
   PaymentSuccessState,
 } from '@/features/payment/domain/bloc/payment-state';
-import type { PaymentCacheService } from '@/features/payment/domain/cache/payment-cache-service';
 import type { PaymentFormSet } from '@/features/payment/domain/form/payment-form-factory';
 import type { PaymentScreenLifecycleManager } from '@/features/payment/domain/form/payment-screen-lifecycle-manager';
 import { FINALISE_CODES_READ_BACK, OnlinePayment, type PaymentResult } from '@/features/payment/domain/payment-result';
-import type { PaymentRouteParams } from '@/features/payment/domain/payment-route-params';
 import type { PaymentUseCase } from '@/features/payment/domain/payment-use-case';
 import { PaymentErrorHandler, type PaymentErrorPresenter } from './payment-error-handler';
 import { PaymentErrorParser, PaymentErrorType } from './payment-error-parser';

@@ -15,7 +15,7 @@ import { ImageX } from '@/core/common/widgets/image-x';
 import { ImageAssets } from '@/core/constant/image-assets';
 import type { PairedPrinter } from '@/core/platform/printer-transport';
 import { PrintReceiptService } from '@/features/receipt/domain/print-receipt-service';
-import type { ReceiptDialogProps } from '@/features/receipt/domain/receipt-dialog-view';
+import type { ReceiptDialogProps } from '@/features/receipt/presentation/dialog/receipt-dialog-props';
 import { useContainer } from '@/service/di/container-context';
 import { SecureStorage } from '@/service/secure-storage';
 import { PrintReceiptBloc } from './print-receipt-bloc';

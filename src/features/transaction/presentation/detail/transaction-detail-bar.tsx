@@ -5,6 +5,8 @@ import { sonnerNotifier } from '@/core/client/toast-interceptor';
 import { AppLogger } from '@/core/common/logger/app-logger';
 import { AppDialogs } from '@/core/common/widgets/app-dialogs';
 import { useNavigation } from '@/core/routing/page-stack-context';
+import { PaymentCacheService } from '@/features/cart/domain/cache/payment-cache-service';
+import { PaymentRouteParams } from '@/features/cart/domain/payment-route-params';
 import { OrderBloc } from '@/features/order/domain/bloc/order-bloc';
 import { GetOrderDetailEvent, UpdateOrderStatusEvent } from '@/features/order/domain/bloc/order-event';
 import {
@@ -15,10 +17,8 @@ import {
   OrderSuccessState,
 } from '@/features/order/domain/bloc/order-state';
 import type { GetDetailOrderDto } from '@/features/order/domain/get-detail-order-dto';
-import { PaymentCacheService } from '@/features/payment/domain/cache/payment-cache-service';
-import { PaymentRouteParams } from '@/features/payment/domain/payment-route-params';
 import { ProductUseCase } from '@/features/product/domain/product-use-case';
-import { ReceiptDialogView } from '@/features/receipt/domain/receipt-dialog-view';
+import { PrintReceiptDialogView } from '@/features/receipt/presentation/dialog/print-receipt-dialog-view';
 import { useContainer } from '@/service/di/container-context';
 import { RefundScreen } from '../refund/refund-screen';
 import type { DetailAction } from './detail-texts';
@@ -138,8 +138,7 @@ export function TransactionDetailBar({ orderId, onClose }: TransactionDetailBarP
   };
 
   const printReceipt = (current: GetDetailOrderDto) => {
-    const Receipt = container.get(ReceiptDialogView);
-    AppDialogs.open(() => <Receipt order={current} />);
+    AppDialogs.open(() => <PrintReceiptDialogView order={current} />);
   };
 
   const onAction = async (action: DetailAction) => {

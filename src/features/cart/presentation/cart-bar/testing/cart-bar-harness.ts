@@ -4,6 +4,7 @@ import { EnvService } from '@/core/common/env/env-service';
 import type { AppDialogRender } from '@/core/common/widgets/app-dialogs';
 import { MemorySecureKeyValueStore } from '@/core/platform/secure-key-value-store-memory';
 import { ICacheCoordinator } from '@/features/cart/domain/cache/cache-coordinator';
+import { PaymentCacheService } from '@/features/cart/domain/cache/payment-cache-service';
 import { CartUseCase } from '@/features/cart/domain/cart-use-case';
 import { OrderSessionCubit } from '@/features/cart/domain/order-session-cubit';
 import { ConfirmationLoggerImpl } from '@/features/cart/domain/services/confirmation-logger';
@@ -12,7 +13,6 @@ import { LoadingStateManagerImpl } from '@/features/cart/domain/services/loading
 import { LocalOrderLine, LocalOrderLineModifier } from '@/features/order/domain/draft/order-draft';
 import { OrderDraftCubit } from '@/features/order/domain/draft/order-draft-cubit';
 import { OrderUseCase } from '@/features/order/domain/order-use-case';
-import { PaymentCacheService } from '@/features/payment/domain/cache/payment-cache-service';
 import { ProductUseCase } from '@/features/product/domain/product-use-case';
 import { buildContainer, NetworkServiceType } from '@/service/di/configure-dependencies';
 import { SecureStorage } from '@/service/secure-storage';

@@ -1,6 +1,4 @@
-import type { ComponentType } from 'react';
 import type { GetDetailOrderDto } from '@/features/order/domain/get-detail-order-dto';
-import { token } from '@/service/di/container';
 
 /** The receipt dialog's inputs, fixed for its life. */
 export interface ReceiptDialogProps {
@@ -12,9 +10,3 @@ export interface ReceiptDialogProps {
   /** The opener's close action: run after a successful print and by the close icon. */
   readonly onClose?: () => void;
 }
-
-/**
- * The receipt dialog's body (preview, printer controls, print buttons), which its opener shows in
- * a dialog (`AppDialogs`): the payment flow after a payment, the transaction detail for a reprint.
- */
-export const ReceiptDialogView = token<ComponentType<ReceiptDialogProps>>('ReceiptDialogView');
