@@ -1,8 +1,8 @@
 import { INetworkService } from '@/core/client/i-network-service';
 import { AdministrativeRemoteDataSource } from '@/features/administrative/data/administrative-remote-data-source';
 import { AdministrativeRepositoryImpl } from '@/features/administrative/data/administrative-repository-impl';
-import { AdministrativeLocationCubit } from '@/features/administrative/domain/administrative-location-cubit';
 import { AdministrativeRepository } from '@/features/administrative/domain/administrative-repository';
+import { AdministrativeLocationCubit } from '@/features/administrative/presentation/administrative-location-cubit';
 import { CustomerRemoteDataSource } from '@/features/customer/data/customer-remote-data-source';
 import { CustomerRemoteDataSourceImpl } from '@/features/customer/data/customer-remote-data-source-impl';
 import { CustomerRepositoryImpl } from '@/features/customer/data/customer-repository-impl';

@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { EnvService } from '@/core/common/env/env-service';
 import { MemorySecureKeyValueStore } from '@/core/platform/secure-key-value-store-memory';
 import { PaymentCacheService } from '@/features/cart/domain/cache/payment-cache-service';
-import { PaymentBloc } from '@/features/payment/domain/bloc/payment-bloc';
 import { PaymentRepository } from '@/features/payment/domain/payment-repository';
 import { PaymentStatusService } from '@/features/payment/domain/status/payment-status';
+import { PaymentBloc } from '@/features/payment/presentation/bloc/payment-bloc';
 import { buildContainer, NetworkServiceType } from './configure-dependencies';
 
 describe('registerPayment', () => {

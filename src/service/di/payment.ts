@@ -5,11 +5,11 @@ import { CartEventEmitter } from '@/features/order/domain/cart-event-emitter';
 import { OrderDetailReader } from '@/features/order/domain/order-detail-reader';
 import { PaymentRemoteDataSource } from '@/features/payment/data/payment-remote-data-source';
 import { PaymentRepositoryImpl } from '@/features/payment/data/payment-repository-impl';
-import { PaymentBloc } from '@/features/payment/domain/bloc/payment-bloc';
 import { PaymentRepository } from '@/features/payment/domain/payment-repository';
 import { DynamicPaymentService, VatService } from '@/features/payment/domain/payment-switches';
 import { PaymentUseCase } from '@/features/payment/domain/payment-use-case';
 import { PaymentStatusService } from '@/features/payment/domain/status/payment-status';
+import { PaymentBloc } from '@/features/payment/presentation/bloc/payment-bloc';
 import { SecureStorage } from '@/service/secure-storage';
 import type { Container } from './container';
 

@@ -13,11 +13,11 @@ import type { AddOrderLineRequest, UpdateOrderLineRequest } from '@/features/car
 import { CreateOrderDto } from '@/features/order/domain/create-order-dto';
 import type { CreateOrderRequest } from '@/features/order/domain/create-order-request';
 import { LocalOrderLine } from '@/features/order/domain/draft/order-draft';
-import { OrderDraftCubit } from '@/features/order/domain/draft/order-draft-cubit';
-import type { OrderDraftActive } from '@/features/order/domain/draft/order-draft-state';
 import { MemoryOrderDraftBox } from '@/features/order/domain/draft/testing/memory-order-draft-box';
 import { DetailOrderLineDto, GetDetailOrderDto } from '@/features/order/domain/get-detail-order-dto';
 import type { OrderUseCase } from '@/features/order/domain/order-use-case';
+import { OrderDraftCubit } from '@/features/order/presentation/draft/order-draft-cubit';
+import type { OrderDraftActive } from '@/features/order/presentation/draft/order-draft-state';
 import { ProductDto } from '@/features/product/domain/product-dto';
 import type { ProductUseCase } from '@/features/product/domain/product-use-case';
 import { SecureStorage } from '@/service/secure-storage';

@@ -5,7 +5,6 @@ import { type AppDialogRender, AppDialogs } from '@/core/common/widgets/app-dial
 import type { ICacheCoordinator } from '@/features/cart/domain/cache/cache-coordinator';
 import type { PaymentCacheService } from '@/features/cart/domain/cache/payment-cache-service';
 import type { CartBarStorageService } from '@/features/cart/domain/cart-bar-storage-service';
-import type { OrderSessionCubit } from '@/features/cart/domain/order-session-cubit';
 import type { ConfirmationLogger } from '@/features/cart/domain/services/confirmation-logger';
 import {
   ErrorRecoveryConfig,
@@ -13,11 +12,12 @@ import {
   ErrorType,
   errorTypeText,
 } from '@/features/cart/domain/services/error-recovery-handler';
+import type { OrderSessionCubit } from '@/features/cart/presentation/order-session-cubit';
 import type { CreateOrderDto } from '@/features/order/domain/create-order-dto';
-import type { OrderDraftCubit } from '@/features/order/domain/draft/order-draft-cubit';
-import { OrderDraftActive, OrderDraftCommitting } from '@/features/order/domain/draft/order-draft-state';
 import { GetDetailOrderDto } from '@/features/order/domain/get-detail-order-dto';
 import type { OrderUseCase } from '@/features/order/domain/order-use-case';
+import type { OrderDraftCubit } from '@/features/order/presentation/draft/order-draft-cubit';
+import { OrderDraftActive, OrderDraftCommitting } from '@/features/order/presentation/draft/order-draft-state';
 import type { CartToastService } from './cart-toast-service';
 import { ClearCartConfirmationDialog } from './clear-cart-confirmation-dialog';
 

@@ -5,7 +5,7 @@ import { AppLogger } from '@/core/common/logger/app-logger';
 import { PAYMENT_CACHE_KEYS } from '@/features/cart/domain/cache/payment-cache-service';
 import { PaymentRouteParams } from '@/features/cart/domain/payment-route-params';
 import { CartEventEmitter, CartIdChangedEvent } from '@/features/order/domain/cart-event-emitter';
-import { OrderDraftActive, OrderDraftEmpty } from '@/features/order/domain/draft/order-draft-state';
+import { OrderDraftActive, OrderDraftEmpty } from '@/features/order/presentation/draft/order-draft-state';
 import { createSim, type Sim } from '../../../../../dev/backoffice/app';
 import { totalsOf } from '../../../../../dev/backoffice/order-book';
 import { DEMO_MODIFIER_OPTIONS, DEMO_SKUS } from '../../../../../dev/backoffice/seed-orders';

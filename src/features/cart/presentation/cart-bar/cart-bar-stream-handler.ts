@@ -1,12 +1,12 @@
 import { AppLogger } from '@/core/common/logger/app-logger';
-import type { OrderSessionState } from '@/features/cart/domain/order-session-cubit';
-import { OrderSessionEmpty } from '@/features/cart/domain/order-session-cubit';
+import type { OrderSessionState } from '@/features/cart/presentation/order-session-cubit';
+import { OrderSessionEmpty } from '@/features/cart/presentation/order-session-cubit';
+import type { GetDetailOrderDto } from '@/features/order/domain/get-detail-order-dto';
 import {
   OrderDraftActive,
   OrderDraftEmpty,
   type OrderDraftState,
-} from '@/features/order/domain/draft/order-draft-state';
-import type { GetDetailOrderDto } from '@/features/order/domain/get-detail-order-dto';
+} from '@/features/order/presentation/draft/order-draft-state';
 import type { CartBarState } from './cart-bar-state';
 import { CartBarLogic } from './cart-logic-service';
 

@@ -8,7 +8,7 @@ import { AppDialogs } from '@/core/common/widgets/app-dialogs';
 import type { AppNavigator } from '@/core/routing/app-navigation';
 import { NavigatorContext } from '@/core/routing/page-stack-context';
 import { LocalOrderLine, LocalOrderLineModifier } from '@/features/order/domain/draft/order-draft';
-import type { OrderDraftActive } from '@/features/order/domain/draft/order-draft-state';
+import type { OrderDraftActive } from '@/features/order/presentation/draft/order-draft-state';
 import { ContainerProvider } from '@/service/di/container-context';
 import { createSim, type Sim } from '../../../../../dev/backoffice/app';
 import { DEMO_MODIFIER_OPTIONS, DEMO_SKUS } from '../../../../../dev/backoffice/seed-orders';

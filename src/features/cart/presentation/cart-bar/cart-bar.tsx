@@ -12,14 +12,14 @@ import { CustomerSelectionManager } from '@/features/cart/domain/customer-select
 import { PaymentRouteParams } from '@/features/cart/domain/payment-route-params';
 import { CustomerDto } from '@/features/customer/domain/customer-dto';
 import { PaymentCustomerInfo } from '@/features/customer/presentation/widgets/payment-customer-info';
-import { OrderBloc } from '@/features/order/domain/bloc/order-bloc';
+import { DetailOrderLineDto } from '@/features/order/domain/get-detail-order-dto';
+import { OrderBloc } from '@/features/order/presentation/bloc/order-bloc';
 import {
   OnUpdatedOrderInfoError,
   OnUpdatedOrderInfoSuccess,
   OnUpdatedOrderStatusError,
   OnUpdatedOrderStatusSuccess,
-} from '@/features/order/domain/bloc/order-state';
-import { DetailOrderLineDto } from '@/features/order/domain/get-detail-order-dto';
+} from '@/features/order/presentation/bloc/order-state';
 import { ProductUseCase } from '@/features/product/domain/product-use-case';
 import type { SalesChannelDto } from '@/features/product/domain/sales-channel-dto';
 import { useContainer } from '@/service/di/container-context';

@@ -8,7 +8,7 @@ import {
   AdministrativeLocationLoading,
   LOCATION_LEVELS,
   type LocationLevel,
-} from '@/features/administrative/domain/administrative-location-cubit';
+} from '@/features/administrative/presentation/administrative-location-cubit';
 
 interface LocationFieldProps {
   readonly level: LocationLevel;

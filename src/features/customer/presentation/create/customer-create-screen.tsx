@@ -22,7 +22,7 @@ import { useBackGuard } from '@/core/routing/use-back-guard';
 import {
   AdministrativeLocationCubit,
   type LocationLevel,
-} from '@/features/administrative/domain/administrative-location-cubit';
+} from '@/features/administrative/presentation/administrative-location-cubit';
 import type { CustomerDto } from '@/features/customer/domain/customer-dto';
 import { useContainer } from '@/service/di/container-context';
 import { CustomerFormCubit } from '../form/customer-form-cubit';

@@ -5,10 +5,10 @@ import { CurrencyInputFormatter } from '@/core/common/utils/currency-input-forma
 import { useNavigation } from '@/core/routing/page-stack-context';
 import type { CustomerSelectionManager } from '@/features/cart/domain/customer-selection-manager';
 import { CustomerDto } from '@/features/customer/domain/customer-dto';
-import type { PaymentDialogCubit } from '@/features/payment/domain/form/payment-dialog-cubit';
-import { PaymentDialogLoadSuccess } from '@/features/payment/domain/form/payment-dialog-state';
 import type { PaymentFormState } from '@/features/payment/domain/form/payment-form-state';
 import { DynamicPaymentService } from '@/features/payment/domain/payment-switches';
+import type { PaymentDialogCubit } from '@/features/payment/presentation/form/payment-dialog-cubit';
+import { PaymentDialogLoadSuccess } from '@/features/payment/presentation/form/payment-dialog-state';
 import { useService } from '@/service/di/container-context';
 import type { FormText } from './payment-form-texts';
 import { SinglePaymentView } from './single/single-payment-view';

@@ -2,26 +2,26 @@ import { errorText } from '@/core/common/errors/error-hook';
 import { AppLogger } from '@/core/common/logger/app-logger';
 import type { PaymentCacheService } from '@/features/cart/domain/cache/payment-cache-service';
 import type { PaymentRouteParams } from '@/features/cart/domain/payment-route-params';
-import type { OrderBloc } from '@/features/order/domain/bloc/order-bloc';
-import { GetOrderDetailEvent } from '@/features/order/domain/bloc/order-event';
+import type { GetDetailOrderDto, OrderPaymentDto } from '@/features/order/domain/get-detail-order-dto';
+import type { OrderBloc } from '@/features/order/presentation/bloc/order-bloc';
+import { GetOrderDetailEvent } from '@/features/order/presentation/bloc/order-event';
 import {
   OnUpdatedOrderInfoError,
   OnUpdatedOrderInfoSuccess,
   OrderErrorState,
   type OrderState,
   OrderSuccessState,
-} from '@/features/order/domain/bloc/order-state';
-import type { GetDetailOrderDto, OrderPaymentDto } from '@/features/order/domain/get-detail-order-dto';
+} from '@/features/order/presentation/bloc/order-state';
+import type { PaymentScreenLifecycleManager } from '@/features/payment/domain/form/payment-screen-lifecycle-manager';
+import { FINALISE_CODES_READ_BACK, OnlinePayment, type PaymentResult } from '@/features/payment/domain/payment-result';
+import type { PaymentUseCase } from '@/features/payment/domain/payment-use-case';
 import {
   PaymentErrorState,
   PaymentLoadingState,
   type PaymentState,
   PaymentSuccessState,
-} from '@/features/payment/domain/bloc/payment-state';
-import type { PaymentFormSet } from '@/features/payment/domain/form/payment-form-factory';
-import type { PaymentScreenLifecycleManager } from '@/features/payment/domain/form/payment-screen-lifecycle-manager';
-import { FINALISE_CODES_READ_BACK, OnlinePayment, type PaymentResult } from '@/features/payment/domain/payment-result';
-import type { PaymentUseCase } from '@/features/payment/domain/payment-use-case';
+} from '@/features/payment/presentation/bloc/payment-state';
+import type { PaymentFormSet } from '@/features/payment/presentation/form/payment-form-factory';
 import { PaymentErrorHandler, type PaymentErrorPresenter } from './payment-error-handler';
 import { PaymentErrorParser, PaymentErrorType } from './payment-error-parser';
 

@@ -11,14 +11,14 @@ import { payloadMap } from '@/core/routing/route-payload';
 import { PaymentCacheService } from '@/features/cart/domain/cache/payment-cache-service';
 import { CustomerSelectionManager } from '@/features/cart/domain/customer-selection-manager';
 import { PaymentRouteParams } from '@/features/cart/domain/payment-route-params';
-import { OrderBloc } from '@/features/order/domain/bloc/order-bloc';
+import { OrderBloc } from '@/features/order/presentation/bloc/order-bloc';
+import { PaymentScreenLifecycleManager } from '@/features/payment/domain/form/payment-screen-lifecycle-manager';
+import { PaymentUseCase } from '@/features/payment/domain/payment-use-case';
 import {
   PaymentDialogLoadFailure,
   PaymentDialogLoadSuccess,
-} from '@/features/payment/domain/form/payment-dialog-state';
-import { PaymentFormFactory } from '@/features/payment/domain/form/payment-form-factory';
-import { PaymentScreenLifecycleManager } from '@/features/payment/domain/form/payment-screen-lifecycle-manager';
-import { PaymentUseCase } from '@/features/payment/domain/payment-use-case';
+} from '@/features/payment/presentation/form/payment-dialog-state';
+import { PaymentFormFactory } from '@/features/payment/presentation/form/payment-form-factory';
 import { PaymentScreenContent } from '@/features/payment/presentation/form/payment-screen-content';
 import { PrintReceiptDialogView } from '@/features/receipt/presentation/dialog/print-receipt-dialog-view';
 import { useContainer } from '@/service/di/container-context';

@@ -7,16 +7,16 @@ import { AppDialogs } from '@/core/common/widgets/app-dialogs';
 import { useNavigation } from '@/core/routing/page-stack-context';
 import { PaymentCacheService } from '@/features/cart/domain/cache/payment-cache-service';
 import { PaymentRouteParams } from '@/features/cart/domain/payment-route-params';
-import { OrderBloc } from '@/features/order/domain/bloc/order-bloc';
-import { GetOrderDetailEvent, UpdateOrderStatusEvent } from '@/features/order/domain/bloc/order-event';
+import type { GetDetailOrderDto } from '@/features/order/domain/get-detail-order-dto';
+import { OrderBloc } from '@/features/order/presentation/bloc/order-bloc';
+import { GetOrderDetailEvent, UpdateOrderStatusEvent } from '@/features/order/presentation/bloc/order-event';
 import {
   OnUpdatedOrderStatusError,
   OnUpdatedOrderStatusSuccess,
   OrderErrorState,
   type OrderState,
   OrderSuccessState,
-} from '@/features/order/domain/bloc/order-state';
-import type { GetDetailOrderDto } from '@/features/order/domain/get-detail-order-dto';
+} from '@/features/order/presentation/bloc/order-state';
 import { ProductUseCase } from '@/features/product/domain/product-use-case';
 import { PrintReceiptDialogView } from '@/features/receipt/presentation/dialog/print-receipt-dialog-view';
 import { useContainer } from '@/service/di/container-context';

@@ -6,13 +6,13 @@ import { MemorySecureKeyValueStore } from '@/core/platform/secure-key-value-stor
 import { ICacheCoordinator } from '@/features/cart/domain/cache/cache-coordinator';
 import { PaymentCacheService } from '@/features/cart/domain/cache/payment-cache-service';
 import { CartUseCase } from '@/features/cart/domain/cart-use-case';
-import { OrderSessionCubit } from '@/features/cart/domain/order-session-cubit';
 import { ConfirmationLoggerImpl } from '@/features/cart/domain/services/confirmation-logger';
 import { ErrorRecoveryHandlerImpl } from '@/features/cart/domain/services/error-recovery-handler';
 import { LoadingStateManagerImpl } from '@/features/cart/domain/services/loading-state-manager';
+import { OrderSessionCubit } from '@/features/cart/presentation/order-session-cubit';
 import { LocalOrderLine, LocalOrderLineModifier } from '@/features/order/domain/draft/order-draft';
-import { OrderDraftCubit } from '@/features/order/domain/draft/order-draft-cubit';
 import { OrderUseCase } from '@/features/order/domain/order-use-case';
+import { OrderDraftCubit } from '@/features/order/presentation/draft/order-draft-cubit';
 import { ProductUseCase } from '@/features/product/domain/product-use-case';
 import { buildContainer, NetworkServiceType } from '@/service/di/configure-dependencies';
 import { SecureStorage } from '@/service/secure-storage';

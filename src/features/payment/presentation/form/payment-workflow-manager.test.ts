@@ -1,4 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createSim, type Sim } from '@/../dev/backoffice/app';
+import { DEMO_SKUS } from '@/../dev/backoffice/seed-orders';
 import { SIM_URL } from '@/core/client/testing/sim-handler';
 import { recordingSimServer } from '@/core/client/testing/sim-network';
 import { EnvService } from '@/core/common/env/env-service';
@@ -7,28 +9,26 @@ import { MemorySecureKeyValueStore } from '@/core/platform/secure-key-value-stor
 import { PaymentCacheService } from '@/features/cart/domain/cache/payment-cache-service';
 import { CartRepository } from '@/features/cart/domain/cart-repository';
 import type { CustomerDto } from '@/features/customer/domain/customer-dto';
-import { OrderBloc } from '@/features/order/domain/bloc/order-bloc';
+import { OrderBloc } from '@/features/order/presentation/bloc/order-bloc';
 import {
   OnUpdatedOrderInfoError,
   OnUpdatedOrderInfoSuccess,
   type OrderState,
-} from '@/features/order/domain/bloc/order-state';
-import { PaymentBloc } from '@/features/payment/domain/bloc/payment-bloc';
+} from '@/features/order/presentation/bloc/order-state';
+import { PaymentCalculator } from '@/features/payment/domain/form/payment-calculator';
+import { PaymentData } from '@/features/payment/domain/form/payment-data';
+import { PaymentItemRequest } from '@/features/payment/domain/payment-request';
+import { VatService } from '@/features/payment/domain/payment-switches';
+import { PaymentUseCase } from '@/features/payment/domain/payment-use-case';
+import { PaymentBloc } from '@/features/payment/presentation/bloc/payment-bloc';
 import {
   PaymentErrorState,
   type PaymentState,
   PaymentSuccessState,
-} from '@/features/payment/domain/bloc/payment-state';
-import { PaymentItemRequest } from '@/features/payment/domain/payment-request';
-import { VatService } from '@/features/payment/domain/payment-switches';
-import { PaymentUseCase } from '@/features/payment/domain/payment-use-case';
+} from '@/features/payment/presentation/bloc/payment-state';
 import { buildContainer, NetworkServiceType } from '@/service/di/configure-dependencies';
 import type { Container } from '@/service/di/container';
 import { SecureStorage } from '@/service/secure-storage';
-import { createSim, type Sim } from '../../../../../dev/backoffice/app';
-import { DEMO_SKUS } from '../../../../../dev/backoffice/seed-orders';
-import { PaymentCalculator } from './payment-calculator';
-import { PaymentData } from './payment-data';
 import { NO_CACHED_PAYMENT, PaymentWorkflowManager } from './payment-workflow-manager';
 
 let sim: Sim = createSim();
