@@ -45,6 +45,10 @@ export default tseslint.config(
     },
   },
   {
+    files: ['src/**/*.test.{ts,tsx}', 'src/features/**/testing/**'],
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: importZones({ forTests: true }) }] },
+  },
+  {
     files: screenPlacers,
     rules: { 'import-x/no-restricted-paths': ['error', { zones: importZones({ placesScreens: true }) }] },
   },

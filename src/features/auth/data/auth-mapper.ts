@@ -11,7 +11,7 @@ import {
   SalesProductDto,
   SalesSummaryDto,
   TransactionSummaryDto,
-} from '@/features/receipt-config/domain/cashier-closing/cashier-closing-cash-dto';
+} from '@/features/receipt-config';
 import type { AuthCheckSessionResponse } from './models/auth-check-session-response';
 import type { AuthGetCashiersResponse } from './models/auth-get-cashiers-response';
 import type { AuthGetOutletsResponse } from './models/auth-get-outlets-response';

@@ -15,7 +15,7 @@ import type { AuthLoginRequest } from '@/features/auth/domain/requests/auth-logi
 import type { AuthorizerRequest } from '@/features/auth/domain/requests/authorizer-request';
 import type { CashierClosingCashRequest } from '@/features/auth/domain/requests/cashier-closing-cash-request';
 import type { CashierStartingCashRequest } from '@/features/auth/domain/requests/cashier-starting-cash-request';
-import type { CashierClosingCashDto } from '@/features/receipt-config/domain/cashier-closing/cashier-closing-cash-dto';
+import type { CashierClosingCashDto } from '@/features/receipt-config';
 import type { AuthLocalDataSource } from './auth-local-data-source';
 import { AuthMapper } from './auth-mapper';
 import type { AuthRemoteDataSource } from './auth-remote-data-source';

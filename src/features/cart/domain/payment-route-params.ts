@@ -1,4 +1,4 @@
-import type { GetDetailOrderDto } from '@/features/order/domain/get-detail-order-dto';
+import type { GetDetailOrderDto } from '@/features/order';
 
 type PayloadMap = Readonly<Record<string, unknown>>;
 

@@ -1,7 +1,7 @@
 import { Cubit } from '@/core/base/cubit';
 import type { CartUseCase } from '@/features/cart/domain/cart-use-case';
-import { resolveSalesChannelId } from '@/features/order/domain/draft/order-draft';
-import type { GetDetailOrderDto } from '@/features/order/domain/get-detail-order-dto';
+import type { GetDetailOrderDto } from '@/features/order';
+import { resolveSalesChannelId } from '@/features/order';
 
 let serial = 0;
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { PaymentRouteParams, PaymentRouteParamsError } from '@/features/cart/domain/payment-route-params';
-import { GetDetailOrderDto } from '@/features/order/domain/get-detail-order-dto';
+import { PaymentRouteParams, PaymentRouteParamsError } from '@/features/cart';
+import { GetDetailOrderDto } from '@/features/order';
 import { OnlinePayment } from './payment-result';
 import { OfflinePaymentRouteParams, OnlinePaymentRouteParams } from './payment-route-params';
 

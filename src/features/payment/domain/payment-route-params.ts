@@ -1,4 +1,4 @@
-import { PaymentRouteParamsError, payloadInt, payloadText } from '@/features/cart/domain/payment-route-params';
+import { PaymentRouteParamsError, payloadInt, payloadText } from '@/features/cart';
 import { OnlinePayment } from './payment-result';
 
 type PayloadMap = Readonly<Record<string, unknown>>;

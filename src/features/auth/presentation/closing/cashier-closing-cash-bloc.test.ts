@@ -8,7 +8,7 @@ import {
   CashierStartingCashLoadingState,
   CashierStartingCashSuccessState,
 } from '@/features/auth/presentation/cashier/cashier-starting-cash-state';
-import { CashierClosingCashDto } from '@/features/receipt-config/domain/cashier-closing/cashier-closing-cash-dto';
+import { CashierClosingCashDto } from '@/features/receipt-config';
 import { CashierClosingCashBloc } from './cashier-closing-cash-bloc';
 import { CashierClosingCashEvent } from './cashier-closing-cash-event';
 

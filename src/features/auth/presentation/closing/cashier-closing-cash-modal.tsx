@@ -17,7 +17,7 @@ import {
   CashierStartingCashSuccessState,
 } from '@/features/auth/presentation/cashier/cashier-starting-cash-state';
 import { showSnackBarUnlessToasted, useSnackBar } from '@/features/auth/presentation/layouts/use-snack-bar';
-import type { CashierClosingCashDto } from '@/features/receipt-config/domain/cashier-closing/cashier-closing-cash-dto';
+import type { CashierClosingCashDto } from '@/features/receipt-config';
 import { useContainer } from '@/service/di/container-context';
 import { SecureStorage } from '@/service/secure-storage';
 import { CashierClosingCashBloc } from './cashier-closing-cash-bloc';

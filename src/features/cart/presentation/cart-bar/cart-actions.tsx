@@ -13,11 +13,8 @@ import {
   errorTypeText,
 } from '@/features/cart/domain/services/error-recovery-handler';
 import type { OrderSessionCubit } from '@/features/cart/presentation/order-session-cubit';
-import type { CreateOrderDto } from '@/features/order/domain/create-order-dto';
-import { GetDetailOrderDto } from '@/features/order/domain/get-detail-order-dto';
-import type { OrderUseCase } from '@/features/order/domain/order-use-case';
-import type { OrderDraftCubit } from '@/features/order/presentation/draft/order-draft-cubit';
-import { OrderDraftActive, OrderDraftCommitting } from '@/features/order/presentation/draft/order-draft-state';
+import type { CreateOrderDto, OrderDraftCubit, OrderUseCase } from '@/features/order';
+import { GetDetailOrderDto, OrderDraftActive, OrderDraftCommitting } from '@/features/order';
 import type { CartToastService } from './cart-toast-service';
 import { ClearCartConfirmationDialog } from './clear-cart-confirmation-dialog';
 

@@ -13,14 +13,15 @@ import type { ConfirmationLogger } from '@/features/cart/domain/services/confirm
 import type { ErrorRecoveryHandler } from '@/features/cart/domain/services/error-recovery-handler';
 import { type LoadingStateManager, LoadingType } from '@/features/cart/domain/services/loading-state-manager';
 import type { OrderSessionCubit } from '@/features/cart/presentation/order-session-cubit';
-import { CartEventEmitter, CartIdChangedEvent } from '@/features/order/domain/cart-event-emitter';
-import { type OrderDraft, WALK_IN_CUSTOMER } from '@/features/order/domain/draft/order-draft';
-import type { GetDetailOrderDto } from '@/features/order/domain/get-detail-order-dto';
-import type { OrderUseCase } from '@/features/order/domain/order-use-case';
-import type { LineUpdate, OrderDraftCubit } from '@/features/order/presentation/draft/order-draft-cubit';
-import { OrderDraftActive, OrderDraftCommitting } from '@/features/order/presentation/draft/order-draft-state';
-import type { ProductUseCase } from '@/features/product/domain/product-use-case';
-import type { SalesChannelDto } from '@/features/product/domain/sales-channel-dto';
+import type { GetDetailOrderDto, LineUpdate, OrderDraft, OrderDraftCubit, OrderUseCase } from '@/features/order';
+import {
+  CartEventEmitter,
+  CartIdChangedEvent,
+  OrderDraftActive,
+  OrderDraftCommitting,
+  WALK_IN_CUSTOMER,
+} from '@/features/order';
+import type { ProductUseCase, SalesChannelDto } from '@/features/product';
 import type { SecureStorage } from '@/service/secure-storage';
 import { ClearCartHandler, ConfirmDraftHandler, PAYMENT_CACHE_FAILED_MESSAGE, SaveDraftHandler } from './cart-actions';
 import { CartBarState } from './cart-bar-state';

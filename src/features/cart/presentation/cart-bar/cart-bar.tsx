@@ -10,18 +10,17 @@ import { PullToRefresh } from '@/core/common/widgets/pull-to-refresh';
 import { useNavigation } from '@/core/routing/page-stack-context';
 import { CustomerSelectionManager } from '@/features/cart/domain/customer-selection-manager';
 import { PaymentRouteParams } from '@/features/cart/domain/payment-route-params';
-import { CustomerDto } from '@/features/customer/domain/customer-dto';
-import { PaymentCustomerInfo } from '@/features/customer/presentation/widgets/payment-customer-info';
-import { DetailOrderLineDto } from '@/features/order/domain/get-detail-order-dto';
-import { OrderBloc } from '@/features/order/presentation/bloc/order-bloc';
+import { CustomerDto, PaymentCustomerInfo } from '@/features/customer';
 import {
+  DetailOrderLineDto,
   OnUpdatedOrderInfoError,
   OnUpdatedOrderInfoSuccess,
   OnUpdatedOrderStatusError,
   OnUpdatedOrderStatusSuccess,
-} from '@/features/order/presentation/bloc/order-state';
-import { ProductUseCase } from '@/features/product/domain/product-use-case';
-import type { SalesChannelDto } from '@/features/product/domain/sales-channel-dto';
+  OrderBloc,
+} from '@/features/order';
+import type { SalesChannelDto } from '@/features/product';
+import { ProductUseCase } from '@/features/product';
 import { useContainer } from '@/service/di/container-context';
 import type { CartBarController } from './cart-bar-controller';
 import type { CartBarState, CartLine } from './cart-bar-state';

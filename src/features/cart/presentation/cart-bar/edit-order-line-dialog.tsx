@@ -2,23 +2,23 @@ import { Box, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { toast } from 'sonner';
 import { AppLogger } from '@/core/common/logger/app-logger';
-import { LocalOrderLineModifier } from '@/features/order/domain/draft/order-draft';
-import { DetailOrderLineDto } from '@/features/order/domain/get-detail-order-dto';
+import { DetailOrderLineDto, LocalOrderLineModifier } from '@/features/order';
+import type {
+  ModifierSelection,
+  ProductModifierDto,
+  ProductModifiersOptionDto,
+  ProductUseCase,
+} from '@/features/product';
 import {
   firstMinimumFailure,
+  GetDetailProductRequest,
   isOptionSelected,
-  type ModifierSelection,
+  ModifierGroupsPanel,
   modifiersTotal,
+  ProductLineSummary,
   setOptionQuantity,
   toggleOption,
-} from '@/features/product/domain/modifier-selection';
-import type { ProductModifierDto, ProductModifiersOptionDto } from '@/features/product/domain/product-detail-dto';
-import { GetDetailProductRequest } from '@/features/product/domain/product-requests';
-import type { ProductUseCase } from '@/features/product/domain/product-use-case';
-import {
-  ModifierGroupsPanel,
-  ProductLineSummary,
-} from '@/features/product/presentation/product-detail/product-line-views';
+} from '@/features/product';
 import type { CartBarController } from './cart-bar-controller';
 import type { CartLine } from './cart-bar-state';
 

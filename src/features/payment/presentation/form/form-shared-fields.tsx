@@ -1,6 +1,6 @@
 import { CartItemNoteField } from '@/core/common/widgets/payment/cart-item-note-field';
 import { PaymentVatSelector } from '@/core/common/widgets/payment/payment-vat-selector';
-import { PaymentCustomerInfo } from '@/features/customer/presentation/widgets/payment-customer-info';
+import { PaymentCustomerInfo } from '@/features/customer';
 import type { PaymentFormViewProps } from './payment-form-texts';
 
 /** The VAT selector, the customer info and the note field, as both payment modes show them. */

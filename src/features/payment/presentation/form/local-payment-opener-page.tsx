@@ -3,9 +3,8 @@ import { useState } from 'react';
 import { EnvService } from '@/core/common/env/env-service';
 import { useNavigation } from '@/core/routing/page-stack-context';
 import { RouteNotFoundPage } from '@/core/routing/route-pages';
-import { PaymentCacheService } from '@/features/cart/domain/cache/payment-cache-service';
-import { PaymentRouteParams } from '@/features/cart/domain/payment-route-params';
-import { OrderUseCase } from '@/features/order/domain/order-use-case';
+import { PaymentCacheService, PaymentRouteParams } from '@/features/cart';
+import { OrderUseCase } from '@/features/order';
 import { useService } from '@/service/di/container-context';
 
 /**

@@ -1,8 +1,8 @@
 import { Cubit } from '@/core/base/cubit';
 import { errorText } from '@/core/common/errors/error-hook';
 import { AppLogger } from '@/core/common/logger/app-logger';
-import type { PaymentCacheService } from '@/features/cart/domain/cache/payment-cache-service';
-import type { CustomerDto } from '@/features/customer/domain/customer-dto';
+import type { PaymentCacheService } from '@/features/cart';
+import type { CustomerDto } from '@/features/customer';
 import type { PaymentCalculator } from '@/features/payment/domain/form/payment-calculator';
 import { PaymentData } from '@/features/payment/domain/form/payment-data';
 import { DEFAULT_CUSTOMER_NAME, PaymentFormState } from '@/features/payment/domain/form/payment-form-state';

@@ -1,7 +1,5 @@
-import type { PaymentCacheService } from '@/features/cart/domain/cache/payment-cache-service';
-import type { CartRepository } from '@/features/cart/domain/cart-repository';
-import type { PaymentRouteParams } from '@/features/cart/domain/payment-route-params';
-import type { OrderBloc } from '@/features/order/presentation/bloc/order-bloc';
+import type { CartRepository, PaymentCacheService, PaymentRouteParams } from '@/features/cart';
+import type { OrderBloc } from '@/features/order';
 import { PaymentCalculator } from '@/features/payment/domain/form/payment-calculator';
 import type { PaymentScreenLifecycleManager } from '@/features/payment/domain/form/payment-screen-lifecycle-manager';
 import type { VatService } from '@/features/payment/domain/payment-switches';

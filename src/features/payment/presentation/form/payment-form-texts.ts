@@ -1,4 +1,4 @@
-import type { CustomerSelectionManager } from '@/features/cart/domain/customer-selection-manager';
+import type { CustomerSelectionManager } from '@/features/cart';
 import type { PaymentFormState } from '@/features/payment/domain/form/payment-form-state';
 import type { PaymentDialogCubit } from '@/features/payment/presentation/form/payment-dialog-cubit';
 

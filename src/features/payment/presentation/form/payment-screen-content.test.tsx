@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EnvService } from '@/core/common/env/env-service';
-import { CustomerDto } from '@/features/customer/domain/customer-dto';
+import { CustomerDto } from '@/features/customer';
 import { PaymentCalculator } from '@/features/payment/domain/form/payment-calculator';
 import { PaymentFormState } from '@/features/payment/domain/form/payment-form-state';
 import { SplitPaymentItem } from '@/features/payment/domain/form/split-payment-item';

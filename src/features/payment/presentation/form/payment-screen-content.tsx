@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { AppLogger } from '@/core/common/logger/app-logger';
-import type { CustomerSelectionManager } from '@/features/cart/domain/customer-selection-manager';
+import type { CustomerSelectionManager } from '@/features/cart';
 import type { PaymentCalculator } from '@/features/payment/domain/form/payment-calculator';
 import type { PaymentFormState } from '@/features/payment/domain/form/payment-form-state';
 import type { PaymentBloc } from '@/features/payment/presentation/bloc/payment-bloc';

@@ -6,15 +6,10 @@ import { recordingSimServer } from '@/core/client/testing/sim-network';
 import { EnvService } from '@/core/common/env/env-service';
 import { AppLogger } from '@/core/common/logger/app-logger';
 import { MemorySecureKeyValueStore } from '@/core/platform/secure-key-value-store-memory';
-import { PaymentCacheService } from '@/features/cart/domain/cache/payment-cache-service';
-import { CartRepository } from '@/features/cart/domain/cart-repository';
-import type { CustomerDto } from '@/features/customer/domain/customer-dto';
-import { OrderBloc } from '@/features/order/presentation/bloc/order-bloc';
-import {
-  OnUpdatedOrderInfoError,
-  OnUpdatedOrderInfoSuccess,
-  type OrderState,
-} from '@/features/order/presentation/bloc/order-state';
+import { CartRepository, PaymentCacheService } from '@/features/cart';
+import type { CustomerDto } from '@/features/customer';
+import type { OrderState } from '@/features/order';
+import { OnUpdatedOrderInfoError, OnUpdatedOrderInfoSuccess, OrderBloc } from '@/features/order';
 import { PaymentCalculator } from '@/features/payment/domain/form/payment-calculator';
 import { PaymentData } from '@/features/payment/domain/form/payment-data';
 import { PaymentItemRequest } from '@/features/payment/domain/payment-request';

@@ -1,11 +1,10 @@
 import { errorText } from '@/core/common/errors/error-hook';
 import { AppLogger } from '@/core/common/logger/app-logger';
-import { CACHE_ORDER_MISMATCH, type PaymentCacheService } from '@/features/cart/domain/cache/payment-cache-service';
-import type { CartRepository } from '@/features/cart/domain/cart-repository';
-import type { CustomerDto } from '@/features/customer/domain/customer-dto';
-import type { OrderBloc } from '@/features/order/presentation/bloc/order-bloc';
-import { UpdateOrderInfoEvent } from '@/features/order/presentation/bloc/order-event';
-import { OnUpdatedOrderInfoError, OnUpdatedOrderInfoSuccess } from '@/features/order/presentation/bloc/order-state';
+import type { CartRepository, PaymentCacheService } from '@/features/cart';
+import { CACHE_ORDER_MISMATCH } from '@/features/cart';
+import type { CustomerDto } from '@/features/customer';
+import type { OrderBloc } from '@/features/order';
+import { OnUpdatedOrderInfoError, OnUpdatedOrderInfoSuccess, UpdateOrderInfoEvent } from '@/features/order';
 import type { PaymentCalculator } from '@/features/payment/domain/form/payment-calculator';
 import type { PaymentData } from '@/features/payment/domain/form/payment-data';
 import { PaymentValidator, SUPPORTED_PAYMENT_METHODS } from '@/features/payment/domain/form/payment-validator';

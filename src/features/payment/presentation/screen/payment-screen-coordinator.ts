@@ -1,17 +1,14 @@
 import { errorText } from '@/core/common/errors/error-hook';
 import { AppLogger } from '@/core/common/logger/app-logger';
-import type { PaymentCacheService } from '@/features/cart/domain/cache/payment-cache-service';
-import type { PaymentRouteParams } from '@/features/cart/domain/payment-route-params';
-import type { GetDetailOrderDto, OrderPaymentDto } from '@/features/order/domain/get-detail-order-dto';
-import type { OrderBloc } from '@/features/order/presentation/bloc/order-bloc';
-import { GetOrderDetailEvent } from '@/features/order/presentation/bloc/order-event';
+import type { PaymentCacheService, PaymentRouteParams } from '@/features/cart';
+import type { GetDetailOrderDto, OrderBloc, OrderPaymentDto, OrderState } from '@/features/order';
 import {
+  GetOrderDetailEvent,
   OnUpdatedOrderInfoError,
   OnUpdatedOrderInfoSuccess,
   OrderErrorState,
-  type OrderState,
   OrderSuccessState,
-} from '@/features/order/presentation/bloc/order-state';
+} from '@/features/order';
 import type { PaymentScreenLifecycleManager } from '@/features/payment/domain/form/payment-screen-lifecycle-manager';
 import { FINALISE_CODES_READ_BACK, OnlinePayment, type PaymentResult } from '@/features/payment/domain/payment-result';
 import type { PaymentUseCase } from '@/features/payment/domain/payment-use-case';

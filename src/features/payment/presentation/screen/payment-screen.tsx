@@ -8,10 +8,8 @@ import { BackTitleBar } from '@/core/common/widgets/back-title-bar';
 import { useNavigation, useRoutePayload } from '@/core/routing/page-stack-context';
 import { ParametersRequiredPage } from '@/core/routing/route-pages';
 import { payloadMap } from '@/core/routing/route-payload';
-import { PaymentCacheService } from '@/features/cart/domain/cache/payment-cache-service';
-import { CustomerSelectionManager } from '@/features/cart/domain/customer-selection-manager';
-import { PaymentRouteParams } from '@/features/cart/domain/payment-route-params';
-import { OrderBloc } from '@/features/order/presentation/bloc/order-bloc';
+import { CustomerSelectionManager, PaymentCacheService, PaymentRouteParams } from '@/features/cart';
+import { OrderBloc } from '@/features/order';
 import { PaymentScreenLifecycleManager } from '@/features/payment/domain/form/payment-screen-lifecycle-manager';
 import { PaymentUseCase } from '@/features/payment/domain/payment-use-case';
 import {
@@ -20,7 +18,7 @@ import {
 } from '@/features/payment/presentation/form/payment-dialog-state';
 import { PaymentFormFactory } from '@/features/payment/presentation/form/payment-form-factory';
 import { PaymentScreenContent } from '@/features/payment/presentation/form/payment-screen-content';
-import { PrintReceiptDialogView } from '@/features/receipt/presentation/dialog/print-receipt-dialog-view';
+import { PrintReceiptDialogView } from '@/features/receipt';
 import { useContainer } from '@/service/di/container-context';
 import type { StockShortagePage } from './payment-error-handler';
 import { PaymentScreenCoordinator, type PaymentScreenUi } from './payment-screen-coordinator';

@@ -3,9 +3,8 @@ import { errAsync, okAsync, type ResultAsync } from 'neverthrow';
 import { describe, expect, it, vi } from 'vitest';
 import { type NetworkException, NotFoundException } from '@/core/client/network-exception';
 import { MemorySecureKeyValueStore } from '@/core/platform/secure-key-value-store-memory';
+import { OrderDraftActive, OrderDraftCubit } from '@/features/order';
 import { MemoryOrderDraftBox } from '@/features/order/domain/draft/testing/memory-order-draft-box';
-import { OrderDraftCubit } from '@/features/order/presentation/draft/order-draft-cubit';
-import { OrderDraftActive } from '@/features/order/presentation/draft/order-draft-state';
 import {
   ProductDetailDto,
   ProductModifierDto,

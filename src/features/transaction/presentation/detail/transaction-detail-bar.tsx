@@ -5,20 +5,19 @@ import { sonnerNotifier } from '@/core/client/toast-interceptor';
 import { AppLogger } from '@/core/common/logger/app-logger';
 import { AppDialogs } from '@/core/common/widgets/app-dialogs';
 import { useNavigation } from '@/core/routing/page-stack-context';
-import { PaymentCacheService } from '@/features/cart/domain/cache/payment-cache-service';
-import { PaymentRouteParams } from '@/features/cart/domain/payment-route-params';
-import type { GetDetailOrderDto } from '@/features/order/domain/get-detail-order-dto';
-import { OrderBloc } from '@/features/order/presentation/bloc/order-bloc';
-import { GetOrderDetailEvent, UpdateOrderStatusEvent } from '@/features/order/presentation/bloc/order-event';
+import { PaymentCacheService, PaymentRouteParams } from '@/features/cart';
+import type { GetDetailOrderDto, OrderState } from '@/features/order';
 import {
+  GetOrderDetailEvent,
   OnUpdatedOrderStatusError,
   OnUpdatedOrderStatusSuccess,
+  OrderBloc,
   OrderErrorState,
-  type OrderState,
   OrderSuccessState,
-} from '@/features/order/presentation/bloc/order-state';
-import { ProductUseCase } from '@/features/product/domain/product-use-case';
-import { PrintReceiptDialogView } from '@/features/receipt/presentation/dialog/print-receipt-dialog-view';
+  UpdateOrderStatusEvent,
+} from '@/features/order';
+import { ProductUseCase } from '@/features/product';
+import { PrintReceiptDialogView } from '@/features/receipt';
 import { useContainer } from '@/service/di/container-context';
 import { RefundScreen } from '../refund/refund-screen';
 import type { DetailAction } from './detail-texts';

@@ -15,12 +15,8 @@ import {
 } from '@mui/material';
 import { formatRupiah } from '@/core/common/utils/currency-format';
 import { AppButton } from '@/core/common/widgets/app-button';
-import { CustomerSelectionChip } from '@/features/customer/presentation/widgets/customer-selection-chip';
-import type {
-  DetailOrderLineDto,
-  GetDetailOrderDto,
-  OrderPaymentDto,
-} from '@/features/order/domain/get-detail-order-dto';
+import { CustomerSelectionChip } from '@/features/customer';
+import type { DetailOrderLineDto, GetDetailOrderDto, OrderPaymentDto } from '@/features/order';
 import { type DetailAction, detailActions, detailStatusColour, paymentMethodLabel } from './detail-texts';
 
 /** A real price as the panel writes it; "-" where the order carries none. */

@@ -21,11 +21,10 @@ import { useBlocListener, useBlocState, useCreateBloc } from '@/core/base/bloc-r
 import { StorageCache } from '@/core/common/storage/storage-cache';
 import { AppButton } from '@/core/common/widgets/app-button';
 import { CustomDropdownField } from '@/core/common/widgets/custom-dropdown-field';
-import type { AuthorizerDto } from '@/features/auth/domain/authorizer-dto';
-import { AuthorizerRequest } from '@/features/auth/domain/requests/authorizer-request';
-import { AuthorizerUsecase } from '@/features/auth/domain/usecases/authorizer-usecase';
-import type { GetDetailOrderDto } from '@/features/order/domain/get-detail-order-dto';
-import { OrderUseCase } from '@/features/order/domain/order-use-case';
+import type { AuthorizerDto } from '@/features/auth';
+import { AuthorizerRequest, AuthorizerUsecase } from '@/features/auth';
+import type { GetDetailOrderDto } from '@/features/order';
+import { OrderUseCase } from '@/features/order';
 import { formatRefundMoney, REFUND_METHODS, REFUND_REASONS } from '@/features/transaction/domain/refund/refund-models';
 import { RefundRepository } from '@/features/transaction/domain/refund/refund-repository';
 import { useContainer } from '@/service/di/container-context';

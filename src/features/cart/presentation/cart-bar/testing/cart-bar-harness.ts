@@ -10,10 +10,8 @@ import { ConfirmationLoggerImpl } from '@/features/cart/domain/services/confirma
 import { ErrorRecoveryHandlerImpl } from '@/features/cart/domain/services/error-recovery-handler';
 import { LoadingStateManagerImpl } from '@/features/cart/domain/services/loading-state-manager';
 import { OrderSessionCubit } from '@/features/cart/presentation/order-session-cubit';
-import { LocalOrderLine, LocalOrderLineModifier } from '@/features/order/domain/draft/order-draft';
-import { OrderUseCase } from '@/features/order/domain/order-use-case';
-import { OrderDraftCubit } from '@/features/order/presentation/draft/order-draft-cubit';
-import { ProductUseCase } from '@/features/product/domain/product-use-case';
+import { LocalOrderLine, LocalOrderLineModifier, OrderDraftCubit, OrderUseCase } from '@/features/order';
+import { ProductUseCase } from '@/features/product';
 import { buildContainer, NetworkServiceType } from '@/service/di/configure-dependencies';
 import { SecureStorage } from '@/service/secure-storage';
 import type { Sim } from '../../../../../../dev/backoffice/app';
