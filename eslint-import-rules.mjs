@@ -1,10 +1,59 @@
-// The one-way import rule, as lint zones generated from the folder list: a feature added under
-// src/features is covered the day its folder appears.
+// The import rules between features, as lint zones generated from the folder list and the feature
+// order below: a feature added under src/features must be placed in the order, or lint fails.
 import { readdirSync } from 'node:fs';
 
-const features = readdirSync(new URL('./src/features', import.meta.url), { withFileTypes: true })
+/**
+ * The features, lowest first: a feature imports only features before it, and those only through
+ * their face (`src/features/<feature>/index.ts`).
+ */
+const featureOrder = [
+  'administrative',
+  'customer',
+  'order',
+  'product',
+  'receipt-config',
+  'receipt',
+  'cart',
+  'payment',
+  'profile',
+  'auth',
+  'transaction',
+  'attendance',
+  'home',
+];
+
+/**
+ * Imports that run up the order for now, each named with its reason: `{ feature, from, path }`, the
+ * path relative to the imported feature's folder.
+ */
+const orderExceptions = [];
+
+const featuresUrl = new URL('./src/features/', import.meta.url);
+const folders = readdirSync(featuresUrl, { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
+const unplaced = folders.filter((f) => !featureOrder.includes(f));
+const missing = featureOrder.filter((f) => !folders.includes(f));
+if (unplaced.length > 0 || missing.length > 0) {
+  throw new Error(
+    `featureOrder in eslint-import-rules.mjs does not match src/features: ${[
+      ...unplaced.map((f) => `place "${f}" in the order`),
+      ...missing.map((f) => `"${f}" has no folder`),
+    ].join('; ')}.`,
+  );
+}
+const features = featureOrder;
+
+/** A feature's folders of test doubles and fixtures (`testing/`), paths relative to its folder. */
+function testingFolders(feature) {
+  return readdirSync(new URL(`${feature}/`, featuresUrl), { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isDirectory() && entry.name === 'testing')
+    .map((entry) => {
+      const dir = entry.parentPath ?? entry.path;
+      const relative = dir.slice(new URL(`${feature}/`, featuresUrl).pathname.length);
+      return `./${relative === '' ? '' : `${relative}/`}testing`;
+    });
+}
 
 /** Files that see every feature's screens: the route table and the home page, which place them. */
 export const screenPlacers = [
@@ -15,9 +64,11 @@ export const screenPlacers = [
 
 /**
  * The zones of `import-x/no-restricted-paths`. With `placesScreens`, a file may also import any
- * feature's presentation (the screens it places), but still no feature's data.
+ * feature's presentation (the screens it places), but still no feature's data. With `forTests`, a
+ * file may also import the test doubles and fixtures of the features it may import (their
+ * `testing/` folders).
  */
-export function importZones({ placesScreens = false } = {}) {
+export function importZones({ placesScreens = false, forTests = false } = {}) {
   const core = placesScreens
     ? features.map((f) => ({
         target: 'src/core',
@@ -32,27 +83,46 @@ export function importZones({ placesScreens = false } = {}) {
             'core/ imports no feature. Move the shared record into core/, or pass it in from a wiring spot (service/di, the route table).',
         },
       ];
-  const perFeature = features.flatMap((f) => [
-    {
+  const perFeature = features.flatMap((f, index) => {
+    const earlier = features.slice(0, index);
+    const later = features.slice(index + 1);
+    const upTheOrder = later.map((g) => ({
       target: `src/features/${f}`,
-      from: 'src/features',
-      except: [
-        `./${f}`,
-        ...features.filter((g) => g !== f).map((g) => (placesScreens ? `./${g}/presentation` : `./${g}/domain`)),
-      ].concat(placesScreens ? features.filter((g) => g !== f).map((g) => `./${g}/domain`) : []),
-      message: `A feature reaches another feature only through its domain/ (${f} may not import this).`,
-    },
-    {
-      target: `src/features/${f}/domain`,
-      from: [`src/features/${f}/data`, `src/features/${f}/presentation`],
-      message: 'domain/ imports neither data/ nor presentation/: put the record the layers share in domain/.',
-    },
-    {
-      target: `src/features/${f}/presentation`,
-      from: `src/features/${f}/data`,
-      message: 'presentation/ imports domain/, never data/: put the request or record in domain/.',
-    },
-  ]);
+      from: `src/features/${g}`,
+      except: orderExceptions.filter((e) => e.feature === f && e.from === g).map((e) => e.path),
+      message: `${f} comes before ${g} in featureOrder (eslint-import-rules.mjs): a feature imports only the features before it. Move the shared piece down to ${f} or below, or to core/.`,
+    }));
+    return [
+      ...upTheOrder,
+      {
+        target: `src/features/${f}`,
+        from: 'src/features',
+        except: [
+          `./${f}`,
+          ...later.map((g) => `./${g}`),
+          ...earlier.map((g) => `./${g}/index.ts`),
+          ...(placesScreens ? earlier.map((g) => `./${g}/presentation`) : []),
+          ...(forTests ? earlier.flatMap((g) => testingFolders(g).map((dir) => `./${g}/${dir.slice(2)}`)) : []),
+        ],
+        message: `${f} reaches another feature only through its face (import from '@/features/<feature>'); export what is needed from that feature's index.ts.`,
+      },
+      {
+        target: `src/features/${f}`,
+        from: `src/features/${f}/index.ts`,
+        message: 'The face is for the other features: inside the feature, import the file itself.',
+      },
+      {
+        target: `src/features/${f}/domain`,
+        from: [`src/features/${f}/data`, `src/features/${f}/presentation`],
+        message: 'domain/ imports neither data/ nor presentation/: put the record the layers share in domain/.',
+      },
+      {
+        target: `src/features/${f}/presentation`,
+        from: `src/features/${f}/data`,
+        message: 'presentation/ imports domain/, never data/: put the request or record in domain/.',
+      },
+    ];
+  });
   return [
     ...core,
     ...perFeature,

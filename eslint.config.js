@@ -51,6 +51,10 @@ export default tseslint.config(
     rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }] },
   },
   {
+    files: ['src/**/*.test.{ts,tsx}', 'src/features/**/testing/**'],
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: importZones({ forTests: true }) }] },
+  },
+  {
     files: screenPlacers,
     rules: { 'import-x/no-restricted-paths': ['error', { zones: importZones({ placesScreens: true }) }] },
   },

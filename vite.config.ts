@@ -61,12 +61,20 @@ const installedApp = VitePWA({
   },
 });
 
+/** A feature's face: the one file other features import it through. */
+const isFeatureFace = (id: string) => /\/src\/features\/[^/]+\/index\.ts$/.test(id);
+
 export default defineConfig({
   plugins: [react(), chunkSizeReport(), preloadFonts(), cachingHeaders(), installedApp],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', proxy },
   preview: { host: '127.0.0.1', proxy },
-  build: { chunkSizeWarningLimit: 1200 },
+  build: {
+    chunkSizeWarningLimit: 1200,
+    // A feature's face (src/features/<feature>/index.ts) only re-exports: a chunk that takes one name
+    // from it must not run, and so load, the rest of the feature's modules the face names.
+    rolldownOptions: { treeshake: { moduleSideEffects: (id: string) => !isFeatureFace(id) } },
+  },
   test: {
     environment: 'happy-dom',
     setupFiles: ['test/setup.ts'],

@@ -1,14 +1,14 @@
 import { CartPanelSeam } from '@/core/services/cart-panel-seam';
 import { ICacheCoordinator } from '@/features/cart/domain/cache/cache-coordinator';
+import { PaymentCacheService } from '@/features/cart/domain/cache/payment-cache-service';
 import { CartUseCase } from '@/features/cart/domain/cart-use-case';
-import { OrderSessionCubit } from '@/features/cart/domain/order-session-cubit';
 import { ConfirmationLogger } from '@/features/cart/domain/services/confirmation-logger';
 import { ErrorRecoveryHandler } from '@/features/cart/domain/services/error-recovery-handler';
 import { LoadingStateManager } from '@/features/cart/domain/services/loading-state-manager';
 import { cartPanelSeam } from '@/features/cart/presentation/cart-bar/cart-panel';
-import { OrderDraftCubit } from '@/features/order/domain/draft/order-draft-cubit';
+import { OrderSessionCubit } from '@/features/cart/presentation/order-session-cubit';
 import { OrderUseCase } from '@/features/order/domain/order-use-case';
-import { PaymentCacheService } from '@/features/payment/domain/cache/payment-cache-service';
+import { OrderDraftCubit } from '@/features/order/presentation/draft/order-draft-cubit';
 import { ProductUseCase } from '@/features/product/domain/product-use-case';
 import { SecureStorage } from '@/service/secure-storage';
 import type { Container } from './container';

@@ -9,15 +9,15 @@ import {
   ICacheClearingStrategy,
   ICacheCoordinator,
 } from '@/features/cart/domain/cache/cache-coordinator';
+import { PaymentCacheService } from '@/features/cart/domain/cache/payment-cache-service';
 import { CartRepository } from '@/features/cart/domain/cart-repository';
 import { CartUseCase } from '@/features/cart/domain/cart-use-case';
-import { OrderSessionCubit } from '@/features/cart/domain/order-session-cubit';
 import { ScannerOrderService } from '@/features/cart/domain/scanner/scanner-order-service';
 import { ConfirmationLogger } from '@/features/cart/domain/services/confirmation-logger';
-import { OrderDraftCubit } from '@/features/order/domain/draft/order-draft-cubit';
+import { OrderSessionCubit } from '@/features/cart/presentation/order-session-cubit';
 import { OrderRepository } from '@/features/order/domain/order-repository';
 import { OrderUseCase } from '@/features/order/domain/order-use-case';
-import { PaymentCacheService } from '@/features/payment/domain/cache/payment-cache-service';
+import { OrderDraftCubit } from '@/features/order/presentation/draft/order-draft-cubit';
 import { ProductUseCase } from '@/features/product/domain/product-use-case';
 import { SecureStorage } from '@/service/secure-storage';
 import type { Container } from './container';

@@ -1,18 +1,16 @@
 import { INetworkService } from '@/core/client/i-network-service';
 import { AdministrativeRemoteDataSource } from '@/features/administrative/data/administrative-remote-data-source';
 import { AdministrativeRepositoryImpl } from '@/features/administrative/data/administrative-repository-impl';
-import { AdministrativeLocationCubit } from '@/features/administrative/domain/administrative-location-cubit';
 import { AdministrativeRepository } from '@/features/administrative/domain/administrative-repository';
+import { AdministrativeLocationCubit } from '@/features/administrative/presentation/administrative-location-cubit';
 import { CustomerRemoteDataSource } from '@/features/customer/data/customer-remote-data-source';
 import { CustomerRemoteDataSourceImpl } from '@/features/customer/data/customer-remote-data-source-impl';
 import { CustomerRepositoryImpl } from '@/features/customer/data/customer-repository-impl';
 import { CustomerRepository } from '@/features/customer/domain/customer-repository';
-import { CustomerSelectionChipView } from '@/features/customer/domain/customer-selection-chip-view';
 import { CustomerUseCase } from '@/features/customer/domain/customer-use-case';
 import { CustomerCreateBloc } from '@/features/customer/presentation/create/customer-create-bloc';
 import { CustomerDetailBloc } from '@/features/customer/presentation/detail/customer-detail-bloc';
 import { CustomerSearchBloc } from '@/features/customer/presentation/search/customer-search-bloc';
-import { CustomerSelectionChip } from '@/features/customer/presentation/widgets/customer-selection-chip';
 import type { Container } from './container';
 
 /**
@@ -31,7 +29,6 @@ export function registerCustomer(c: Container): void {
     AdministrativeRepository,
     (r) => new AdministrativeRepositoryImpl(r.get(AdministrativeRemoteDataSource)),
   );
-  c.registerLazySingleton(CustomerSelectionChipView, () => CustomerSelectionChip);
   c.registerFactory(
     AdministrativeLocationCubit,
     (r) => new AdministrativeLocationCubit(r.get(AdministrativeRepository)),

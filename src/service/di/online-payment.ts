@@ -4,8 +4,8 @@ import { UrlLauncher } from '@/core/platform/url-launcher';
 import { FetchGatewayHttp } from '@/features/payment/data/online/fetch-gateway-http';
 import { gatewayHostsFrom } from '@/features/payment/domain/online/gateway-hosts';
 import { MidtransQrExtractionService } from '@/features/payment/domain/online/midtrans-qr-extraction-service';
-import { OnlinePaymentBloc } from '@/features/payment/domain/online/online-payment-bloc';
 import { PaymentStatusService } from '@/features/payment/domain/status/payment-status';
+import { OnlinePaymentBloc } from '@/features/payment/presentation/online/online-payment-bloc';
 import type { Container } from './container';
 
 /** The gateway payment screen: the QR extraction (hosts from the settings) and a new state holder per screen. */

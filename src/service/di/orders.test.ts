@@ -5,11 +5,11 @@ import { ConfirmationLogger, ConfirmationLoggerImpl } from '@/features/cart/doma
 import { ErrorRecoveryHandler, ErrorRecoveryHandlerImpl } from '@/features/cart/domain/services/error-recovery-handler';
 import { LoadingStateManager, LoadingStateManagerImpl } from '@/features/cart/domain/services/loading-state-manager';
 import { OrderLocalDataSource } from '@/features/order/data/order-local-data-source';
-import { OrderBloc } from '@/features/order/domain/bloc/order-bloc';
 import { CartEventEmitter } from '@/features/order/domain/cart-event-emitter';
-import { OrderDraftCubit } from '@/features/order/domain/draft/order-draft-cubit';
 import { OrderRepository } from '@/features/order/domain/order-repository';
 import { OrderUseCase } from '@/features/order/domain/order-use-case';
+import { OrderBloc } from '@/features/order/presentation/bloc/order-bloc';
+import { OrderDraftCubit } from '@/features/order/presentation/draft/order-draft-cubit';
 import { buildContainer, NetworkServiceType } from './configure-dependencies';
 
 describe('registerOrders', () => {

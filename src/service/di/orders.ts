@@ -7,13 +7,13 @@ import { OrderLocalDataSource } from '@/features/order/data/order-local-data-sou
 import { readOrderDetailData } from '@/features/order/data/order-mapper';
 import { OrderRemoteDataSource, OrderRemoteDataSourceImpl } from '@/features/order/data/order-remote-data-source';
 import { OrderRepositoryImpl } from '@/features/order/data/order-repository-impl';
-import { OrderBloc } from '@/features/order/domain/bloc/order-bloc';
 import { CartEventEmitter } from '@/features/order/domain/cart-event-emitter';
 import { OrderDraftBoxService } from '@/features/order/domain/draft/order-draft-box-service';
-import { OrderDraftCubit } from '@/features/order/domain/draft/order-draft-cubit';
 import { OrderDetailReader } from '@/features/order/domain/order-detail-reader';
 import { OrderRepository } from '@/features/order/domain/order-repository';
 import { OrderUseCase } from '@/features/order/domain/order-use-case';
+import { OrderBloc } from '@/features/order/presentation/bloc/order-bloc';
+import { OrderDraftCubit } from '@/features/order/presentation/draft/order-draft-cubit';
 import { SecureStorage } from '@/service/secure-storage';
 import type { Container } from './container';
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { EnvService } from '@/core/common/env/env-service';
 import { MemorySecureKeyValueStore } from '@/core/platform/secure-key-value-store-memory';
-import { PaymentFormFactory } from '@/features/payment/domain/form/payment-form-factory';
+import { PaymentRouteParams } from '@/features/cart/domain/payment-route-params';
 import { PaymentScreenLifecycleManager } from '@/features/payment/domain/form/payment-screen-lifecycle-manager';
-import { PaymentRouteParams } from '@/features/payment/domain/payment-route-params';
+import { PaymentFormFactory } from '@/features/payment/presentation/form/payment-form-factory';
 import { buildContainer, NetworkServiceType } from './configure-dependencies';
 
 describe('registerPaymentForm', () => {

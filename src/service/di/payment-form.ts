@@ -1,13 +1,13 @@
 import { ICacheCoordinator } from '@/features/cart/domain/cache/cache-coordinator';
+import { PaymentCacheService } from '@/features/cart/domain/cache/payment-cache-service';
 import { CartBarStorageService } from '@/features/cart/domain/cart-bar-storage-service';
 import { CartRepository } from '@/features/cart/domain/cart-repository';
 import { ConfirmationLogger } from '@/features/cart/domain/services/confirmation-logger';
-import { OrderBloc } from '@/features/order/domain/bloc/order-bloc';
-import { PaymentBloc } from '@/features/payment/domain/bloc/payment-bloc';
-import { PaymentCacheService } from '@/features/payment/domain/cache/payment-cache-service';
-import { PaymentFormFactory } from '@/features/payment/domain/form/payment-form-factory';
+import { OrderBloc } from '@/features/order/presentation/bloc/order-bloc';
 import { PaymentScreenLifecycleManager } from '@/features/payment/domain/form/payment-screen-lifecycle-manager';
 import { VatService } from '@/features/payment/domain/payment-switches';
+import { PaymentBloc } from '@/features/payment/presentation/bloc/payment-bloc';
+import { PaymentFormFactory } from '@/features/payment/presentation/form/payment-form-factory';
 import { SecureStorage } from '@/service/secure-storage';
 import type { Container } from './container';
 

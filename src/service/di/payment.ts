@@ -1,17 +1,15 @@
 import { INetworkService } from '@/core/client/i-network-service';
+import { PaymentCacheService } from '@/features/cart/domain/cache/payment-cache-service';
 import { ConfirmationLogger } from '@/features/cart/domain/services/confirmation-logger';
 import { CartEventEmitter } from '@/features/order/domain/cart-event-emitter';
 import { OrderDetailReader } from '@/features/order/domain/order-detail-reader';
 import { PaymentRemoteDataSource } from '@/features/payment/data/payment-remote-data-source';
 import { PaymentRepositoryImpl } from '@/features/payment/data/payment-repository-impl';
-import { PaymentBloc } from '@/features/payment/domain/bloc/payment-bloc';
-import { PaymentCacheService } from '@/features/payment/domain/cache/payment-cache-service';
-import { PaymentCustomerInfoView } from '@/features/payment/domain/payment-customer-info-view';
 import { PaymentRepository } from '@/features/payment/domain/payment-repository';
 import { DynamicPaymentService, VatService } from '@/features/payment/domain/payment-switches';
 import { PaymentUseCase } from '@/features/payment/domain/payment-use-case';
 import { PaymentStatusService } from '@/features/payment/domain/status/payment-status';
-import { PaymentCustomerInfo } from '@/features/payment/presentation/shared/payment-customer-info';
+import { PaymentBloc } from '@/features/payment/presentation/bloc/payment-bloc';
 import { SecureStorage } from '@/service/secure-storage';
 import type { Container } from './container';
 
@@ -39,5 +37,4 @@ export function registerPayment(c: Container): void {
     PaymentCacheService,
     (r) => new PaymentCacheService(r.get(SecureStorage), r.get(ConfirmationLogger)),
   );
-  c.registerLazySingleton(PaymentCustomerInfoView, () => PaymentCustomerInfo);
 }

@@ -3,17 +3,12 @@ import { StorageCache } from '@/core/common/storage/storage-cache';
 import { ProductLocalDataSource } from '@/features/product/data/product-local-data-source';
 import { ProductLocalDataSourceImpl } from '@/features/product/data/product-local-data-source-impl';
 import { ProductRepositoryImpl } from '@/features/product/data/product-repository-impl';
-import { ModifierGroupsView, ProductLineSummaryView } from '@/features/product/domain/product-line-views';
 import { ProductRepository } from '@/features/product/domain/product-repository';
 import { ProductUseCase } from '@/features/product/domain/product-use-case';
 import { CategoryBloc } from '@/features/product/presentation/bloc/category-bloc';
 import { ProductBloc } from '@/features/product/presentation/bloc/product-bloc';
 import { CategoryListBloc } from '@/features/product/presentation/category-list/category-list-bloc';
 import { ProductDetailBloc } from '@/features/product/presentation/product-detail/product-detail-bloc';
-import {
-  ModifierGroupsPanel,
-  ProductLineSummary,
-} from '@/features/product/presentation/product-detail/product-line-views';
 import { ProductListBloc } from '@/features/product/presentation/product-list/product-list-bloc';
 import { UnitListBloc } from '@/features/product/presentation/unit-list/unit-list-bloc';
 import { SecureStorage } from '@/service/secure-storage';
@@ -36,6 +31,4 @@ export function registerProduct(c: Container): void {
   c.registerFactory(UnitListBloc, (r) => new UnitListBloc(r.get(ProductUseCase)));
   c.registerFactory(ProductDetailBloc, (r) => new ProductDetailBloc(r.get(ProductUseCase)));
   c.registerFactory(ProductListBloc, (r) => new ProductListBloc(r.get(ProductUseCase)));
-  c.registerLazySingleton(ModifierGroupsView, () => ModifierGroupsPanel);
-  c.registerLazySingleton(ProductLineSummaryView, () => ProductLineSummary);
 }

@@ -4,15 +4,13 @@ import { PrinterService } from '@/core/common/printer/printer-service';
 import { SecureKeyValueStore } from '@/core/platform/secure-key-value-store';
 import { ProductRepository } from '@/features/product/domain/product-repository';
 import { PrintReceiptService } from '@/features/receipt/domain/print-receipt-service';
-import { ReceiptDialogView } from '@/features/receipt/domain/receipt-dialog-view';
 import { PrintReceiptBloc } from '@/features/receipt/presentation/dialog/print-receipt-bloc';
-import { PrintReceiptDialogView } from '@/features/receipt/presentation/dialog/print-receipt-dialog-view';
 import { ReceiptConfigRepository } from '@/features/receipt-config/domain/receipt-config-repository';
 import type { Container } from './container';
 
 /**
  * The sales receipt: the print-receipt service (one for the run, so its configuration cache lasts),
- * the dialog's state holder (one per dialog) and the receipt dialog's body.
+ * and the dialog's state holder (one per dialog).
  */
 export function registerReceipt(c: Container): void {
   c.registerLazySingleton(
@@ -27,5 +25,4 @@ export function registerReceipt(c: Container): void {
       }),
   );
   c.registerFactory(PrintReceiptBloc, (r) => new PrintReceiptBloc(r.get(PrintReceiptService), r.get(PrinterService)));
-  c.registerLazySingleton(ReceiptDialogView, () => PrintReceiptDialogView);
 }

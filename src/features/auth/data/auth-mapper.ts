@@ -4,14 +4,14 @@ import { AuthGetOutletsDto } from '@/features/auth/domain/auth-get-outlets-dto';
 import { AuthCashierLoginDto, AuthLoginDto, CashierStartingCashDto } from '@/features/auth/domain/auth-login-dto';
 import { AuthorizerDto } from '@/features/auth/domain/authorizer-dto';
 import { BusinessUnitDto } from '@/features/auth/domain/business-unit-dto';
+import { CASHIER_SESSION_NOT_ACTIVE, CashierSessionCheckDto } from '@/features/auth/domain/cashier-session-check-dto';
 import {
   CashierClosingCashDto,
   SalesBonusDto,
   SalesProductDto,
   SalesSummaryDto,
   TransactionSummaryDto,
-} from '@/features/auth/domain/cashier-closing-cash-dto';
-import { CASHIER_SESSION_NOT_ACTIVE, CashierSessionCheckDto } from '@/features/auth/domain/cashier-session-check-dto';
+} from '@/features/receipt-config';
 import type { AuthCheckSessionResponse } from './models/auth-check-session-response';
 import type { AuthGetCashiersResponse } from './models/auth-get-cashiers-response';
 import type { AuthGetOutletsResponse } from './models/auth-get-outlets-response';

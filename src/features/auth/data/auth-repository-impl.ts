@@ -8,7 +8,6 @@ import type { AuthCashierLoginDto, AuthLoginDto, CashierStartingCashDto } from '
 import type { AuthRepository } from '@/features/auth/domain/auth-repository';
 import type { AuthorizerDto } from '@/features/auth/domain/authorizer-dto';
 import type { BusinessUnitDto } from '@/features/auth/domain/business-unit-dto';
-import type { CashierClosingCashDto } from '@/features/auth/domain/cashier-closing-cash-dto';
 import type { CashierSessionCheckDto } from '@/features/auth/domain/cashier-session-check-dto';
 import type { AuthCashierLoginRequest } from '@/features/auth/domain/requests/auth-cashier-login-request';
 import type { AuthGetCashierRequest } from '@/features/auth/domain/requests/auth-get-cashier-request';
@@ -16,6 +15,7 @@ import type { AuthLoginRequest } from '@/features/auth/domain/requests/auth-logi
 import type { AuthorizerRequest } from '@/features/auth/domain/requests/authorizer-request';
 import type { CashierClosingCashRequest } from '@/features/auth/domain/requests/cashier-closing-cash-request';
 import type { CashierStartingCashRequest } from '@/features/auth/domain/requests/cashier-starting-cash-request';
+import type { CashierClosingCashDto } from '@/features/receipt-config';
 import type { AuthLocalDataSource } from './auth-local-data-source';
 import { AuthMapper } from './auth-mapper';
 import type { AuthRemoteDataSource } from './auth-remote-data-source';

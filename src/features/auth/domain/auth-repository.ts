@@ -6,13 +6,13 @@ import type { AuthLoginRequest } from '@/features/auth/domain/requests/auth-logi
 import type { AuthorizerRequest } from '@/features/auth/domain/requests/authorizer-request';
 import type { CashierClosingCashRequest } from '@/features/auth/domain/requests/cashier-closing-cash-request';
 import type { CashierStartingCashRequest } from '@/features/auth/domain/requests/cashier-starting-cash-request';
+import type { CashierClosingCashDto } from '@/features/receipt-config';
 import { token } from '@/service/di/container';
 import type { AuthCashiersDto } from './auth-cashiers-dto';
 import type { AuthGetOutletsDto } from './auth-get-outlets-dto';
 import type { AuthCashierLoginDto, AuthLoginDto, CashierStartingCashDto } from './auth-login-dto';
 import type { AuthorizerDto } from './authorizer-dto';
 import type { BusinessUnitDto } from './business-unit-dto';
-import type { CashierClosingCashDto } from './cashier-closing-cash-dto';
 import type { CashierSessionCheckDto } from './cashier-session-check-dto';
 
 /** Sign-in and the cashier session. Every operation yields a value or a `NetworkException`; none throws. */

@@ -2,11 +2,7 @@ import { asJsonMap, type JsonMap } from '@/core/client/json-reader';
 import type { CacheEntry } from '@/core/common/storage/cache-entry';
 import type { CacheStorage } from '@/core/common/storage/cache-storage';
 import { computeChecksum } from '@/core/common/storage/checksum';
-import {
-  DetailOrderLineDto,
-  DetailOrderLineModifierDto,
-  GetDetailOrderDto,
-} from '@/features/order/domain/get-detail-order-dto';
+import { DetailOrderLineDto, DetailOrderLineModifierDto, GetDetailOrderDto } from '@/features/order';
 
 /** Stored under "cache:active_order" by `CacheStorage`. */
 const ACTIVE_ORDER_CACHE_KEY = 'active_order';

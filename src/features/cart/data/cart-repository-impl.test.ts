@@ -10,8 +10,8 @@ import {
 import { CacheStorage } from '@/core/common/storage/cache-storage';
 import { MemorySecureKeyValueStore } from '@/core/platform/secure-key-value-store-memory';
 import { AddOrderLineRequestBody } from '@/features/cart/domain/order-line-requests';
-import { DetailOrderLineDto, GetDetailOrderDto } from '@/features/order/domain/get-detail-order-dto';
-import type { OrderRepository } from '@/features/order/domain/order-repository';
+import type { OrderRepository } from '@/features/order';
+import { DetailOrderLineDto, GetDetailOrderDto } from '@/features/order';
 import { SecureStorage } from '@/service/secure-storage';
 import { CartCacheManager, cachedOrderJson } from './cart-cache-manager';
 import { CartRepositoryImpl } from './cart-repository-impl';

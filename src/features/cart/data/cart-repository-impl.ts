@@ -10,8 +10,7 @@ import type {
   UpdatedOrderLine,
   UpdateOrderLineRequest,
 } from '@/features/cart/domain/order-line-requests';
-import type { GetDetailOrderDto } from '@/features/order/domain/get-detail-order-dto';
-import type { OrderRepository } from '@/features/order/domain/order-repository';
+import type { GetDetailOrderDto, OrderRepository } from '@/features/order';
 import type { SecureStorage } from '@/service/secure-storage';
 import { CartCacheManager } from './cart-cache-manager';
 import { CartStreamManager } from './cart-stream-manager';

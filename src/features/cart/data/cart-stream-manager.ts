@@ -5,13 +5,13 @@ import { AppLogger } from '@/core/common/logger/app-logger';
 import { copyRecord } from '@/core/common/utils/value-record';
 import { isFinishedOrder } from '@/features/cart/domain/cart-repository';
 import type { AddOrderLineRequestBody } from '@/features/cart/domain/order-line-requests';
-import { GetDetailListOrderRequest } from '@/features/order/domain/get-detail-list-order-request';
+import type { OrderRepository } from '@/features/order';
 import {
   DetailOrderLineDto,
   DetailOrderLineModifierDto,
+  GetDetailListOrderRequest,
   GetDetailOrderDto,
-} from '@/features/order/domain/get-detail-order-dto';
-import type { OrderRepository } from '@/features/order/domain/order-repository';
+} from '@/features/order';
 import type { CartCacheManager } from './cart-cache-manager';
 
 function log(message: string): void {

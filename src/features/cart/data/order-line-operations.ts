@@ -14,7 +14,7 @@ import {
   UpdateOrderLineDto,
   type UpdateOrderLineRequest,
 } from '@/features/cart/domain/order-line-requests';
-import { OrderEndpoints } from '@/features/order/domain/order-endpoints';
+import { OrderEndpoints } from '@/features/order';
 import type { SecureStorage } from '@/service/secure-storage';
 import { AddOrderLineResponse, UpdateOrderLineResponse } from './order-line-responses';
 

@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import type { GetDetailOrderDto } from '@/features/order/domain/get-detail-order-dto';
+import type { GetDetailOrderDto } from '@/features/order';
 import { token } from '@/service/di/container';
 import type {
   AddedOrderLine,

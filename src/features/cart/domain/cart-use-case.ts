@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import type { GetDetailOrderDto } from '@/features/order/domain/get-detail-order-dto';
+import type { GetDetailOrderDto } from '@/features/order';
 import type { CartRepository } from './cart-repository';
 import type {
   AddedOrderLine,

@@ -1,4 +1,4 @@
-import type { CustomerDto } from '@/features/customer/domain/customer-dto';
+import type { CustomerDto } from '@/features/customer';
 
 /**
  * The customer record chosen for the order on show, beside the free-text name and phone. A plain

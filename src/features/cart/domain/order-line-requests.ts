@@ -1,4 +1,4 @@
-import { OrderLineRequest } from '@/features/order/domain/create-order-request';
+import { OrderLineRequest } from '@/features/order';
 
 /** The order-line requests of a server order and their answers. */
 

@@ -6,8 +6,7 @@ import { ResponsiveNavigationWrapper } from '@/core/common/navigation/responsive
 import { useCreateAppSidebarController } from '@/core/common/navigation/use-app-sidebar-controller';
 import { ScanSuccessSource } from '@/core/services/scan-success-source';
 import { HomeMenuConfig } from '@/features/home/domain/home-menu-config';
-import { storeSalesChannels } from '@/features/product/domain/home-start-up';
-import { ProductUseCase } from '@/features/product/domain/product-use-case';
+import { ProductUseCase, storeSalesChannels } from '@/features/product';
 import { useContainer } from '@/service/di/container-context';
 import { SecureStorage } from '@/service/secure-storage';
 import { homePages } from './home-host-pages';

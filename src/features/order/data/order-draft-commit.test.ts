@@ -11,14 +11,14 @@ import { CartEventEmitter } from '@/features/order/domain/cart-event-emitter';
 import { NO_SALES_CHANNEL_ID } from '@/features/order/domain/create-order-request';
 import { isCreationOf } from '@/features/order/domain/created-order-match';
 import { LocalOrderLine, LocalOrderLineModifier } from '@/features/order/domain/draft/order-draft';
-import { CREATION_OUTCOME_UNKNOWN, OrderDraftCubit } from '@/features/order/domain/draft/order-draft-cubit';
-import { OrderDraftEmpty } from '@/features/order/domain/draft/order-draft-state';
 import {
   DetailOrderLineDto,
   DetailOrderLineModifierDto,
   GetDetailOrderDto,
 } from '@/features/order/domain/get-detail-order-dto';
 import { OrderUseCase } from '@/features/order/domain/order-use-case';
+import { CREATION_OUTCOME_UNKNOWN, OrderDraftCubit } from '@/features/order/presentation/draft/order-draft-cubit';
+import { OrderDraftEmpty } from '@/features/order/presentation/draft/order-draft-state';
 import { SecureStorage } from '@/service/secure-storage';
 import { createSim, type Sim } from '../../../../dev/backoffice/app';
 import { DEMO_MODIFIER_OPTIONS, DEMO_SKUS } from '../../../../dev/backoffice/seed-orders';

@@ -7,15 +7,15 @@ import { MemoryBoxStore } from '@/core/platform/box-store-memory';
 import { MemorySecureKeyValueStore } from '@/core/platform/secure-key-value-store-memory';
 import { CreateOrderDto } from '@/features/order/domain/create-order-dto';
 import { LocalOrderLine, LocalOrderLineModifier, OrderDraft } from '@/features/order/domain/draft/order-draft';
-import { ACTIVE_DRAFT_ID_KEY, OrderDraftCubit } from '@/features/order/domain/draft/order-draft-cubit';
+import type { OrderUseCase } from '@/features/order/domain/order-use-case';
+import { ACTIVE_DRAFT_ID_KEY, OrderDraftCubit } from '@/features/order/presentation/draft/order-draft-cubit';
 import {
   OrderDraftActive,
   OrderDraftCommitting,
   OrderDraftEmpty,
   OrderDraftError,
   type OrderDraftState,
-} from '@/features/order/domain/draft/order-draft-state';
-import type { OrderUseCase } from '@/features/order/domain/order-use-case';
+} from '@/features/order/presentation/draft/order-draft-state';
 import { SecureStorage } from '@/service/secure-storage';
 import { OrderDraftBoxServiceImpl } from './order-draft-box-service-impl';
 

@@ -1,5 +1,5 @@
 import { assignFields, type FieldsOf } from '@/core/common/utils/value-record';
-import type { CustomerDto } from '@/features/customer/domain/customer-dto';
+import type { CustomerDto } from '@/features/customer';
 
 export class DetailOrderLineModifierDto {
   readonly orderLineId: string = '';

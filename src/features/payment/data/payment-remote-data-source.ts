@@ -3,7 +3,7 @@ import { BaseResponse } from '@/core/base/base-response';
 import { apiCall } from '@/core/client/api-call';
 import type { INetworkService } from '@/core/client/i-network-service';
 import type { NetworkException } from '@/core/client/network-exception';
-import { OrderEndpoints } from '@/features/order/domain/order-endpoints';
+import { OrderEndpoints } from '@/features/order';
 
 /** The order read back for a status check, without toasts. */
 export class PaymentRemoteDataSource {

@@ -4,8 +4,8 @@ import { recordingSimServer, simNetworkService } from '@/core/client/testing/sim
 import { EnvService } from '@/core/common/env/env-service';
 import { AppLogger } from '@/core/common/logger/app-logger';
 import { MemorySecureKeyValueStore } from '@/core/platform/secure-key-value-store-memory';
-import { CartEventEmitter, type CartIdChangedEvent } from '@/features/order/domain/cart-event-emitter';
-import { OrderDetailReader } from '@/features/order/domain/order-detail-reader';
+import type { CartIdChangedEvent } from '@/features/order';
+import { CartEventEmitter, OrderDetailReader } from '@/features/order';
 import { PaymentItemRequest, PaymentRequest } from '@/features/payment/domain/payment-request';
 import { buildContainer, NetworkServiceType } from '@/service/di/configure-dependencies';
 import { SecureStorage } from '@/service/secure-storage';

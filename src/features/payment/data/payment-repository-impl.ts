@@ -7,9 +7,8 @@ import { GeneralException, NetworkException } from '@/core/client/network-except
 import { errorText } from '@/core/common/errors/error-hook';
 import { AppLogger } from '@/core/common/logger/app-logger';
 import { readFact } from '@/core/session/session-facts';
-import { CartEventEmitter, CartIdChangedEvent } from '@/features/order/domain/cart-event-emitter';
-import type { GetDetailOrderDto } from '@/features/order/domain/get-detail-order-dto';
-import { OrderEndpoints } from '@/features/order/domain/order-endpoints';
+import type { GetDetailOrderDto } from '@/features/order';
+import { CartEventEmitter, CartIdChangedEvent, OrderEndpoints } from '@/features/order';
 import type { PaymentRepository } from '@/features/payment/domain/payment-repository';
 import type { PaymentRequest } from '@/features/payment/domain/payment-request';
 import { FINALISE_CODES_READ_BACK, type PaymentResult } from '@/features/payment/domain/payment-result';

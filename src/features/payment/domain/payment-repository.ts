@@ -1,6 +1,6 @@
 import type { ResultAsync } from 'neverthrow';
 import type { NetworkException } from '@/core/client/network-exception';
-import type { GetDetailOrderDto } from '@/features/order/domain/get-detail-order-dto';
+import type { GetDetailOrderDto } from '@/features/order';
 import { token } from '@/service/di/container';
 import type { PaymentRequest } from './payment-request';
 import type { PaymentResult } from './payment-result';

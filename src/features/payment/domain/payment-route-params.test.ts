@@ -1,12 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { GetDetailOrderDto } from '@/features/order/domain/get-detail-order-dto';
+import { PaymentRouteParams, PaymentRouteParamsError } from '@/features/cart';
+import { GetDetailOrderDto } from '@/features/order';
 import { OnlinePayment } from './payment-result';
-import {
-  OfflinePaymentRouteParams,
-  OnlinePaymentRouteParams,
-  PaymentRouteParams,
-  PaymentRouteParamsError,
-} from './payment-route-params';
+import { OfflinePaymentRouteParams, OnlinePaymentRouteParams } from './payment-route-params';
 
 describe('payment route parameters', () => {
   it('reads a "/payment" payload of only the grand total with every other value at its default', () => {

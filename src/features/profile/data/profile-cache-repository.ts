@@ -2,8 +2,8 @@ import { asJsonMap } from '@/core/client/json-reader';
 import { AppLogger } from '@/core/common/logger/app-logger';
 import { parseLocalIsoString, toLocalIsoString } from '@/core/common/utils/local-date-time';
 import { readFact } from '@/core/session/session-facts';
+import { ProfileResponse } from '@/features/profile/data/profile-response';
 import type { ProfileDto } from '@/features/profile/domain/profile-dto';
-import { ProfileResponse } from '@/features/profile/domain/profile-response';
 import type { SecureStorage } from '@/service/secure-storage';
 import { ProfileMapper } from './profile-mapper';
 

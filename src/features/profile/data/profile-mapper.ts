@@ -1,5 +1,5 @@
+import type { ProfileResponse } from '@/features/profile/data/profile-response';
 import { ProfileDto } from '@/features/profile/domain/profile-dto';
-import type { ProfileResponse } from '@/features/profile/domain/profile-response';
 
 export class ProfileMapper {
   static mapProfileResponseToDto(response: ProfileResponse): ProfileDto {

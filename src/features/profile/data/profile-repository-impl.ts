@@ -4,9 +4,9 @@ import { apiCall } from '@/core/client/api-call';
 import type { INetworkService } from '@/core/client/i-network-service';
 import { asJsonMap } from '@/core/client/json-reader';
 import type { NetworkException } from '@/core/client/network-exception';
+import { ProfileResponse } from '@/features/profile/data/profile-response';
 import type { ProfileDto } from '@/features/profile/domain/profile-dto';
 import type { ProfileRepository } from '@/features/profile/domain/profile-repository';
-import { ProfileResponse } from '@/features/profile/domain/profile-response';
 import type { ProfileCacheRepository } from './profile-cache-repository';
 import { ProfileMapper } from './profile-mapper';
 

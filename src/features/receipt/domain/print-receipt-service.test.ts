@@ -7,10 +7,10 @@ import { PrintJobImageProcessor } from '@/core/common/printer/image/print-job-im
 import { PrintJobErrorHandler } from '@/core/common/printer/jobs/print-job-error-handler';
 import { PngTestDecoder } from '@/core/common/printer/testing/png-fixtures';
 import { MemorySecureKeyValueStore } from '@/core/platform/secure-key-value-store-memory';
-import { OrderPaymentDto } from '@/features/order/domain/get-detail-order-dto';
-import { SalesChannelDto } from '@/features/product/domain/sales-channel-dto';
-import { ReceiptConfigCache } from '@/features/receipt-config/domain/receipt-config-cache';
-import type { ReceiptConfigDto } from '@/features/receipt-config/domain/receipt-config-dto';
+import { OrderPaymentDto } from '@/features/order';
+import { SalesChannelDto } from '@/features/product';
+import type { ReceiptConfigDto } from '@/features/receipt-config';
+import { ReceiptConfigCache } from '@/features/receipt-config';
 import { config, exampleOrder, RECEIPT_TIME } from '../testing/receipt-fixtures';
 import { PrintReceiptService } from './print-receipt-service';
 

@@ -2,11 +2,10 @@ import { errorText } from '@/core/common/errors/error-hook';
 import { AppLogger } from '@/core/common/logger/app-logger';
 import type { SecureKeyValueStore } from '@/core/platform/secure-key-value-store';
 import { readFact, type SessionFact } from '@/core/session/session-facts';
-import type { GetDetailOrderDto } from '@/features/order/domain/get-detail-order-dto';
-import type { ProductRepository } from '@/features/product/domain/product-repository';
-import { ReceiptConfigCache } from '@/features/receipt-config/domain/receipt-config-cache';
-import type { ReceiptConfigDto } from '@/features/receipt-config/domain/receipt-config-dto';
-import type { ReceiptConfigRepository } from '@/features/receipt-config/domain/receipt-config-repository';
+import type { GetDetailOrderDto } from '@/features/order';
+import type { ProductRepository } from '@/features/product';
+import type { ReceiptConfigDto, ReceiptConfigRepository } from '@/features/receipt-config';
+import { ReceiptConfigCache } from '@/features/receipt-config';
 import { ReceiptConfigPrintJob, type ReceiptJobServices } from './job/receipt-config-print-job';
 import { ReceiptTemplateContext } from './template/receipt-template-context';
 

@@ -1,16 +1,11 @@
-import {
-  DetailOrderLineDto,
-  DetailOrderLineModifierDto,
-  GetDetailOrderDto,
-  OrderPaymentDto,
-} from '@/features/order/domain/get-detail-order-dto';
+import { DetailOrderLineDto, DetailOrderLineModifierDto, GetDetailOrderDto, OrderPaymentDto } from '@/features/order';
+import type { SectionKey } from '@/features/receipt-config';
 import {
   ReceiptConfigDto,
   ReceiptConfigFieldDto,
   ReceiptConfigGroupDto,
   ReceiptConfigSectionDto,
-  type SectionKey,
-} from '@/features/receipt-config/domain/receipt-config-dto';
+} from '@/features/receipt-config';
 import { ReceiptTemplateContext, type ReceiptTemplateContextFields } from '../domain/template/receipt-template-context';
 
 /** 2 March 2026, 14:05 local time. */

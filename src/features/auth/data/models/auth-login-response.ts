@@ -1,7 +1,7 @@
 import { type JsonMap, optionalString } from '@/core/client/json-reader';
 import { optionalObject } from '@/core/common/utils/json-fields';
 import { describeRedacted, redactFields } from '@/core/common/utils/redact';
-import { ProfileResponse } from '@/features/profile/domain/profile-response';
+import { ProfileResponse } from '@/features/profile';
 
 const SECRETS = ['accessToken', 'refreshToken'];
 

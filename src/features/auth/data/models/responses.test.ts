@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FormatError, type JsonMap } from '@/core/client/json-reader';
-import { ProfileResponse } from '@/features/profile/domain/profile-response';
+import { ProfileResponse } from '@/features/profile';
 import { AuthCheckSessionResponse } from './auth-check-session-response';
 import { AuthGetCashiersResponse } from './auth-get-cashiers-response';
 import { AuthGetOutletsResponse } from './auth-get-outlets-response';

@@ -12,7 +12,7 @@ import { MemorySecureKeyValueStore } from '@/core/platform/secure-key-value-stor
 import { AuthCashierLoginDto } from '@/features/auth/domain/auth-login-dto';
 import { CashierSessionCheckDto } from '@/features/auth/domain/cashier-session-check-dto';
 import type { AuthCashierLoginRequest } from '@/features/auth/domain/requests/auth-cashier-login-request';
-import type { SalesChannelDto } from '@/features/product/domain/sales-channel-dto';
+import type { SalesChannelDto } from '@/features/product';
 import { SecureStorage } from '@/service/secure-storage';
 import { AuthCashierLoginBloc } from './auth-cashier-login-bloc';
 import { CashierCheckSessionEvent, CashierLoginEvent } from './auth-cashier-login-event';

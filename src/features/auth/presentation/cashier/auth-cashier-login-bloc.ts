@@ -5,7 +5,7 @@ import { AuthCashierLoginRequest } from '@/features/auth/domain/requests/auth-ca
 import type { AuthCashierLoginUseCase } from '@/features/auth/domain/usecases/auth-cashier-login-use-case';
 import type { CashierCheckSessionUseCase } from '@/features/auth/domain/usecases/cashier-check-session-use-case';
 import { failureMessage } from '@/features/auth/presentation/network-message';
-import type { ProductUseCase } from '@/features/product/domain/product-use-case';
+import type { ProductUseCase } from '@/features/product';
 import { type AuthCashierLoginEvent, CashierCheckSessionEvent, CashierLoginEvent } from './auth-cashier-login-event';
 import {
   AuthCashierLoginInitState,

@@ -14,8 +14,8 @@ import { CashierClosingCashUseCase } from '@/features/auth/domain/usecases/cashi
 import { CashierStartingCashUseCase } from '@/features/auth/domain/usecases/cashier-starting-cash-use-case';
 import { RecordingNavigator } from '@/features/auth/presentation/sign-in-test-kit';
 import { fakeAuthRepository } from '@/features/auth/test/fake-auth-repository';
-import type { ProductRepository } from '@/features/product/domain/product-repository';
-import { ProductUseCase } from '@/features/product/domain/product-use-case';
+import type { ProductRepository } from '@/features/product';
+import { ProductUseCase } from '@/features/product';
 import { registerAuthPresentation } from '@/service/di/auth-presentation';
 import { registerCashier } from '@/service/di/cashier';
 import { registerCashierClosing } from '@/service/di/cashier-closing';

@@ -1,5 +1,5 @@
 import type { CashierStartingCashDto } from '@/features/auth/domain/auth-login-dto';
-import type { CashierClosingCashDto } from '@/features/auth/domain/cashier-closing-cash-dto';
+import type { CashierClosingCashDto } from '@/features/receipt-config';
 import { AuthCashierState } from './auth-cashier-state';
 
 /**

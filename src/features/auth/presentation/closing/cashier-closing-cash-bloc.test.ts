@@ -1,7 +1,6 @@
 import { err, ok, type Result, ResultAsync } from 'neverthrow';
 import { describe, expect, it } from 'vitest';
 import { NetworkException } from '@/core/client/network-exception';
-import { CashierClosingCashDto } from '@/features/auth/domain/cashier-closing-cash-dto';
 import type { CashierClosingCashRequest } from '@/features/auth/domain/requests/cashier-closing-cash-request';
 import type { AuthCashierState } from '@/features/auth/presentation/cashier/auth-cashier-state';
 import {
@@ -9,6 +8,7 @@ import {
   CashierStartingCashLoadingState,
   CashierStartingCashSuccessState,
 } from '@/features/auth/presentation/cashier/cashier-starting-cash-state';
+import { CashierClosingCashDto } from '@/features/receipt-config';
 import { CashierClosingCashBloc } from './cashier-closing-cash-bloc';
 import { CashierClosingCashEvent } from './cashier-closing-cash-event';
 

@@ -10,7 +10,6 @@ import { BaseModal } from '@/core/common/widgets/base-modal';
 import { PinInputWidget } from '@/core/common/widgets/pin-input-widget';
 import { useNavigation } from '@/core/routing/page-stack-context';
 import { readFact, type SessionFact } from '@/core/session/session-facts';
-import type { CashierClosingCashDto } from '@/features/auth/domain/cashier-closing-cash-dto';
 import { CashierAvatar } from '@/features/auth/presentation/cashier/cashier-avatar';
 import {
   CashierStartingCashErrorState,
@@ -18,6 +17,7 @@ import {
   CashierStartingCashSuccessState,
 } from '@/features/auth/presentation/cashier/cashier-starting-cash-state';
 import { showSnackBarUnlessToasted, useSnackBar } from '@/features/auth/presentation/layouts/use-snack-bar';
+import type { CashierClosingCashDto } from '@/features/receipt-config';
 import { useContainer } from '@/service/di/container-context';
 import { SecureStorage } from '@/service/secure-storage';
 import { CashierClosingCashBloc } from './cashier-closing-cash-bloc';

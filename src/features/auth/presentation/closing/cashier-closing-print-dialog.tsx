@@ -7,11 +7,12 @@ import { ReceiptPreviewSection } from '@/core/common/printer/receipt-preview-sec
 import { useScreenSize } from '@/core/common/responsive/screen-size';
 import { AppButton, AppButtonType } from '@/core/common/widgets/app-button';
 import { BaseModal } from '@/core/common/widgets/base-modal';
-import type { CashierClosingCashDto } from '@/features/auth/domain/cashier-closing-cash-dto';
-import { CashierClosingPrintJob } from '@/features/receipt-config/domain/cashier-closing/cashier-closing-print-job';
-import type { ReceiptConfigDto } from '@/features/receipt-config/domain/receipt-config-dto';
-import { ReceiptConfigRepository } from '@/features/receipt-config/domain/receipt-config-repository';
-import { CASHIER_CLOSING_RECEIPT_TYPE_ID } from '@/features/receipt-config/domain/receipt-type-dto';
+import type { CashierClosingCashDto, ReceiptConfigDto } from '@/features/receipt-config';
+import {
+  CASHIER_CLOSING_RECEIPT_TYPE_ID,
+  CashierClosingPrintJob,
+  ReceiptConfigRepository,
+} from '@/features/receipt-config';
 import { useContainer } from '@/service/di/container-context';
 import { PrintImageIo } from '@/service/di/printing';
 

@@ -1,8 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { signInKit } from '@/features/auth/presentation/sign-in-test-kit';
-import { OrderDraftCubit } from '@/features/order/domain/draft/order-draft-cubit';
-import { OrderDraftEmpty } from '@/features/order/domain/draft/order-draft-state';
+import { OrderDraftCubit, OrderDraftEmpty } from '@/features/order';
 import { SecureStorage } from '@/service/secure-storage';
 import { LogoutModal } from './logout-modal';
 

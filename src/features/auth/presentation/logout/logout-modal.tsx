@@ -9,7 +9,7 @@ import { useNavigation } from '@/core/routing/page-stack-context';
 import { useLevel0User } from '@/features/auth/presentation/level0/use-level0-user';
 import { UserAvatar } from '@/features/auth/presentation/level0/user-avatar';
 import { LOGIN_PATH } from '@/features/auth/presentation/login/login-route';
-import { OrderDraftCubit } from '@/features/order/domain/draft/order-draft-cubit';
+import { OrderDraftCubit } from '@/features/order';
 import { useContainer } from '@/service/di/container-context';
 import { SecureStorage } from '@/service/secure-storage';
 import { wipeSession } from './wipe-session';

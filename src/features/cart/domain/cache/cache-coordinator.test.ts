@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemorySecureKeyValueStore } from '@/core/platform/secure-key-value-store-memory';
+import { PaymentCacheService } from '@/features/cart/domain/cache/payment-cache-service';
 import { ConfirmationLoggerImpl } from '@/features/cart/domain/services/confirmation-logger';
-import { GetDetailOrderDto } from '@/features/order/domain/get-detail-order-dto';
-import { PaymentCacheService } from '@/features/payment/domain/cache/payment-cache-service';
+import { GetDetailOrderDto } from '@/features/order';
 import { SecureStorage } from '@/service/secure-storage';
 import {
   CacheConsumptionSignal,

@@ -1,7 +1,7 @@
 import { errorText } from '@/core/common/errors/error-hook';
 import { toLocalIsoString } from '@/core/common/utils/local-date-time';
+import type { PaymentCacheService } from '@/features/cart/domain/cache/payment-cache-service';
 import type { ConfirmationLogger } from '@/features/cart/domain/services/confirmation-logger';
-import type { PaymentCacheService } from '@/features/payment/domain/cache/payment-cache-service';
 import { token } from '@/service/di/container';
 
 export enum CacheClearingReason {

@@ -10,16 +10,17 @@ import { FAILURES_WITH_MESSAGE } from '@/core/client/testing/failure-texts';
 import { MemorySecureKeyValueStore } from '@/core/platform/secure-key-value-store-memory';
 import type { CartUseCase } from '@/features/cart/domain/cart-use-case';
 import type { AddOrderLineRequest, UpdateOrderLineRequest } from '@/features/cart/domain/order-line-requests';
-import { CreateOrderDto } from '@/features/order/domain/create-order-dto';
-import type { CreateOrderRequest } from '@/features/order/domain/create-order-request';
-import { LocalOrderLine } from '@/features/order/domain/draft/order-draft';
-import { OrderDraftCubit } from '@/features/order/domain/draft/order-draft-cubit';
-import type { OrderDraftActive } from '@/features/order/domain/draft/order-draft-state';
+import type { CreateOrderRequest, OrderDraftActive, OrderUseCase } from '@/features/order';
+import {
+  CreateOrderDto,
+  DetailOrderLineDto,
+  GetDetailOrderDto,
+  LocalOrderLine,
+  OrderDraftCubit,
+} from '@/features/order';
 import { MemoryOrderDraftBox } from '@/features/order/domain/draft/testing/memory-order-draft-box';
-import { DetailOrderLineDto, GetDetailOrderDto } from '@/features/order/domain/get-detail-order-dto';
-import type { OrderUseCase } from '@/features/order/domain/order-use-case';
-import { ProductDto } from '@/features/product/domain/product-dto';
-import type { ProductUseCase } from '@/features/product/domain/product-use-case';
+import type { ProductUseCase } from '@/features/product';
+import { ProductDto } from '@/features/product';
 import { SecureStorage } from '@/service/secure-storage';
 import { ScannerOrderService } from './scanner-order-service';
 

@@ -12,15 +12,23 @@ import {
   UpdateOrderLineBodyRequest,
   UpdateOrderLineRequest,
 } from '@/features/cart/domain/order-line-requests';
-import { CreateOrderRequest, OrderLineRequest } from '@/features/order/domain/create-order-request';
-import { LocalOrderLine, type OrderDraft, resolveSalesChannelId } from '@/features/order/domain/draft/order-draft';
-import type { OrderDraftCubit } from '@/features/order/domain/draft/order-draft-cubit';
-import { OrderDraftActive, OrderDraftCommitting } from '@/features/order/domain/draft/order-draft-state';
-import { GetDetailListOrderRequest } from '@/features/order/domain/get-detail-list-order-request';
-import type { DetailOrderLineDto, GetDetailOrderDto } from '@/features/order/domain/get-detail-order-dto';
-import type { OrderUseCase } from '@/features/order/domain/order-use-case';
-import type { ProductDto } from '@/features/product/domain/product-dto';
-import type { ProductUseCase } from '@/features/product/domain/product-use-case';
+import type {
+  DetailOrderLineDto,
+  GetDetailOrderDto,
+  OrderDraft,
+  OrderDraftCubit,
+  OrderUseCase,
+} from '@/features/order';
+import {
+  CreateOrderRequest,
+  GetDetailListOrderRequest,
+  LocalOrderLine,
+  OrderDraftActive,
+  OrderDraftCommitting,
+  OrderLineRequest,
+  resolveSalesChannelId,
+} from '@/features/order';
+import type { ProductDto, ProductUseCase } from '@/features/product';
 import type { SecureStorage } from '@/service/secure-storage';
 
 const ACTIVE_CART_ID = 'activeCartId';

@@ -3,8 +3,8 @@ import { errorText } from '@/core/common/errors/error-hook';
 import { AppLogger } from '@/core/common/logger/app-logger';
 import { type AppDialogRender, AppDialogs } from '@/core/common/widgets/app-dialogs';
 import type { ICacheCoordinator } from '@/features/cart/domain/cache/cache-coordinator';
+import type { PaymentCacheService } from '@/features/cart/domain/cache/payment-cache-service';
 import type { CartBarStorageService } from '@/features/cart/domain/cart-bar-storage-service';
-import type { OrderSessionCubit } from '@/features/cart/domain/order-session-cubit';
 import type { ConfirmationLogger } from '@/features/cart/domain/services/confirmation-logger';
 import {
   ErrorRecoveryConfig,
@@ -12,12 +12,9 @@ import {
   ErrorType,
   errorTypeText,
 } from '@/features/cart/domain/services/error-recovery-handler';
-import type { CreateOrderDto } from '@/features/order/domain/create-order-dto';
-import type { OrderDraftCubit } from '@/features/order/domain/draft/order-draft-cubit';
-import { OrderDraftActive, OrderDraftCommitting } from '@/features/order/domain/draft/order-draft-state';
-import { GetDetailOrderDto } from '@/features/order/domain/get-detail-order-dto';
-import type { OrderUseCase } from '@/features/order/domain/order-use-case';
-import type { PaymentCacheService } from '@/features/payment/domain/cache/payment-cache-service';
+import type { OrderSessionCubit } from '@/features/cart/presentation/order-session-cubit';
+import type { CreateOrderDto, OrderDraftCubit, OrderUseCase } from '@/features/order';
+import { GetDetailOrderDto, OrderDraftActive, OrderDraftCommitting } from '@/features/order';
 import type { CartToastService } from './cart-toast-service';
 import { ClearCartConfirmationDialog } from './clear-cart-confirmation-dialog';
 

@@ -3,24 +3,25 @@ import { NetworkException } from '@/core/client/network-exception';
 import { errorText } from '@/core/common/errors/error-hook';
 import { AppLogger } from '@/core/common/logger/app-logger';
 import type { ICacheCoordinator } from '@/features/cart/domain/cache/cache-coordinator';
+import type { PaymentCacheService } from '@/features/cart/domain/cache/payment-cache-service';
 import { CartBarStorageService } from '@/features/cart/domain/cart-bar-storage-service';
 import { isFinishedOrder } from '@/features/cart/domain/cart-repository';
 import type { CartUseCase } from '@/features/cart/domain/cart-use-case';
 import type { CustomerSelectionManager } from '@/features/cart/domain/customer-selection-manager';
 import { UpdateOrderLineBodyRequest, UpdateOrderLineRequest } from '@/features/cart/domain/order-line-requests';
-import type { OrderSessionCubit } from '@/features/cart/domain/order-session-cubit';
 import type { ConfirmationLogger } from '@/features/cart/domain/services/confirmation-logger';
 import type { ErrorRecoveryHandler } from '@/features/cart/domain/services/error-recovery-handler';
 import { type LoadingStateManager, LoadingType } from '@/features/cart/domain/services/loading-state-manager';
-import { CartEventEmitter, CartIdChangedEvent } from '@/features/order/domain/cart-event-emitter';
-import { type OrderDraft, WALK_IN_CUSTOMER } from '@/features/order/domain/draft/order-draft';
-import type { LineUpdate, OrderDraftCubit } from '@/features/order/domain/draft/order-draft-cubit';
-import { OrderDraftActive, OrderDraftCommitting } from '@/features/order/domain/draft/order-draft-state';
-import type { GetDetailOrderDto } from '@/features/order/domain/get-detail-order-dto';
-import type { OrderUseCase } from '@/features/order/domain/order-use-case';
-import type { PaymentCacheService } from '@/features/payment/domain/cache/payment-cache-service';
-import type { ProductUseCase } from '@/features/product/domain/product-use-case';
-import type { SalesChannelDto } from '@/features/product/domain/sales-channel-dto';
+import type { OrderSessionCubit } from '@/features/cart/presentation/order-session-cubit';
+import type { GetDetailOrderDto, LineUpdate, OrderDraft, OrderDraftCubit, OrderUseCase } from '@/features/order';
+import {
+  CartEventEmitter,
+  CartIdChangedEvent,
+  OrderDraftActive,
+  OrderDraftCommitting,
+  WALK_IN_CUSTOMER,
+} from '@/features/order';
+import type { ProductUseCase, SalesChannelDto } from '@/features/product';
 import type { SecureStorage } from '@/service/secure-storage';
 import { ClearCartHandler, ConfirmDraftHandler, PAYMENT_CACHE_FAILED_MESSAGE, SaveDraftHandler } from './cart-actions';
 import { CartBarState } from './cart-bar-state';

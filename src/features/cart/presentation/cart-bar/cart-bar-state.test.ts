@@ -1,8 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AppLogger } from '@/core/common/logger/app-logger';
-import { LocalOrderLine, OrderDraft } from '@/features/order/domain/draft/order-draft';
-import { DetailOrderLineDto, GetDetailOrderDto } from '@/features/order/domain/get-detail-order-dto';
-import { SalesChannelDto } from '@/features/product/domain/sales-channel-dto';
+import { DetailOrderLineDto, GetDetailOrderDto, LocalOrderLine, OrderDraft } from '@/features/order';
+import { SalesChannelDto } from '@/features/product';
 import { CartBarState } from './cart-bar-state';
 import { CartBarLogic, CartLogicService } from './cart-logic-service';
 import { TextFieldController } from './text-field-controller';

@@ -1,7 +1,6 @@
 import { dequal } from 'dequal';
-import type { OrderDraft } from '@/features/order/domain/draft/order-draft';
-import type { DetailOrderLineDto, GetDetailOrderDto } from '@/features/order/domain/get-detail-order-dto';
-import type { SalesChannelDto } from '@/features/product/domain/sales-channel-dto';
+import type { DetailOrderLineDto, GetDetailOrderDto, OrderDraft } from '@/features/order';
+import type { SalesChannelDto } from '@/features/product';
 import type { TextFieldController } from './text-field-controller';
 
 enum OrderTypeEnum {

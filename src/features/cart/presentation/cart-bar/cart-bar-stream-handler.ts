@@ -1,12 +1,8 @@
 import { AppLogger } from '@/core/common/logger/app-logger';
-import type { OrderSessionState } from '@/features/cart/domain/order-session-cubit';
-import { OrderSessionEmpty } from '@/features/cart/domain/order-session-cubit';
-import {
-  OrderDraftActive,
-  OrderDraftEmpty,
-  type OrderDraftState,
-} from '@/features/order/domain/draft/order-draft-state';
-import type { GetDetailOrderDto } from '@/features/order/domain/get-detail-order-dto';
+import type { OrderSessionState } from '@/features/cart/presentation/order-session-cubit';
+import { OrderSessionEmpty } from '@/features/cart/presentation/order-session-cubit';
+import type { GetDetailOrderDto, OrderDraftState } from '@/features/order';
+import { OrderDraftActive, OrderDraftEmpty } from '@/features/order';
 import type { CartBarState } from './cart-bar-state';
 import { CartBarLogic } from './cart-logic-service';
 

@@ -9,20 +9,18 @@ import { AppDialogs } from '@/core/common/widgets/app-dialogs';
 import { PullToRefresh } from '@/core/common/widgets/pull-to-refresh';
 import { useNavigation } from '@/core/routing/page-stack-context';
 import { CustomerSelectionManager } from '@/features/cart/domain/customer-selection-manager';
-import { CustomerDto } from '@/features/customer/domain/customer-dto';
-import { OrderBloc } from '@/features/order/domain/bloc/order-bloc';
+import { PaymentRouteParams } from '@/features/cart/domain/payment-route-params';
+import { CustomerDto, PaymentCustomerInfo } from '@/features/customer';
 import {
+  DetailOrderLineDto,
   OnUpdatedOrderInfoError,
   OnUpdatedOrderInfoSuccess,
   OnUpdatedOrderStatusError,
   OnUpdatedOrderStatusSuccess,
-} from '@/features/order/domain/bloc/order-state';
-import { DetailOrderLineDto } from '@/features/order/domain/get-detail-order-dto';
-import { PaymentCustomerInfoView } from '@/features/payment/domain/payment-customer-info-view';
-import { PaymentRouteParams } from '@/features/payment/domain/payment-route-params';
-import { ModifierGroupsView, ProductLineSummaryView } from '@/features/product/domain/product-line-views';
-import { ProductUseCase } from '@/features/product/domain/product-use-case';
-import type { SalesChannelDto } from '@/features/product/domain/sales-channel-dto';
+  OrderBloc,
+} from '@/features/order';
+import type { SalesChannelDto } from '@/features/product';
+import { ProductUseCase } from '@/features/product';
 import { useContainer } from '@/service/di/container-context';
 import type { CartBarController } from './cart-bar-controller';
 import type { CartBarState, CartLine } from './cart-bar-state';
@@ -225,11 +223,8 @@ function CartEmptyState({ layout }: { layout: 'tablet' | 'mobile' }) {
 export function CartBar({ controller, layout }: { controller: CartBarController; layout: 'tablet' | 'mobile' }) {
   const container = useContainer();
   const navigation = useNavigation();
-  const CustomerInfo = useMemo(() => container.get(PaymentCustomerInfoView), [container]);
   const orderBloc = useMemo(() => container.get(OrderBloc), [container]);
   const productUseCase = useMemo(() => container.get(ProductUseCase), [container]);
-  const ModifierGroups = useMemo(() => container.get(ModifierGroupsView), [container]);
-  const Summary = useMemo(() => container.get(ProductLineSummaryView), [container]);
   const [manager] = useState(() => {
     const m = new CustomerSelectionManager();
     controller.setCustomerManager(m);
@@ -288,14 +283,7 @@ export function CartBar({ controller, layout }: { controller: CartBarController;
     }
     logLineAction(`Opening edit dialog for: ${line.orderLineId}`);
     AppDialogs.open((close) => (
-      <EditOrderLineDialog
-        line={line}
-        controller={controller}
-        productUseCase={productUseCase}
-        ModifierGroups={ModifierGroups}
-        Summary={Summary}
-        close={close}
-      />
+      <EditOrderLineDialog line={line} controller={controller} productUseCase={productUseCase} close={close} />
     ));
   };
 
@@ -341,8 +329,7 @@ export function CartBar({ controller, layout }: { controller: CartBarController;
         >
           <Box sx={{ p: 2, display: 'grid', gap: 1.5 }}>
             <Typography sx={{ fontSize: 22, fontWeight: 700 }}>Pesanan Saat Ini</Typography>
-            {/* eslint-disable-next-line react-hooks/static-components -- the registered view, the same component on every render */}
-            <CustomerInfo
+            <PaymentCustomerInfo
               name={name}
               onNameChange={(text) => {
                 controller.setCustomerName(text);

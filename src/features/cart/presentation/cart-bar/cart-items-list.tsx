@@ -11,7 +11,7 @@ import { formatRupiah } from '@/core/common/utils/currency-format';
 import { AppButton } from '@/core/common/widgets/app-button';
 import { AppDialogs } from '@/core/common/widgets/app-dialogs';
 import { virtualRowStyle } from '@/core/common/widgets/virtual-row';
-import { DetailOrderLineDto } from '@/features/order/domain/get-detail-order-dto';
+import { DetailOrderLineDto } from '@/features/order';
 import type { CartLine } from './cart-bar-state';
 
 const twoLines = {

@@ -1,8 +1,8 @@
 import { errorText } from '@/core/common/errors/error-hook';
 import { AppLogger } from '@/core/common/logger/app-logger';
-import { resolveSalesChannelId as resolveChannel } from '@/features/order/domain/draft/order-draft';
-import type { GetDetailOrderDto } from '@/features/order/domain/get-detail-order-dto';
-import { SalesChannelDto } from '@/features/product/domain/sales-channel-dto';
+import type { GetDetailOrderDto } from '@/features/order';
+import { resolveSalesChannelId as resolveChannel } from '@/features/order';
+import { SalesChannelDto } from '@/features/product';
 import type { CartBarState } from './cart-bar-state';
 
 const blank = (id: string | null | undefined): boolean => id === null || id === undefined || id.trim() === '';

@@ -1,24 +1,24 @@
 import { Box, Typography } from '@mui/material';
-import { type ComponentType, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { toast } from 'sonner';
 import { AppLogger } from '@/core/common/logger/app-logger';
-import { LocalOrderLineModifier } from '@/features/order/domain/draft/order-draft';
-import { DetailOrderLineDto } from '@/features/order/domain/get-detail-order-dto';
+import { DetailOrderLineDto, LocalOrderLineModifier } from '@/features/order';
+import type {
+  ModifierSelection,
+  ProductModifierDto,
+  ProductModifiersOptionDto,
+  ProductUseCase,
+} from '@/features/product';
 import {
   firstMinimumFailure,
+  GetDetailProductRequest,
   isOptionSelected,
-  type ModifierSelection,
+  ModifierGroupsPanel,
   modifiersTotal,
+  ProductLineSummary,
   setOptionQuantity,
   toggleOption,
-} from '@/features/product/domain/modifier-selection';
-import type { ProductModifierDto, ProductModifiersOptionDto } from '@/features/product/domain/product-detail-dto';
-import type {
-  ModifierGroupsViewProps,
-  ProductLineSummaryViewProps,
-} from '@/features/product/domain/product-line-views';
-import { GetDetailProductRequest } from '@/features/product/domain/product-requests';
-import type { ProductUseCase } from '@/features/product/domain/product-use-case';
+} from '@/features/product';
 import type { CartBarController } from './cart-bar-controller';
 import type { CartLine } from './cart-bar-state';
 
@@ -26,8 +26,6 @@ export interface EditOrderLineDialogProps {
   readonly line: CartLine;
   readonly controller: CartBarController;
   readonly productUseCase: ProductUseCase;
-  readonly ModifierGroups: ComponentType<ModifierGroupsViewProps>;
-  readonly Summary: ComponentType<ProductLineSummaryViewProps>;
   readonly close: () => void;
 }
 
@@ -76,14 +74,7 @@ const logPrefix = (isServer: boolean) => (isServer ? '[EditOrderLineDialog]' : '
  * open. When the catalogue's options cannot be fetched, a draft line keeps the modifiers it has;
  * the line always keeps its own unit price.
  */
-export function EditOrderLineDialog({
-  line,
-  controller,
-  productUseCase,
-  ModifierGroups,
-  Summary,
-  close,
-}: EditOrderLineDialogProps) {
+export function EditOrderLineDialog({ line, controller, productUseCase, close }: EditOrderLineDialogProps) {
   const isServer = line instanceof DetailOrderLineDto;
   const unitPrice = line.unitPrice ?? 0;
   const [quantity, setQuantity] = useState(Math.trunc(line.quantity) > 0 ? Math.trunc(line.quantity) : 1);
@@ -166,7 +157,7 @@ export function EditOrderLineDialog({
       }}
     >
       <Box sx={{ flex: 1, minWidth: 0, overflowY: 'auto', [NARROW]: { flex: 'none', overflowY: 'visible' } }}>
-        <Summary
+        <ProductLineSummary
           title="Sesuaikan Pesanan"
           name={line.itemName}
           price={unitPrice}
@@ -198,7 +189,7 @@ export function EditOrderLineDialog({
             <Typography sx={{ color: '#757575' }}>Modifier pesanan yang sudah tersimpan tidak dapat diubah.</Typography>
           </Box>
         ) : (
-          <ModifierGroups
+          <ModifierGroupsPanel
             isLoaded={isLoaded}
             groups={groups}
             selection={selection}

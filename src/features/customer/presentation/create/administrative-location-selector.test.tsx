@@ -1,8 +1,8 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import { AdministrativeLocationCubit } from '@/features/administrative/domain/administrative-location-cubit';
-import type { AdministrativeRepository } from '@/features/administrative/domain/administrative-repository';
+import type { AdministrativeRepository } from '@/features/administrative';
+import { AdministrativeLocationCubit } from '@/features/administrative';
 import { AdministrativeLocationSelector, type RegionCodes } from './administrative-location-selector';
 
 const region = (code: string, name: string) =>

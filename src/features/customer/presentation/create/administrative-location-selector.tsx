@@ -1,14 +1,13 @@
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { useBlocState } from '@/core/base/bloc-react';
 import { CustomDropdownField, type DropdownItem } from '@/core/common/widgets/custom-dropdown-field';
+import type { AdministrativeLocationCubit, LocationLevel } from '@/features/administrative';
 import {
-  type AdministrativeLocationCubit,
   AdministrativeLocationError,
   AdministrativeLocationLoaded,
   AdministrativeLocationLoading,
   LOCATION_LEVELS,
-  type LocationLevel,
-} from '@/features/administrative/domain/administrative-location-cubit';
+} from '@/features/administrative';
 
 interface LocationFieldProps {
   readonly level: LocationLevel;

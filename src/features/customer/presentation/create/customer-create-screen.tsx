@@ -19,10 +19,8 @@ import { CustomDropdownField } from '@/core/common/widgets/custom-dropdown-field
 import { CustomRadioField } from '@/core/common/widgets/custom-radio-field';
 import { useNavigation } from '@/core/routing/page-stack-context';
 import { useBackGuard } from '@/core/routing/use-back-guard';
-import {
-  AdministrativeLocationCubit,
-  type LocationLevel,
-} from '@/features/administrative/domain/administrative-location-cubit';
+import type { LocationLevel } from '@/features/administrative';
+import { AdministrativeLocationCubit } from '@/features/administrative';
 import type { CustomerDto } from '@/features/customer/domain/customer-dto';
 import { useContainer } from '@/service/di/container-context';
 import { CustomerFormCubit } from '../form/customer-form-cubit';

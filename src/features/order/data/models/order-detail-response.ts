@@ -8,7 +8,7 @@ import {
   requiredString,
 } from '@/core/client/json-reader';
 import { optionalMapList, optionalObject, requiredMapList } from '@/core/common/utils/json-fields';
-import { CustomerDto } from '@/features/customer/domain/customer-dto';
+import { CustomerDto } from '@/features/customer';
 
 /**
  * The order records of the back office's answers, read strictly: a required member that is

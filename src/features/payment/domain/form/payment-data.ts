@@ -1,4 +1,4 @@
-import type { CustomerDto } from '@/features/customer/domain/customer-dto';
+import type { CustomerDto } from '@/features/customer';
 import type { PaymentItemRequest } from '@/features/payment/domain/payment-request';
 
 /** What the payment form hands to the submission. */

@@ -1,5 +1,5 @@
 import { maskPhone } from '@/core/common/utils/redact';
-import type { CustomerDto } from '@/features/customer/domain/customer-dto';
+import type { CustomerDto } from '@/features/customer';
 import type { SplitPaymentItem } from './split-payment-item';
 
 /** The customer name used when none is given. */

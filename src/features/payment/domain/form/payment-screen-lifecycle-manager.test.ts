@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemorySecureKeyValueStore } from '@/core/platform/secure-key-value-store-memory';
-import { CacheCoordinator, DefaultCacheClearingStrategy } from '@/features/cart/domain/cache/cache-coordinator';
-import { ConfirmationLoggerImpl } from '@/features/cart/domain/services/confirmation-logger';
-import { GetDetailOrderDto } from '@/features/order/domain/get-detail-order-dto';
-import { PaymentCacheService } from '@/features/payment/domain/cache/payment-cache-service';
+import {
+  CacheCoordinator,
+  ConfirmationLoggerImpl,
+  DefaultCacheClearingStrategy,
+  PaymentCacheService,
+} from '@/features/cart';
+import { GetDetailOrderDto } from '@/features/order';
 import { SecureStorage } from '@/service/secure-storage';
 import { PaymentScreenLifecycleManager } from './payment-screen-lifecycle-manager';
 

@@ -1,5 +1,5 @@
-import { CacheConsumptionSignal, type ICacheCoordinator } from '@/features/cart/domain/cache/cache-coordinator';
-import type { ConfirmationLogger } from '@/features/cart/domain/services/confirmation-logger';
+import type { ConfirmationLogger, ICacheCoordinator } from '@/features/cart';
+import { CacheConsumptionSignal } from '@/features/cart';
 
 const SWEEP_INTERVAL_MS = 300_000;
 const REMOVAL_DELAY_MS = 5_000;

@@ -1,7 +1,7 @@
 import { errAsync, okAsync } from 'neverthrow';
 import { describe, expect, it } from 'vitest';
 import { NetworkException, ReceiveTimeOutException } from '@/core/client/network-exception';
-import { GetDetailOrderDto, OrderPaymentDto } from '@/features/order/domain/get-detail-order-dto';
+import { GetDetailOrderDto, OrderPaymentDto } from '@/features/order';
 import type { PaymentUseCase } from '@/features/payment/domain/payment-use-case';
 import {
   DetailOrderPaymentStatusStrategy,

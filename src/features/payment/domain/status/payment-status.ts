@@ -1,5 +1,5 @@
 import { errorText } from '@/core/common/errors/error-hook';
-import type { GetDetailOrderDto } from '@/features/order/domain/get-detail-order-dto';
+import type { GetDetailOrderDto } from '@/features/order';
 import type { PaymentUseCase } from '@/features/payment/domain/payment-use-case';
 
 export enum PaymentStatus {

@@ -3,9 +3,8 @@ import { useState } from 'react';
 import { EnvService } from '@/core/common/env/env-service';
 import { useNavigation } from '@/core/routing/page-stack-context';
 import { RouteNotFoundPage } from '@/core/routing/route-pages';
-import { OrderUseCase } from '@/features/order/domain/order-use-case';
-import { PaymentCacheService } from '@/features/payment/domain/cache/payment-cache-service';
-import { PaymentRouteParams } from '@/features/payment/domain/payment-route-params';
+import { PaymentCacheService, PaymentRouteParams } from '@/features/cart';
+import { OrderUseCase } from '@/features/order';
 import { useService } from '@/service/di/container-context';
 
 /**

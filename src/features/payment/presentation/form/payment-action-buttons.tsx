@@ -3,8 +3,8 @@ import { useEffect } from 'react';
 import { useBlocState } from '@/core/base/bloc-react';
 import { AppLogger } from '@/core/common/logger/app-logger';
 import { AppButton } from '@/core/common/widgets/app-button';
-import type { PaymentBloc } from '@/features/payment/domain/bloc/payment-bloc';
-import { PaymentLoadingState } from '@/features/payment/domain/bloc/payment-state';
+import type { PaymentBloc } from '@/features/payment/presentation/bloc/payment-bloc';
+import { PaymentLoadingState } from '@/features/payment/presentation/bloc/payment-state';
 
 const log = (message: string) => {
   AppLogger.d(`[PaymentActionButtons] ${message}`);

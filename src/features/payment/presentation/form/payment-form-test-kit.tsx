@@ -5,36 +5,21 @@ import { EnvService } from '@/core/common/env/env-service';
 import { MemorySecureKeyValueStore } from '@/core/platform/secure-key-value-store-memory';
 import type { AppNavigator } from '@/core/routing/app-navigation';
 import { NavigatorContext } from '@/core/routing/page-stack-context';
-import { CustomerSelectionManager } from '@/features/cart/domain/customer-selection-manager';
-import type { CustomerDto } from '@/features/customer/domain/customer-dto';
-import type { CustomerSelectionChipViewProps } from '@/features/customer/domain/customer-selection-chip-view';
-import { CustomerSelectionChipView } from '@/features/customer/domain/customer-selection-chip-view';
-import { PaymentBloc } from '@/features/payment/domain/bloc/payment-bloc';
-import type { PaymentCacheService } from '@/features/payment/domain/cache/payment-cache-service';
+import type { PaymentCacheService } from '@/features/cart';
+import { CustomerSelectionManager } from '@/features/cart';
+import type { CustomerDto } from '@/features/customer';
 import { PaymentCalculator } from '@/features/payment/domain/form/payment-calculator';
-import { PaymentDialogCubit } from '@/features/payment/domain/form/payment-dialog-cubit';
-import { PaymentDialogLoadSuccess } from '@/features/payment/domain/form/payment-dialog-state';
 import type { PaymentScreenLifecycleManager } from '@/features/payment/domain/form/payment-screen-lifecycle-manager';
-import type { PaymentWorkflowManager } from '@/features/payment/domain/form/payment-workflow-manager';
-import { PaymentCustomerInfoView } from '@/features/payment/domain/payment-customer-info-view';
 import { DynamicPaymentService } from '@/features/payment/domain/payment-switches';
 import { PaymentUseCase } from '@/features/payment/domain/payment-use-case';
+import { PaymentBloc } from '@/features/payment/presentation/bloc/payment-bloc';
+import { PaymentDialogCubit } from '@/features/payment/presentation/form/payment-dialog-cubit';
+import { PaymentDialogLoadSuccess } from '@/features/payment/presentation/form/payment-dialog-state';
+import type { PaymentWorkflowManager } from '@/features/payment/presentation/form/payment-workflow-manager';
 import { Container } from '@/service/di/container';
 import { ContainerProvider } from '@/service/di/container-context';
 import { SecureStorage } from '@/service/secure-storage';
-import { PaymentCustomerInfo } from '../shared/payment-customer-info';
 import { PaymentScreenContent } from './payment-screen-content';
-
-/** The chip's part the form relies on: the name, a search and a close button. */
-function TestCustomerChip({ customer, onTap, onClear }: CustomerSelectionChipViewProps) {
-  return (
-    <div data-testid="customer_selection_chip">
-      <span>{customer?.name ?? 'Pilih Pelanggan'}</span>
-      <button type="button" aria-label="Ganti pelanggan" onClick={onTap} />
-      <button type="button" aria-label="Hapus pelanggan" onClick={onClear} />
-    </div>
-  );
-}
 
 export interface FormKitOptions {
   /** The order's subtotal (no discount, no own tax); with the VAT of `vatPct` it gives the grand total. */
@@ -49,7 +34,7 @@ export interface FormKitOptions {
 
 /**
  * The payment form's body over a real form holder whose screen registry, payment cache and
- * workflow are stubs (no cached order, the VAT of `vatPct`), with the registry's views and a
+ * workflow are stubs (no cached order, the VAT of `vatPct`), and a
  * navigator whose push returns `searchResult`.
  */
 export async function renderPaymentForm(options: FormKitOptions = {}) {
@@ -59,8 +44,6 @@ export async function renderPaymentForm(options: FormKitOptions = {}) {
   const storage = new SecureStorage(store);
   const container = new Container('dev');
   container.registerLazySingleton(DynamicPaymentService, () => new DynamicPaymentService(storage));
-  container.registerLazySingleton(PaymentCustomerInfoView, () => PaymentCustomerInfo);
-  container.registerLazySingleton(CustomerSelectionChipView, () => TestCustomerChip);
 
   const calculator = new PaymentCalculator(subtotal, 0, 0);
   const registry = {

@@ -1,6 +1,6 @@
-import type { CustomerSelectionManager } from '@/features/cart/domain/customer-selection-manager';
-import type { PaymentDialogCubit } from '@/features/payment/domain/form/payment-dialog-cubit';
+import type { CustomerSelectionManager } from '@/features/cart';
 import type { PaymentFormState } from '@/features/payment/domain/form/payment-form-state';
+import type { PaymentDialogCubit } from '@/features/payment/presentation/form/payment-dialog-cubit';
 
 /** One text field of the payment form: its text and the setter that runs the form's listener. */
 export interface FormText {

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EnvService } from '@/core/common/env/env-service';
-import { CustomerDto } from '@/features/customer/domain/customer-dto';
-import { PaymentInitState, PaymentLoadingState } from '@/features/payment/domain/bloc/payment-state';
+import { CustomerDto } from '@/features/customer';
 import { PaymentCalculator } from '@/features/payment/domain/form/payment-calculator';
 import { PaymentFormState } from '@/features/payment/domain/form/payment-form-state';
 import { SplitPaymentItem } from '@/features/payment/domain/form/split-payment-item';
+import { PaymentInitState, PaymentLoadingState } from '@/features/payment/presentation/bloc/payment-state';
 import { TYPING_GUARD_MS } from './payment-form';
 import { renderPaymentForm } from './payment-form-test-kit';
 import { isPaymentEnabled } from './payment-screen-content';

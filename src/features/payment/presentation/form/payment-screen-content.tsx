@@ -1,10 +1,10 @@
 import { Box } from '@mui/material';
 import { AppLogger } from '@/core/common/logger/app-logger';
-import type { CustomerSelectionManager } from '@/features/cart/domain/customer-selection-manager';
-import type { PaymentBloc } from '@/features/payment/domain/bloc/payment-bloc';
+import type { CustomerSelectionManager } from '@/features/cart';
 import type { PaymentCalculator } from '@/features/payment/domain/form/payment-calculator';
-import type { PaymentDialogCubit } from '@/features/payment/domain/form/payment-dialog-cubit';
 import type { PaymentFormState } from '@/features/payment/domain/form/payment-form-state';
+import type { PaymentBloc } from '@/features/payment/presentation/bloc/payment-bloc';
+import type { PaymentDialogCubit } from '@/features/payment/presentation/form/payment-dialog-cubit';
 import { PaymentActionButtons } from './payment-action-buttons';
 import { PaymentForm } from './payment-form';
 import { PaymentSummarySection } from './payment-summary-section';

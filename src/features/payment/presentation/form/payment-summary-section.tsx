@@ -2,7 +2,7 @@ import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlineOutlined';
 import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import { Box, Divider, FormControlLabel, Switch, Typography } from '@mui/material';
 import { formatRupiah } from '@/core/common/utils/currency-format';
-import type { PaymentDialogCubit } from '@/features/payment/domain/form/payment-dialog-cubit';
+import type { PaymentDialogCubit } from '@/features/payment/presentation/form/payment-dialog-cubit';
 import { NARROW_COLUMN } from './narrow-column';
 
 export interface PaymentSummarySectionProps {

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { EnvService } from '@/core/common/env/env-service';
 import { useNavigation } from '@/core/routing/page-stack-context';
 import { RouteNotFoundPage } from '@/core/routing/route-pages';
-import { CartUseCase } from '@/features/cart/domain/cart-use-case';
+import { CartUseCase } from '@/features/cart';
 import { PaymentItemRequest, PaymentRequest } from '@/features/payment/domain/payment-request';
 import { PaymentUseCase } from '@/features/payment/domain/payment-use-case';
 import { useService } from '@/service/di/container-context';

@@ -4,13 +4,13 @@ import { EnvService } from '@/core/common/env/env-service';
 import { MemoryClipboard } from '@/core/platform/clipboard-memory';
 import { MemoryUrlLauncher } from '@/core/platform/url-launcher-memory';
 import type { MidtransQrExtractionService } from '@/features/payment/domain/online/midtrans-qr-extraction-service';
-import { OnlinePaymentBloc } from '@/features/payment/domain/online/online-payment-bloc';
 import { DisplayInfo, OnlinePayment } from '@/features/payment/domain/payment-result';
 import {
   PaymentStatus,
   type PaymentStatusService,
   PaymentStatusUpdate,
 } from '@/features/payment/domain/status/payment-status';
+import { OnlinePaymentBloc } from '@/features/payment/presentation/online/online-payment-bloc';
 import { Container } from '@/service/di/container';
 import { ContainerProvider } from '@/service/di/container-context';
 import { OnlinePaymentScreen } from './online-payment-screen';

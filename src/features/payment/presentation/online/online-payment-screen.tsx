@@ -5,16 +5,19 @@ import { useBlocListener, useBlocState, useCreateBloc } from '@/core/base/bloc-r
 import { EnvService } from '@/core/common/env/env-service';
 import { BackTitleBar } from '@/core/common/widgets/back-title-bar';
 import { useNavigation } from '@/core/routing/page-stack-context';
-import { getPaymentMethodDisplayName, OnlinePaymentBloc } from '@/features/payment/domain/online/online-payment-bloc';
+import type { OnlinePayment } from '@/features/payment/domain/payment-result';
+import {
+  getPaymentMethodDisplayName,
+  OnlinePaymentBloc,
+} from '@/features/payment/presentation/online/online-payment-bloc';
 import {
   ImageAddressCopied,
   OnlinePaymentInitialized,
   PaymentSelected,
   PaymentStatusChecked,
   PaymentUrlOpened,
-} from '@/features/payment/domain/online/online-payment-event';
-import { PaymentStateStatus } from '@/features/payment/domain/online/online-payment-state';
-import type { OnlinePayment } from '@/features/payment/domain/payment-result';
+} from '@/features/payment/presentation/online/online-payment-event';
+import { PaymentStateStatus } from '@/features/payment/presentation/online/online-payment-state';
 import { useContainer } from '@/service/di/container-context';
 import { usePaymentSnackBar } from '../shared/payment-snack-bar';
 import {

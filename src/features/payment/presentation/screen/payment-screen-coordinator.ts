@@ -1,27 +1,24 @@
 import { errorText } from '@/core/common/errors/error-hook';
 import { AppLogger } from '@/core/common/logger/app-logger';
-import type { OrderBloc } from '@/features/order/domain/bloc/order-bloc';
-import { GetOrderDetailEvent } from '@/features/order/domain/bloc/order-event';
+import type { PaymentCacheService, PaymentRouteParams } from '@/features/cart';
+import type { GetDetailOrderDto, OrderBloc, OrderPaymentDto, OrderState } from '@/features/order';
 import {
+  GetOrderDetailEvent,
   OnUpdatedOrderInfoError,
   OnUpdatedOrderInfoSuccess,
   OrderErrorState,
-  type OrderState,
   OrderSuccessState,
-} from '@/features/order/domain/bloc/order-state';
-import type { GetDetailOrderDto, OrderPaymentDto } from '@/features/order/domain/get-detail-order-dto';
+} from '@/features/order';
+import type { PaymentScreenLifecycleManager } from '@/features/payment/domain/form/payment-screen-lifecycle-manager';
+import { FINALISE_CODES_READ_BACK, OnlinePayment, type PaymentResult } from '@/features/payment/domain/payment-result';
+import type { PaymentUseCase } from '@/features/payment/domain/payment-use-case';
 import {
   PaymentErrorState,
   PaymentLoadingState,
   type PaymentState,
   PaymentSuccessState,
-} from '@/features/payment/domain/bloc/payment-state';
-import type { PaymentCacheService } from '@/features/payment/domain/cache/payment-cache-service';
-import type { PaymentFormSet } from '@/features/payment/domain/form/payment-form-factory';
-import type { PaymentScreenLifecycleManager } from '@/features/payment/domain/form/payment-screen-lifecycle-manager';
-import { FINALISE_CODES_READ_BACK, OnlinePayment, type PaymentResult } from '@/features/payment/domain/payment-result';
-import type { PaymentRouteParams } from '@/features/payment/domain/payment-route-params';
-import type { PaymentUseCase } from '@/features/payment/domain/payment-use-case';
+} from '@/features/payment/presentation/bloc/payment-state';
+import type { PaymentFormSet } from '@/features/payment/presentation/form/payment-form-factory';
 import { PaymentErrorHandler, type PaymentErrorPresenter } from './payment-error-handler';
 import { PaymentErrorParser, PaymentErrorType } from './payment-error-parser';
 

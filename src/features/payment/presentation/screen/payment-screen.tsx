@@ -8,19 +8,17 @@ import { BackTitleBar } from '@/core/common/widgets/back-title-bar';
 import { useNavigation, useRoutePayload } from '@/core/routing/page-stack-context';
 import { ParametersRequiredPage } from '@/core/routing/route-pages';
 import { payloadMap } from '@/core/routing/route-payload';
-import { CustomerSelectionManager } from '@/features/cart/domain/customer-selection-manager';
-import { OrderBloc } from '@/features/order/domain/bloc/order-bloc';
-import { PaymentCacheService } from '@/features/payment/domain/cache/payment-cache-service';
+import { CustomerSelectionManager, PaymentCacheService, PaymentRouteParams } from '@/features/cart';
+import { OrderBloc } from '@/features/order';
+import { PaymentScreenLifecycleManager } from '@/features/payment/domain/form/payment-screen-lifecycle-manager';
+import { PaymentUseCase } from '@/features/payment/domain/payment-use-case';
 import {
   PaymentDialogLoadFailure,
   PaymentDialogLoadSuccess,
-} from '@/features/payment/domain/form/payment-dialog-state';
-import { PaymentFormFactory } from '@/features/payment/domain/form/payment-form-factory';
-import { PaymentScreenLifecycleManager } from '@/features/payment/domain/form/payment-screen-lifecycle-manager';
-import { PaymentRouteParams } from '@/features/payment/domain/payment-route-params';
-import { PaymentUseCase } from '@/features/payment/domain/payment-use-case';
+} from '@/features/payment/presentation/form/payment-dialog-state';
+import { PaymentFormFactory } from '@/features/payment/presentation/form/payment-form-factory';
 import { PaymentScreenContent } from '@/features/payment/presentation/form/payment-screen-content';
-import { ReceiptDialogView } from '@/features/receipt/domain/receipt-dialog-view';
+import { PrintReceiptDialogView } from '@/features/receipt';
 import { useContainer } from '@/service/di/container-context';
 import type { StockShortagePage } from './payment-error-handler';
 import { PaymentScreenCoordinator, type PaymentScreenUi } from './payment-screen-coordinator';
@@ -140,7 +138,6 @@ function PaymentScreenCoordinatorView({ params }: { params: PaymentRouteParams }
       openReceipt: (order, paymentMethod, paymentNote, onClose) => {
         shown.current = false;
         navigation.pop();
-        const Receipt = container.get(ReceiptDialogView);
         let done = false;
         const finish = () => {
           if (done) return;
@@ -150,7 +147,7 @@ function PaymentScreenCoordinatorView({ params }: { params: PaymentRouteParams }
         requestAnimationFrame(() => {
           AppDialogs.open(
             (close) => (
-              <Receipt
+              <PrintReceiptDialogView
                 order={order}
                 paymentMethod={paymentMethod}
                 paymentNote={paymentNote ?? undefined}

@@ -6,7 +6,7 @@ import { StorageCache } from '@/core/common/storage/storage-cache';
 import { SearchType } from '@/core/common/widgets/search-type';
 import { CartPanelSeam } from '@/core/services/cart-panel-seam';
 import { ScanSuccessSource } from '@/core/services/scan-success-source';
-import { OrderDraftCubit } from '@/features/order/domain/draft/order-draft-cubit';
+import { OrderDraftCubit } from '@/features/order';
 import type { ProductDto } from '@/features/product/domain/product-dto';
 import { CategoryBloc, GetCategoriesEvent } from '@/features/product/presentation/bloc/category-bloc';
 import { ProductBloc } from '@/features/product/presentation/bloc/product-bloc';

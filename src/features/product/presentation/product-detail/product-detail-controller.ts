@@ -1,7 +1,6 @@
 import { v4 as uuidv4 } from 'uuid';
-import { LocalOrderLine, LocalOrderLineModifier } from '@/features/order/domain/draft/order-draft';
-import type { OrderDraftCubit } from '@/features/order/domain/draft/order-draft-cubit';
-import { OrderDraftActive } from '@/features/order/domain/draft/order-draft-state';
+import type { OrderDraftCubit } from '@/features/order';
+import { LocalOrderLine, LocalOrderLineModifier, OrderDraftActive } from '@/features/order';
 import type { ModifierSelection } from '@/features/product/domain/modifier-selection';
 
 /** The SKU id and name of the loaded detail; either may be absent. */

@@ -3,8 +3,7 @@ import { errAsync, okAsync, type ResultAsync } from 'neverthrow';
 import { describe, expect, it, vi } from 'vitest';
 import { type NetworkException, NotFoundException } from '@/core/client/network-exception';
 import { MemorySecureKeyValueStore } from '@/core/platform/secure-key-value-store-memory';
-import { OrderDraftCubit } from '@/features/order/domain/draft/order-draft-cubit';
-import { OrderDraftActive } from '@/features/order/domain/draft/order-draft-state';
+import { OrderDraftActive, OrderDraftCubit } from '@/features/order';
 import { MemoryOrderDraftBox } from '@/features/order/domain/draft/testing/memory-order-draft-box';
 import {
   ProductDetailDto,

@@ -1,8 +1,8 @@
 import { Box, Dialog, Snackbar, useMediaQuery } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { useBlocListener, useBlocState } from '@/core/base/bloc-react';
-import { CartItem } from '@/features/order/domain/draft/order-draft';
-import type { OrderDraftCubit } from '@/features/order/domain/draft/order-draft-cubit';
+import type { OrderDraftCubit } from '@/features/order';
+import { CartItem } from '@/features/order';
 import {
   firstMinimumFailure,
   type ModifierSelection,

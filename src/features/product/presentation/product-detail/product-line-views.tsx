@@ -14,7 +14,7 @@ import { isOptionSelected, optionQuantity } from '@/features/product/domain/modi
 import type {
   ModifierGroupsViewProps,
   ProductLineSummaryViewProps,
-} from '@/features/product/domain/product-line-views';
+} from '@/features/product/presentation/product-detail/product-line-view-props';
 import { clampLines } from '../clamp-lines';
 
 /** The product's picture beside its name and price. */

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLogger } from '@/core/common/logger/app-logger';
 import { LOGO_MAX_BYTES } from '@/core/common/printer/image/logo-download';
 import { fetchOf, PngTestDecoder, pngBytes } from '@/core/common/printer/testing/png-fixtures';
-import { CashierClosingCashDto } from '@/features/auth/domain/cashier-closing-cash-dto';
+import { CashierClosingCashDto } from '@/features/receipt-config/domain/cashier-closing/cashier-closing-cash-dto';
 import {
   ReceiptConfigDto,
   ReceiptConfigFieldDto,

@@ -6,7 +6,7 @@ import {
   SalesProductDto,
   SalesSummaryDto,
   TransactionSummaryDto,
-} from '@/features/auth/domain/cashier-closing-cash-dto';
+} from '@/features/receipt-config/domain/cashier-closing/cashier-closing-cash-dto';
 import {
   ReceiptConfigDto,
   ReceiptConfigFieldDto,

@@ -5,7 +5,7 @@ import type { ImageIo } from '@/core/common/printer/image/image-io';
 import { createPrintCompatibleImage } from '@/core/common/printer/image/image-ops';
 import type { BasePrintJob } from '@/core/common/printer/jobs/base-print-job';
 import { ThermalPrinterUtils } from '@/core/common/printer/thermal-printer-utils';
-import type { CashierClosingCashDto } from '@/features/auth/domain/cashier-closing-cash-dto';
+import type { CashierClosingCashDto } from '@/features/receipt-config/domain/cashier-closing/cashier-closing-cash-dto';
 import type { ReceiptConfigDto } from '@/features/receipt-config/domain/receipt-config-dto';
 import { CashierClosingPrintTemplate } from './cashier-closing-print-template';
 import { CashierClosingVisibilityFlags } from './cashier-closing-visibility-flags';

@@ -1,6 +1,6 @@
 import { format, isValid, parseISO } from 'date-fns';
 import { ThermalPrinterUtils } from '@/core/common/printer/thermal-printer-utils';
-import type { CashierClosingCashDto } from '@/features/auth/domain/cashier-closing-cash-dto';
+import type { CashierClosingCashDto } from '@/features/receipt-config/domain/cashier-closing/cashier-closing-cash-dto';
 import type { CashierClosingVisibilityFlags } from './cashier-closing-visibility-flags';
 import { formatClosingMoney } from './closing-money';
 

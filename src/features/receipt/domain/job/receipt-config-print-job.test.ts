@@ -5,7 +5,7 @@ import { AppLogger } from '@/core/common/logger/app-logger';
 import { PrintJobImageProcessor } from '@/core/common/printer/image/print-job-image-processor';
 import { PrintJobErrorHandler } from '@/core/common/printer/jobs/print-job-error-handler';
 import { PngTestDecoder, pngBytes } from '@/core/common/printer/testing/png-fixtures';
-import { DetailOrderLineDto } from '@/features/order/domain/get-detail-order-dto';
+import { DetailOrderLineDto } from '@/features/order';
 import { renderEscPos } from '../../../../../dev/backoffice/routes/printer';
 import { config, exampleContext, exampleOrder } from '../../testing/receipt-fixtures';
 import { ReceiptConfigPrintJob } from './receipt-config-print-job';

@@ -10,7 +10,7 @@ import type { PrintJobImageProcessor } from '@/core/common/printer/image/print-j
 import { BaseConfigPrintJob } from '@/core/common/printer/jobs/base-config-print-job';
 import type { PrintJobErrorHandler } from '@/core/common/printer/jobs/print-job-error-handler';
 import { ThermalPrinterUtils } from '@/core/common/printer/thermal-printer-utils';
-import type { ReceiptConfigDto } from '@/features/receipt-config/domain/receipt-config-dto';
+import type { ReceiptConfigDto } from '@/features/receipt-config';
 import { DEFAULT_RECEIPT_TEMPLATE, ReceiptTemplateBuilder, valueText } from '../template/receipt-template-builder';
 import type { ReceiptTemplateContext, ReceiptTemplateContextChanges } from '../template/receipt-template-context';
 import { ReceiptTemplateEngine } from '../template/receipt-template-engine';

@@ -1,4 +1,4 @@
-import type { ReceiptConfigDto } from '@/features/receipt-config/domain/receipt-config-dto';
+import type { ReceiptConfigDto } from '@/features/receipt-config';
 
 /** The receipt's switches: section, field key and the value without any configuration. */
 const FLAGS = {

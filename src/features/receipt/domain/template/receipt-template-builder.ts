@@ -1,8 +1,4 @@
-import type {
-  ReceiptConfigDto,
-  ReceiptConfigFieldDto,
-  ReceiptConfigGroupDto,
-} from '@/features/receipt-config/domain/receipt-config-dto';
+import type { ReceiptConfigDto, ReceiptConfigFieldDto, ReceiptConfigGroupDto } from '@/features/receipt-config';
 
 const EQUALS_RULE = '='.repeat(32);
 const HYPHEN_RULE = '-'.repeat(32);

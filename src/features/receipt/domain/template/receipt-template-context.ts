@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import { id as indonesian } from 'date-fns/locale';
 import { groupThousands } from '@/core/common/utils/currency-format';
-import type { GetDetailOrderDto } from '@/features/order/domain/get-detail-order-dto';
+import type { GetDetailOrderDto } from '@/features/order';
 
 /** What a receipt shows besides the order: merchant, cashier, payment and the configured texts. */
 export interface ReceiptTemplateContextFields {

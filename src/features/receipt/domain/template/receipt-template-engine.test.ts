@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DetailOrderLineDto, DetailOrderLineModifierDto } from '@/features/order/domain/get-detail-order-dto';
+import { DetailOrderLineDto, DetailOrderLineModifierDto } from '@/features/order';
 import { exampleContext, exampleOrder } from '../../testing/receipt-fixtures';
 import { buildRow, getPaymentMethodLabel, ReceiptTemplateEngine } from './receipt-template-engine';
 

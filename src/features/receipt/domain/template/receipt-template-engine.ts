@@ -1,6 +1,6 @@
 import { justifiedRow } from '@/core/common/printer/thermal-printer-utils';
 import { roundHalfAwayFromZero } from '@/core/common/utils/rounding';
-import type { DetailOrderLineDto } from '@/features/order/domain/get-detail-order-dto';
+import type { DetailOrderLineDto } from '@/features/order';
 import type { ReceiptTemplateContext } from './receipt-template-context';
 
 /** The columns of a receipt line. */

@@ -2,7 +2,7 @@ import { Bloc, type Emitter } from '@/core/base/bloc';
 import { errorText } from '@/core/common/errors/error-hook';
 import { AppLogger } from '@/core/common/logger/app-logger';
 import type { PrinterService } from '@/core/common/printer/printer-service';
-import { GetDetailOrderDto } from '@/features/order/domain/get-detail-order-dto';
+import { GetDetailOrderDto } from '@/features/order';
 import type { PrintReceiptService } from '@/features/receipt/domain/print-receipt-service';
 import {
   PrintReceiptActivateBluetoothRequested,

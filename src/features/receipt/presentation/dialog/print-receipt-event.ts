@@ -1,4 +1,4 @@
-import type { GetDetailOrderDto } from '@/features/order/domain/get-detail-order-dto';
+import type { GetDetailOrderDto } from '@/features/order';
 
 /** What the receipt dialog asks of its state holder. */
 export abstract class PrintReceiptEvent {}

@@ -16,7 +16,7 @@ import { ImageAssets } from '@/core/constant/image-assets';
 import type { PairedPrinter } from '@/core/platform/printer-transport';
 import { readFact } from '@/core/session/session-facts';
 import { PrintReceiptService } from '@/features/receipt/domain/print-receipt-service';
-import type { ReceiptDialogProps } from '@/features/receipt/domain/receipt-dialog-view';
+import type { ReceiptDialogProps } from '@/features/receipt/presentation/dialog/receipt-dialog-props';
 import { useContainer } from '@/service/di/container-context';
 import { SecureStorage } from '@/service/secure-storage';
 import { PrintReceiptBloc } from './print-receipt-bloc';

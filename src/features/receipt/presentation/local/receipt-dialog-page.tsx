@@ -4,9 +4,9 @@ import { EnvService } from '@/core/common/env/env-service';
 import { AppDialogs } from '@/core/common/widgets/app-dialogs';
 import { useNavigation } from '@/core/routing/page-stack-context';
 import { RouteNotFoundPage } from '@/core/routing/route-pages';
-import type { GetDetailOrderDto } from '@/features/order/domain/get-detail-order-dto';
-import { OrderRepository } from '@/features/order/domain/order-repository';
-import { ReceiptDialogView } from '@/features/receipt/domain/receipt-dialog-view';
+import type { GetDetailOrderDto } from '@/features/order';
+import { OrderRepository } from '@/features/order';
+import { PrintReceiptDialogView } from '@/features/receipt/presentation/dialog/print-receipt-dialog-view';
 import { useContainer } from '@/service/di/container-context';
 import { SecureStorage } from '@/service/secure-storage';
 
@@ -38,11 +38,10 @@ export default function ReceiptDialogPage() {
   if (EnvService.environment.toLowerCase() !== 'local') return <RouteNotFoundPage />;
 
   const show = (order: GetDetailOrderDto, opener: Opener) => {
-    const View = container.get(ReceiptDialogView);
     const first = order.payments?.[0];
     AppDialogs.open(() =>
       opener === 'payment' ? (
-        <View
+        <PrintReceiptDialogView
           order={order}
           paymentMethod={first?.paymentMethod ?? 'CASH'}
           paymentNote={first?.note}
@@ -51,7 +50,7 @@ export default function ReceiptDialogPage() {
           }}
         />
       ) : (
-        <View order={order} />
+        <PrintReceiptDialogView order={order} />
       ),
     );
   };

@@ -1,4 +1,4 @@
-import type { GetDetailOrderDto } from '@/features/order/domain/get-detail-order-dto';
+import type { GetDetailOrderDto } from '@/features/order';
 
 /**
  * What the order read after a refund whose answer was lost tells of that refund:

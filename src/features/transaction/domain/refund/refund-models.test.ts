@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DetailOrderLineDto, DetailOrderLineModifierDto } from '@/features/order/domain/get-detail-order-dto';
+import { DetailOrderLineDto, DetailOrderLineModifierDto } from '@/features/order';
 import {
   formatRefundMoney,
   type OrderCharge,

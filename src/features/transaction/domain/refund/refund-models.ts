@@ -1,6 +1,6 @@
 import { groupThousands } from '@/core/common/utils/currency-format';
 import { roundHalfAwayFromZero } from '@/core/common/utils/rounding';
-import type { DetailOrderLineDto, GetDetailOrderDto } from '@/features/order/domain/get-detail-order-dto';
+import type { DetailOrderLineDto, GetDetailOrderDto } from '@/features/order';
 
 export const REFUND_METHODS = ['Tunai', 'Nontunai'] as const;
 export const REFUND_REASONS = ['Batal Pesan', 'Salah Proses', 'Lainnya'] as const;

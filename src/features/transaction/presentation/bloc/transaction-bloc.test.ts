@@ -1,7 +1,7 @@
 import { err, errAsync, ok, okAsync, ResultAsync } from 'neverthrow';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GeneralException, NetworkException } from '@/core/client/network-exception';
-import type { ProductUseCase } from '@/features/product/domain/product-use-case';
+import type { ProductUseCase } from '@/features/product';
 import type { TransactionDto, TransactionStatisticsDto } from '@/features/transaction/domain/transaction-dto';
 import type { TransactionQuery } from '@/features/transaction/domain/transaction-query';
 import type { TransactionUseCase } from '@/features/transaction/domain/transaction-use-case';

@@ -3,7 +3,7 @@ import type { Result } from 'neverthrow';
 import { Bloc, type Emitter } from '@/core/base/bloc';
 import { debounce } from '@/core/base/transformers';
 import type { NetworkException } from '@/core/client/network-exception';
-import type { ProductUseCase } from '@/features/product/domain/product-use-case';
+import type { ProductUseCase } from '@/features/product';
 import type { TransactionStatisticsDto } from '@/features/transaction/domain/transaction-dto';
 import { TRANSACTION_PAGE_SIZE, type TransactionQuery } from '@/features/transaction/domain/transaction-query';
 import type { TransactionUseCase } from '@/features/transaction/domain/transaction-use-case';

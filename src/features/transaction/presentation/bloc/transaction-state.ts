@@ -1,4 +1,4 @@
-import type { SalesChannelDto } from '@/features/product/domain/sales-channel-dto';
+import type { SalesChannelDto } from '@/features/product';
 import type { TransactionDto, TransactionStatisticsDto } from '@/features/transaction/domain/transaction-dto';
 import { TransactionFilterStatus } from './transaction-filter-status';
 

@@ -4,20 +4,22 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { GeneralException } from '@/core/client/network-exception';
 import type { AppNavigator } from '@/core/routing/app-navigation';
 import { NavigatorContext } from '@/core/routing/page-stack-context';
-import { CustomerDto } from '@/features/customer/domain/customer-dto';
-import type { CustomerSelectionChipViewProps } from '@/features/customer/domain/customer-selection-chip-view';
-import { CustomerSelectionChipView } from '@/features/customer/domain/customer-selection-chip-view';
-import { OrderBloc } from '@/features/order/domain/bloc/order-bloc';
-import { GetOrderDetailEvent } from '@/features/order/domain/bloc/order-event';
-import { GetDetailOrderDto } from '@/features/order/domain/get-detail-order-dto';
-import type { OrderUseCase } from '@/features/order/domain/order-use-case';
-import { UpdateOrderStatusDto } from '@/features/order/domain/update-order-dto';
-import { PaymentCacheService } from '@/features/payment/domain/cache/payment-cache-service';
-import { ProductUseCase } from '@/features/product/domain/product-use-case';
-import { ReceiptDialogView } from '@/features/receipt/domain/receipt-dialog-view';
+import { PaymentCacheService } from '@/features/cart';
+import type { CustomerSelectionChipProps } from '@/features/customer';
+import { CustomerDto } from '@/features/customer';
+import type { OrderUseCase } from '@/features/order';
+import { GetDetailOrderDto, GetOrderDetailEvent, OrderBloc, UpdateOrderStatusDto } from '@/features/order';
+import { ProductUseCase } from '@/features/product';
 import { Container } from '@/service/di/container';
 import { ContainerProvider } from '@/service/di/container-context';
 import { TransactionDetailBar } from './transaction-detail-bar';
+
+vi.mock('@/features/customer/presentation/widgets/customer-selection-chip', () => ({
+  CustomerSelectionChip: TestChip,
+}));
+vi.mock('@/features/receipt/presentation/dialog/print-receipt-dialog-view', () => ({
+  PrintReceiptDialogView: () => null,
+}));
 
 const orderOf = (orderId: string, status: string, customer?: CustomerDto) =>
   new GetDetailOrderDto({ orderId, orderCode: `CODE-${orderId}`, status, customerName: 'Siti', customer, lines: [] });
@@ -25,7 +27,7 @@ const orderOf = (orderId: string, status: string, customer?: CustomerDto) =>
 const rahma = new CustomerDto({ customerId: 'cust-1', name: 'Siti Rahma', phone: '081311110001' });
 
 /** Stands in for the customer chip, telling which inputs it was given. */
-function TestChip({ customer, onTap, onClear }: CustomerSelectionChipViewProps) {
+function TestChip({ customer, onTap, onClear }: CustomerSelectionChipProps) {
   return (
     <div data-testid="test_chip" data-tap={String(onTap !== undefined)} data-clear={String(onClear !== undefined)}>
       {customer?.name ?? ''}
@@ -74,8 +76,6 @@ function setUp({ isCached = true, statusFails = false, gate = Promise.resolve(),
           Promise.resolve(isCached === 'slow' ? { orderId: 'ord-a' } : { orderId: 'ord-old' }),
       }) as unknown as PaymentCacheService,
   );
-  container.registerSingleton(ReceiptDialogView, () => () => null);
-  container.registerLazySingleton(CustomerSelectionChipView, () => TestChip);
   const view = (
     <ContainerProvider container={container}>
       <NavigatorContext value={{ push } as unknown as AppNavigator}>

@@ -5,20 +5,19 @@ import { sonnerNotifier } from '@/core/client/toast-interceptor';
 import { AppLogger } from '@/core/common/logger/app-logger';
 import { AppDialogs } from '@/core/common/widgets/app-dialogs';
 import { useNavigation } from '@/core/routing/page-stack-context';
-import { OrderBloc } from '@/features/order/domain/bloc/order-bloc';
-import { GetOrderDetailEvent, UpdateOrderStatusEvent } from '@/features/order/domain/bloc/order-event';
+import { PaymentCacheService, PaymentRouteParams } from '@/features/cart';
+import type { GetDetailOrderDto, OrderState } from '@/features/order';
 import {
+  GetOrderDetailEvent,
   OnUpdatedOrderStatusError,
   OnUpdatedOrderStatusSuccess,
+  OrderBloc,
   OrderErrorState,
-  type OrderState,
   OrderSuccessState,
-} from '@/features/order/domain/bloc/order-state';
-import type { GetDetailOrderDto } from '@/features/order/domain/get-detail-order-dto';
-import { PaymentCacheService } from '@/features/payment/domain/cache/payment-cache-service';
-import { PaymentRouteParams } from '@/features/payment/domain/payment-route-params';
-import { ProductUseCase } from '@/features/product/domain/product-use-case';
-import { ReceiptDialogView } from '@/features/receipt/domain/receipt-dialog-view';
+  UpdateOrderStatusEvent,
+} from '@/features/order';
+import { ProductUseCase } from '@/features/product';
+import { PrintReceiptDialogView } from '@/features/receipt';
 import { useContainer } from '@/service/di/container-context';
 import { RefundScreen } from '../refund/refund-screen';
 import type { DetailAction } from './detail-texts';
@@ -138,8 +137,7 @@ export function TransactionDetailBar({ orderId, onClose }: TransactionDetailBarP
   };
 
   const printReceipt = (current: GetDetailOrderDto) => {
-    const Receipt = container.get(ReceiptDialogView);
-    AppDialogs.open(() => <Receipt order={current} />);
+    AppDialogs.open(() => <PrintReceiptDialogView order={current} />);
   };
 
   const onAction = async (action: DetailAction) => {

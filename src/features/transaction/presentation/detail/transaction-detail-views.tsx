@@ -13,24 +13,16 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
-import { useMemo } from 'react';
 import { formatRupiah } from '@/core/common/utils/currency-format';
 import { AppButton } from '@/core/common/widgets/app-button';
-import { CustomerSelectionChipView } from '@/features/customer/domain/customer-selection-chip-view';
-import type {
-  DetailOrderLineDto,
-  GetDetailOrderDto,
-  OrderPaymentDto,
-} from '@/features/order/domain/get-detail-order-dto';
-import { useContainer } from '@/service/di/container-context';
+import { CustomerSelectionChip } from '@/features/customer';
+import type { DetailOrderLineDto, GetDetailOrderDto, OrderPaymentDto } from '@/features/order';
 import { type DetailAction, detailActions, detailStatusColour, paymentMethodLabel } from './detail-texts';
 
 /** A real price as the panel writes it; "-" where the order carries none. */
 const price = (value: number | undefined) => (value === undefined ? '-' : formatRupiah(value));
 
 export function TransactionDetailHeader({ order, onClose }: { order: GetDetailOrderDto; onClose: () => void }) {
-  const container = useContainer();
-  const Chip = useMemo(() => container.get(CustomerSelectionChipView), [container]);
   const orderId = order.orderId ?? '';
   return (
     <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, p: 2, borderBottom: '1px solid #EEEEEE' }}>
@@ -49,8 +41,7 @@ export function TransactionDetailHeader({ order, onClose }: { order: GetDetailOr
         </Box>
         {order.customer ? (
           <Box sx={{ mt: 1 }}>
-            {/* eslint-disable-next-line react-hooks/static-components -- the registered chip, the same component on every render */}
-            <Chip customer={order.customer} />
+            <CustomerSelectionChip customer={order.customer} />
           </Box>
         ) : (
           <Typography noWrap sx={{ color: '#757575' }} data-testid="detail_customer">

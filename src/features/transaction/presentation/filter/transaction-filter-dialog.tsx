@@ -5,7 +5,7 @@ import { type ReactNode, useState } from 'react';
 import { type DateRange, DayPicker } from 'react-day-picker';
 import 'react-day-picker/style.css';
 import { AppButton } from '@/core/common/widgets/app-button';
-import type { SalesChannelDto } from '@/features/product/domain/sales-channel-dto';
+import type { SalesChannelDto } from '@/features/product';
 import {
   filterStatusValue,
   TransactionFilterStatus,

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { DetailOrderLineDto, GetDetailOrderDto } from '@/features/order/domain/get-detail-order-dto';
+import { DetailOrderLineDto, GetDetailOrderDto } from '@/features/order';
 import {
   RefundAuthException,
   RefundOutcomeUnknownException,

@@ -1,5 +1,5 @@
 import { Cubit } from '@/core/base/cubit';
-import type { GetDetailOrderDto } from '@/features/order/domain/get-detail-order-dto';
+import type { GetDetailOrderDto } from '@/features/order';
 import { judgeLostRefund } from '@/features/transaction/domain/refund/lost-refund';
 import {
   formatRefundMoney,

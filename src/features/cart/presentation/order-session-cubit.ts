@@ -1,7 +1,7 @@
 import { Cubit } from '@/core/base/cubit';
-import { resolveSalesChannelId } from '@/features/order/domain/draft/order-draft';
-import type { GetDetailOrderDto } from '@/features/order/domain/get-detail-order-dto';
-import type { CartUseCase } from './cart-use-case';
+import type { CartUseCase } from '@/features/cart/domain/cart-use-case';
+import type { GetDetailOrderDto } from '@/features/order';
+import { resolveSalesChannelId } from '@/features/order';
 
 let serial = 0;
 

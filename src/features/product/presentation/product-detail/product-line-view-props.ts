@@ -1,7 +1,10 @@
-import type { ComponentType } from 'react';
-import { token } from '@/service/di/container';
-import type { ModifierSelection } from './modifier-selection';
-import type { ProductModifierDto, ProductModifiersOptionDto } from './product-detail-dto';
+/**
+ * The inputs of the add-to-order dialog's views that the order-line edit dialogs show as well: the
+ * modifier groups with their option tiles (or "Tidak ada modifier"), and the line summary. The
+ * selection rules to pair them with are in `modifier-selection.ts`.
+ */
+import type { ModifierSelection } from '@/features/product/domain/modifier-selection';
+import type { ProductModifierDto, ProductModifiersOptionDto } from '@/features/product/domain/product-detail-dto';
 
 /** The modifier half of a line dialog. */
 export interface ModifierGroupsViewProps {
@@ -41,11 +44,3 @@ export interface ProductLineSummaryViewProps {
   /** Shown above the picture (the edit dialogs' title). */
   readonly title?: string;
 }
-
-/**
- * The views of the add-to-order dialog that the order-line edit dialogs show as well: the modifier
- * groups with their option tiles (or "Tidak ada modifier"), and the line summary. The selection
- * rules to pair them with are in `modifier-selection.ts`.
- */
-export const ModifierGroupsView = token<ComponentType<ModifierGroupsViewProps>>('ModifierGroupsView');
-export const ProductLineSummaryView = token<ComponentType<ProductLineSummaryViewProps>>('ProductLineSummaryView');

@@ -1,11 +1,15 @@
 import { Cubit } from '@/core/base/cubit';
 import { errorText } from '@/core/common/errors/error-hook';
 import { AppLogger } from '@/core/common/logger/app-logger';
-import type { CustomerDto } from '@/features/customer/domain/customer-dto';
-import type { PaymentCacheService } from '@/features/payment/domain/cache/payment-cache-service';
+import type { PaymentCacheService } from '@/features/cart';
+import type { CustomerDto } from '@/features/customer';
+import type { PaymentCalculator } from '@/features/payment/domain/form/payment-calculator';
+import { PaymentData } from '@/features/payment/domain/form/payment-data';
+import { DEFAULT_CUSTOMER_NAME, PaymentFormState } from '@/features/payment/domain/form/payment-form-state';
+import { PaymentItemGenerator } from '@/features/payment/domain/form/payment-item-generator';
+import type { PaymentScreenLifecycleManager } from '@/features/payment/domain/form/payment-screen-lifecycle-manager';
+import { SplitPaymentManager } from '@/features/payment/domain/form/split-payment-manager';
 import type { PaymentItemRequest } from '@/features/payment/domain/payment-request';
-import type { PaymentCalculator } from './payment-calculator';
-import { PaymentData } from './payment-data';
 import {
   PaymentDialogInitial,
   PaymentDialogLoadFailure,
@@ -13,11 +17,7 @@ import {
   PaymentDialogLoadSuccess,
   type PaymentDialogState,
 } from './payment-dialog-state';
-import { DEFAULT_CUSTOMER_NAME, PaymentFormState } from './payment-form-state';
-import { PaymentItemGenerator } from './payment-item-generator';
-import type { PaymentScreenLifecycleManager } from './payment-screen-lifecycle-manager';
 import type { PaymentWorkflowManager } from './payment-workflow-manager';
-import { SplitPaymentManager } from './split-payment-manager';
 
 function log(message: string): void {
   AppLogger.d(`[PaymentDialogCubit] ${message}`);

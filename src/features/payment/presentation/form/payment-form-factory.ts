@@ -1,13 +1,11 @@
-import type { CartRepository } from '@/features/cart/domain/cart-repository';
-import type { OrderBloc } from '@/features/order/domain/bloc/order-bloc';
-import type { PaymentBloc } from '@/features/payment/domain/bloc/payment-bloc';
-import type { PaymentCacheService } from '@/features/payment/domain/cache/payment-cache-service';
-import type { PaymentRouteParams } from '@/features/payment/domain/payment-route-params';
+import type { CartRepository, PaymentCacheService, PaymentRouteParams } from '@/features/cart';
+import type { OrderBloc } from '@/features/order';
+import { PaymentCalculator } from '@/features/payment/domain/form/payment-calculator';
+import type { PaymentScreenLifecycleManager } from '@/features/payment/domain/form/payment-screen-lifecycle-manager';
 import type { VatService } from '@/features/payment/domain/payment-switches';
-import { PaymentCalculator } from './payment-calculator';
+import type { PaymentBloc } from '@/features/payment/presentation/bloc/payment-bloc';
 import { PaymentDialogCubit } from './payment-dialog-cubit';
 import { PaymentOrchestrator } from './payment-orchestrator';
-import type { PaymentScreenLifecycleManager } from './payment-screen-lifecycle-manager';
 import { type ActiveCartIdReader, PaymentWorkflowManager } from './payment-workflow-manager';
 
 /** What one payment screen works with: its calculator, workflow, orchestrator, form holder and payment holder. */

@@ -2,7 +2,7 @@ import { err, ok, type Result } from 'neverthrow';
 import { errorText } from '@/core/common/errors/error-hook';
 import { toLocalIsoString } from '@/core/common/utils/local-date-time';
 import type { ConfirmationLogger } from '@/features/cart/domain/services/confirmation-logger';
-import type { GetDetailOrderDto } from '@/features/order/domain/get-detail-order-dto';
+import type { GetDetailOrderDto } from '@/features/order';
 import type { SecureStorage } from '@/service/secure-storage';
 import { CachedPaymentData, PAYMENT_CACHE_LIFETIME_MS } from './cached-payment-data';
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemorySecureKeyValueStore } from '@/core/platform/secure-key-value-store-memory';
 import { ConfirmationLoggerImpl } from '@/features/cart/domain/services/confirmation-logger';
-import { CustomerDto } from '@/features/customer/domain/customer-dto';
-import { GetDetailOrderDto } from '@/features/order/domain/get-detail-order-dto';
+import { CustomerDto } from '@/features/customer';
+import { GetDetailOrderDto } from '@/features/order';
 import { SecureStorage } from '@/service/secure-storage';
 import { CachedPaymentData } from './cached-payment-data';
 import { CACHE_ORDER_MISMATCH, PAYMENT_CACHE_KEYS, PaymentCacheService } from './payment-cache-service';

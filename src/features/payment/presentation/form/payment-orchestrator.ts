@@ -1,7 +1,7 @@
 import { errorText } from '@/core/common/errors/error-hook';
 import { AppLogger } from '@/core/common/logger/app-logger';
+import type { PaymentData } from '@/features/payment/domain/form/payment-data';
 import type { PaymentItemRequest } from '@/features/payment/domain/payment-request';
-import type { PaymentData } from './payment-data';
 import type { PaymentWorkflowManager } from './payment-workflow-manager';
 
 function log(message: string): void {

@@ -1,34 +1,29 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createSim, type Sim } from '@/../dev/backoffice/app';
+import { DEMO_SKUS } from '@/../dev/backoffice/seed-orders';
 import { SIM_URL } from '@/core/client/testing/sim-handler';
 import { recordingSimServer } from '@/core/client/testing/sim-network';
 import { EnvService } from '@/core/common/env/env-service';
 import { AppLogger } from '@/core/common/logger/app-logger';
 import { MemorySecureKeyValueStore } from '@/core/platform/secure-key-value-store-memory';
-import { CartRepository } from '@/features/cart/domain/cart-repository';
-import type { CustomerDto } from '@/features/customer/domain/customer-dto';
-import { OrderBloc } from '@/features/order/domain/bloc/order-bloc';
-import {
-  OnUpdatedOrderInfoError,
-  OnUpdatedOrderInfoSuccess,
-  type OrderState,
-} from '@/features/order/domain/bloc/order-state';
-import { PaymentBloc } from '@/features/payment/domain/bloc/payment-bloc';
+import { CartRepository, PaymentCacheService } from '@/features/cart';
+import type { CustomerDto } from '@/features/customer';
+import type { OrderState } from '@/features/order';
+import { OnUpdatedOrderInfoError, OnUpdatedOrderInfoSuccess, OrderBloc } from '@/features/order';
+import { PaymentCalculator } from '@/features/payment/domain/form/payment-calculator';
+import { PaymentData } from '@/features/payment/domain/form/payment-data';
+import { PaymentItemRequest } from '@/features/payment/domain/payment-request';
+import { VatService } from '@/features/payment/domain/payment-switches';
+import { PaymentUseCase } from '@/features/payment/domain/payment-use-case';
+import { PaymentBloc } from '@/features/payment/presentation/bloc/payment-bloc';
 import {
   PaymentErrorState,
   type PaymentState,
   PaymentSuccessState,
-} from '@/features/payment/domain/bloc/payment-state';
-import { PaymentCacheService } from '@/features/payment/domain/cache/payment-cache-service';
-import { PaymentItemRequest } from '@/features/payment/domain/payment-request';
-import { VatService } from '@/features/payment/domain/payment-switches';
-import { PaymentUseCase } from '@/features/payment/domain/payment-use-case';
+} from '@/features/payment/presentation/bloc/payment-state';
 import { buildContainer, NetworkServiceType } from '@/service/di/configure-dependencies';
 import type { Container } from '@/service/di/container';
 import { SecureStorage } from '@/service/secure-storage';
-import { createSim, type Sim } from '../../../../../dev/backoffice/app';
-import { DEMO_SKUS } from '../../../../../dev/backoffice/seed-orders';
-import { PaymentCalculator } from './payment-calculator';
-import { PaymentData } from './payment-data';
 import { NO_CACHED_PAYMENT, PaymentWorkflowManager } from './payment-workflow-manager';
 
 let sim: Sim = createSim();

@@ -7,16 +7,16 @@ import { errorText } from '@/core/common/errors/error-hook';
 import { AppLogger } from '@/core/common/logger/app-logger';
 import { maskPhone } from '@/core/common/utils/redact';
 import type { CreateOrderDto } from '@/features/order/domain/create-order-dto';
-import type { OrderUseCase } from '@/features/order/domain/order-use-case';
-import type { SecureStorage } from '@/service/secure-storage';
 import {
   type LocalOrderLine,
   type LocalOrderLineModifier,
   OrderDraft,
   resolveSalesChannelId,
   WALK_IN_CUSTOMER,
-} from './order-draft';
-import type { OrderDraftBoxService } from './order-draft-box-service';
+} from '@/features/order/domain/draft/order-draft';
+import type { OrderDraftBoxService } from '@/features/order/domain/draft/order-draft-box-service';
+import type { OrderUseCase } from '@/features/order/domain/order-use-case';
+import type { SecureStorage } from '@/service/secure-storage';
 import {
   OrderDraftActive,
   OrderDraftCommitting,

@@ -1,23 +1,31 @@
 import PersonAddAlt1Outlined from '@mui/icons-material/PersonAddAlt1Outlined';
 import { Box, Button } from '@mui/material';
-import { useMemo } from 'react';
 import { AppTextFormField } from '@/core/common/widgets/app-text-form-field';
-import { CustomerSelectionChipView } from '@/features/customer/domain/customer-selection-chip-view';
-import type { PaymentCustomerInfoProps } from '@/features/payment/domain/payment-customer-info-view';
-import { useContainer } from '@/service/di/container-context';
+import type { CustomerDto } from '@/features/customer/domain/customer-dto';
+import { CustomerSelectionChip } from './customer-selection-chip';
+
+/** What the customer info of an order shows and calls; it holds nothing of its own. */
+export interface PaymentCustomerInfoProps {
+  /** The free-text customer name, owned by the host. */
+  readonly name: string;
+  readonly onNameChange: (text: string) => void;
+  /** The customer record chosen for the order, or none. */
+  readonly customer: CustomerDto | null | undefined;
+  /** Opens the host's customer search. */
+  readonly onSearch: () => void;
+  /** Forgets the chosen customer. */
+  readonly onClear: () => void;
+}
 
 /**
- * Without a chosen customer: the name field with "Cari" beside it; with one: the customer chip,
+ * The customer of an order as the payment form and the cart panel show it. Without a chosen customer: the name field with "Cari" beside it; with one: the customer chip,
  * whose search button searches again and whose close button forgets the customer.
  */
 export function PaymentCustomerInfo({ name, onNameChange, customer, onSearch, onClear }: PaymentCustomerInfoProps) {
-  const container = useContainer();
-  const Chip = useMemo(() => container.get(CustomerSelectionChipView), [container]);
   if (customer) {
     return (
       <Box data-testid="payment_customer_info">
-        {/* eslint-disable-next-line react-hooks/static-components -- the registered chip, the same component on every render */}
-        <Chip customer={customer} onTap={onSearch} onClear={onClear} />
+        <CustomerSelectionChip customer={customer} onTap={onSearch} onClear={onClear} />
       </Box>
     );
   }

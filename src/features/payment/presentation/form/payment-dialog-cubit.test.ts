@@ -2,16 +2,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EnvService } from '@/core/common/env/env-service';
 import { AppLogger } from '@/core/common/logger/app-logger';
 import { MemorySecureKeyValueStore } from '@/core/platform/secure-key-value-store-memory';
-import type { CartRepository } from '@/features/cart/domain/cart-repository';
-import { ConfirmationLoggerImpl } from '@/features/cart/domain/services/confirmation-logger';
-import { CustomerDto } from '@/features/customer/domain/customer-dto';
-import type { OrderBloc } from '@/features/order/domain/bloc/order-bloc';
-import { GetDetailOrderDto } from '@/features/order/domain/get-detail-order-dto';
-import type { PaymentBloc } from '@/features/payment/domain/bloc/payment-bloc';
-import { PaymentCacheService } from '@/features/payment/domain/cache/payment-cache-service';
+import type { CartRepository } from '@/features/cart';
+import { ConfirmationLoggerImpl, PaymentCacheService } from '@/features/cart';
+import { CustomerDto } from '@/features/customer';
+import type { OrderBloc } from '@/features/order';
+import { GetDetailOrderDto } from '@/features/order';
+import { PaymentCalculator } from '@/features/payment/domain/form/payment-calculator';
+import { PaymentScreenLifecycleManager } from '@/features/payment/domain/form/payment-screen-lifecycle-manager';
+import { SplitPaymentItem } from '@/features/payment/domain/form/split-payment-item';
 import { VatService } from '@/features/payment/domain/payment-switches';
+import type { PaymentBloc } from '@/features/payment/presentation/bloc/payment-bloc';
 import { SecureStorage } from '@/service/secure-storage';
-import { PaymentCalculator } from './payment-calculator';
 import { PaymentDialogCubit } from './payment-dialog-cubit';
 import {
   PaymentDialogLoadFailure,
@@ -19,9 +20,7 @@ import {
   PaymentDialogLoadSuccess,
   type PaymentDialogState,
 } from './payment-dialog-state';
-import { PaymentScreenLifecycleManager } from './payment-screen-lifecycle-manager';
 import { PaymentWorkflowManager } from './payment-workflow-manager';
-import { SplitPaymentItem } from './split-payment-item';
 
 const quietBloc = () => ({ subscribe: () => () => undefined, add: vi.fn() });
 

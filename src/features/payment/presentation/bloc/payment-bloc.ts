@@ -4,7 +4,7 @@ import { FailureTexts, type NetworkException } from '@/core/client/network-excep
 import { mayHaveTakenEffect } from '@/core/client/unknown-outcome';
 import { errorText } from '@/core/common/errors/error-hook';
 import { AppLogger } from '@/core/common/logger/app-logger';
-import type { GetDetailOrderDto } from '@/features/order/domain/get-detail-order-dto';
+import type { GetDetailOrderDto } from '@/features/order';
 import { PaymentRequest } from '@/features/payment/domain/payment-request';
 import { PaymentOrderInfo, PaymentResult, PaymentSummary } from '@/features/payment/domain/payment-result';
 import type { PaymentUseCase } from '@/features/payment/domain/payment-use-case';

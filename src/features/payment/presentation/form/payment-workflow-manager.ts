@@ -1,21 +1,20 @@
 import { errorText } from '@/core/common/errors/error-hook';
 import { AppLogger } from '@/core/common/logger/app-logger';
-import type { CartRepository } from '@/features/cart/domain/cart-repository';
-import type { CustomerDto } from '@/features/customer/domain/customer-dto';
-import type { OrderBloc } from '@/features/order/domain/bloc/order-bloc';
-import { UpdateOrderInfoEvent } from '@/features/order/domain/bloc/order-event';
-import { OnUpdatedOrderInfoError, OnUpdatedOrderInfoSuccess } from '@/features/order/domain/bloc/order-state';
-import type { PaymentBloc } from '@/features/payment/domain/bloc/payment-bloc';
-import { PayOrderEvent } from '@/features/payment/domain/bloc/payment-event';
-import { PaymentErrorState, PaymentSuccessState } from '@/features/payment/domain/bloc/payment-state';
-import { CACHE_ORDER_MISMATCH, type PaymentCacheService } from '@/features/payment/domain/cache/payment-cache-service';
+import type { CartRepository, PaymentCacheService } from '@/features/cart';
+import { CACHE_ORDER_MISMATCH } from '@/features/cart';
+import type { CustomerDto } from '@/features/customer';
+import type { OrderBloc } from '@/features/order';
+import { OnUpdatedOrderInfoError, OnUpdatedOrderInfoSuccess, UpdateOrderInfoEvent } from '@/features/order';
+import type { PaymentCalculator } from '@/features/payment/domain/form/payment-calculator';
+import type { PaymentData } from '@/features/payment/domain/form/payment-data';
+import { PaymentValidator, SUPPORTED_PAYMENT_METHODS } from '@/features/payment/domain/form/payment-validator';
+import { PaymentWorkflowResult } from '@/features/payment/domain/form/payment-workflow-result';
+import { SplitPaymentItem } from '@/features/payment/domain/form/split-payment-item';
 import { PaymentItemRequest } from '@/features/payment/domain/payment-request';
 import type { VatService } from '@/features/payment/domain/payment-switches';
-import type { PaymentCalculator } from './payment-calculator';
-import type { PaymentData } from './payment-data';
-import { PaymentValidator, SUPPORTED_PAYMENT_METHODS } from './payment-validator';
-import { PaymentWorkflowResult } from './payment-workflow-result';
-import { SplitPaymentItem } from './split-payment-item';
+import type { PaymentBloc } from '@/features/payment/presentation/bloc/payment-bloc';
+import { PayOrderEvent } from '@/features/payment/presentation/bloc/payment-event';
+import { PaymentErrorState, PaymentSuccessState } from '@/features/payment/presentation/bloc/payment-state';
 
 export const NO_CACHED_PAYMENT =
   'Tidak ada data pembayaran yang tersimpan. Silakan konfirmasi pesanan terlebih dahulu.';

@@ -2,13 +2,13 @@ import { Bloc } from '@/core/base/bloc';
 import { errorText } from '@/core/common/errors/error-hook';
 import type { Clipboard } from '@/core/platform/clipboard';
 import type { UrlLauncher } from '@/core/platform/url-launcher';
+import type { MidtransQrExtractionService } from '@/features/payment/domain/online/midtrans-qr-extraction-service';
 import type { OnlinePayment } from '@/features/payment/domain/payment-result';
 import {
   FINAL_PAYMENT_STATUSES,
   PaymentStatus,
   type PaymentStatusService,
 } from '@/features/payment/domain/status/payment-status';
-import type { MidtransQrExtractionService } from './midtrans-qr-extraction-service';
 import type { OnlinePaymentEvent } from './online-payment-event';
 import {
   ImageAddressCopied,

@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryClipboard } from '@/core/platform/clipboard-memory';
 import { MemoryUrlLauncher } from '@/core/platform/url-launcher-memory';
+import type { MidtransQrExtractionService } from '@/features/payment/domain/online/midtrans-qr-extraction-service';
 import { DisplayInfo, OnlinePayment } from '@/features/payment/domain/payment-result';
 import {
   PaymentStatus,
   type PaymentStatusService,
   PaymentStatusUpdate,
 } from '@/features/payment/domain/status/payment-status';
-import type { MidtransQrExtractionService } from './midtrans-qr-extraction-service';
 import { getPaymentMethodDisplayName, OnlinePaymentBloc } from './online-payment-bloc';
 import {
   ImageAddressCopied,

@@ -1,4 +1,4 @@
-import type { OrderDraft } from './order-draft';
+import type { OrderDraft } from '@/features/order/domain/draft/order-draft';
 
 let serial = 0;
 

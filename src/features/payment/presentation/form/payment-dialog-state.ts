@@ -1,4 +1,4 @@
-import type { PaymentFormState } from './payment-form-state';
+import type { PaymentFormState } from '@/features/payment/domain/form/payment-form-state';
 
 let emissions = 0;
 

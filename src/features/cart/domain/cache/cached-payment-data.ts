@@ -8,7 +8,7 @@ import {
 } from '@/core/client/json-reader';
 import { optionalObject } from '@/core/common/utils/json-fields';
 import { parseLocalIsoString, toLocalIsoString } from '@/core/common/utils/local-date-time';
-import { CustomerDto } from '@/features/customer/domain/customer-dto';
+import { CustomerDto } from '@/features/customer';
 
 /** How long an entry is recorded as fresh; nothing enforces it. */
 export const PAYMENT_CACHE_LIFETIME_MS = 1800 * 1000;

@@ -9,7 +9,7 @@ import {
 } from '@/core/client/network-exception';
 import { CALLER_LIMIT_MS, TimeoutException } from '@/core/client/timeout-exception';
 import { AppLogger } from '@/core/common/logger/app-logger';
-import { GetDetailOrderDto } from '@/features/order/domain/get-detail-order-dto';
+import { GetDetailOrderDto } from '@/features/order';
 import { PaymentItemRequest } from '@/features/payment/domain/payment-request';
 import { PaymentOrderInfo, PaymentResult, PaymentSummary } from '@/features/payment/domain/payment-result';
 import type { PaymentUseCase } from '@/features/payment/domain/payment-use-case';

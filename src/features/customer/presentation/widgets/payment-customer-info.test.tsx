@@ -2,10 +2,9 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { CustomerDto } from '@/features/customer/domain/customer-dto';
-import { CustomerSelectionChipView } from '@/features/customer/domain/customer-selection-chip-view';
-import { Container } from '@/service/di/container';
-import { ContainerProvider } from '@/service/di/container-context';
 import { PaymentCustomerInfo } from './payment-customer-info';
+
+vi.mock('./customer-selection-chip', () => ({ CustomerSelectionChip: TestChip }));
 
 const sari = new CustomerDto({ customerId: 'cust-7', name: 'Sari Wijaya', phone: '081234567890', isMember: true });
 
@@ -41,13 +40,7 @@ function Host({ onSearch, initial }: { onSearch: () => void; initial: CustomerDt
 }
 
 function renderHost(initial: CustomerDto | null, onSearch = vi.fn()) {
-  const c = new Container('dev');
-  c.registerLazySingleton(CustomerSelectionChipView, () => TestChip);
-  render(
-    <ContainerProvider container={c}>
-      <Host initial={initial} onSearch={onSearch} />
-    </ContainerProvider>,
-  );
+  render(<Host initial={initial} onSearch={onSearch} />);
   return onSearch;
 }
 
