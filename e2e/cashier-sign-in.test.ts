@@ -1,5 +1,11 @@
 import { type Page } from '@playwright/test';
-import { enterCashierSessionThroughScreens, openApp, openCashierChoice, signInCashier, typePin } from './cashier-session-driver';
+import {
+  enterCashierSessionThroughScreens,
+  openApp,
+  openCashierChoice,
+  signInCashier,
+  typePin,
+} from './cashier-session-driver';
 import { expect, test } from './fixtures';
 
 const count = (requests: { method: string; path: string }[], method: string, path: string) =>

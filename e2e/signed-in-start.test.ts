@@ -1,6 +1,6 @@
-import { enterCashierSession, enterCashierSessionThroughScreens } from './cashier-session-driver';
-import type { Route } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { createState } from '../dev/backoffice/state';
+import { enterCashierSession, enterCashierSessionThroughScreens } from './cashier-session-driver';
 import { expect, test } from './fixtures';
 import { buildSecureStoreProbe, clearSecure, readAllSecure, serveSecureStoreProbe } from './secure-store-probe';
 import { START_OUTLET_ID } from './signed-in-start';
@@ -19,44 +19,59 @@ const withoutSerials = (entries: [string, string | null][]) =>
   entries.map(([key, value]) => [key, value?.replace(/^(sim-(?:business|cashier)-(?:access|refresh))-.+$/, '$1')]);
 
 /**
- * The requests of the sign-in. The selling page's own are held unanswered until the store is read
- * (it caches their answers there), then dropped.
+ * Holds the page's next request of `method` to `path` unanswered; `read` waits for it, runs `step`
+ * meanwhile (the app stands just before that answer) and lets the request go on.
  */
-const SIGN_IN_REQUEST = /\/api\/(?:auth\/|org\/|pos\/outlets|pos\/cashiers|pos\/cashier\/|pos\/sales-channels)/;
+async function holdRequest(page: Page, method: string, path: string) {
+  let release = () => {};
+  const held = new Promise<void>((resolveHeld) => {
+    void page.route(`**/api${path}`, async (route) => {
+      if (route.request().method() !== method) return route.fallback();
+      await page.unroute(`**/api${path}`);
+      resolveHeld();
+      await new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      await route.fallback();
+    });
+  });
+  return async <T>(step: () => Promise<T>): Promise<T> => {
+    await held;
+    try {
+      return await step();
+    } finally {
+      release();
+    }
+  };
+}
 
 test('the signed-in start stores what the sign-in through the screens stores, and opens the same session', async ({
   page,
   simHandle,
 }) => {
   await serveSecureStoreProbe(page, probeCode);
-  let held: Route[] = [];
-  await page.route('**/api/**', async (route) => {
-    if (SIGN_IN_REQUEST.test(route.request().url())) await route.fallback();
-    else held.push(route);
-  });
-  const readStore = async () => {
-    const entries = await readAllSecure(page);
-    const dropped = held;
-    held = [];
-    await Promise.all(dropped.map((route) => route.abort().catch(() => undefined)));
-    return entries;
-  };
-  await enterCashierSessionThroughScreens(page);
-  const throughScreens = await readStore();
+  // Each store is read while the last request before the selling page is held: later pages add their caches.
+  const openingHeld = await holdRequest(page, 'POST', '/pos/cashier/session/open');
+  const screens = enterCashierSessionThroughScreens(page);
+  const throughScreens = await openingHeld(() => readAllSecure(page));
+  await screens;
   const seededSessions = createState().seed.cashierSessions.length;
   const sessionThroughScreens = simHandle.sim.state.seed.cashierSessions.slice(seededSessions);
 
   simHandle.reset();
   await clearSecure(page);
-  await enterCashierSession(page);
-  const seeded = await readStore();
+  const checkHeld = await holdRequest(page, 'GET', '/pos/cashier/session/current');
+  const start = enterCashierSession(page);
+  const seeded = await checkHeld(() => readAllSecure(page));
+  await start;
   const sessionSeeded = simHandle.sim.state.seed.cashierSessions.slice(seededSessions);
 
-  console.log(JSON.stringify(throughScreens.map(([k]) => k)));
   expect(throughScreens.map(([key]) => key)).toContain('level1.accessToken');
   expect(withoutSerials(seeded)).toEqual(withoutSerials(throughScreens));
   const opened = (sessions: typeof sessionSeeded) =>
     sessions.map(({ employeeId, outletId, startingCash }) => ({ employeeId, outletId, startingCash }));
   expect(opened(sessionSeeded)).toEqual(opened(sessionThroughScreens));
-  expect(opened(sessionSeeded)).toEqual([expect.objectContaining({ outletId: START_OUTLET_ID, startingCash: 100_000 })]);
+  expect(opened(sessionSeeded)).toEqual([
+    expect.objectContaining({ outletId: START_OUTLET_ID, startingCash: 100_000 }),
+  ]);
 });

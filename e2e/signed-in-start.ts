@@ -42,7 +42,10 @@ async function signInAtBackOffice(simHandle: SimHandle, as: SignInAs): Promise<R
     };
     const tokenOf = (answer: Record<string, unknown>) => (answer.data as { accessToken: string }).accessToken;
 
-    const login = await call('/auth/login-mobile', form({ email: as.email, password: as.password, platform: 'Android' }));
+    const login = await call(
+      '/auth/login-mobile',
+      form({ email: as.email, password: as.password, platform: 'Android' }),
+    );
     const business = tokenOf(login);
     const businessUnits = await call('/org/business-units?include=company,outlets,province,city', {}, business);
     const outlets = await call('/pos/outlets', {}, business);

@@ -6,6 +6,7 @@ import { asJsonMap, type JsonMap } from '@/core/client/json-reader';
 import { EnvService } from '@/core/common/env/env-service';
 import { errorText } from '@/core/common/errors/error-hook';
 import { CashierSessionGate } from '@/core/common/session/cashier-session-gate';
+import { StorageCache } from '@/core/common/storage/storage-cache';
 import { requiredMapList } from '@/core/common/utils/json-fields';
 import { useNavigation } from '@/core/routing/page-stack-context';
 import { RouteNotFoundPage } from '@/core/routing/route-pages';
@@ -22,6 +23,7 @@ import { BusinessUnitSelectedState } from '@/features/auth/presentation/business
 import { AuthOutletsBloc } from '@/features/auth/presentation/outlet/auth-outlets-bloc';
 import { SelectOutletEvent } from '@/features/auth/presentation/outlet/auth-outlets-event';
 import { OutletSelectionSuccessState } from '@/features/auth/presentation/outlet/auth-outlets-state';
+import { ProductUseCase } from '@/features/product/domain/product-use-case';
 import { useContainer } from '@/service/di/container-context';
 import { SecureStorage } from '@/service/secure-storage';
 
@@ -56,7 +58,7 @@ function stateWhere<S>(cubit: Cubit<S>, done: (state: S) => boolean): Promise<S>
  * A page of the local environment only (the simulator's), for browser tests that start inside a
  * cashier session: it stores the answers of a sign-in made beforehand against the back office
  * through the sign-in flow's own writers (business session, business-unit and outlet choice,
- * cashier session, starting cash), asks the back office whether the cashier's session is open, as
+ * cashier session with the PIN login's cache reset and sales-channel reload, starting cash), asks the back office whether the cashier's session is open, as
  * the cashier page does, and only then enters it and opens the selling page. It writes nothing a
  * sign-in with the same answers would not. Elsewhere the route is unknown.
  */
@@ -97,8 +99,15 @@ export default function SignedInStartPage() {
     await outletChosen;
     outletBloc.close();
 
-    const cashier = BaseResponse.fromJson(given.cashierLogin, (data) => AuthCashierLoginResponse.fromJson(dataMap(data)));
+    const cashier = BaseResponse.fromJson(given.cashierLogin, (data) =>
+      AuthCashierLoginResponse.fromJson(dataMap(data)),
+    );
     await local.saveCashierSession(cashier.data.toJson());
+    // What the PIN login does after its answer is stored.
+    const cache = container.get(StorageCache);
+    cache.clearNonAuthCache();
+    cache.clearOnOutletSwitch(given.outletId);
+    await container.get(ProductUseCase).getSalesChannel(true);
     await storage.write(AuthStorageKeys.cashierStartingCash, given.startingCash);
 
     const session = await container.get(CashierCheckSessionUseCase).execute();
@@ -111,14 +120,14 @@ export default function SignedInStartPage() {
     Promise.resolve()
       .then(() => store(JSON.parse(answers) as SignInAnswers))
       .then(
-      () => {
-        CashierSessionGate.enter();
-        navigation.go('/pos');
-      },
-      (error: unknown) => {
-        setMessage(`Gagal: ${errorText(error)}`);
-      },
-    );
+        () => {
+          CashierSessionGate.enter();
+          navigation.go('/pos');
+        },
+        (error: unknown) => {
+          setMessage(`Gagal: ${errorText(error)}`);
+        },
+      );
   };
 
   return (
