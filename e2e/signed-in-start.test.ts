@@ -19,21 +19,25 @@ const withoutSerials = (entries: [string, string | null][]) =>
   entries.map(([key, value]) => [key, value?.replace(/^(sim-(?:business|cashier)-(?:access|refresh))-.+$/, '$1')]);
 
 /**
- * Holds the page's next request of `method` to `path` unanswered; `read` waits for it, runs `step`
+ * Holds the page's next request of `method` to `path` unanswered; the function returned waits for it, runs `step`
  * meanwhile (the app stands just before that answer) and lets the request go on.
  */
 async function holdRequest(page: Page, method: string, path: string) {
+  const pattern = `**/api${path}`;
+  let onHeld = () => {};
+  const held = new Promise<void>((resolve) => {
+    onHeld = resolve;
+  });
   let release = () => {};
-  const held = new Promise<void>((resolveHeld) => {
-    void page.route(`**/api${path}`, async (route) => {
-      if (route.request().method() !== method) return route.fallback();
-      await page.unroute(`**/api${path}`);
-      resolveHeld();
-      await new Promise<void>((resolve) => {
-        release = resolve;
-      });
-      await route.fallback();
-    });
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(pattern, async (route) => {
+    if (route.request().method() !== method) return route.fallback();
+    await page.unroute(pattern);
+    onHeld();
+    await released;
+    await route.fallback();
   });
   return async <T>(step: () => Promise<T>): Promise<T> => {
     await held;
@@ -49,6 +53,8 @@ test('the signed-in start stores what the sign-in through the screens stores, an
   page,
   simHandle,
 }) => {
+  // Two sign-ins, one through all the screens.
+  test.slow();
   await serveSecureStoreProbe(page, probeCode);
   // Each store is read while the last request before the selling page is held: later pages add their caches.
   const openingHeld = await holdRequest(page, 'POST', '/pos/cashier/session/open');

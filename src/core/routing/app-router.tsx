@@ -129,7 +129,7 @@ export const appRoutes: RouteObject[] = [
     inSession,
   ),
   // Local environment only: stores a sign-in made beforehand and enters its cashier session, for browser tests.
-  page('/__local/signed-in', () => import('@/features/auth/presentation/local/signed-in-start-page')),
+  page('/__local/signed-in', () => import('@/features/auth/local/signed-in-start-page')),
   // Local environment only: stands in for the payment form's customer chip in browser tests.
   page(
     '/__local/customer-picker',
