@@ -28,5 +28,17 @@ export async function openAttendance(page: Page): Promise<void> {
 
 export const clockButton = (page: Page) => page.getByTestId('attendance_clock_button');
 
+const CLOCK_PATH = /^\/pos\/attendance\/clock-(in|out)$/;
+
 export const clockPosts = (requests: { method: string; path: string }[]) =>
-  requests.filter((r) => r.method === 'POST' && /^\/pos\/attendance\/clock-(in|out)$/.test(r.path));
+  requests.filter((r) => r.method === 'POST' && CLOCK_PATH.test(r.path));
+
+/** Counts the clock-in and clock-out posts the page sends from now on, as it sends them (before any answer). */
+export function clockPostsIssued(page: Page): () => number {
+  let count = 0;
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname.replace(/^\/api/, '');
+    if (request.method() === 'POST' && CLOCK_PATH.test(path)) count += 1;
+  });
+  return () => count;
+}

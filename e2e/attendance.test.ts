@@ -1,6 +1,13 @@
 import type { Page } from '@playwright/test';
-import { clockButton, clockPosts, FAKE_CAMERA_LAUNCH, OUTLET, openAttendance } from './attendance-driver';
-import { DEMO_PIN, typePin } from './cashier-session-driver';
+import {
+  clockButton,
+  clockPosts,
+  clockPostsIssued,
+  FAKE_CAMERA_LAUNCH,
+  OUTLET,
+  openAttendance,
+} from './attendance-driver';
+import { afterNextFrames, DEMO_PIN, typePin } from './cashier-session-driver';
 import { failCameraStarts } from './fake-camera';
 import { expect, test } from './fixtures';
 
@@ -119,7 +126,8 @@ test.describe('attendance within the outlet', () => {
     await page.keyboard.press('6');
     await expect(page.getByText('Clock In Berhasil', { exact: true })).toBeVisible({ timeout: 10_000 });
     await expect(clockButton(page)).toHaveText('Clock Out');
-    await page.waitForTimeout(2000);
+    // A second completion would have sent its clock-in before the first one's answer was shown.
+    await afterNextFrames(page);
     expect(clockPosts(simHandle.requests())).toHaveLength(1);
     await expect(page.getByText('Anda sudah clock in hari ini')).toHaveCount(0);
   });
@@ -237,8 +245,10 @@ test.describe('attendance away from the outlet', () => {
     await expect(page.getByText(/Jarak Anda saat ini: 10\d\d meter dari lokasi kerja\./)).toBeVisible();
     await expect(clockButton(page)).toHaveText('Lokasi Terlalu Jauh (>0.5km)');
     await expect(clockButton(page)).toBeDisabled();
+    const issued = clockPostsIssued(page);
     await typePin(page, DEMO_PIN);
-    await page.waitForTimeout(1000);
+    await afterNextFrames(page);
+    expect(issued()).toBe(0);
     expect(clockPosts(simHandle.requests())).toHaveLength(0);
   });
 });
@@ -255,8 +265,10 @@ test.describe('attendance without the position', () => {
     const banner = page.getByTestId('location_banner_error');
     await expect(banner).toBeVisible({ timeout: 15_000 });
     await expect(clockButton(page)).toBeDisabled();
+    const issued = clockPostsIssued(page);
     await typePin(page, DEMO_PIN);
-    await page.waitForTimeout(1000);
+    await afterNextFrames(page);
+    expect(issued()).toBe(0);
     expect(clockPosts(simHandle.requests())).toHaveLength(0);
 
     await context.grantPermissions(['geolocation', 'camera']);

@@ -1,5 +1,12 @@
 import type { Page } from '@playwright/test';
-import { DEMO_PASSWORD, OWNER_EMAIL, openCashierChoice, signInCashier, typePin } from './cashier-session-driver';
+import {
+  afterNextFrames,
+  DEMO_PASSWORD,
+  OWNER_EMAIL,
+  openCashierChoice,
+  signInCashier,
+  typePin,
+} from './cashier-session-driver';
 import { expect, type SimHandle, test } from './fixtures';
 
 /** The texts the user reads (the app's own, and the simulator's success messages). */
@@ -152,8 +159,8 @@ test.describe('the sign-in road when the back office misbehaves', () => {
       await page.clock.fastForward('00:16');
       await expect(step.message(page, TEXT.timeout)).toBeVisible();
       expect((await late).status()).toBe(200);
-      // The late answer has reached the page; give its interceptors a moment to (not) show a toast.
-      await page.waitForTimeout(500);
+      // The late answer has reached the page: what its interceptors make of it is on screen after two frames.
+      await afterNextFrames(page);
       await expectNoSuccess(page, step);
       await expect(step.stillOn(page)).toBeVisible();
       if (name !== 'opening') return;

@@ -1,4 +1,6 @@
 import { expect, type Page } from '@playwright/test';
+import { simHandleOf } from './fixtures';
+import { startSignedIn } from './signed-in-start';
 
 /** The demo owner of the simulator and the password of every demo account. */
 export const OWNER_EMAIL = 'owner@example.com';
@@ -107,8 +109,19 @@ export async function signInCashier(page: Page, name: string, pin = DEMO_PIN): P
   await typePin(page, pin);
 }
 
-/** From a fresh start, the whole way into "/pos" for "Andi Pratama", who has no open session. */
+/**
+ * From a fresh start into "/pos" for "Andi Pratama", who has no open session, at "Kopi Senja Kemang":
+ * the state a sign-in through the screens leaves (see `enterCashierSessionThroughScreens`), stored
+ * by the app from a sign-in made at the back office, for tests about what comes after it.
+ */
 export async function enterCashierSession(page: Page): Promise<void> {
+  await openApp(page);
+  await waitShown(page, 'login_button');
+  await startSignedIn(page, simHandleOf(page), { email: OWNER_EMAIL, password: DEMO_PASSWORD, pin: DEMO_PIN });
+}
+
+/** From a fresh start, the whole way through the sign-in screens into "/pos" for "Andi Pratama", who has no open session. */
+export async function enterCashierSessionThroughScreens(page: Page): Promise<void> {
   await openCashierChoice(page);
   await signInCashier(page, 'Andi Pratama');
   await waitShown(page, 'starting_cash_field');

@@ -1,5 +1,11 @@
 import { type Page } from '@playwright/test';
-import { enterCashierSession, openApp, openCashierChoice, signInCashier, typePin } from './cashier-session-driver';
+import {
+  enterCashierSessionThroughScreens,
+  openApp,
+  openCashierChoice,
+  signInCashier,
+  typePin,
+} from './cashier-session-driver';
 import { expect, test } from './fixtures';
 
 const count = (requests: { method: string; path: string }[], method: string, path: string) =>
@@ -118,7 +124,7 @@ test.describe('cashier sign-in', () => {
 
 test.describe('the way into /pos', () => {
   test('Back from /pos stays on /pos', async ({ page }) => {
-    await enterCashierSession(page);
+    await enterCashierSessionThroughScreens(page);
     await page.goBack();
     await expect(page).toHaveURL(/\/pos$/);
     await expect(page.getByTestId('home_page')).toBeVisible();
@@ -126,7 +132,7 @@ test.describe('the way into /pos', () => {
   });
 
   test('a typed /pos after a reload lands on the splash road, not on /pos', async ({ page }) => {
-    await enterCashierSession(page);
+    await enterCashierSessionThroughScreens(page);
     await openApp(page, '/pos');
     await expect(page).toHaveURL(/\/login\/choose-cashier\?cashierId=o-001$/);
     await expect(page.getByTestId('cashier_list')).toBeVisible();

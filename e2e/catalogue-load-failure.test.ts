@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { enterCashierSession } from './cashier-session-driver';
+import { afterNextFrames, enterCashierSession } from './cashier-session-driver';
 import { expect, test } from './fixtures';
 import { expectUsableLayout } from './layout-audit';
 
@@ -20,7 +20,14 @@ test('a catalogue that fails to load shows one error with its retry in view, and
   simHandle,
 }, testInfo) => {
   const firstPages: string[] = [];
+  let unanswered = 0;
+  const answered = () => {
+    unanswered -= 1;
+  };
+  page.on('requestfinished', answered);
+  page.on('requestfailed', answered);
   page.on('request', (request) => {
+    unanswered += 1;
     const url = new URL(request.url());
     if (url.pathname === '/api/pos/catalog/skus' && url.searchParams.get('page') === '1') firstPages.push(url.search);
   });
@@ -29,8 +36,9 @@ test('a catalogue that fails to load shows one error with its retry in view, and
   await enterCashierSession(page);
   const error = page.getByTestId('product_grid_error');
   await expect(error).toHaveText(FAILURE);
-  // Whatever else was still on its way has answered by now.
-  await page.waitForTimeout(1_000);
+  // Whatever else was still on its way has answered, and the page has drawn what it made of it.
+  await expect.poll(() => unanswered).toBe(0);
+  await afterNextFrames(page);
 
   await expect(page.getByTestId('product_grid_empty')).toHaveCount(0);
   await expect(page.getByText('Produk tidak tersedia.')).toHaveCount(0);

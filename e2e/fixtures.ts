@@ -54,12 +54,22 @@ export const test = base.extend<{ simRouting: undefined }, { simHandle: SimHandl
   ],
 });
 
+const simHandles = new WeakMap<Page, SimHandle>();
+
+/** The simulator a page's "/api" requests go to (every page of a test is routed to one). */
+export function simHandleOf(page: Page): SimHandle {
+  const handle = simHandles.get(page);
+  if (!handle) throw new Error('The page is not routed to a simulator');
+  return handle;
+}
+
 /**
  * Sends the page's "/api" requests to the worker's simulator. A second tab of the test opens with
  * its own routing; `end` marks the test over, so requests still on their way then are not its fault.
  */
 export async function routeToSim(page: Page, simHandle: SimHandle): Promise<{ end(): void }> {
   let ended = false;
+  simHandles.set(page, simHandle);
   await page.route('**/api/**', async (route) => {
     const url = new URL(route.request().url());
     if (url.pathname.split('/')[1] !== 'api') return route.fallback();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { enterCashierSession, navigateInApp } from './cashier-session-driver';
+import { afterNextFrames, enterCashierSession, navigateInApp } from './cashier-session-driver';
 import { expect, type SimHandle, test } from './fixtures';
 
 const KEMANG = 'o-001';
@@ -141,7 +141,7 @@ test.describe('gateway payment step', () => {
     await expect(completions(page)).toHaveText('Selesai: 1');
     await expect(page.getByTestId('online_payment_screen')).toHaveCount(0);
     // Later states of the closed screen hand nothing over again.
-    await page.waitForTimeout(500);
+    await afterNextFrames(page);
     await expect(completions(page)).toHaveText('Selesai: 1');
     await expect(page.getByTestId('payment_step_page')).toBeVisible();
   });

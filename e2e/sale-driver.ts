@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import type { SimOrder } from '../dev/backoffice/order-book';
-import { enterCashierSession } from './cashier-session-driver';
+import { afterNextFrames, enterCashierSession } from './cashier-session-driver';
 import type { SimHandle } from './fixtures';
 
 export const KEMANG = 'o-001';
@@ -80,7 +80,7 @@ export async function expectReceiptThenEmptyCart(page: Page): Promise<void> {
   await expect(page.getByTestId('payment_screen')).toHaveCount(0);
   await expect(page.getByTestId('home_page')).toBeVisible();
   // A second hand-over would open a second dialog, and a failure would show its snack bar.
-  await page.waitForTimeout(600);
+  await afterNextFrames(page);
   await expect(receipt).toHaveCount(1);
   await expect(page.getByTestId('payment_snack_bar')).toHaveCount(0);
   await page.getByTestId('print_receipt_close_button').click();

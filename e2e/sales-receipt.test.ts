@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { SimOrder } from '../dev/backoffice/order-book';
 import { renderEscPos } from '../dev/backoffice/routes/printer';
-import { enterCashierSession, navigateInApp } from './cashier-session-driver';
+import { afterNextFrames, enterCashierSession, navigateInApp } from './cashier-session-driver';
 import { expect, type SimHandle, test } from './fixtures';
 import { scan } from './scanner-driver';
 
@@ -252,7 +252,7 @@ test.describe('the sales receipt', () => {
     });
     await page.getByRole('button', { name: 'Cetak Nota', exact: true }).click();
     await expect(page.getByText('Failed to print receipt')).toBeVisible();
-    await page.waitForTimeout(1_000);
+    await afterNextFrames(page);
     await expect(page.getByTestId('print_receipt_dialog')).toBeVisible();
     await expect(page.getByTestId('receipt_dialog_page_close_calls')).toHaveText('onClose: 0');
     expect(simHandle.sim.state.printer.jobs).toHaveLength(0);

@@ -1,65 +1,24 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
-import { build, type Rolldown } from 'vite';
-import type * as WebStore from '../src/core/platform/secure-key-value-store-web';
 import { expect, test } from './fixtures';
+import { buildSecureStoreProbe, readSecure, serveSecureStoreProbe, writeSecure } from './secure-store-probe';
 
-type ProbeModule = typeof WebStore;
-
-// No screen uses the secure store yet, and the app ships no handle on it. So the test bundles the
-// store's own source, serves it on the app's origin under a path the app never uses, and drives it
-// from the page; the raw checks open IndexedDB directly and decrypt with the stored key.
-const PROBE_PATH = '/__e2e__/secure-key-value-store.js';
+// No screen uses the secure store yet; the raw checks open IndexedDB directly and decrypt with the stored key.
 const KEY = 'e2e.probe';
 const SECRET = 'eyJhbGciOiJIUzI1NiJ9.rahasia-kasir-7731';
 
 let probeCode = '';
 
 test.beforeAll(async () => {
-  const src = fileURLToPath(new URL('../src', import.meta.url));
-  const output = (await build({
-    configFile: false,
-    logLevel: 'silent',
-    resolve: { alias: { '@': src } },
-    build: {
-      write: false,
-      outDir: join(tmpdir(), 'e2e-secure-store-probe'),
-      minify: false,
-      lib: { entry: join(src, 'core/platform/secure-key-value-store-web.ts'), formats: ['es'], fileName: 'probe' },
-    },
-  })) as Rolldown.RolldownOutput[];
-  const chunk = output.flatMap((result) => result.output).find((file) => file.type === 'chunk');
-  if (!chunk) throw new Error('The secure-store probe did not build');
-  probeCode = chunk.code;
+  probeCode = await buildSecureStoreProbe();
 });
 
 async function startApp(page: Page): Promise<void> {
-  await page.route(`**${PROBE_PATH}`, (route) => route.fulfill({ contentType: 'text/javascript', body: probeCode }));
+  await serveSecureStoreProbe(page, probeCode);
   await page.goto('/');
   await expect(page.getByTestId('splash_screen')).toBeVisible();
-}
-
-function writeSecure(page: Page, key: string, value: string): Promise<void> {
-  return page.evaluate(
-    async ([url, k, v]) => {
-      const { WebSecureKeyValueStore } = (await import(url)) as ProbeModule;
-      await new WebSecureKeyValueStore().write(k, v);
-    },
-    [PROBE_PATH, key, value] as const,
-  );
-}
-
-function readSecure(page: Page, key: string): Promise<string | null> {
-  return page.evaluate(
-    async ([url, k]) => {
-      const { WebSecureKeyValueStore } = (await import(url)) as ProbeModule;
-      return new WebSecureKeyValueStore().read(k);
-    },
-    [PROBE_PATH, key] as const,
-  );
 }
 
 /** What IndexedDB holds, read without the app's code: the stored key, whether any byte of the plain value shows, and the decryption. */

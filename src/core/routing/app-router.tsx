@@ -128,6 +128,8 @@ export const appRoutes: RouteObject[] = [
     () => import('@/features/payment/presentation/offline/offline-payment-route'),
     inSession,
   ),
+  // Local environment only: stores a sign-in made beforehand and enters its cashier session, for browser tests.
+  page('/__local/signed-in', () => import('@/features/auth/local/signed-in-start-page')),
   // Local environment only: stands in for the payment form's customer chip in browser tests.
   page(
     '/__local/customer-picker',
