@@ -10,12 +10,12 @@ import { StorageCache } from '@/core/common/storage/storage-cache';
 import { requiredMapList } from '@/core/common/utils/json-fields';
 import { useNavigation } from '@/core/routing/page-stack-context';
 import { RouteNotFoundPage } from '@/core/routing/route-pages';
+import { writeFact } from '@/core/session/session-facts';
 import { AuthLocalDataSource } from '@/features/auth/data/auth-local-data-source';
 import { AuthMapper } from '@/features/auth/data/auth-mapper';
 import { AuthGetOutletsResponse } from '@/features/auth/data/models/auth-get-outlets-response';
 import { AuthCashierLoginResponse, AuthLoginResponse } from '@/features/auth/data/models/auth-login-response';
 import { BusinessUnitResponse } from '@/features/auth/data/models/business-unit-response';
-import { AuthStorageKeys } from '@/features/auth/domain/auth-storage-keys';
 import { CashierCheckSessionUseCase } from '@/features/auth/domain/usecases/cashier-check-session-use-case';
 import { AuthBusinessUnitBloc } from '@/features/auth/presentation/business-unit/auth-business-unit-bloc';
 import { SelectBusinessUnitEvent } from '@/features/auth/presentation/business-unit/auth-business-unit-event';
@@ -108,7 +108,7 @@ export default function SignedInStartPage() {
     cache.clearNonAuthCache();
     cache.clearOnOutletSwitch(given.outletId);
     await container.get(ProductUseCase).getSalesChannel(true);
-    await storage.write(AuthStorageKeys.cashierStartingCash, given.startingCash);
+    await writeFact(storage, 'startingCash', given.startingCash);
 
     const session = await container.get(CashierCheckSessionUseCase).execute();
     if (session.isErr()) throw new Error(`the session check failed: ${errorText(session.error)}`);
