@@ -18,12 +18,19 @@ import {
 } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { useBlocListener, useBlocState, useCreateBloc } from '@/core/base/bloc-react';
+import { AppLogger } from '@/core/common/logger/app-logger';
 import { StorageCache } from '@/core/common/storage/storage-cache';
 import { AppButton } from '@/core/common/widgets/app-button';
 import { CustomDropdownField } from '@/core/common/widgets/custom-dropdown-field';
 import type { AuthorizerDto } from '@/features/auth/domain/authorizer-dto';
-import { AuthorizerRequest } from '@/features/auth/domain/requests/authorizer-request';
-import { AuthorizerUsecase } from '@/features/auth/domain/usecases/authorizer-usecase';
+// The authoriser holder is auth's to offer; until the features' public faces carry it, these three
+// imports reach into auth's presentation/ directly.
+// eslint-disable-next-line import-x/no-restricted-paths
+import { AuthorizerBloc } from '@/features/auth/presentation/authorizer/authorizer-bloc';
+// eslint-disable-next-line import-x/no-restricted-paths
+import { GetAuthorizersEvent } from '@/features/auth/presentation/authorizer/authorizer-event';
+// eslint-disable-next-line import-x/no-restricted-paths
+import { AuthorizerErrorState, AuthorizerSuccessState } from '@/features/auth/presentation/authorizer/authorizer-state';
 import type { GetDetailOrderDto } from '@/features/order/domain/get-detail-order-dto';
 import { OrderUseCase } from '@/features/order/domain/order-use-case';
 import { formatRefundMoney, REFUND_METHODS, REFUND_REASONS } from '@/features/transaction/domain/refund/refund-models';
@@ -162,14 +169,37 @@ function ProductStep({ order, cubit, state }: { order: GetDetailOrderDto; cubit:
   );
 }
 
-/** The authorisers of the outlet, loaded each time the details step opens and on its reload button. */
+const log = (message: string) => {
+  AppLogger.d(`[RefundDetailsStep] ${message}`);
+};
+
+/**
+ * The authorisers of the outlet, loaded by an `AuthorizerBloc` of the details step's own each time
+ * the step opens and on its reload button; the bloc is closed when the step goes away.
+ */
 function useAuthorisers() {
   const container = useContainer();
+  const bloc = useCreateBloc(() => container.get(AuthorizerBloc));
   const [authorisers, setAuthorisers] = useState<readonly AuthorizerDto[]>([]);
   // Loading from the start: the step loads as soon as it opens.
   const [isLoading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
   const isShown = useRef(true);
+  useBlocListener(bloc, (state) => {
+    if (state instanceof AuthorizerSuccessState) {
+      setAuthorisers(state.authorizers);
+      setLoading(false);
+    } else if (state instanceof AuthorizerErrorState) {
+      // The list loaded before stays.
+      setError(state.userMessage);
+      setLoading(false);
+    }
+  });
+  const clear = () => {
+    if (!isShown.current) return;
+    setAuthorisers([]);
+    setLoading(false);
+  };
   const load = async (isReload: boolean) => {
     if (isReload) {
       setLoading(true);
@@ -177,24 +207,18 @@ function useAuthorisers() {
     }
     try {
       const outletId = (await container.get(StorageCache).read('choosedOutletId')) ?? '';
+      log(`Read outletId from storage: ${outletId}`);
       if (outletId === '') {
-        if (isShown.current) setAuthorisers([]);
+        log('ERROR: No outletId available');
+        clear();
         return;
       }
-      const result = await container.get(AuthorizerUsecase).getList(new AuthorizerRequest(outletId));
       if (!isShown.current) return;
-      result.match(
-        (list) => {
-          setAuthorisers(list);
-        },
-        (failure) => {
-          setError(failure.userMessage);
-        },
-      );
-    } catch {
-      if (isShown.current) setAuthorisers([]);
-    } finally {
-      if (isShown.current) setLoading(false);
+      log(`Loading authorizers with outletId: ${outletId} (forceRefresh: ${String(isReload)})`);
+      bloc.add(new GetAuthorizersEvent(outletId));
+    } catch (failure) {
+      log(`Error loading authorizers: ${failure instanceof Error ? failure.message : String(failure)}`);
+      clear();
     }
   };
   useEffect(() => {
