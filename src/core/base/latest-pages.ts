@@ -1,4 +1,4 @@
-import type { Result } from 'neverthrow';
+import type { Result, ResultAsync } from 'neverthrow';
 
 /** The rows of a paged list loaded so far, the number of the last page loaded, and whether another may follow. */
 export interface PageWindow<T> {
@@ -26,6 +26,9 @@ export interface FirstPageOptions {
   /** The page size a full page is measured by, when this request asks for other than the usual. */
   readonly pageSize?: number;
 }
+
+/** What a page request gives: a result, as a promise or as neverthrow's `ResultAsync`. */
+type PageRequest<T, E> = PromiseLike<Result<PageAnswer<T>, E>> | ResultAsync<PageAnswer<T>, E>;
 
 function isRows<T>(answer: PageAnswer<T>): answer is readonly T[] {
   return Array.isArray(answer);
@@ -68,7 +71,7 @@ export class LatestPages<T> {
    * @throws what `fetch` throws, unless a newer list was started meanwhile.
    */
   first<E>(
-    fetch: (ticket: PageTicket) => PromiseLike<Result<PageAnswer<T>, E>>,
+    fetch: (ticket: PageTicket) => PageRequest<T, E>,
     options: FirstPageOptions = {},
   ): Promise<Result<PageWindow<T>, E> | undefined> {
     const ticket = this.startList();
@@ -88,7 +91,7 @@ export class LatestPages<T> {
    */
   next<E>(
     loaded: PageWindow<T>,
-    fetch: (page: number) => PromiseLike<Result<PageAnswer<T>, E>>,
+    fetch: (page: number) => PageRequest<T, E>,
     page = loaded.page + 1,
   ): Promise<Result<PageWindow<T>, E> | undefined> {
     return this.#settle(
@@ -100,7 +103,7 @@ export class LatestPages<T> {
 
   async #settle<E>(
     ticket: PageTicket,
-    request: () => PromiseLike<Result<PageAnswer<T>, E>>,
+    request: () => PageRequest<T, E>,
     toWindow: (answer: PageAnswer<T>) => PageWindow<T>,
   ): Promise<Result<PageWindow<T>, E> | undefined> {
     let result: Result<PageAnswer<T>, E>;
