@@ -43,7 +43,7 @@ class LoadMore {}
 
 /** The shape of a list holder built on `LatestPages`: its own events and state, the paging from the helper. */
 class LetterBloc extends Bloc<Search | LoadMore, ListState> {
-  readonly #pages = new LatestPages<string>(2);
+  readonly #pages = new LatestPages(2);
 
   constructor(fetch: (label: string) => Promise<Answer>) {
     super(new ListState());
@@ -120,12 +120,12 @@ describe('LatestPages', () => {
     ['the server says more follow a short page', { rows: ['x'], hasMore: true }, { page: 1, hasMore: true }],
     ['the server names the page it sent', { rows: ['x'], hasMore: true, page: 4 }, { page: 4, hasMore: true }],
   ])('ends the list by what the answer says: %s', async (_case, page, expected) => {
-    const window = await new LatestPages<string>(2).first(() => Promise.resolve(ok(page)));
+    const window = await new LatestPages(2).first(() => Promise.resolve(ok(page)));
     expect(window?._unsafeUnwrap()).toMatchObject(expected);
   });
 
   it('measures a first page by the page size its request asked for', async () => {
-    const pages = new LatestPages<string>(2);
+    const pages = new LatestPages(2);
     const window = await pages.first(() => Promise.resolve(ok(['x', 'y'])), { page: 3, pageSize: 3 });
     expect(window?._unsafeUnwrap()).toEqual({ rows: ['x', 'y'], page: 3, hasMore: false });
   });
@@ -146,7 +146,7 @@ describe('LatestPages', () => {
 
   it('passes on what a current request throws and drops what a superseded one throws', async () => {
     const { fetch, fail } = requests();
-    const pages = new LatestPages<string>(2);
+    const pages = new LatestPages(2);
     const older = expect(pages.first(() => fetch('older'))).resolves.toBeUndefined();
     const newer = expect(pages.first(() => fetch('newer'))).rejects.toThrow('newer broke');
     await fail(0, new Error('older broke'));
@@ -157,7 +157,7 @@ describe('LatestPages', () => {
 
   it('lets a started list supersede loads still on their way without a load of its own', async () => {
     const { fetch, answer } = requests();
-    const pages = new LatestPages<string>(2);
+    const pages = new LatestPages(2);
     const loading = pages.first(() => fetch('a'));
     const cleared = pages.startList();
     await answer(0, ok(['a1']));

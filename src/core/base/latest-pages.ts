@@ -38,10 +38,11 @@ function isRows<T>(answer: PageAnswer<T>): answer is readonly T[] {
  * The paging mechanics of a list holder whose newest request wins: a new list (a first page, a
  * search, a filter, a refresh) supersedes every request still on its way, whose answers, failures
  * and thrown errors alike, are then dropped; a further page continues only the list it was asked
- * for. The rows stay in the holder's own state: `next` takes the rows shown and gives them back
+ * for. One instance serves all the lists a holder shows in turn (rows of different types alike).
+ * The rows stay in the holder's own state: `next` takes the rows shown and gives them back
  * with the new page appended, so on a failure the holder simply keeps what it shows.
  */
-export class LatestPages<T> {
+export class LatestPages {
   #generation = 0;
 
   /** @param pageSize rows a page asks for; a page of bare rows that came back full may have a successor. */
@@ -70,7 +71,7 @@ export class LatestPages<T> {
    * `undefined` when a newer list was started meanwhile.
    * @throws what `fetch` throws, unless a newer list was started meanwhile.
    */
-  first<E>(
+  first<T, E>(
     fetch: (ticket: PageTicket) => PageRequest<T, E>,
     options: FirstPageOptions = {},
   ): Promise<Result<PageWindow<T>, E> | undefined> {
@@ -89,7 +90,7 @@ export class LatestPages<T> {
    * with that page appended, or the failure, or `undefined` when a newer list was started meanwhile.
    * @throws what `fetch` throws, unless a newer list was started meanwhile.
    */
-  next<E>(
+  next<T, E>(
     loaded: PageWindow<T>,
     fetch: (page: number) => PageRequest<T, E>,
     page = loaded.page + 1,
@@ -101,7 +102,7 @@ export class LatestPages<T> {
     );
   }
 
-  async #settle<E>(
+  async #settle<T, E>(
     ticket: PageTicket,
     request: () => PageRequest<T, E>,
     toWindow: (answer: PageAnswer<T>) => PageWindow<T>,
@@ -116,7 +117,7 @@ export class LatestPages<T> {
     return ticket.isCurrent ? result.map(toWindow) : undefined;
   }
 
-  #windowOf(loaded: readonly T[], answer: PageAnswer<T>, page: number, pageSize: number): PageWindow<T> {
+  #windowOf<T>(loaded: readonly T[], answer: PageAnswer<T>, page: number, pageSize: number): PageWindow<T> {
     if (isRows(answer)) return { rows: [...loaded, ...answer], page, hasMore: answer.length >= pageSize };
     return { rows: [...loaded, ...answer.rows], page: answer.page ?? page, hasMore: answer.hasMore };
   }

@@ -5,7 +5,7 @@ import { LatestPages, type PageTicket } from '@/core/base/latest-pages';
 import { debounce } from '@/core/base/transformers';
 import type { NetworkException } from '@/core/client/network-exception';
 import type { ProductUseCase } from '@/features/product/domain/product-use-case';
-import type { TransactionDto, TransactionStatisticsDto } from '@/features/transaction/domain/transaction-dto';
+import type { TransactionStatisticsDto } from '@/features/transaction/domain/transaction-dto';
 import { TRANSACTION_PAGE_SIZE, type TransactionQuery } from '@/features/transaction/domain/transaction-query';
 import type { TransactionUseCase } from '@/features/transaction/domain/transaction-use-case';
 import {
@@ -55,7 +55,7 @@ function messageOf(error: NetworkException, fallback: string): string {
  */
 export class TransactionBloc extends Bloc<TransactionEvent, TransactionState> {
   /** Page 1 of each load starts a new list; an answer of an older one is dropped. */
-  readonly #pages = new LatestPages<TransactionDto>(TRANSACTION_PAGE_SIZE);
+  readonly #pages = new LatestPages(TRANSACTION_PAGE_SIZE);
   /** The page-1 load running now and its filters. */
   #runningList: { ticket: PageTicket; query: TransactionQuery } | null = null;
   #statisticsGeneration = 0;
