@@ -13,7 +13,7 @@ export interface PageWindow<T> {
  * number of the page it sent.
  */
 export type PageAnswer<T> =
-  readonly T[] | { readonly rows: readonly T[]; readonly hasMore: boolean; readonly page?: number | undefined };
+  readonly T[] | { readonly rows: readonly T[]; readonly hasMore: boolean; readonly page?: number | null | undefined };
 
 /** A request's place in the sequence: current until a newer list is started. */
 export interface PageTicket {
