@@ -23,7 +23,7 @@ import { BusinessUnitSelectedState } from '@/features/auth/presentation/business
 import { AuthOutletsBloc } from '@/features/auth/presentation/outlet/auth-outlets-bloc';
 import { SelectOutletEvent } from '@/features/auth/presentation/outlet/auth-outlets-event';
 import { OutletSelectionSuccessState } from '@/features/auth/presentation/outlet/auth-outlets-state';
-import { ProductUseCase } from '@/features/product/domain/product-use-case';
+import { ProductUseCase } from '@/features/product';
 import { useContainer } from '@/service/di/container-context';
 import { SecureStorage } from '@/service/secure-storage';
 

@@ -1,4 +1,4 @@
-import { errAsync, okAsync, type ResultAsync } from 'neverthrow';
+import { errAsync, okAsync, ResultAsync } from 'neverthrow';
 import { describe, expect, it } from 'vitest';
 import { NetworkException } from '@/core/client/network-exception';
 import { FAILURES_WITH_MESSAGE } from '@/core/client/testing/failure-texts';
@@ -64,4 +64,34 @@ describe('AttendanceHistoryBloc', () => {
     await settle();
     expect(bloc.state).toMatchObject({ status: AttendanceHistoryStatus.error, errorMessage: shown });
   });
+
+  it.each([
+    ['the new page 1 answers first', ['page 1', 'page 2']],
+    ['the old page 2 answers first', ['page 2', 'page 1']],
+  ])(
+    'starts the list again on a refresh: a further page asked for before it is not appended (%s)',
+    async (_case, order) => {
+      const answers = new Map<string, () => void>();
+      const later = (label: string, rows: AttendanceHistoryDto[]): Page =>
+        ResultAsync.fromSafePromise(
+          new Promise<AttendanceHistoryDto[]>((resolve) => {
+            answers.set(label, () => {
+              resolve(rows);
+            });
+          }),
+        );
+      const firstPages = [() => okAsync(historyRows(20)), () => later('page 1', historyRows(20, 100))];
+      const { bloc } = build({ 1: () => firstPages.shift()!(), 2: () => later('page 2', historyRows(20, 20)) });
+      bloc.add(new FetchAttendanceHistory(1));
+      await settle();
+      bloc.add(new FetchAttendanceHistory(2));
+      bloc.add(new FetchAttendanceHistory(1));
+      for (const label of order) {
+        answers.get(label)?.();
+        await settle();
+      }
+      expect(bloc.state.status).toBe(AttendanceHistoryStatus.success);
+      expect(bloc.state.history).toEqual(historyRows(20, 100));
+    },
+  );
 });

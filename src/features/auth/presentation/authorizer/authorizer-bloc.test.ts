@@ -1,6 +1,6 @@
 import { errAsync, okAsync, ResultAsync } from 'neverthrow';
 import { describe, expect, it, vi } from 'vitest';
-import { NetworkException } from '@/core/client/network-exception';
+import { FailureTexts, InternalServerErrorException, NetworkException } from '@/core/client/network-exception';
 import { AuthorizerDto } from '@/features/auth/domain/authorizer-dto';
 import type { AuthorizerRequest } from '@/features/auth/domain/requests/authorizer-request';
 import { AuthorizerUsecase } from '@/features/auth/domain/usecases/authorizer-usecase';
@@ -37,14 +37,22 @@ describe('AuthorizerBloc', () => {
   });
 
   it.each([
-    [new NetworkException('Outlet tidak ditemukan'), 'Outlet tidak ditemukan'],
-    [new NetworkException(), ''],
-  ])('ends a failed load in the error state with the message (%s)', async (error, message) => {
-    const { bloc, states } = blocWith(() => errAsync(error));
-    bloc.add(new GetAuthorizersEvent('o-1'));
-    await settled();
-    expect(states).toEqual([new AuthorizerLoadingState(), new AuthorizerErrorState(message)]);
-  });
+    [new NetworkException('Outlet tidak ditemukan'), 'Outlet tidak ditemukan', 'Outlet tidak ditemukan'],
+    [new NetworkException(), '', FailureTexts.refused],
+    [
+      new InternalServerErrorException('<html><body>Bad</body></html>'),
+      '<html><body>Bad</body></html>',
+      FailureTexts.server,
+    ],
+  ])(
+    'ends a failed load in the error state with its message and its text for the screen (%s)',
+    async (error, message, userMessage) => {
+      const { bloc, states } = blocWith(() => errAsync(error));
+      bloc.add(new GetAuthorizersEvent('o-1'));
+      await settled();
+      expect(states).toEqual([new AuthorizerLoadingState(), new AuthorizerErrorState(message, userMessage)]);
+    },
+  );
 
   it('lets a later outlet win over a slower answer for an earlier one', async () => {
     let answerFirst: (list: AuthorizerDto[]) => void = () => undefined;

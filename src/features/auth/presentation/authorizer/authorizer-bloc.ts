@@ -28,7 +28,7 @@ export class AuthorizerBloc extends Bloc<AuthorizerEvent, AuthorizerState> {
         const result = await this.usecase.getList(new AuthorizerRequest(event.outletId));
         const outcome = result.match(
           (authorizers) => new AuthorizerSuccessState(authorizers),
-          (error) => new AuthorizerErrorState(error.message ?? ''),
+          (error) => new AuthorizerErrorState(error.message ?? '', error.userMessage),
         );
         this.lastOutcome = outcome;
         emit(outcome);

@@ -12,8 +12,12 @@ export class AuthorizerSuccessState extends AuthorizerState {
   }
 }
 
+/** `message` is the failure's own text ("" without one); `userMessage` is what a screen shows. */
 export class AuthorizerErrorState extends AuthorizerState {
-  constructor(readonly message: string) {
+  constructor(
+    readonly message: string,
+    readonly userMessage: string,
+  ) {
     super();
   }
 }

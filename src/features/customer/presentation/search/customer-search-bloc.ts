@@ -1,5 +1,6 @@
-import type { ResultAsync } from 'neverthrow';
+import type { Result } from 'neverthrow';
 import { Bloc, type Emitter } from '@/core/base/bloc';
+import { LatestPages, type PageWindow } from '@/core/base/latest-pages';
 import { type NetworkException, userMessageOr } from '@/core/client/network-exception';
 import { AppLogger } from '@/core/common/logger/app-logger';
 import { toLocalIsoString } from '@/core/common/utils/local-date-time';
@@ -47,8 +48,8 @@ const errorText = (error: unknown) => (error instanceof Error ? error.message : 
  * list: an older answer, or a further page asked for before it, arrives too late and is dropped.
  */
 export class CustomerSearchBloc extends Bloc<CustomerSearchEvent, CustomerSearchState> {
-  /** Raised by every first-page request; an answer counts only while its number is the newest. */
-  private generation = 0;
+  /** Every first-page request (and the quick create) starts a new list; only its answers count. */
+  private readonly pages = new LatestPages(CUSTOMER_PAGE_SIZE);
 
   constructor(private readonly useCase: CustomerUseCase) {
     super(new CustomerSearchInitial());
@@ -76,9 +77,10 @@ export class CustomerSearchBloc extends Bloc<CustomerSearchEvent, CustomerSearch
     });
     this.on(LoadMoreCustomersEvent, (event, emit) => this.nextSearchPage(event, emit));
     this.on(QuickCreateCustomerEvent, async (event, emit) => {
-      const generation = this.startFirstPage(emit);
+      const ticket = this.pages.startList();
+      emit(new CustomerSearchLoading());
       const result = await this.useCase.quickCreateCustomer(event.request);
-      if (generation !== this.generation) return;
+      if (!ticket.isCurrent) return;
       emit(
         result.match(
           (customer) => new CustomerCreated(customer),
@@ -87,7 +89,7 @@ export class CustomerSearchBloc extends Bloc<CustomerSearchEvent, CustomerSearch
       );
     });
     this.on(ClearSelectionEvent, (_event, emit) => {
-      this.generation += 1;
+      this.pages.startList();
       emit(new CustomerSearchInitial());
     });
     this.on(SelectCustomerEvent, () => undefined);
@@ -119,68 +121,43 @@ export class CustomerSearchBloc extends Bloc<CustomerSearchEvent, CustomerSearch
     super.close();
   }
 
-  private startFirstPage(emit: Emitter<CustomerSearchState>): number {
-    this.generation += 1;
-    emit(new CustomerSearchLoading());
-    return this.generation;
+  /** Logs that a newer first-page request replaced the one whose answer came. */
+  private dropped(): void {
+    log('Dropping an answer that a newer request replaced');
   }
 
-  /** Awaits a request; an error thrown outside the result becomes `unexpected`. Undefined once outdated. */
-  private async settle<T>(
-    request: () => ResultAsync<T, NetworkException>,
-    generation: number,
-  ): Promise<{ value: T } | { failure: NetworkException } | { unexpected: unknown } | undefined> {
-    let outcome: { value: T } | { failure: NetworkException } | { unexpected: unknown };
-    try {
-      const result = await request();
-      outcome = result.isOk() ? { value: result.value } : { failure: result.error };
-    } catch (error) {
-      outcome = { unexpected: error };
-    }
-    if (generation !== this.generation) {
-      log('Dropping an answer that a newer request replaced');
-      return undefined;
-    }
-    return outcome;
-  }
-
-  private async firstRecentPage(emit: Emitter<CustomerSearchState>, fallback: string, unexpected: string) {
-    const generation = this.startFirstPage(emit);
-    const outcome = await this.settle(() => this.useCase.getRecentCustomers(1), generation);
-    if (outcome === undefined) return;
-    if ('value' in outcome) {
-      const list = outcome.value;
-      emit(new CustomerRecentLoaded(list, 1, CUSTOMER_PAGE_SIZE, list.length >= CUSTOMER_PAGE_SIZE));
-    } else if ('failure' in outcome) {
-      emit(new CustomerSearchError(userMessageOr(outcome.failure, fallback)));
-    } else {
-      emit(new CustomerSearchError(`${unexpected}${errorText(outcome.unexpected)}`));
-    }
+  private firstRecentPage(emit: Emitter<CustomerSearchState>, fallback: string, unexpected: string) {
+    return this.settleFirstPage(
+      emit,
+      () => this.pages.first(() => this.loading(emit, () => this.useCase.getRecentCustomers(1))),
+      (list) => new CustomerRecentLoaded(list.rows, list.page, CUSTOMER_PAGE_SIZE, list.hasMore),
+      fallback,
+      unexpected,
+    );
   }
 
   private async nextRecentPage(event: LoadMoreRecentCustomersEvent, emit: Emitter<CustomerSearchState>) {
     const current = this.state;
     if (!(current instanceof CustomerRecentLoaded) || !current.hasMore) return;
-    const generation = this.generation;
     emit(new CustomerRecentLoadingMore(current.customers));
-    const outcome = await this.settle(() => this.useCase.getRecentCustomers(event.page), generation);
-    if (outcome === undefined) return;
-    if (!('value' in outcome)) {
-      log(
-        `Next recent page failed: ${'failure' in outcome ? (outcome.failure.message ?? '') : errorText(outcome.unexpected)}`,
-      );
-      emit(current);
-      return;
-    }
-    const joined = [...current.customers, ...outcome.value];
-    emit(
-      outcome.value.length >= CUSTOMER_PAGE_SIZE
-        ? new CustomerRecentLoaded(joined, event.page, CUSTOMER_PAGE_SIZE, true)
-        : new CustomerRecentAllLoaded(joined),
+    const loaded = { rows: current.customers, page: current.page, hasMore: current.hasMore };
+    await this.settleNextPage(
+      'recent',
+      () => this.pages.next(loaded, (page) => this.useCase.getRecentCustomers(page), event.page),
+      (list) => {
+        emit(
+          list.hasMore
+            ? new CustomerRecentLoaded(list.rows, list.page, CUSTOMER_PAGE_SIZE, true)
+            : new CustomerRecentAllLoaded(list.rows),
+        );
+      },
+      () => {
+        emit(current);
+      },
     );
   }
 
-  private async firstSearchPage(
+  private firstSearchPage(
     emit: Emitter<CustomerSearchState>,
     params: SearchParamsRequest,
     page: number,
@@ -188,40 +165,93 @@ export class CustomerSearchBloc extends Bloc<CustomerSearchEvent, CustomerSearch
     fallback: string,
     unexpected: string,
   ) {
-    const generation = this.startFirstPage(emit);
-    const outcome = await this.settle(() => this.useCase.searchCustomers(params), generation);
-    if (outcome === undefined) return;
-    if ('value' in outcome) {
-      const list = outcome.value;
-      emit(new CustomerSearchLoaded(list, page, CUSTOMER_PAGE_SIZE, list.length >= perPage));
-    } else if ('failure' in outcome) {
-      emit(new CustomerSearchError(userMessageOr(outcome.failure, fallback)));
-    } else {
-      emit(new CustomerSearchError(`${unexpected}${errorText(outcome.unexpected)}`));
+    return this.settleFirstPage(
+      emit,
+      () =>
+        this.pages.first(() => this.loading(emit, () => this.useCase.searchCustomers(params)), {
+          page,
+          pageSize: perPage,
+        }),
+      (list) => new CustomerSearchLoaded(list.rows, list.page, CUSTOMER_PAGE_SIZE, list.hasMore),
+      fallback,
+      unexpected,
+    );
+  }
+
+  /** Emits the loading state, once the new list has started, and sends `request`. */
+  private loading<R>(emit: Emitter<CustomerSearchState>, request: () => R): R {
+    emit(new CustomerSearchLoading());
+    return request();
+  }
+
+  /** A new list: `toLoaded` of its first page, or the error (`fallback` without a message of its own). */
+  private async settleFirstPage<T>(
+    emit: Emitter<CustomerSearchState>,
+    request: () => Promise<Result<PageWindow<T>, NetworkException> | undefined>,
+    toLoaded: (list: PageWindow<T>) => CustomerSearchState,
+    fallback: string,
+    unexpected: string,
+  ) {
+    let outcome: Result<PageWindow<T>, NetworkException> | undefined;
+    try {
+      outcome = await request();
+    } catch (error) {
+      emit(new CustomerSearchError(`${unexpected}${errorText(error)}`));
+      return;
     }
+    if (outcome === undefined) {
+      this.dropped();
+      return;
+    }
+    emit(outcome.match(toLoaded, (failure) => new CustomerSearchError(userMessageOr(failure, fallback))));
   }
 
   private async nextSearchPage(event: LoadMoreCustomersEvent, emit: Emitter<CustomerSearchState>) {
     const current = this.state;
     if (!(current instanceof CustomerSearchLoaded) || !current.hasMore) return;
-    const generation = this.generation;
-    const page = current.page + 1;
-    const params = new SearchParamsRequest(event.params.q, CUSTOMER_PAGE_SIZE, page);
     emit(new CustomerSearchLoadingMore(current.customers));
-    const outcome = await this.settle(() => this.useCase.searchCustomers(params), generation);
-    if (outcome === undefined) return;
-    if (!('value' in outcome)) {
-      log(
-        `Next search page failed: ${'failure' in outcome ? (outcome.failure.message ?? '') : errorText(outcome.unexpected)}`,
-      );
-      emit(current);
+    const loaded = { rows: current.customers, page: current.page, hasMore: current.hasMore };
+    await this.settleNextPage(
+      'search',
+      () =>
+        this.pages.next(loaded, (page) =>
+          this.useCase.searchCustomers(new SearchParamsRequest(event.params.q, CUSTOMER_PAGE_SIZE, page)),
+        ),
+      (list) => {
+        emit(
+          list.hasMore
+            ? new CustomerSearchLoaded(list.rows, list.page, CUSTOMER_PAGE_SIZE, true)
+            : new CustomerSearchAllLoaded(list.rows),
+        );
+      },
+      () => {
+        emit(current);
+      },
+    );
+  }
+
+  /** A further page: `onPage` with the list it ends in; on a failure (logged) `onFailure`, which keeps the list shown. */
+  private async settleNextPage<T>(
+    list: 'recent' | 'search',
+    request: () => Promise<Result<PageWindow<T>, NetworkException> | undefined>,
+    onPage: (list: PageWindow<T>) => void,
+    onFailure: () => void,
+  ) {
+    let outcome: Result<PageWindow<T>, NetworkException> | undefined;
+    try {
+      outcome = await request();
+    } catch (error) {
+      log(`Next ${list} page failed: ${errorText(error)}`);
+      onFailure();
       return;
     }
-    const joined = [...current.customers, ...outcome.value];
-    emit(
-      outcome.value.length >= CUSTOMER_PAGE_SIZE
-        ? new CustomerSearchLoaded(joined, page, CUSTOMER_PAGE_SIZE, true)
-        : new CustomerSearchAllLoaded(joined),
-    );
+    if (outcome === undefined) {
+      this.dropped();
+      return;
+    }
+    outcome.match(onPage, (failure) => {
+      log(`Next ${list} page failed: ${failure.message ?? ''}`);
+      onFailure();
+    });
   }
 }

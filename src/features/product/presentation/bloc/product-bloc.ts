@@ -1,4 +1,5 @@
 import { Bloc, type Emitter } from '@/core/base/bloc';
+import { LatestPages } from '@/core/base/latest-pages';
 import { type NetworkException, NotFoundException, userMessageOr } from '@/core/client/network-exception';
 import { GetProductsRequest } from '@/features/product/domain/product-requests';
 import type { ProductUseCase } from '@/features/product/domain/product-use-case';
@@ -30,8 +31,8 @@ function messageOf(error: NetworkException, prefix: string): string {
  * when no page follows.
  */
 export class ProductBloc extends Bloc<ProductEvent, ProductListState> {
-  /** Counts new lists; an answer whose list is no longer the latest is discarded. */
-  #generation = 0;
+  /** Every new list supersedes the requests on their way; an answer for an older list is discarded. */
+  readonly #pages = new LatestPages(Number(PRODUCTS_PER_PAGE));
 
   constructor(private readonly useCase: Pick<ProductUseCase, 'getProducts' | 'searchProductBySkuOrBarcode'>) {
     super(ProductListState.empty);
@@ -40,7 +41,7 @@ export class ProductBloc extends Bloc<ProductEvent, ProductListState> {
     this.on(ProductReloadEvent, (event, emit) => this.reload(event, emit));
     this.on(SearchProductByBarcodeEvent, (event, emit) => this.searchBarcode(event.code, emit));
     this.on(ClearBarcodeSearchEvent, (_, emit) => {
-      this.#generation++;
+      this.#pages.startList();
       emit(ProductListState.empty);
     });
   }
@@ -55,10 +56,10 @@ export class ProductBloc extends Bloc<ProductEvent, ProductListState> {
   }
 
   private async loadFirst(event: LoadFirstPage, emit: Emitter<ProductListState>): Promise<void> {
-    const generation = ++this.#generation;
+    const list = this.#pages.startList();
     emit(ProductListState.empty.copyWith({ isLoading: true }));
     const result = await this.useCase.getProducts(this.request(1, event.categoryId, event.searchText));
-    if (generation !== this.#generation) return;
+    if (!list.isCurrent) return;
     result.match(
       (page) => {
         emit(new ProductListState([page.items], [1], null, page.meta.hasMore, false));
@@ -71,11 +72,11 @@ export class ProductBloc extends Bloc<ProductEvent, ProductListState> {
 
   private async loadMore(event: LoadMorePage, emit: Emitter<ProductListState>): Promise<void> {
     if (this.state.isLoading || !this.state.hasNextPage) return;
-    const generation = this.#generation;
+    const list = this.#pages.currentList();
     const pageNumber = this.state.pages.length + 1;
     emit(this.state.copyWith({ isLoading: true, error: null }));
     const result = await this.useCase.getProducts(this.request(pageNumber, event.categoryId, event.searchText));
-    if (generation !== this.#generation) return;
+    if (!list.isCurrent) return;
     result.match(
       (page) => {
         const { pages, keys } = this.state;
@@ -89,12 +90,12 @@ export class ProductBloc extends Bloc<ProductEvent, ProductListState> {
 
   /** Page 1 of the tab and search on screen, forced; page 1 is always replaced by the fresh items. */
   private async reload(event: ProductReloadEvent, emit: Emitter<ProductListState>): Promise<void> {
-    const generation = ++this.#generation;
+    const list = this.#pages.startList();
     const before = this.state;
     const remembered = before.pages[0] ?? [];
     emit(before.copyWith({ isLoading: true, error: null }));
     const result = await this.useCase.getProducts(this.request(1, event.categoryId, event.searchText), true);
-    if (generation !== this.#generation) return;
+    if (!list.isCurrent) return;
     result.match(
       (page) => {
         const sameIds =
@@ -113,10 +114,10 @@ export class ProductBloc extends Bloc<ProductEvent, ProductListState> {
   }
 
   private async searchBarcode(code: string, emit: Emitter<ProductListState>): Promise<void> {
-    const generation = ++this.#generation;
+    const list = this.#pages.startList();
     emit(this.state.copyWith({ isLoading: true, error: null }));
     const result = await this.useCase.searchProductBySkuOrBarcode(code);
-    if (generation !== this.#generation) return;
+    if (!list.isCurrent) return;
     result.match(
       (product) => {
         // An answer without a product (no "data") finds nothing.

@@ -1,8 +1,9 @@
 import { EMPTY, map, Subject, switchMap, timer } from 'rxjs';
 import { Bloc, type Emitter } from '@/core/base/bloc';
+import { LatestPages } from '@/core/base/latest-pages';
 import { type NetworkException, userMessageOr } from '@/core/client/network-exception';
 import { errorText } from '@/core/common/errors/error-hook';
-import type { ProductDto } from '@/features/product/domain/product-dto';
+import type { PaginatedProductsDto, ProductDto } from '@/features/product/domain/product-dto';
 import { GetProductsRequest } from '@/features/product/domain/product-requests';
 import type { ProductUseCase } from '@/features/product/domain/product-use-case';
 
@@ -127,6 +128,11 @@ function getCategoryIndex(tabs: readonly CategoryTabItem[], categoryId: string |
   return index < 0 ? 0 : index;
 }
 
+/** A SKU page as the paging reads it: the server says whether more follow and which page it sent. */
+function pageOf(page: PaginatedProductsDto) {
+  return { rows: page.items, hasMore: page.meta.hasMore, page: page.meta.page };
+}
+
 /** Whether a failed barcode lookup means only that nothing has that code. */
 function isNoMatch(error: NetworkException): boolean {
   const message = error.message ?? '';
@@ -152,8 +158,8 @@ export class ProductListBloc extends Bloc<ProductListEvent, ProductListState> {
     .subscribe((load) => {
       this.add(load);
     });
-  /** Counts list replacements; an answer for an older one is dropped. */
-  #generation = 0;
+  /** Every list replacement starts a new list; an answer for an older one is dropped. */
+  private readonly pages = new LatestPages(Number(PRODUCT_LIST_PER_PAGE));
 
   constructor(
     private readonly useCase: Pick<ProductUseCase, 'getCategories' | 'getProducts' | 'searchProductBySkuOrBarcode'>,
@@ -212,33 +218,34 @@ export class ProductListBloc extends Bloc<ProductListEvent, ProductListState> {
   }
 
   private async load(event: LoadProductsEvent, emit: Emitter<ProductListState>): Promise<void> {
-    const generation = ++this.#generation;
     let tabs = this.tabsOfState();
-    emit(new ProductListLoading());
     try {
-      if (tabs.length === 0 || event.forceRefresh) {
-        const categories = await this.useCase.getCategories(event.forceRefresh);
-        // Without categories the list still loads; the next load asks again.
-        if (categories.isOk()) {
-          tabs = [
-            { name: 'Semua', count: categories.value.reduce((sum, c) => sum + c.itemsCount, 0), categoryId: null },
-            ...categories.value.map((c) => ({ name: c.name, count: c.itemsCount, categoryId: c.itemCategoryId })),
-          ];
+      const result = await this.pages.first(async () => {
+        emit(new ProductListLoading());
+        if (tabs.length === 0 || event.forceRefresh) {
+          const categories = await this.useCase.getCategories(event.forceRefresh);
+          // Without categories the list still loads; the next load asks again.
+          if (categories.isOk()) {
+            tabs = [
+              { name: 'Semua', count: categories.value.reduce((sum, c) => sum + c.itemsCount, 0), categoryId: null },
+              ...categories.value.map((c) => ({ name: c.name, count: c.itemsCount, categoryId: c.itemCategoryId })),
+            ];
+          }
         }
-      }
-      const result = await this.useCase.getProducts(
-        this.request(1, event.categoryId, event.searchText),
-        event.forceRefresh,
-      );
-      if (generation !== this.#generation) return;
-      result.match(
+        const products = await this.useCase.getProducts(
+          this.request(1, event.categoryId, event.searchText),
+          event.forceRefresh,
+        );
+        return products.map(pageOf);
+      });
+      result?.match(
         (page) => {
           emit(
             new ProductListLoaded({
-              products: page.items,
+              products: page.rows,
               tabs,
-              currentPage: page.meta.page ?? 1,
-              hasMore: page.meta.hasMore,
+              currentPage: page.page,
+              hasMore: page.hasMore,
               categoryId: event.categoryId,
               tabIndex: getCategoryIndex(tabs, event.categoryId),
               searchText: event.searchText,
@@ -250,39 +257,34 @@ export class ProductListBloc extends Bloc<ProductListEvent, ProductListState> {
         },
       );
     } catch (error) {
-      if (generation === this.#generation) emit(new ProductListError(errorText(error)));
+      // Thrown by a load still current: a superseded one's errors are dropped with its answer.
+      emit(new ProductListError(errorText(error)));
     }
   }
 
   private async loadMore(emit: Emitter<ProductListState>): Promise<void> {
     const loaded = this.state;
     if (!(loaded instanceof ProductListLoaded) || !loaded.hasMore) return;
-    const generation = this.#generation;
     emit(new ProductListLoadingMore(loaded.products, loaded.tabs, loaded.tabIndex, loaded.currentPage));
     try {
-      const result = await this.useCase.getProducts(
-        this.request(loaded.currentPage + 1, loaded.categoryId, loaded.searchText),
+      const result = await this.pages.next(
+        { rows: loaded.products, page: loaded.currentPage, hasMore: loaded.hasMore },
+        (page) => this.useCase.getProducts(this.request(page, loaded.categoryId, loaded.searchText)).map(pageOf),
       );
-      if (generation !== this.#generation) return;
+      if (result === undefined) return;
       if (result.isErr()) {
         emit(loaded);
         return;
       }
       const page = result.value;
-      emit(
-        loaded.copyWith({
-          currentPage: page.meta.page ?? loaded.currentPage + 1,
-          hasMore: page.meta.hasMore,
-          products: [...loaded.products, ...page.items],
-        }),
-      );
+      emit(loaded.copyWith({ currentPage: page.page, hasMore: page.hasMore, products: page.rows }));
     } catch {
-      if (generation === this.#generation) emit(loaded);
+      emit(loaded);
     }
   }
 
   private async searchBarcode(code: string, emit: Emitter<ProductListState>): Promise<void> {
-    const generation = ++this.#generation;
+    const search = this.pages.startList();
     const state = this.state;
     const tabs = state instanceof ProductListLoaded ? state.tabs : [];
     emit(new ProductListLoading());
@@ -298,7 +300,7 @@ export class ProductListBloc extends Bloc<ProductListEvent, ProductListState> {
       });
     try {
       const result = await this.useCase.searchProductBySkuOrBarcode(code);
-      if (generation !== this.#generation) return;
+      if (!search.isCurrent) return;
       result.match(
         (product) => {
           // An answer without a product ("data" absent) finds nothing.
@@ -309,7 +311,7 @@ export class ProductListBloc extends Bloc<ProductListEvent, ProductListState> {
         },
       );
     } catch (error) {
-      if (generation === this.#generation) emit(new ProductListError(errorText(error)));
+      if (search.isCurrent) emit(new ProductListError(errorText(error)));
     }
   }
 

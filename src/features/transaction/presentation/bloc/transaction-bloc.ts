@@ -1,6 +1,7 @@
 import { dequal } from 'dequal';
 import type { Result } from 'neverthrow';
 import { Bloc, type Emitter } from '@/core/base/bloc';
+import { LatestPages, type PageTicket } from '@/core/base/latest-pages';
 import { debounce } from '@/core/base/transformers';
 import type { NetworkException } from '@/core/client/network-exception';
 import type { ProductUseCase } from '@/features/product';
@@ -53,10 +54,10 @@ function messageOf(error: NetworkException, fallback: string): string {
  * longer current, or that a newer page-1 load overtook, is dropped.
  */
 export class TransactionBloc extends Bloc<TransactionEvent, TransactionState> {
-  /** Counts page-1 loads; an answer of an older one is dropped. */
-  #listGeneration = 0;
+  /** Page 1 of each load starts a new list; an answer of an older one is dropped. */
+  readonly #pages = new LatestPages(TRANSACTION_PAGE_SIZE);
   /** The page-1 load running now and its filters. */
-  #runningList: { generation: number; query: TransactionQuery } | null = null;
+  #runningList: { ticket: PageTicket; query: TransactionQuery } | null = null;
   #statisticsGeneration = 0;
   #isLoadingStatistics = false;
 
@@ -109,46 +110,39 @@ export class TransactionBloc extends Bloc<TransactionEvent, TransactionState> {
     // A cache-first load of the filters already loading would only repeat it, or answer with the
     // older cached copy that the running (forced) load is about to replace.
     if (!event.forceRefresh && this.#runningList !== null && dequal(this.#runningList.query, query)) return;
-    this.#listGeneration += 1;
-    const generation = this.#listGeneration;
-    const isCurrent = () => generation === this.#listGeneration;
-    this.#runningList = { generation, query };
+    // Set as the load starts; a type assertion, because a closure's assignment does not widen it.
+    let running = null as { ticket: PageTicket; query: TransactionQuery } | null;
     try {
-      await this.#loadFirstPage(event, query, isCurrent, emit);
+      const result = await this.#pages.first(async (ticket) => {
+        running = { ticket, query };
+        this.#runningList = running;
+        emit(this.state.copyWith({ isLoading: true, clearError: true }));
+        if (!event.forceRefresh) {
+          const cached = await this.transactions.getCachedTransactions(query);
+          if (cached !== null && ticket.isCurrent)
+            emit(this.state.copyWith({ transactions: cached, clearError: true }));
+        }
+        return this.transactions.getTransactions(query, 1, event.forceRefresh);
+      });
+      result?.match(
+        (page) => {
+          emit(
+            this.state.copyWith({
+              isLoading: false,
+              transactions: page.rows,
+              currentPage: page.page,
+              hasNextPage: page.hasMore,
+              clearError: true,
+            }),
+          );
+        },
+        (error) => {
+          emit(this.state.copyWith({ isLoading: false, errorMessage: messageOf(error, TransactionFailureTexts.load) }));
+        },
+      );
     } finally {
-      if (isCurrent()) this.#runningList = null;
+      if (running?.ticket.isCurrent === true) this.#runningList = null;
     }
-  }
-
-  async #loadFirstPage(
-    event: LoadTransactions,
-    query: TransactionQuery,
-    isCurrent: () => boolean,
-    emit: Emitter<TransactionState>,
-  ): Promise<void> {
-    emit(this.state.copyWith({ isLoading: true, clearError: true }));
-    if (!event.forceRefresh) {
-      const cached = await this.transactions.getCachedTransactions(query);
-      if (cached !== null && isCurrent()) emit(this.state.copyWith({ transactions: cached, clearError: true }));
-    }
-    const result = await this.transactions.getTransactions(query, 1, event.forceRefresh);
-    if (!isCurrent()) return;
-    result.match(
-      (rows) => {
-        emit(
-          this.state.copyWith({
-            isLoading: false,
-            transactions: rows,
-            currentPage: 1,
-            hasNextPage: rows.length >= TRANSACTION_PAGE_SIZE,
-            clearError: true,
-          }),
-        );
-      },
-      (error) => {
-        emit(this.state.copyWith({ isLoading: false, errorMessage: messageOf(error, TransactionFailureTexts.load) }));
-      },
-    );
   }
 
   #onRefresh(): void {
@@ -192,24 +186,25 @@ export class TransactionBloc extends Bloc<TransactionEvent, TransactionState> {
   async #onLoadMore(emit: Emitter<TransactionState>): Promise<void> {
     const start = this.state;
     if (start.isLoadingMore || !start.hasNextPage) return;
-    const generation = this.#listGeneration;
     const query = queryOf(start);
-    const page = start.currentPage + 1;
     emit(start.copyWith({ isLoadingMore: true }));
-    const result = await this.transactions.getTransactions(query, page);
-    if (generation !== this.#listGeneration || !dequal(queryOf(this.state), query)) {
+    const result = await this.#pages.next(
+      { rows: start.transactions, page: start.currentPage, hasMore: start.hasNextPage },
+      (page) => this.transactions.getTransactions(query, page),
+    );
+    if (result === undefined || !dequal(queryOf(this.state), query)) {
       // The rows on screen belong to another load now: this page does not continue them.
       emit(this.state.copyWith({ isLoadingMore: false }));
       return;
     }
     result.match(
-      (rows) => {
+      (page) => {
         emit(
           this.state.copyWith({
             isLoadingMore: false,
-            transactions: [...this.state.transactions, ...rows],
-            currentPage: page,
-            hasNextPage: rows.length >= TRANSACTION_PAGE_SIZE,
+            transactions: page.rows,
+            currentPage: page.page,
+            hasNextPage: page.hasMore,
             clearError: true,
           }),
         );

@@ -18,12 +18,13 @@ import {
 } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { useBlocListener, useBlocState, useCreateBloc } from '@/core/base/bloc-react';
+import { AppLogger } from '@/core/common/logger/app-logger';
 import { StorageCache } from '@/core/common/storage/storage-cache';
 import { AppButton } from '@/core/common/widgets/app-button';
 import { CustomDropdownField } from '@/core/common/widgets/custom-dropdown-field';
 import { readFact } from '@/core/session/session-facts';
 import type { AuthorizerDto } from '@/features/auth';
-import { AuthorizerRequest, AuthorizerUsecase } from '@/features/auth';
+import { AuthorizerBloc, AuthorizerErrorState, AuthorizerSuccessState, GetAuthorizersEvent } from '@/features/auth';
 import type { GetDetailOrderDto } from '@/features/order';
 import { OrderUseCase } from '@/features/order';
 import { formatRefundMoney, REFUND_METHODS, REFUND_REASONS } from '@/features/transaction/domain/refund/refund-models';
@@ -162,14 +163,37 @@ function ProductStep({ order, cubit, state }: { order: GetDetailOrderDto; cubit:
   );
 }
 
-/** The authorisers of the outlet, loaded each time the details step opens and on its reload button. */
+const log = (message: string) => {
+  AppLogger.d(`[RefundDetailsStep] ${message}`);
+};
+
+/**
+ * The authorisers of the outlet, loaded by an `AuthorizerBloc` of the details step's own each time
+ * the step opens and on its reload button; the bloc is closed when the step goes away.
+ */
 function useAuthorisers() {
   const container = useContainer();
+  const bloc = useCreateBloc(() => container.get(AuthorizerBloc));
   const [authorisers, setAuthorisers] = useState<readonly AuthorizerDto[]>([]);
   // Loading from the start: the step loads as soon as it opens.
   const [isLoading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
   const isShown = useRef(true);
+  useBlocListener(bloc, (state) => {
+    if (state instanceof AuthorizerSuccessState) {
+      setAuthorisers(state.authorizers);
+      setLoading(false);
+    } else if (state instanceof AuthorizerErrorState) {
+      // The list loaded before stays.
+      setError(state.userMessage);
+      setLoading(false);
+    }
+  });
+  const clear = () => {
+    if (!isShown.current) return;
+    setAuthorisers([]);
+    setLoading(false);
+  };
   const load = async (isReload: boolean) => {
     if (isReload) {
       setLoading(true);
@@ -177,24 +201,18 @@ function useAuthorisers() {
     }
     try {
       const outletId = (await readFact(container.get(StorageCache), 'outletId')) ?? '';
+      log(`Read outletId from storage: ${outletId}`);
       if (outletId === '') {
-        if (isShown.current) setAuthorisers([]);
+        log('ERROR: No outletId available');
+        clear();
         return;
       }
-      const result = await container.get(AuthorizerUsecase).getList(new AuthorizerRequest(outletId));
       if (!isShown.current) return;
-      result.match(
-        (list) => {
-          setAuthorisers(list);
-        },
-        (failure) => {
-          setError(failure.userMessage);
-        },
-      );
-    } catch {
-      if (isShown.current) setAuthorisers([]);
-    } finally {
-      if (isShown.current) setLoading(false);
+      log(`Loading authorizers with outletId: ${outletId} (forceRefresh: ${String(isReload)})`);
+      bloc.add(new GetAuthorizersEvent(outletId));
+    } catch (failure) {
+      log(`Error loading authorizers: ${failure instanceof Error ? failure.message : String(failure)}`);
+      clear();
     }
   };
   useEffect(() => {
