@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { enterCashierSession } from './cashier-session-driver';
+import { enterCashierSessionThroughScreens } from './cashier-session-driver';
 import { expect, test } from './fixtures';
 import { findToastFaults } from './layout-audit';
 import { startSale } from './sale-driver';
@@ -32,7 +32,8 @@ test.describe.configure({ timeout: 60_000 });
 
 test.describe('toasts keep clear of controls and titles', () => {
   test('the session toast on the selling page', async ({ page }) => {
-    await enterCashierSession(page);
+    // The sign-in through the screens ends with the session's own toast.
+    await enterCashierSessionThroughScreens(page);
     const seen = await readUnderToast(page, 'Sesi kasir berhasil dibuka', 'selling-page');
     expect(seen.faults).toEqual([]);
     expect(seen.crowded).toBe(0);
