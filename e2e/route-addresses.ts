@@ -24,5 +24,6 @@ export const routeAddresses: readonly string[] = [
   '/__local/receipt-dialog',
   '/__local/payment-step',
   '/__local/payment-opener?orderId=ord-1',
+  '/__local/signed-in',
   '/no/such/page?x=1',
 ];

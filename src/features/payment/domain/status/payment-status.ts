@@ -33,6 +33,8 @@ export class PaymentStatusUpdate {
     readonly checkedAt: Date,
     /** For a failed check: what the cashier reads about it (`message` is the detail for the log). */
     readonly userMessage: string | null = null,
+    /** For a failed check: the HTTP layer already showed its toast, which told the cashier. */
+    readonly toastShown = false,
   ) {}
 
   static reported(
@@ -42,8 +44,12 @@ export class PaymentStatusUpdate {
     return new PaymentStatusUpdate(false, status, null, paymentStatuses, new Date());
   }
 
-  static failedCheck(message: string | null, userMessage: string | null = message): PaymentStatusUpdate {
-    return new PaymentStatusUpdate(true, null, message, null, new Date(), userMessage);
+  static failedCheck(
+    message: string | null,
+    userMessage: string | null = message,
+    toastShown = false,
+  ): PaymentStatusUpdate {
+    return new PaymentStatusUpdate(true, null, message, null, new Date(), userMessage, toastShown);
   }
 }
 
@@ -122,7 +128,11 @@ export class PaymentStatusService {
     try {
       const result = await this.useCase.checkOrderStatus(orderId);
       if (result.isErr())
-        return PaymentStatusUpdate.failedCheck(result.error.message ?? null, result.error.userMessage);
+        return PaymentStatusUpdate.failedCheck(
+          result.error.message ?? null,
+          result.error.userMessage,
+          result.error.toastShown,
+        );
       const strategy = PaymentStatusFactory.getStrategy();
       return PaymentStatusUpdate.reported(
         strategy.parseStatus(result.value),

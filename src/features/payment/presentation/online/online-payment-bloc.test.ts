@@ -110,6 +110,16 @@ describe('OnlinePaymentBloc', () => {
     expect(kit.states.some((s) => s.status === PaymentStateStatus.paymentComplete)).toBe(false);
   });
 
+  it('after a failed request whose toast the HTTP layer showed, keeps the statuses and says nothing more', async () => {
+    const kit = await opened([qris], 'o-1', () =>
+      Promise.resolve(PaymentStatusUpdate.failedCheck(null, 'Layanan sedang sibuk', true)),
+    );
+    await check(kit);
+    expect(kit.bloc.state.paymentStatuses).toEqual({ 'p-qris': PaymentStatus.pending });
+    expect(kit.bloc.state.isCheckingStatus).toBe(false);
+    expect(kit.states.map((s) => s.errorMessage).filter((m) => m !== null)).toEqual([]);
+  });
+
   it('takes per-payment statuses for the payments named, and completes on a final overall status', async () => {
     const other = new Map([['p-other', PaymentStatus.success]]);
     const kit = await opened([qris, edc], 'o-1', () =>

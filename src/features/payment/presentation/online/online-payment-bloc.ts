@@ -117,7 +117,12 @@ export class OnlinePaymentBloc extends Bloc<OnlinePaymentEvent, OnlinePaymentSta
       }
       const update = await this.statusService.checkOrderStatusOnce(this.orderId);
       if (update.checkFailed || update.status === null) {
-        // The server said nothing about the payment: the statuses stay, nothing completes.
+        // The server said nothing about the payment: the statuses stay, nothing completes. When the
+        // HTTP layer's toast already told the cashier, the screen does not say it a second time.
+        if (update.toastShown) {
+          emit(this.state.copyWith({ isCheckingStatus: false }));
+          return;
+        }
         const reason = update.userMessage ?? update.message ?? 'Status pembayaran tidak dapat diperiksa';
         emit(
           this.state.copyWith({
