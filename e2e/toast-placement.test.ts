@@ -6,8 +6,8 @@ import { startSale } from './sale-driver';
 
 const FINALISE = '/pos/orders/*/finalize';
 const isPhone = (page: Page) => (page.viewportSize()?.width ?? 0) < 600;
-/** The toast layer looks for room at most 120 ms after a change, then draws in the next frame. */
-const LOOK_MS = 300;
+/** The toast layer looks for room at most 120 ms after a change and every 300 ms; a few looks' time. */
+const LOOK_MS = 1_000;
 
 /**
  * With the toast on screen, stops the page's clock (so the toast cannot run out while it is read),

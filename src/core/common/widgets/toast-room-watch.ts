@@ -137,10 +137,19 @@ export function watchToastRoom(getPlace: () => ToastPlace, setPlace: (place: Toa
     // While toasts show, look again now and then: a picture that loads or a font moves things without a DOM change.
     if (found) schedule(RELOOK_MS);
   };
+  let timerDue = 0;
   const schedule = (after = LOOK_EVERY_MS) => {
-    if (frame !== 0 || timer !== undefined) return;
-    const wait = after - (performance.now() - lastLook);
+    if (frame !== 0) return;
+    const due = lastLook + after;
+    // A change on screen brings a waiting look forward; it never puts one off.
+    if (timer !== undefined) {
+      if (due >= timerDue) return;
+      clearTimeout(timer);
+      timer = undefined;
+    }
+    const wait = due - performance.now();
     if (wait > 0) {
+      timerDue = due;
       timer = setTimeout(() => {
         timer = undefined;
         frame = requestAnimationFrame(look);
