@@ -48,21 +48,29 @@ async function previewReceipt(page: Page, orderId: string): Promise<string> {
   return text;
 }
 
+/** Where a pull starts: the list's middle, as a finger would (the toasts at the top of the screen would take a pull that starts there). */
+async function pullStart(page: Page): Promise<{ x: number; y: number }> {
+  const list = (await page.getByTestId('receipt_config_list').boundingBox())!;
+  return { x: list.x + list.width / 2, y: list.y + list.height / 2 };
+}
+
 /**
- * Pulls the list down from its middle, as a finger would (the toasts at the top of the screen would
- * take a pull that starts there), and lets go once the pull shows; a pull that did not take is tried again.
+ * Pulls the list down and lets go once the pull shows. A pull that did not show is taken back to its
+ * start before letting go, so that it refreshes nothing, and tried again.
  */
 async function pullDown(page: Page): Promise<void> {
-  const list = (await page.getByTestId('receipt_config_list').boundingBox())!;
-  const x = list.x + list.width / 2;
-  const middle = list.y + list.height / 2;
+  const { x, y } = await pullStart(page);
   await expect(async () => {
-    await page.mouse.move(x, middle);
+    await page.mouse.move(x, y);
     await page.mouse.down();
-    await page.mouse.move(x, middle + 220, { steps: 8 });
-    const shown = await page.getByTestId('pull_to_refresh_indicator').isVisible();
-    if (!shown) await page.mouse.up();
-    expect(shown).toBe(true);
+    await page.mouse.move(x, y + 220, { steps: 8 });
+    try {
+      await expect(page.getByTestId('pull_to_refresh_indicator')).toBeVisible({ timeout: 1_000 });
+    } catch (error) {
+      await page.mouse.move(x, y, { steps: 4 });
+      await page.mouse.up();
+      throw error;
+    }
   }).toPass({ timeout: 10_000 });
   await page.mouse.up();
 }
@@ -168,7 +176,7 @@ test.describe('the receipt configuration page', () => {
     expect(saves(simHandle)).toEqual([]);
   });
 
-  test('the receipt type dropdown loads the chosen type, and pulling the list down loads it again', async ({
+  test('the receipt type dropdown loads the chosen type, and pulling the list down loads it again, after a short drag too', async ({
     page,
     simHandle,
   }) => {
@@ -183,6 +191,15 @@ test.describe('the receipt configuration page', () => {
     await expect(page.getByRole('listbox')).toHaveCount(0);
     await expect(page.locator('[data-field="closing_cash"]')).toBeVisible();
     await expect(page.locator('[data-field="payment_change"]')).toHaveCount(0);
+    expect(typeTwo()).toBe(1);
+
+    // A short drag refreshes nothing; with a mouse it leaves text selected, and the pull then starts on it.
+    const { x, y } = await pullStart(page);
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x, y + 60, { steps: 8 });
+    await page.mouse.up();
+    await expect(page.getByTestId('pull_to_refresh_indicator')).toHaveCount(0);
     expect(typeTwo()).toBe(1);
 
     await pullDown(page);

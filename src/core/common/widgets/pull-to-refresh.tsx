@@ -110,6 +110,13 @@ export function PullToRefresh({ onRefresh, holdMs = 0, children, testId, scrollR
         onPointerLeave={(e) => {
           if (e.pointerType === 'mouse') end();
         }}
+        onPointerCancel={(e) => {
+          if (e.pointerType === 'mouse') end();
+        }}
+        // A press on selected text would start dragging the text instead of pulling the list.
+        onDragStart={(e) => {
+          if (start.current !== null) e.preventDefault();
+        }}
         onTouchStart={(e) => {
           const touch = e.touches[0];
           if (touch) begin(touch.clientY);
