@@ -15,7 +15,7 @@ const LOOK_MS = 1_000;
  */
 async function readUnderToast(page: Page, text: string, shot: string) {
   const toast = page.locator('[data-sonner-toast]').filter({ hasText: text });
-  await expect(toast).toBeVisible();
+  await expect(toast.first()).toBeVisible();
   // The page's clock runs on meanwhile: stop it a little ahead (the toast shows 5 s), then let the
   // toast layer look for room.
   const now = await page.evaluate(() => Date.now());
@@ -33,7 +33,14 @@ async function readUnderToast(page: Page, text: string, shot: string) {
   await page.screenshot({ path: test.info().outputPath(`${shot}.png`) });
   const faults = await page.evaluate(findToastFaults);
   const crowded = await page.locator('[data-sonner-toaster].toast-host-crowded').count();
-  const box = await toast.boundingBox();
+  // The stack: its toasts from the top of the one farthest back to the foot of the front one.
+  const box = await page.evaluate(() => {
+    const boxes = [...document.querySelectorAll('[data-sonner-toast][data-visible="true"]')].map((t) =>
+      t.getBoundingClientRect(),
+    );
+    const top = Math.min(...boxes.map((b) => b.top));
+    return { y: top, height: Math.max(...boxes.map((b) => b.bottom)) - top };
+  });
   await page.clock.resume();
   return { faults, crowded, box };
 }
@@ -50,23 +57,27 @@ test.describe('toasts keep clear of controls and titles', () => {
     if (!isPhone(page)) expect(seen.crowded).toBe(0);
   });
 
-  test("a refused payment's toast on the payment form", async ({ page, simHandle }) => {
+  test("two refused payments' toasts on the payment form", async ({ page, simHandle }) => {
     await startSale(page, simHandle);
     simHandle.inject({
       method: 'POST',
       path: FINALISE,
       status: 400,
-      times: 1,
+      times: 2,
       body: { success: false, code: 400, message: 'Pembayaran ditolak oleh bank' },
     });
     await page.getByTestId('cash_amount_card').filter({ hasText: 'Uang Pas' }).click();
+    const refusals = page.locator('[data-sonner-toast]').filter({ hasText: 'Pembayaran ditolak oleh bank' });
     await page.getByTestId('pay_now_button').click();
+    await expect(refusals).toHaveCount(1);
+    await page.getByTestId('pay_now_button').click();
+    await expect(refusals).toHaveCount(2);
     const seen = await readUnderToast(page, 'Pembayaran ditolak oleh bank', 'payment-form');
     expect(seen.faults).toEqual([]);
-    if (isPhone(page) && seen.crowded > 0) return;
-    expect(seen.crowded).toBe(0);
-    // "Bayar Sekarang" stands at the foot: the toast stands above it.
+    // A phone has no clear band for the stack: it takes the place hiding the least, never the action.
+    if (!isPhone(page)) expect(seen.crowded).toBe(0);
+    // "Bayar Sekarang" stands at the foot: the stack stands above it.
     const pay = await page.getByTestId('pay_now_button').boundingBox();
-    expect(seen.box!.y + seen.box!.height).toBeLessThanOrEqual(pay!.y);
+    expect(seen.box.y + seen.box.height).toBeLessThanOrEqual(pay!.y);
   });
 });

@@ -1,11 +1,11 @@
 import { SIDEBAR_EXPANDED_WIDTH } from '@/core/common/navigation/app-sidebar-positions';
-import { type Box, FOOT_MARGIN, findToastPlace, type ToastPlace } from './toast-room';
+import { type Box, FOOT_MARGIN, findToastPlace, type Obstacle, type ToastPlace } from './toast-room';
 
 /** What a toast must not lie over: what a cashier taps, and titles. */
+const TITLES = 'h1, h2, h3, h4, h5, h6, [role="heading"], .MuiDialogTitle-root';
 const OBSTACLES =
   'button, a[href], input:not([type="hidden"]), textarea, select, [role="button"], [role="tab"], [role="checkbox"], ' +
-  '[role="combobox"], [role="switch"], [role="radio"], [role="menuitem"], [role="option"], ' +
-  'h1, h2, h3, h4, h5, h6, [role="heading"], .MuiDialogTitle-root';
+  `[role="combobox"], [role="switch"], [role="radio"], [role="menuitem"], [role="option"], ${TITLES}`;
 
 /** Screens this wide or narrower are phones to the toast library: it uses the phone offsets there. */
 const PHONE_MAX_WIDTH = 600;
@@ -68,7 +68,7 @@ function shownPart(el: Element, box: Box, clips: Map<Element, Box | null>): Box 
 }
 
 /** The controls and titles on the top layer (an open dialog, else the page) that show at their centre. */
-function readObstacles(): Box[] {
+function readObstacles(): Obstacle[] {
   const clips = new Map<Element, Box | null>();
   const modals = [
     ...document.querySelectorAll<HTMLElement>(
@@ -76,7 +76,7 @@ function readObstacles(): Box[] {
     ),
   ];
   const layer = modals.at(-1) ?? document.body;
-  const boxes: Box[] = [];
+  const boxes: Obstacle[] = [];
   for (const el of layer.querySelectorAll(OBSTACLES)) {
     if (el.closest('[data-sonner-toaster]')) continue;
     const target = el.closest('.MuiInputBase-root') ?? el;
@@ -90,7 +90,7 @@ function readObstacles(): Box[] {
     if (!hit || !(target.contains(hit) || hit.contains(target))) continue;
     // A card running under the foot of its scrolling list shows only down to the list's edge.
     const shown = shownPart(target, box, clips);
-    if (shown.right > shown.left && shown.bottom > shown.top) boxes.push(shown);
+    if (shown.right > shown.left && shown.bottom > shown.top) boxes.push({ ...shown, title: el.matches(TITLES) });
   }
   return boxes;
 }

@@ -6,11 +6,16 @@ export interface Box {
   readonly bottom: number;
 }
 
+/** A control or a title on screen; a title hidden under a toast is the smaller harm. */
+export interface Obstacle extends Box {
+  readonly title?: boolean;
+}
+
 /** Where the toast list stands: its left edge and its distance from the foot of the screen. */
 export interface ToastPlace {
   readonly left: number;
   readonly bottom: number;
-  /** False when no place on this screen is clear of controls and titles (the foot is used then). */
+  /** False when no place on this screen is clear of controls and titles (the least covering one is used then). */
   readonly clear: boolean;
 }
 
@@ -21,7 +26,7 @@ export interface ToastRoomInput {
   /** The left edges the list may take, in order of preference; the first is its usual place. */
   readonly lefts: readonly number[];
   /** The controls and titles the list must not lie over. */
-  readonly obstacles: readonly Box[];
+  readonly obstacles: readonly Obstacle[];
   /** The place the list has now: kept while it stays clear, so toasts do not jump about. */
   readonly current?: ToastPlace;
 }
@@ -44,7 +49,8 @@ function boxAt(input: ToastRoomInput, left: number, bottom: number): Box {
 /**
  * The place for the toast list that lies over no control and no title: the lowest clear band of
  * each allowed column, the one nearest the foot of the screen winning (ties go to the usual column).
- * When the screen has no such band, the usual place at the foot, marked not clear.
+ * When the screen has no such band, the place that covers the fewest controls, then the fewest
+ * titles, then the least of them, marked not clear (`leastCovering`).
  */
 export function findToastPlace(input: ToastRoomInput): ToastPlace {
   const { viewport, toast, lefts, obstacles, current } = input;
@@ -75,9 +81,71 @@ export function findToastPlace(input: ToastRoomInput): ToastPlace {
     }
     if (place && (!best || place.bottom < best.bottom)) best = place;
   }
-  return best ?? usual;
+  return best ?? leastCovering(input, usual);
 }
 
-function grow(box: Box): Box {
-  return { left: box.left - GAP, top: box.top - GAP, right: box.right + GAP, bottom: box.bottom + GAP };
+/** What a toast at the box would hide, worst first: controls, titles, then the area covered. */
+function harm(box: Box, obstacles: readonly Obstacle[]): readonly [number, number, number] {
+  let controls = 0;
+  let titles = 0;
+  let area = 0;
+  for (const o of obstacles) {
+    if (!overlaps(o, box)) continue;
+    if (o.title) titles += 1;
+    else controls += 1;
+    area +=
+      (Math.min(o.right, box.right) - Math.max(o.left, box.left)) *
+      (Math.min(o.bottom, box.bottom) - Math.max(o.top, box.top));
+  }
+  return [controls, titles, area];
+}
+
+const lessHarm = (a: readonly number[], b: readonly number[]): boolean => {
+  for (let i = 0; i < a.length; i += 1) if (a[i] !== b[i]) return (a[i] ?? 0) < (b[i] ?? 0);
+  return false;
+};
+
+/**
+ * On a screen with no clear band: of the places at the foot, and just above or below each control
+ * or title, the one that hides the least. The place the list has is kept unless another hides less;
+ * among equals the lowest wins, then the usual column.
+ */
+function leastCovering(input: ToastRoomInput, usual: ToastPlace): ToastPlace {
+  const { viewport, toast, lefts, obstacles, current } = input;
+  const highest = viewport.height - TOP_MARGIN - toast.height;
+  const bottoms = new Set<number>([FOOT_MARGIN]);
+  for (const o of obstacles.map(grow)) {
+    bottoms.add(viewport.height - o.top);
+    bottoms.add(viewport.height - o.bottom - toast.height);
+  }
+  const candidates = [...bottoms].filter((b) => b >= FOOT_MARGIN && b <= highest).sort((a, b) => a - b);
+  let best = usual;
+  let bestHarm = harm(boxAt(input, usual.left, usual.bottom), obstacles);
+  if (
+    current &&
+    !current.clear &&
+    lefts.includes(current.left) &&
+    current.bottom >= FOOT_MARGIN &&
+    current.bottom <= highest
+  ) {
+    const currentHarm = harm(boxAt(input, current.left, current.bottom), obstacles);
+    if (!lessHarm(bestHarm, currentHarm)) {
+      best = current;
+      bestHarm = currentHarm;
+    }
+  }
+  for (const bottom of candidates) {
+    for (const left of lefts) {
+      const h = harm(boxAt(input, left, bottom), obstacles);
+      if (lessHarm(h, bestHarm)) {
+        best = { left, bottom, clear: false };
+        bestHarm = h;
+      }
+    }
+  }
+  return best;
+}
+
+function grow<T extends Box>(box: T): T {
+  return { ...box, left: box.left - GAP, top: box.top - GAP, right: box.right + GAP, bottom: box.bottom + GAP };
 }
