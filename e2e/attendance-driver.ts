@@ -22,8 +22,11 @@ export async function openAttendance(page: Page): Promise<void> {
   await expect(page.locator('[data-sonner-toast]')).toHaveCount(0, { timeout: 10_000 });
   const toggle = page.getByTestId('floating_navigation_toggle');
   if (await toggle.isVisible()) await toggle.click();
+  // A fault set up after this call is for a later request: the page's own first load is answered here.
+  const today = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/pos/attendance/today');
   await page.getByRole('button', { name: 'Presensi', exact: true }).click();
   await expect(page.getByTestId('attendance_page')).toBeVisible();
+  await today;
 }
 
 export const clockButton = (page: Page) => page.getByTestId('attendance_clock_button');

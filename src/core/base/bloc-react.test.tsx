@@ -1,5 +1,5 @@
 import { act, render, renderHook, screen } from '@testing-library/react';
-import { Activity, StrictMode } from 'react';
+import { Activity, StrictMode, Suspense, use } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { BlocProvider, useBloc, useBlocListener, useBlocState, useCreateBloc } from './bloc-react';
 import { Cubit } from './cubit';
@@ -234,10 +234,49 @@ describe('useCreateBloc', () => {
     expect(created.isClosed).toBe(true);
   });
 
-  it('replaces a holder closed while its effects were hidden when they reconnect', async () => {
-    const holders: CounterCubit[] = [];
+  it('starts the holder once it shows, never one of a render thrown away', async () => {
+    const created: CounterCubit[] = [];
+    const start = vi.fn();
+    let open = () => {};
+    const gate = new Promise<void>((resolve) => {
+      open = resolve;
+    });
     function Owner() {
-      holders.push(useCreateBloc(() => new CounterCubit()));
+      useCreateBloc(() => {
+        const cubit = new CounterCubit();
+        created.push(cubit);
+        return cubit;
+      }, start);
+      use(gate);
+      return null;
+    }
+    // Rendered in an async act, so that React retries the suspended render when the gate opens.
+    await act(async () => {
+      render(
+        <StrictMode>
+          <Suspense fallback={null}>
+            <Owner />
+          </Suspense>
+        </StrictMode>,
+      );
+    });
+    expect(created.length).toBeGreaterThan(0);
+    expect(start).not.toHaveBeenCalled();
+
+    await act(async () => {
+      open();
+      await gate;
+    });
+
+    expect(start).toHaveBeenCalledTimes(1);
+    expect(start).toHaveBeenCalledWith(created.at(-1));
+  });
+
+  it('replaces a holder closed while its effects were hidden when they reconnect, and starts it', async () => {
+    const holders: CounterCubit[] = [];
+    const start = vi.fn();
+    function Owner() {
+      holders.push(useCreateBloc(() => new CounterCubit(), start));
       return null;
     }
     const view = (mode: 'visible' | 'hidden') => (
@@ -257,5 +296,6 @@ describe('useCreateBloc', () => {
 
     expect(latest).not.toBe(first);
     expect(latest.isClosed).toBe(false);
+    expect(start.mock.calls).toEqual([[first], [latest]]);
   });
 });

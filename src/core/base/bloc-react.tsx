@@ -102,21 +102,27 @@ export function useBlocListener<S>(
   }, [bloc]);
 }
 
+/** Holders whose `start` ran: once each, whatever StrictMode or a reconnect runs again. */
+const started = new WeakSet<Holder>();
+
 /**
  * Creates a holder once per mount (later `factory` values are ignored) and closes it on unmount.
+ * `start` gives the holder its first work (an initial event) once the component is on screen: a
+ * render React throws away before it shows (a suspended or restarted render) keeps the holder it
+ * created, and work started in `factory` would run for nothing (a second request of the same page).
  *
  * StrictMode runs effects, their cleanup and the effects again at once on mount. To survive that,
  * the close waits a microtask and is skipped if the component is mounted again by then. Trade-off:
  * a real unmount closes the holder a microtask later, not synchronously. A holder closed while the
  * component stayed (its effects disconnected for long, as in a hidden `<Activity>`) is replaced by a
- * new one from `factory` when the effects reconnect.
+ * new one from `factory` when the effects reconnect, and started again.
  */
-export function useCreateBloc<B extends Holder>(factory: () => B): B {
+export function useCreateBloc<B extends Holder>(factory: () => B, start?: (holder: B) => void): B {
   const ref = useRef<B | null>(null);
   const mounts = useRef(0);
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   // A ref, not useState or useMemo: StrictMode calls their initialisers twice, and a holder's
-  // constructor may start work (an initial event). The ref lives across the double render.
+  // constructor may start work. The ref lives across the double render.
   if (ref.current === null) ref.current = factory();
   // eslint-disable-next-line react-hooks/refs -- set once above; replaced only together with a re-render
   const bloc = ref.current;
@@ -124,6 +130,11 @@ export function useCreateBloc<B extends Holder>(factory: () => B): B {
   const recreate = useEffectEvent(() => {
     ref.current = factory();
     rerender();
+  });
+  const begin = useEffectEvent((holder: B) => {
+    if (holder.isClosed || started.has(holder)) return;
+    started.add(holder);
+    start?.(holder);
   });
 
   useEffect(() => {
@@ -137,6 +148,10 @@ export function useCreateBloc<B extends Holder>(factory: () => B): B {
       });
     };
   }, []);
+
+  useEffect(() => {
+    begin(bloc);
+  }, [bloc]);
 
   return bloc;
 }

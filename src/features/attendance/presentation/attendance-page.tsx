@@ -43,11 +43,12 @@ function locationErrorText(error: unknown): string {
  */
 export default function AttendancePage() {
   const container = useContainer();
-  const bloc = useCreateBloc(() => {
-    const created = container.get(AttendanceBloc);
-    created.add(new InitializeAttendance());
-    return created;
-  });
+  const bloc = useCreateBloc(
+    () => container.get(AttendanceBloc),
+    (created) => {
+      created.add(new InitializeAttendance());
+    },
+  );
   const [location, setLocation] = useState<LocationCheck>({
     isWithinGeofence: true,
     distanceKm: undefined,

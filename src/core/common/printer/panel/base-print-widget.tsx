@@ -30,11 +30,12 @@ export interface BasePrintWidgetProps {
 /** The print panel: gets one print job onto paper through a paired printer. */
 export function BasePrintWidget({ printJob }: BasePrintWidgetProps) {
   const container = useContainer();
-  const bloc = useCreateBloc(() => {
-    const created = container.get(BasePrintBloc);
-    created.add(new CheckConnectionRequested());
-    return created;
-  });
+  const bloc = useCreateBloc(
+    () => container.get(BasePrintBloc),
+    (created) => {
+      created.add(new CheckConnectionRequested());
+    },
+  );
   const state = useBlocState(bloc);
   const context = state.context;
   const isBusy = state instanceof BasePrintLoadingState;

@@ -11,11 +11,12 @@ import { AttendanceHistoryView } from './attendance-history-view';
 export function AttendanceHistoryPage() {
   const container = useContainer();
   const navigation = useNavigation();
-  const bloc = useCreateBloc(() => {
-    const created = container.get(AttendanceHistoryBloc);
-    created.add(new FetchAttendanceHistory(1));
-    return created;
-  });
+  const bloc = useCreateBloc(
+    () => container.get(AttendanceHistoryBloc),
+    (created) => {
+      created.add(new FetchAttendanceHistory(1));
+    },
+  );
   return (
     <Box
       data-testid="attendance_history_page"

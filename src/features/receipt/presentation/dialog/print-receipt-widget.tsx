@@ -62,11 +62,12 @@ export function PrintReceiptWidget({ order, paymentMethod, paymentNote, onClose 
   const container = useContainer();
   const closeDialog = useAppDialogClose();
   const { isMobilePortrait } = useScreenSize();
-  const bloc = useCreateBloc(() => {
-    const created = container.get(PrintReceiptBloc);
-    created.add(new PrintReceiptCheckConnectionRequested());
-    return created;
-  });
+  const bloc = useCreateBloc(
+    () => container.get(PrintReceiptBloc),
+    (created) => {
+      created.add(new PrintReceiptCheckConnectionRequested());
+    },
+  );
   const state = useBlocState(bloc);
   const isBusy = state instanceof PrintReceiptLoadingState;
 
