@@ -251,7 +251,7 @@ describe('useCreateBloc', () => {
       return null;
     }
     // Rendered in an async act, so that React retries the suspended render when the gate opens.
-    await act(async () => {
+    await act(() => {
       render(
         <StrictMode>
           <Suspense fallback={null}>
@@ -259,6 +259,7 @@ describe('useCreateBloc', () => {
           </Suspense>
         </StrictMode>,
       );
+      return Promise.resolve();
     });
     expect(created.length).toBeGreaterThan(0);
     expect(start).not.toHaveBeenCalled();
