@@ -82,8 +82,12 @@ test.describe('a receipt of long values', () => {
     expect(withoutBlanks(printed.slice(customer, customer + 8).join(''))).toContain(
       withoutBlanks(`Customer:${order.customerName}`),
     );
-    // The preview showed the rows that were printed.
-    const shown = (rows: string[]) => rows.map((row) => row.trim()).filter((row) => row !== '');
+    // The preview showed the rows that were printed. Each stamps the time it was made, which may be a
+    // minute later for the print.
+    const time = /^Waktu {8}: \d\d \S+ \d\d \d\d:\d\d$/;
+    expect(printed.filter((row) => time.test(row))).toHaveLength(1);
+    expect(previewRows.filter((row) => time.test(row))).toHaveLength(1);
+    const shown = (rows: string[]) => rows.map((row) => row.trim()).filter((row) => row !== '' && !time.test(row));
     expect(shown(printed)).toEqual(expect.arrayContaining(shown(previewRows)));
   });
 });
