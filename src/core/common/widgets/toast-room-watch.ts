@@ -1,7 +1,7 @@
 import { SIDEBAR_EXPANDED_WIDTH } from '@/core/common/navigation/app-sidebar-positions';
 import { type Box, FOOT_MARGIN, findToastPlace, type Obstacle, type ToastPlace } from './toast-room';
 
-/** What a toast must not lie over: what a cashier taps, and titles. */
+/** What a toast must not lie over: what a cashier taps, and titles (and amounts, read below). */
 const TITLES = 'h1, h2, h3, h4, h5, h6, [role="heading"], .MuiDialogTitle-root';
 const OBSTACLES =
   'button, a[href], input:not([type="hidden"]), textarea, select, [role="button"], [role="tab"], [role="checkbox"], ' +
@@ -67,7 +67,23 @@ function shownPart(el: Element, box: Box, clips: Map<Element, Box | null>): Box 
   return { left, top, right, bottom };
 }
 
-/** The controls and titles on the top layer (an open dialog, else the page) that show at their centre. */
+/** Whether a box shows on screen, and at its centre shows `target` (not a sheet or a panel over it). */
+function showsAtCentre(target: Element, box: DOMRect): boolean {
+  if (box.width < 1 || box.height < 1) return false;
+  if (box.bottom <= 0 || box.top >= window.innerHeight || box.right <= 0 || box.left >= window.innerWidth) return false;
+  const cx = Math.min(Math.max((box.left + box.right) / 2, 0), window.innerWidth - 1);
+  const cy = Math.min(Math.max((box.top + box.bottom) / 2, 0), window.innerHeight - 1);
+  const hit = document.elementFromPoint(cx, cy);
+  return hit !== null && (target.contains(hit) || hit.contains(target));
+}
+
+/** Amounts: the texts of the screen that hold a price or a total. */
+const AMOUNT = /Rp/;
+
+/**
+ * The controls, titles and amounts on the top layer (an open dialog, else the page) that show at
+ * their centre: only the part their clipping ancestors let show counts.
+ */
 function readObstacles(): Obstacle[] {
   const clips = new Map<Element, Box | null>();
   const modals = [
@@ -77,20 +93,27 @@ function readObstacles(): Obstacle[] {
   ];
   const layer = modals.at(-1) ?? document.body;
   const boxes: Obstacle[] = [];
+  const add = (target: Element, box: DOMRect, text: boolean) => {
+    // A control scrolled out of its list, or under a sheet or a panel, is not where a toast would hide it.
+    if (!showsAtCentre(target, box)) return;
+    // A card running under the foot of its scrolling list shows only down to the list's edge.
+    const shown = shownPart(target, box, clips);
+    if (shown.right > shown.left && shown.bottom > shown.top) boxes.push({ ...shown, text });
+  };
   for (const el of layer.querySelectorAll(OBSTACLES)) {
     if (el.closest('[data-sonner-toaster]')) continue;
     const target = el.closest('.MuiInputBase-root') ?? el;
-    const box = target.getBoundingClientRect();
-    if (box.width < 1 || box.height < 1) continue;
-    if (box.bottom <= 0 || box.top >= window.innerHeight || box.right <= 0 || box.left >= window.innerWidth) continue;
-    // A control scrolled out of its list, or under a sheet or a panel, is not where a toast would hide it.
-    const cx = Math.min(Math.max((box.left + box.right) / 2, 0), window.innerWidth - 1);
-    const cy = Math.min(Math.max((box.top + box.bottom) / 2, 0), window.innerHeight - 1);
-    const hit = document.elementFromPoint(cx, cy);
-    if (!hit || !(target.contains(hit) || hit.contains(target))) continue;
-    // A card running under the foot of its scrolling list shows only down to the list's edge.
-    const shown = shownPart(target, box, clips);
-    if (shown.right > shown.left && shown.bottom > shown.top) boxes.push({ ...shown, title: el.matches(TITLES) });
+    add(target, target.getBoundingClientRect(), el.matches(TITLES));
+  }
+  const amounts = document.createTreeWalker(layer, NodeFilter.SHOW_TEXT, {
+    acceptNode: (node) => (AMOUNT.test(node.nodeValue ?? '') ? NodeFilter.FILTER_ACCEPT : NodeFilter.FILTER_REJECT),
+  });
+  const range = document.createRange();
+  for (let node = amounts.nextNode(); node !== null; node = amounts.nextNode()) {
+    const parent = node.parentElement;
+    if (!parent || parent.closest('[data-sonner-toaster]')) continue;
+    range.selectNodeContents(node);
+    add(parent, range.getBoundingClientRect(), true);
   }
   return boxes;
 }
@@ -120,7 +143,7 @@ function lookForRoom(current: ToastPlace): ToastPlace | null {
 }
 
 /**
- * While toasts show at the foot, moves them to room where they lie over no control and no title,
+ * While toasts show at the foot, moves them to room where they lie over no control and no text,
  * looking again whenever the screen changes. Gives the stop function.
  */
 export function watchToastRoom(getPlace: () => ToastPlace, setPlace: (place: ToastPlace) => void): () => void {

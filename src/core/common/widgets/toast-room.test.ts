@@ -38,7 +38,7 @@ describe('findToastPlace', () => {
 
   it('with no clear room, hides a title rather than a control, and keeps its place among equals', () => {
     // The foot of every column is a button; above it the screen's title; no band is free.
-    const screen = [box(0, 560, 1138, 712), { ...box(0, 470, 1138, 556), title: true }, box(0, 0, 1138, 466)];
+    const screen = [box(0, 560, 1138, 712), { ...box(0, 470, 1138, 556), text: true }, box(0, 0, 1138, 466)];
     const place = findToastPlace({ ...base, obstacles: screen });
     expect(place).toEqual({ left: 196, bottom: 712 - 556, clear: false });
     const current = { left: 766, bottom: 712 - 540, clear: false };

@@ -6,16 +6,16 @@ export interface Box {
   readonly bottom: number;
 }
 
-/** A control or a title on screen; a title hidden under a toast is the smaller harm. */
+/** A control, or a text a cashier reads (a title, an amount); a text hidden under a toast is the smaller harm. */
 export interface Obstacle extends Box {
-  readonly title?: boolean;
+  readonly text?: boolean;
 }
 
 /** Where the toast list stands: its left edge and its distance from the foot of the screen. */
 export interface ToastPlace {
   readonly left: number;
   readonly bottom: number;
-  /** False when no place on this screen is clear of controls and titles (the least covering one is used then). */
+  /** False when no place on this screen is clear of controls and texts (the least covering one is used then). */
   readonly clear: boolean;
 }
 
@@ -25,7 +25,7 @@ export interface ToastRoomInput {
   readonly toast: { readonly width: number; readonly height: number };
   /** The left edges the list may take, in order of preference; the first is its usual place. */
   readonly lefts: readonly number[];
-  /** The controls and titles the list must not lie over. */
+  /** The controls and texts the list must not lie over. */
   readonly obstacles: readonly Obstacle[];
   /** The place the list has now: kept while it stays clear, so toasts do not jump about. */
   readonly current?: ToastPlace;
@@ -47,10 +47,10 @@ function boxAt(input: ToastRoomInput, left: number, bottom: number): Box {
 }
 
 /**
- * The place for the toast list that lies over no control and no title: the lowest clear band of
+ * The place for the toast list that lies over no control and no text: the lowest clear band of
  * each allowed column, the one nearest the foot of the screen winning (ties go to the usual column).
  * When the screen has no such band, the place that covers the fewest controls, then the fewest
- * titles, then the least of them, marked not clear (`leastCovering`).
+ * texts, then the least of them, marked not clear (`leastCovering`).
  */
 export function findToastPlace(input: ToastRoomInput): ToastPlace {
   const { viewport, toast, lefts, obstacles, current } = input;
@@ -84,20 +84,20 @@ export function findToastPlace(input: ToastRoomInput): ToastPlace {
   return best ?? leastCovering(input, usual);
 }
 
-/** What a toast at the box would hide, worst first: controls, titles, then the area covered. */
+/** What a toast at the box would hide, worst first: controls, texts, then the area covered. */
 function harm(box: Box, obstacles: readonly Obstacle[]): readonly [number, number, number] {
   let controls = 0;
-  let titles = 0;
+  let texts = 0;
   let area = 0;
   for (const o of obstacles) {
     if (!overlaps(o, box)) continue;
-    if (o.title) titles += 1;
+    if (o.text) texts += 1;
     else controls += 1;
     area +=
       (Math.min(o.right, box.right) - Math.max(o.left, box.left)) *
       (Math.min(o.bottom, box.bottom) - Math.max(o.top, box.top));
   }
-  return [controls, titles, area];
+  return [controls, texts, area];
 }
 
 const lessHarm = (a: readonly number[], b: readonly number[]): boolean => {
@@ -107,7 +107,7 @@ const lessHarm = (a: readonly number[], b: readonly number[]): boolean => {
 
 /**
  * On a screen with no clear band: of the places at the foot, and just above or below each control
- * or title, the one that hides the least. The place the list has is kept unless another hides less;
+ * or text, the one that hides the least. The place the list has is kept unless another hides less;
  * among equals the lowest wins, then the usual column.
  */
 function leastCovering(input: ToastRoomInput, usual: ToastPlace): ToastPlace {
