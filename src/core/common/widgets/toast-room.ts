@@ -46,56 +46,19 @@ function boxAt(input: ToastRoomInput, left: number, bottom: number): Box {
   return { left, top, right: left + input.toast.width, bottom: top + input.toast.height };
 }
 
-/**
- * The place for the toast list that lies over no control and no text: the lowest clear band of
- * each allowed column, the one nearest the foot of the screen winning (ties go to the usual column).
- * When the screen has no such band, the place that covers the fewest controls, then the fewest
- * texts, then the least of them, marked not clear (`leastCovering`).
- */
-export function findToastPlace(input: ToastRoomInput): ToastPlace {
-  const { viewport, toast, lefts, obstacles, current } = input;
-  const usual: ToastPlace = { left: lefts[0] ?? FOOT_MARGIN, bottom: FOOT_MARGIN, clear: false };
-  if (current?.clear) {
-    const box = boxAt(input, current.left, current.bottom);
-    const inside = box.top >= TOP_MARGIN - 0.5 && box.bottom <= viewport.height - FOOT_MARGIN + 0.5;
-    if (inside && lefts.includes(current.left) && !obstacles.some((o) => overlaps(grow(o), box))) return current;
-  }
-  let best: ToastPlace | null = null;
-  const floor = viewport.height - FOOT_MARGIN;
-  for (const left of lefts) {
-    const right = left + toast.width;
-    const blocked = obstacles
-      .map(grow)
-      .filter((o) => o.left < right && o.right > left && o.bottom > TOP_MARGIN && o.top < floor)
-      .sort((a, b) => b.bottom - a.bottom);
-    // Walk up from the foot: each obstacle ends a band; a band tall enough takes the toast at its foot.
-    let bandBottom = floor;
-    let place: ToastPlace | null = null;
-    for (const o of [...blocked, { top: TOP_MARGIN, bottom: TOP_MARGIN } as Box]) {
-      if (o.bottom < bandBottom && bandBottom - Math.max(o.bottom, TOP_MARGIN) >= toast.height) {
-        place = { left, bottom: viewport.height - bandBottom, clear: true };
-        break;
-      }
-      bandBottom = Math.min(bandBottom, o.top);
-      if (bandBottom - TOP_MARGIN < toast.height) break;
-    }
-    if (place && (!best || place.bottom < best.bottom)) best = place;
-  }
-  return best ?? leastCovering(input, usual);
-}
-
 /** What a toast at the box would hide, worst first: controls, texts, then the area covered. */
 function harm(box: Box, obstacles: readonly Obstacle[]): readonly [number, number, number] {
   let controls = 0;
   let texts = 0;
   let area = 0;
   for (const o of obstacles) {
-    if (!overlaps(o, box)) continue;
+    // Kept at a small distance: an obstacle within the gap counts as covered.
+    if (!overlaps(grow(o), box)) continue;
     if (o.text) texts += 1;
     else controls += 1;
     area +=
-      (Math.min(o.right, box.right) - Math.max(o.left, box.left)) *
-      (Math.min(o.bottom, box.bottom) - Math.max(o.top, box.top));
+      Math.max(0, Math.min(o.right, box.right) - Math.max(o.left, box.left)) *
+      Math.max(0, Math.min(o.bottom, box.bottom) - Math.max(o.top, box.top));
   }
   return [controls, texts, area];
 }
@@ -105,12 +68,16 @@ const lessHarm = (a: readonly number[], b: readonly number[]): boolean => {
   return false;
 };
 
+const isClear = (h: readonly number[]): boolean => h.every((n) => n === 0);
+
 /**
- * On a screen with no clear band: of the places at the foot, and just above or below each control
- * or text, the one that hides the least. The place the list has is kept unless another hides less;
- * among equals the lowest wins, then the usual column.
+ * The place for the toast list: of the places at the foot, and just above or just below each
+ * control or text, the one that hides the fewest controls, then the fewest texts, then the least
+ * of them; among equals the lowest, then the usual column. A place that hides nothing is clear; on
+ * a screen without one the place found is marked not clear. The place the list has is kept unless
+ * another hides less, so toasts do not jump about.
  */
-function leastCovering(input: ToastRoomInput, usual: ToastPlace): ToastPlace {
+export function findToastPlace(input: ToastRoomInput): ToastPlace {
   const { viewport, toast, lefts, obstacles, current } = input;
   const highest = viewport.height - TOP_MARGIN - toast.height;
   const bottoms = new Set<number>([FOOT_MARGIN]);
@@ -119,16 +86,16 @@ function leastCovering(input: ToastRoomInput, usual: ToastPlace): ToastPlace {
     bottoms.add(viewport.height - o.bottom - toast.height);
   }
   const candidates = [...bottoms].filter((b) => b >= FOOT_MARGIN && b <= highest).sort((a, b) => a - b);
-  let best = usual;
-  let bestHarm = harm(boxAt(input, usual.left, usual.bottom), obstacles);
+  const at = (left: number, bottom: number) => harm(boxAt(input, left, bottom), obstacles);
+  let best = { left: lefts[0] ?? FOOT_MARGIN, bottom: FOOT_MARGIN };
+  let bestHarm = at(best.left, best.bottom);
   if (
     current &&
-    !current.clear &&
     lefts.includes(current.left) &&
-    current.bottom >= FOOT_MARGIN &&
-    current.bottom <= highest
+    current.bottom >= FOOT_MARGIN - 0.5 &&
+    current.bottom <= highest + 0.5
   ) {
-    const currentHarm = harm(boxAt(input, current.left, current.bottom), obstacles);
+    const currentHarm = at(current.left, current.bottom);
     if (!lessHarm(bestHarm, currentHarm)) {
       best = current;
       bestHarm = currentHarm;
@@ -136,14 +103,14 @@ function leastCovering(input: ToastRoomInput, usual: ToastPlace): ToastPlace {
   }
   for (const bottom of candidates) {
     for (const left of lefts) {
-      const h = harm(boxAt(input, left, bottom), obstacles);
+      const h = at(left, bottom);
       if (lessHarm(h, bestHarm)) {
-        best = { left, bottom, clear: false };
+        best = { left, bottom };
         bestHarm = h;
       }
     }
   }
-  return best;
+  return { left: best.left, bottom: best.bottom, clear: isClear(bestHarm) };
 }
 
 function grow<T extends Box>(box: T): T {
