@@ -1,7 +1,7 @@
 import type { ResultAsync } from 'neverthrow';
 import { Bloc, type Emitter } from '@/core/base/bloc';
 import { type NetworkException, userMessageOr } from '@/core/client/network-exception';
-import { mayHaveTakenEffect } from '@/core/client/unknown-outcome';
+import { settleOutcome } from '@/core/client/settle-outcome';
 import { isDoneToday } from '@/features/attendance/domain/attendance-day';
 import type { AttendanceRepository, LateClock } from '@/features/attendance/domain/attendance-repository';
 import type { AttendanceStatusDto } from '@/features/attendance/domain/attendance-status-dto';
@@ -89,56 +89,54 @@ export class AttendanceBloc extends Bloc<AttendanceEvent, AttendanceState> {
   ): Promise<void> {
     emit(this.state.copyWith({ status: AttendanceStatus.loading, progressText: undefined }));
     let late: ResultAsync<boolean, NetworkException> | undefined;
-    const result = await call((answer) => {
+    const answer = await call((answer) => {
       late = answer;
     });
-    if (result.isOk()) {
-      // The back office did not confirm it: an error without a message, shown with the page's own text.
-      emit(result.value ? this.done(clocksIn, new Date(), sentPhoto) : this.failed());
-      return;
-    }
-    if (!mayHaveTakenEffect(result.error)) {
-      emit(this.failed(result.error));
-      return;
-    }
-    if (late !== undefined) {
-      emit(this.state.copyWith({ progressText: ATTENDANCE_TEXTS.waitingForLateAnswer }));
-      const answer = await late;
-      if (answer.isOk()) {
-        emit(answer.value ? this.done(clocksIn, new Date(), sentPhoto) : this.failed());
-        return;
-      }
-      if (!mayHaveTakenEffect(answer.error)) {
-        emit(this.failed(answer.error));
-        return;
-      }
-    }
-    emit(this.state.copyWith({ progressText: ATTENDANCE_TEXTS.checkingToday }));
-    // Its failure is told as the unknown outcome, with no toast of its own beside it.
-    const today = await this.repository.getAttendanceStatus(true);
-    if (today.isErr()) {
-      emit(
-        this.state.copyWith({
-          status: AttendanceStatus.error,
-          errorMessage: ATTENDANCE_TEXTS.unknownOutcome,
-          isErrorToastShown: false,
-          progressText: undefined,
+    let today: AttendanceStatusDto | undefined;
+    const outcome = await settleOutcome({
+      answer,
+      late,
+      // Its failure is told as the unknown outcome, with no toast of its own beside it.
+      readBack: async () =>
+        (await this.repository.getAttendanceStatus(true)).map((status) => {
+          today = status;
+          return showsDone(status, clocksIn) ? status : null;
         }),
-      );
-      return;
+      onStep: (step) => {
+        const progressText =
+          step === 'lateAnswer' ? ATTENDANCE_TEXTS.waitingForLateAnswer : ATTENDANCE_TEXTS.checkingToday;
+        emit(this.state.copyWith({ progressText }));
+      },
+    });
+    switch (outcome.kind) {
+      case 'done':
+        // The back office did not confirm it: an error without a message, shown with the page's own text.
+        emit(outcome.value ? this.done(clocksIn, new Date(), sentPhoto) : this.failed());
+        return;
+      case 'found':
+        emit(this.done(clocksIn, outcome.record.lastActionTime ?? new Date(), sentPhoto));
+        return;
+      case 'unknown':
+        emit(
+          this.state.copyWith({
+            status: AttendanceStatus.error,
+            errorMessage: ATTENDANCE_TEXTS.unknownOutcome,
+            isErrorToastShown: false,
+            progressText: undefined,
+          }),
+        );
+        return;
+      case 'notDone':
+        // Refused, or today's status shows nothing of it: it was not saved, and the cashier may try again.
+        emit(
+          today === undefined
+            ? this.failed(outcome.error)
+            : this.failed(outcome.error).copyWith({
+                isClockedIn: today.isClockedIn,
+                lastActionTime: today.lastActionTime ?? this.state.lastActionTime,
+              }),
+        );
     }
-    const status = today.value;
-    if (showsDone(status, clocksIn)) {
-      emit(this.done(clocksIn, status.lastActionTime ?? new Date(), sentPhoto));
-      return;
-    }
-    // Today's status shows nothing of it: it was not saved, and the cashier may try again.
-    emit(
-      this.failed(result.error).copyWith({
-        isClockedIn: status.isClockedIn,
-        lastActionTime: status.lastActionTime ?? this.state.lastActionTime,
-      }),
-    );
   }
 
   private done(clocksIn: boolean, at: Date, sentPhoto: File | undefined): AttendanceState {
