@@ -231,6 +231,50 @@ describe('refresh, cache first', () => {
   });
 });
 
+describe('a late read of an order the cart has moved on from', () => {
+  it.each([
+    ['the next sale is a draft (no stored order)', null],
+    ['the next sale is another order', 'o-2'],
+  ])('a paid answer clears nothing when %s', async (_case, stored) => {
+    if (stored === null) await storage.delete('activeCartId');
+    else await storage.write('activeCartId', stored);
+    fetched = order({ status: 'PAID' });
+    const repo = repository();
+    const cleared = vi.fn();
+    repo.registerCartClearedCallback(cleared);
+    const seen = listen(repo.orderDetailsStream);
+    await repo.onPaymentCompleted('o-1');
+    await settle();
+    expect(seen).toEqual([]);
+    expect(cleared).not.toHaveBeenCalled();
+    expect(await kv.read('activeCartId')).toBe(stored);
+  });
+
+  it('a failed or open answer is not shown over the next order', async () => {
+    await storage.write('activeCartId', 'o-2');
+    const repo = repository();
+    const seen = listen(repo.orderDetailsStream);
+    await repo.onPaymentCompleted('o-1');
+    fetched = new NetworkException('refused');
+    await repo.onPaymentCompleted('o-1');
+    await settle();
+    expect(seen).toEqual([]);
+  });
+
+  it('a paid answer for the stored order still ends it', async () => {
+    fetched = order({ status: 'PAID' });
+    const repo = repository();
+    const cleared = vi.fn();
+    repo.registerCartClearedCallback(cleared);
+    const seen = listen(repo.orderDetailsStream);
+    await repo.onPaymentCompleted('o-1');
+    await settle();
+    expect(seen).toEqual([null]);
+    expect(cleared).toHaveBeenCalledTimes(1);
+    expect(await kv.read('activeCartId')).toBeNull();
+  });
+});
+
 describe('notifications and clearing', () => {
   it('onOrderCreated("") emits null and fetches nothing', async () => {
     const repo = repository();
@@ -260,10 +304,10 @@ describe('notifications and clearing', () => {
 
 describe('line edits folded into the cached order', () => {
   let manager: CartStreamManager;
-  let clear: ReturnType<typeof vi.fn<() => Promise<void>>>;
+  let clear: ReturnType<typeof vi.fn<(orderId: string) => Promise<boolean>>>;
   beforeEach(() => {
-    clear = vi.fn(() => Promise.resolve());
-    manager = new CartStreamManager(orders(), cache, clear);
+    clear = vi.fn(() => Promise.resolve(true));
+    manager = new CartStreamManager(orders(), cache, clear, () => Promise.resolve('o-1'));
   });
 
   it('a new line of 15000 raises subtotal and grand total by 15000 and comes last', async () => {
@@ -309,7 +353,7 @@ describe('line edits folded into the cached order', () => {
     const seen = listen(manager.stream);
     await manager.updateCacheWithModifiedOrderLine('o-1', 'l-1', 3, null);
     expect(seen).toEqual([null]);
-    expect(clear).toHaveBeenCalledTimes(1);
+    expect(clear).toHaveBeenCalledExactlyOnceWith('o-1');
     expect(manager.currentOrder).toBeNull();
   });
 });

@@ -37,7 +37,12 @@ export class CartRepositoryImpl implements CartRepository {
   ) {
     const clear = () => this.clearActiveCart();
     this.cacheManager = new CartCacheManager(cache);
-    this.streamManager = new CartStreamManager(orders, this.cacheManager, clear);
+    this.streamManager = new CartStreamManager(
+      orders,
+      this.cacheManager,
+      (orderId) => this.endOrder(orderId),
+      () => this.storage.read(ACTIVE_CART_ID),
+    );
     this.lineOperations = new OrderLineOperations(network, storage, clear);
   }
 
@@ -57,6 +62,22 @@ export class CartRepositoryImpl implements CartRepository {
         }
       });
     }
+  }
+
+  /**
+   * An order that ended (paid, closed, voided) leaves the cart only while it is the cart's order:
+   * the stored active cart, or the order shown. The stored id of another order (the next sale's)
+   * stays, and so does a draft started since. True when the cart let the order go.
+   */
+  private async endOrder(orderId: string): Promise<boolean> {
+    const stored = await this.storage.read(ACTIVE_CART_ID);
+    if (stored === orderId) {
+      await this.clearActiveCart();
+      return true;
+    }
+    if (this.streamManager.currentOrder?.orderId === orderId && (stored === null || stored === '')) return true;
+    log(`Order ${orderId} has ended, but the cart holds ${stored || 'no order'} now; the cart stays`);
+    return false;
   }
 
   async addOrderLine(request: AddOrderLineRequest): Promise<AddedOrderLine> {

@@ -61,7 +61,7 @@ export class CartStreamManager {
       if (isFinishedOrder(order)) {
         log('💳 Order is CLOSED/PAID, clearing cart');
         this.current = null;
-        this.clearInBackground();
+        this.endInBackground(order.orderId ?? '');
         return null;
       }
       this.current = order;
@@ -70,10 +70,16 @@ export class CartStreamManager {
     share(),
   );
 
+  /**
+   * `endOrder` takes an order that has ended (or could not be read) off the cart, but only while it
+   * is still the cart's order: false when the cart has moved on to another order or a new draft, so
+   * a late read of the last sale never touches the next one.
+   */
   constructor(
     private readonly orders: OrderRepository,
     private readonly cache: CartCacheManager,
-    private readonly clearActiveCart: () => Promise<void>,
+    private readonly endOrder: (orderId: string) => Promise<boolean>,
+    private readonly cartOrderId: () => Promise<string | null>,
   ) {}
 
   /** What is emitted after subscribing; nothing is replayed. */
@@ -104,8 +110,7 @@ export class CartStreamManager {
     }
     log('⚡ Using cached order (30s old) - ID Matched');
     if (isFinishedOrder(entry.data)) {
-      await this.clearActiveCart();
-      this.emitNull();
+      if (await this.endOrder(orderId)) this.emitNull();
       return;
     }
     this.controller.next(entry.data);
@@ -129,7 +134,7 @@ export class CartStreamManager {
         answer = await this.orders.showDetailOrder(new GetDetailListOrderRequest(orderId));
       } catch (error) {
         log(`Exception fetching order details: ${errorText(error)}`);
-        this.emitNull();
+        await this.emitNullFor(orderId);
         return;
       }
       if (answer.isOk()) break;
@@ -139,28 +144,43 @@ export class CartStreamManager {
         continue;
       }
       log(`Error fetching order details: ${answer.error.message ?? ''}`);
-      this.emitNull();
+      await this.emitNullFor(orderId);
       return;
     }
     const order = answer.value;
     log(`✅ Order details refreshed: ${order.orderId ?? ''}, Status: ${order.status ?? ''}`);
-    void this.storeAndEmit(order);
+    void this.storeAndEmit(orderId, order);
   }
 
-  private async storeAndEmit(order: GetDetailOrderDto): Promise<void> {
+  /** A read of `orderId` that brought nothing empties the cart only while that order is still its order. */
+  private async emitNullFor(orderId: string): Promise<void> {
+    if (await this.isCartOrder(orderId)) this.emitNull();
+    else log(`The cart has moved on from order ${orderId}; its failed read changes nothing`);
+  }
+
+  private async isCartOrder(orderId: string): Promise<boolean> {
+    return this.current?.orderId === orderId || (await this.cartOrderId()) === orderId;
+  }
+
+  private async storeAndEmit(orderId: string, order: GetDetailOrderDto): Promise<void> {
     try {
       if (isFinishedOrder(order)) {
         log('💳 Order is CLOSED/PAID, clearing activeCartId');
-        await this.clearActiveCart();
+        if (!(await this.endOrder(orderId))) return;
         await this.cache.deleteCache();
         this.emitNull();
+        return;
+      }
+      // An order read after the cart moved on to another one is not shown over it.
+      if (!(await this.isCartOrder(orderId))) {
+        log(`The cart has moved on from order ${orderId}; its read is not shown`);
         return;
       }
       await this.cache.setCachedOrder(order);
       this.controller.next(order);
     } catch (error) {
       log(`Exception fetching order details: ${errorText(error)}`);
-      this.emitNull();
+      await this.emitNullFor(orderId);
     }
   }
 
@@ -177,10 +197,13 @@ export class CartStreamManager {
         return;
       }
       log('🔄 Order changed, updating cache...');
+      if (!(await this.isCartOrder(orderId))) {
+        log(`The cart has moved on from order ${orderId}; its sync is not shown`);
+        return;
+      }
       await this.cache.setCachedOrder(order);
       if (isFinishedOrder(order)) {
-        await this.clearActiveCart();
-        this.emitNull();
+        if (await this.endOrder(orderId)) this.emitNull();
       } else {
         this.controller.next(order);
       }
@@ -275,8 +298,8 @@ export class CartStreamManager {
     return entry.data;
   }
 
-  private clearInBackground(): void {
-    void this.clearActiveCart().catch((error: unknown) => {
+  private endInBackground(orderId: string): void {
+    void this.endOrder(orderId).catch((error: unknown) => {
       log(`Clearing the active cart failed: ${errorText(error)}`);
     });
   }

@@ -552,9 +552,10 @@ export class CartBarController {
     this.handleCartCleared();
   }
 
+  /** The active order is gone; the draft, if the cashier has started one, stays on screen. */
   private handleCartCleared(): void {
-    log('[CartBar] _handleCartCleared called - clearing cart state');
-    this.value = this.value.clearCart();
+    log('[CartBar] _handleCartCleared called - clearing the order from the cart state');
+    this.value = this.value.clearOrder();
     this.loading = false;
     this.notify();
   }

@@ -120,6 +120,14 @@ export class CartBarState {
     });
   }
 
+  /**
+   * The server order taken off the panel. The draft stays: it is the draft holder's, and a sale
+   * started since the order ended must keep what the cashier put in it.
+   */
+  clearOrder(): CartBarState {
+    return this.copyWith({ clearCachedActiveCartId: true, clearCurrentOrder: true, isUpdatedCartBar: false });
+  }
+
   updateCartId(cartId: string): CartBarState {
     return this.copyWith({ cachedActiveCartId: cartId, isUpdatedCartBar: true });
   }

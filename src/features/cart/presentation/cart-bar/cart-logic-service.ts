@@ -51,8 +51,8 @@ export const CartBarLogic = {
     AppLogger.d(`[CartBar] STREAM RECEIVED: ${order?.orderId ?? 'null'}, isDifferent: ${order !== state.currentOrder}`);
     if (order === state.currentOrder) return state;
     if (order === null) {
-      AppLogger.d('[CartBar] Order details is NULL - clearing cart state');
-      return state.clearCart();
+      AppLogger.d('[CartBar] Order details is NULL - clearing the order from the cart state');
+      return state.clearOrder();
     }
     const next = state.copyWith({ currentOrder: order });
     alignName(next, order.customerName);
