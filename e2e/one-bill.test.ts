@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { enterCashierSession } from './cashier-session-driver';
 import { expect, test } from './fixtures';
 import { addProduct, cartPanel, KEMANG, showCartSheet } from './sale-driver';
@@ -7,7 +8,7 @@ test.beforeEach(() => {
   test.setTimeout(90_000);
 });
 
-const cards = (page: import('@playwright/test').Page) => cartPanel(page).getByTestId('cart_item_card');
+const cards = (page: Page) => cartPanel(page).getByTestId('cart_item_card');
 
 test('a slow read of the paid order leaves the next sale in the cart, and the next order holds exactly it', async ({
   page,
