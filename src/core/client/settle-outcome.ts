@@ -35,9 +35,10 @@ export interface SettleSteps<T, R, E = NetworkException> {
 }
 
 /**
- * The one rule for an outcome that may be unknown: the answer decides when it came; a failure that
- * may have taken effect (no answer in time, a dropped connection, a server failure) follows the late
- * answer when the request still runs, and else what the back office holds. A refusal did nothing.
+ * The one rule for an outcome that may be unknown: the answer decides when it came; a request that
+ * outlasted its wait follows its late answer; a failure that may have taken effect (no answer in
+ * time, a dropped connection, a server failure) then goes by what the back office holds. A refusal
+ * did nothing.
  */
 export async function settleOutcome<T, R = never, E = NetworkException>(
   steps: SettleSteps<T, R, E>,
@@ -46,7 +47,8 @@ export async function settleOutcome<T, R = never, E = NetworkException>(
   const mayHaveDone = steps.mayHaveTakenEffect ?? mayHaveTakenEffect;
   if (answer.isOk()) return { kind: 'done', value: answer.value };
   let error = answer.error;
-  if (!mayHaveDone(error)) return { kind: 'notDone', error };
+  // A late answer means the caller only stopped waiting: the request goes on, and its answer decides.
+  if (!steps.late && !mayHaveDone(error)) return { kind: 'notDone', error };
   if (steps.late) {
     steps.onStep?.('lateAnswer');
     const late = await steps.late;

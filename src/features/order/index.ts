@@ -6,6 +6,7 @@
 export { CartEventEmitter, CartIdChangedEvent } from './domain/cart-event-emitter';
 export { CreateOrderDto } from './domain/create-order-dto';
 export { CreateOrderRequest, OrderLineRequest } from './domain/create-order-request';
+export type { ChangesSinceSend } from './domain/created-order-match';
 export {
   CartItem,
   LocalOrderLine,
@@ -37,7 +38,7 @@ export {
   OrderErrorState,
   OrderSuccessState,
 } from './presentation/bloc/order-state';
-export type { LineUpdate } from './presentation/draft/order-draft-cubit';
+export type { CreationSettling, LineUpdate } from './presentation/draft/order-draft-cubit';
 export { OrderDraftCubit } from './presentation/draft/order-draft-cubit';
 export type { OrderDraftState } from './presentation/draft/order-draft-state';
 export { OrderDraftActive, OrderDraftCommitting, OrderDraftEmpty } from './presentation/draft/order-draft-state';

@@ -10,7 +10,12 @@ import {
 } from '@/core/client/json-reader';
 import { requiredMapList } from '@/core/common/utils/json-fields';
 import { parseLocalIsoString, toLocalIsoString } from '@/core/common/utils/local-date-time';
-import { LocalOrderLine, LocalOrderLineModifier, OrderDraft } from '@/features/order/domain/draft/order-draft';
+import {
+  LocalOrderLine,
+  LocalOrderLineModifier,
+  OrderDraft,
+  type PendingCreation,
+} from '@/features/order/domain/draft/order-draft';
 
 /** The stored entry of a draft: its members in order, dates as local ISO-8601 text. */
 export function draftToEntry(draft: OrderDraft): Record<string, unknown> {
@@ -26,6 +31,38 @@ export function draftToEntry(draft: OrderDraft): Record<string, unknown> {
     lines: draft.lines.map((line) => line.toJson()),
     createdAt: toLocalIsoString(draft.createdAt),
     updatedAt: toLocalIsoString(draft.updatedAt),
+    // Only a draft whose last send has an unknown outcome carries it (an instant, with its zone).
+    ...(draft.pendingCreation === null
+      ? {}
+      : {
+          pendingCreation: {
+            since: draft.pendingCreation.since.toISOString(),
+            request: draft.pendingCreation.request,
+            tempIds: draft.pendingCreation.tempIds,
+          },
+        }),
+  };
+}
+
+/**
+ * The stored mark of a send whose outcome is unknown. A mark that cannot be read is kept as a mark
+ * sent at the draft's last change with the draft's own lines: never dropped, so the draft is never
+ * sent again unasked.
+ */
+function pendingFromEntry(value: unknown, draft: OrderDraft): PendingCreation | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'object' && !Array.isArray(value)) {
+    const { since, request, tempIds } = value as Record<string, unknown>;
+    const time = typeof since === 'string' ? new Date(since) : null;
+    const ids = Array.isArray(tempIds) && tempIds.every((id) => typeof id === 'string') ? tempIds : null;
+    if (time !== null && !Number.isNaN(time.getTime()) && typeof request === 'object' && request !== null && ids) {
+      return { since: time, request: request as Record<string, unknown>, tempIds: ids };
+    }
+  }
+  return {
+    since: draft.updatedAt,
+    request: draft.toCreateOrderRequest('OPEN'),
+    tempIds: draft.lines.map((line) => line.tempId),
   };
 }
 
@@ -72,7 +109,7 @@ function lineFromEntry(json: JsonMap): LocalOrderLine {
  */
 export function draftFromEntry(value: unknown): OrderDraft {
   const json = asJsonMap(value, 'the stored draft');
-  return new OrderDraft({
+  const draft = new OrderDraft({
     draftId: requiredString(json, 'draftId'),
     customerId: optionalString(json, 'customerId') ?? null,
     customerName: requiredString(json, 'customerName'),
@@ -85,4 +122,6 @@ export function draftFromEntry(value: unknown): OrderDraft {
     createdAt: requiredDate(json, 'createdAt'),
     updatedAt: requiredDate(json, 'updatedAt'),
   });
+  const pending = pendingFromEntry(json.pendingCreation, draft);
+  return pending === null ? draft : draft.withPendingCreation(pending);
 }

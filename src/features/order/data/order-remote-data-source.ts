@@ -26,7 +26,8 @@ export interface OrderRemoteDataSource {
   ): Promise<BaseResponse<CreateOrderResponse>>;
   showDetailOrder(orderId: string, quiet?: boolean): Promise<BaseResponse<GetDetailOrderResponse>>;
   /** The outlet's newest OPEN orders (first page of the list, no toasts): id and creation time of each readable row. */
-  listRecentOpenOrders(): Promise<readonly RecentOrderRow[]>;
+  /** The outlet's newest orders of `status` (first page). */
+  listRecentOrders(status: string): Promise<readonly RecentOrderRow[]>;
   updateOrderStatus(orderId: string, body: OrderRequestBody): Promise<BaseResponse<UpdateOrderResponse>>;
   updateOrderInfo(body: OrderRequestBody, orderId: string): Promise<BaseResponse<UpdateOrderResponse>>;
 }
@@ -36,8 +37,17 @@ export const OrderRemoteDataSource = token<OrderRemoteDataSource>('OrderRemoteDa
 /** A row of the order list, as far as finding an order a lost creation made needs it. */
 export interface RecentOrderRow {
   readonly orderId: string;
-  /** When the back office created it; null when the row gives no readable time. */
+  /** When the back office created it; null when the row gives no time with its zone. */
   readonly createdAt: Date | null;
+}
+
+/** An ISO-8601 time with its zone ("Z" or an offset); a text without one names no instant. */
+const ZONED_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})$/i;
+
+export function zonedInstant(text: unknown): Date | null {
+  if (typeof text !== 'string' || !ZONED_TIME.test(text.trim())) return null;
+  const time = new Date(text.trim());
+  return Number.isNaN(time.getTime()) ? null : time;
 }
 
 const RECENT_ROWS = 20;
@@ -46,8 +56,7 @@ function recentRowOf(row: unknown): RecentOrderRow | null {
   if (typeof row !== 'object' || row === null || Array.isArray(row)) return null;
   const { orderId, createdAt } = row as Record<string, unknown>;
   if (typeof orderId !== 'string' || orderId === '') return null;
-  const time = typeof createdAt === 'string' ? new Date(createdAt) : null;
-  return { orderId, createdAt: time !== null && !Number.isNaN(time.getTime()) ? time : null };
+  return { orderId, createdAt: zonedInstant(createdAt) };
 }
 
 export class OrderRemoteDataSourceImpl implements OrderRemoteDataSource {
@@ -81,10 +90,10 @@ export class OrderRemoteDataSourceImpl implements OrderRemoteDataSource {
     return BaseResponse.fromJson(response.data, (data) => GetDetailOrderResponse.fromJson(dataMap(data)));
   }
 
-  async listRecentOpenOrders(): Promise<readonly RecentOrderRow[]> {
+  async listRecentOrders(status: string): Promise<readonly RecentOrderRow[]> {
     const response = await this.network.get(OrderEndpoints.createOrder, {
       headers: await cashierHeaders(this.storage, null),
-      queryParams: { page: 1, perPage: RECENT_ROWS, status: 'OPEN' },
+      queryParams: { page: 1, perPage: RECENT_ROWS, status },
       showToastOnError: false,
       showToastOnSuccess: false,
     });

@@ -30,8 +30,11 @@ function attempt<T>(work: () => Promise<T>): ResultAsync<T, NetworkException> {
   return ResultAsync.fromPromise(work(), (error) => orderFailure(error, TAG));
 }
 
-/** How far the back office's clock may run behind the till's when a lost creation's order is looked for. */
+/** How far the back office's clock may run apart from the till's when a lost creation's order is looked for. */
 const CLOCK_SLACK_MS = 120_000;
+
+/** Why a lost creation's order cannot be named: more than one order fits it. */
+export const AMBIGUOUS_CREATION = 'More than one order fits the lost creation';
 
 const missingOrderId = () => errAsync(new NetworkException(MISSING_ORDER_ID_MESSAGE));
 
@@ -69,30 +72,61 @@ export class OrderRepositoryImpl implements OrderRepository {
   private async storeCreated(envelope: BaseResponse<CreateOrderResponse>): Promise<CreateOrderDto> {
     const orderId = envelope.data.fields.orderId;
     log(`New order created: ${orderId}`);
+    await this.local.rememberOrder(orderId);
     await this.local.writeCartId(orderId);
     log(`✅ Saved new activeCartId: ${orderId}`);
     this.bus.publishCartIdChanged(CartIdChangedEvent.created(orderId));
     return OrderMapper.mapCreateOrderResponseToDto(envelope);
   }
 
+  /**
+   * Looks for the order a creation whose answer was lost made: among the outlet's newest orders of
+   * the request's status, one this cashier created (its `createdBy`), between the first attempt
+   * (less the clock slack) and now, that this device does not already know as its own, holding the
+   * lines that were sent. More than one such order names none: a failure, so the caller tells the
+   * cashier to look in "Transaksi" rather than guess.
+   */
   findCreatedOrder(
     request: Readonly<Record<string, unknown>>,
     since: Date,
   ): ResultAsync<CreateOrderDto | null, NetworkException> {
     return attempt(async () => {
+      const cashierId = await this.local.readCashierId();
+      if (cashierId === null) return null;
+      const known = await this.local.readKnownOrderIds();
       const earliest = since.getTime() - CLOCK_SLACK_MS;
-      const rows = await this.remote.listRecentOpenOrders();
-      for (const row of rows) {
-        if (row.createdAt !== null && row.createdAt.getTime() < earliest) continue;
-        const order = OrderMapper.mapGetDetailOrderResponseToDto(await this.remote.showDetailOrder(row.orderId));
-        if (!isCreationOf(order, request)) continue;
-        log(`The lost creation made order ${row.orderId}; it becomes the active cart`);
-        await this.local.writeCartId(row.orderId);
-        this.bus.publishCartIdChanged(CartIdChangedEvent.created(row.orderId));
-        return asCreatedOrder(order);
+      const latest = Date.now() + CLOCK_SLACK_MS;
+      const status = typeof request.status === 'string' && request.status !== '' ? request.status : 'OPEN';
+      const found: GetDetailOrderDto[] = [];
+      for (const row of await this.remote.listRecentOrders(status)) {
+        if (known.has(row.orderId)) continue;
+        const at = row.createdAt?.getTime();
+        if (at !== undefined && (at < earliest || at > latest)) continue;
+        const detail = await this.remote.showDetailOrder(row.orderId, true);
+        if (detail.data.fields.createdBy?.userId !== cashierId) continue;
+        const order = OrderMapper.mapGetDetailOrderResponseToDto(detail);
+        if (isCreationOf(order, request)) found.push(order);
       }
-      log('The back office holds no order of the lost creation');
-      return null;
+      return found;
+    }).andThen((found) => {
+      if (found === null) return errAsync(new NetworkException('The signed-in cashier is unknown'));
+      if (found.length > 1) {
+        log(`${found.length} orders fit the lost creation; none is taken`);
+        return errAsync(new NetworkException(AMBIGUOUS_CREATION));
+      }
+      const [order] = found;
+      if (order === undefined) {
+        log('The back office holds no order of the lost creation');
+        return okAsync(null);
+      }
+      return attempt(async () => {
+        const orderId = order.orderId ?? '';
+        log(`The lost creation made order ${orderId}; it becomes the active cart`);
+        await this.local.rememberOrder(orderId);
+        await this.local.writeCartId(orderId);
+        this.bus.publishCartIdChanged(CartIdChangedEvent.created(orderId));
+        return asCreatedOrder(order);
+      });
     });
   }
 

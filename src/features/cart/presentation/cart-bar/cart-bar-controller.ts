@@ -8,12 +8,27 @@ import { CartBarStorageService } from '@/features/cart/domain/cart-bar-storage-s
 import { isFinishedOrder } from '@/features/cart/domain/cart-repository';
 import type { CartUseCase } from '@/features/cart/domain/cart-use-case';
 import type { CustomerSelectionManager } from '@/features/cart/domain/customer-selection-manager';
-import { UpdateOrderLineBodyRequest, UpdateOrderLineRequest } from '@/features/cart/domain/order-line-requests';
+import {
+  AddOrderLineRequest,
+  AddOrderLineRequestBody,
+  OrderLineModifierRequest,
+  UpdateOrderLineBodyRequest,
+  UpdateOrderLineRequest,
+} from '@/features/cart/domain/order-line-requests';
 import type { ConfirmationLogger } from '@/features/cart/domain/services/confirmation-logger';
 import type { ErrorRecoveryHandler } from '@/features/cart/domain/services/error-recovery-handler';
 import { type LoadingStateManager, LoadingType } from '@/features/cart/domain/services/loading-state-manager';
 import type { OrderSessionCubit } from '@/features/cart/presentation/order-session-cubit';
-import type { GetDetailOrderDto, LineUpdate, OrderDraft, OrderDraftCubit, OrderUseCase } from '@/features/order';
+import type {
+  ChangesSinceSend,
+  CreationSettling,
+  GetDetailOrderDto,
+  LineUpdate,
+  LocalOrderLine,
+  OrderDraft,
+  OrderDraftCubit,
+  OrderUseCase,
+} from '@/features/order';
 import {
   CartEventEmitter,
   CartIdChangedEvent,
@@ -36,6 +51,14 @@ export const CONFIRMATION_PENDING_MESSAGE = 'Pesanan sebelumnya masih diproses s
 const ORDER_REFRESH_FAILED_MESSAGE = 'Data pesanan terbaru tidak dapat diambil. Silakan coba lagi.';
 /** What the cashier reads when the active order turns out to be paid already. */
 const ORDER_ALREADY_FINISHED_MESSAGE = 'Pesanan ini sudah selesai dibayar.';
+
+/** What the cashier reads while the back office is asked whether an order sent before was made. */
+const CHECKING_EARLIER_ORDER_MESSAGE = 'Memeriksa pesanan yang tadi dikirim...';
+/** What the cashier reads when an order sent before turned out to be made and took the changes since. */
+const FOUND_ORDER_MESSAGE = 'Pesanan yang tadi dikirim ternyata sudah dibuat; perubahan diterapkan ke pesanan itu.';
+/** The same, when some changes could not be made on it. */
+const FOUND_ORDER_PARTLY_MESSAGE =
+  'Pesanan yang tadi dikirim ternyata sudah dibuat, tetapi sebagian perubahan tidak dapat diterapkan. Periksa pesanan.';
 
 /** What the cashier reads when a server line could not be changed. */
 const LINE_UPDATE_FAILED_MESSAGE = 'Perubahan item gagal disimpan. Silakan coba lagi.';
@@ -62,6 +85,28 @@ const log = (message: string) => {
   AppLogger.d(message);
 };
 
+/** A draft line as a new line of a server order (whole rupiah). */
+const addLineBodyOf = (line: LocalOrderLine) =>
+  new AddOrderLineRequestBody(
+    line.itemSkuId,
+    line.itemName,
+    line.skuCode,
+    line.quantity,
+    Math.trunc(line.unitPrice),
+    line.notes,
+    line.sortOrder,
+    line.modifiers.map(
+      (m) =>
+        new OrderLineModifierRequest(
+          m.modifierOptionId,
+          m.name,
+          Math.trunc(m.price),
+          m.quantity,
+          m.itemSkuId ?? undefined,
+        ),
+    ),
+  );
+
 const present = (text: string | null | undefined): text is string => text !== null && text !== undefined && text !== '';
 
 /** The name an order carries for the name field's text: an empty field is the walk-in customer. */
@@ -87,6 +132,8 @@ export class CartBarController {
   private customerManager: CustomerSelectionManager | null = null;
   private readonly subscriptions: Subscription[] = [];
   private confirming: Promise<GetDetailOrderDto | null> | null = null;
+  /** How this panel settles a send whose outcome was lost, for the draft holder. */
+  private readonly settling: CreationSettling;
   private started = false;
   private disposed = false;
 
@@ -99,6 +146,18 @@ export class CartBarController {
     this.cart.registerCartClearedCallback(() => {
       this.handleCartCleared();
     });
+    this.settling = {
+      useCase: deps.orderUseCase,
+      onChecking: () => {
+        this.toasts.showNotice(CHECKING_EARLIER_ORDER_MESSAGE);
+      },
+      onFound: (order, changes) => {
+        void this.takeFoundOrder(order.orderId, changes);
+      },
+      onUnknown: (message) => {
+        this.toasts.showConfirmError(message);
+      },
+    };
     this.saveDraftHandler = new SaveDraftHandler(deps.orderDraftCubit, deps.orderUseCase, this.toasts, (id) =>
       this.onDraftSaved(id),
     );
@@ -172,6 +231,7 @@ export class CartBarController {
   init(): void {
     if (this.started) return;
     this.started = true;
+    this.deps.orderDraftCubit.attachSettling(this.settling);
     this.setupSubscriptions();
     void this.loadInitialData();
   }
@@ -179,6 +239,7 @@ export class CartBarController {
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
+    this.deps.orderDraftCubit.detachSettling(this.settling);
     for (const subscription of this.subscriptions.splice(0)) subscription.unsubscribe();
     this.value.customerNameController.dispose();
     this.value.customerPhoneController.dispose();
@@ -401,6 +462,45 @@ export class CartBarController {
     this.toasts.showConfirmOrderSuccess();
     logger.info('Session order confirmed (fast path)', { orderId: order.orderId, metadata: { status: order.status } });
     return order;
+  }
+
+  /**
+   * An order sent before, whose answer was lost, turned out to be made: it becomes the active order,
+   * and what the cashier changed in the draft since goes to it through the order-line operations.
+   */
+  private async takeFoundOrder(orderId: string, changes: ChangesSinceSend): Promise<void> {
+    if (this.disposed) return;
+    await this.onOrderCreated(orderId);
+    let missed = changes.notApplied;
+    for (const line of changes.addLines) {
+      try {
+        await this.cart.addOrderLine(new AddOrderLineRequest(orderId, addLineBodyOf(line)));
+      } catch (error) {
+        log(`[CartBar] A line could not be added to order ${orderId}: ${errorText(error)}`);
+        missed += 1;
+      }
+    }
+    for (const line of changes.setLines) {
+      if (!(await this.updateServerLine(line.orderLineId, line.quantity, line.notes))) missed += 1;
+    }
+    if (changes.info !== null) {
+      const { info } = changes;
+      const updated = await this.deps.orderUseCase.updateOrderInfo({
+        orderId,
+        customerId: info.customerId,
+        customerName: info.customerName,
+        customerPhone: info.customerPhone,
+        outletTableId: null,
+        salesChannelId: info.salesChannelId,
+        notes: info.notes,
+        isHold: info.isHold,
+        vatPct: info.vatPct,
+      });
+      if (updated.isErr()) missed += 1;
+      await this.cart.onOrderInfoUpdated(orderId);
+    }
+    if (missed === 0) this.toasts.showNotice(FOUND_ORDER_MESSAGE);
+    else this.toasts.showConfirmError(FOUND_ORDER_PARTLY_MESSAGE);
   }
 
   private async onDraftSaved(orderId: string): Promise<void> {

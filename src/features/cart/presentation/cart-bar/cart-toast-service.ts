@@ -27,6 +27,11 @@ export class CartToastService {
     failure(text);
   }
 
+  /** A plain word of something that happened to the order, neither success nor failure. */
+  showNotice(text: string): void {
+    toast.info(text, { duration: 5_000 });
+  }
+
   dismissAll(): void {
     toast.dismiss();
   }

@@ -119,6 +119,18 @@ export class CartItem {
   constructor(readonly quantity: number) {}
 }
 
+/**
+ * A send of the draft whose outcome is unknown (the back office may have made the order): when it
+ * was sent and the body that went out. While a draft carries it, the draft is not sent again and
+ * not changed before the back office has been asked what became of that send.
+ */
+export interface PendingCreation {
+  readonly since: Date;
+  readonly request: Readonly<Record<string, unknown>>;
+  /** The draft's line ids in the order of the body's lines. */
+  readonly tempIds: readonly string[];
+}
+
 export interface OrderDraftFields {
   readonly draftId: string;
   readonly customerId: string | null;
@@ -131,6 +143,7 @@ export interface OrderDraftFields {
   readonly lines: readonly LocalOrderLine[];
   readonly createdAt: Date;
   readonly updatedAt: Date;
+  readonly pendingCreation?: PendingCreation | null;
 }
 
 /** The unsent local order. Immutable; every change makes a new draft. */
@@ -146,6 +159,7 @@ export class OrderDraft implements OrderDraftFields {
   readonly lines: readonly LocalOrderLine[];
   readonly createdAt: Date;
   readonly updatedAt: Date;
+  readonly pendingCreation: PendingCreation | null;
 
   constructor(fields: OrderDraftFields) {
     this.draftId = fields.draftId;
@@ -159,6 +173,12 @@ export class OrderDraft implements OrderDraftFields {
     this.lines = fields.lines;
     this.createdAt = fields.createdAt;
     this.updatedAt = fields.updatedAt;
+    this.pendingCreation = fields.pendingCreation ?? null;
+  }
+
+  /** The same draft with (or, given null, without) the mark of a send whose outcome is unknown. */
+  withPendingCreation(pendingCreation: PendingCreation | null): OrderDraft {
+    return new OrderDraft({ ...this.toFields(), pendingCreation });
   }
 
   /** A new, empty draft for the walk-in customer. */
@@ -218,6 +238,7 @@ export class OrderDraft implements OrderDraftFields {
       lines: this.lines,
       createdAt: this.createdAt,
       updatedAt: this.updatedAt,
+      pendingCreation: this.pendingCreation,
     };
   }
 

@@ -2,15 +2,17 @@ import { err, ok, type Result, type ResultAsync } from 'neverthrow';
 import { v4 as uuidv4 } from 'uuid';
 import { Cubit } from '@/core/base/cubit';
 import { NetworkException, userMessageOr } from '@/core/client/network-exception';
-import { mayHaveTakenEffect } from '@/core/client/unknown-outcome';
+import { readBackOutcome, settleOutcome } from '@/core/client/settle-outcome';
 import { errorText } from '@/core/common/errors/error-hook';
 import { AppLogger } from '@/core/common/logger/app-logger';
 import { maskPhone } from '@/core/common/utils/redact';
 import type { CreateOrderDto } from '@/features/order/domain/create-order-dto';
+import { type ChangesSinceSend, changesSinceSend, noChanges } from '@/features/order/domain/created-order-match';
 import {
   type LocalOrderLine,
   type LocalOrderLineModifier,
   OrderDraft,
+  type PendingCreation,
   resolveSalesChannelId,
   WALK_IN_CUSTOMER,
 } from '@/features/order/domain/draft/order-draft';
@@ -58,6 +60,23 @@ interface LateAnswer {
   readonly onLateFailed?: (failure: NetworkException) => void;
 }
 
+/**
+ * Who makes the changes the cashier asked for after a send whose outcome was unknown, once it
+ * turns out the back office made the order: the order is then the active one, and the changes go
+ * to it through the order-line operations.
+ */
+export interface CreationSettling {
+  readonly useCase: OrderUseCase;
+  /** The send made `order`; `changes` are what the draft gained since. */
+  readonly onFound: (order: CreateOrderDto, changes: ChangesSinceSend) => void;
+  /** Told while the back office is asked, and when it cannot tell: the changes were not made. */
+  readonly onChecking?: () => void;
+  readonly onUnknown: (message: string) => void;
+}
+
+/** A change of the draft: the draft it makes from the one it is given. */
+type DraftEdit = (draft: OrderDraft) => OrderDraft;
+
 /** What `updateLine` replaces. */
 export interface LineUpdate {
   readonly tempId: string;
@@ -83,11 +102,18 @@ export interface LineUpdate {
 export const CREATION_OUTCOME_UNKNOWN =
   'Belum dapat dipastikan apakah pesanan sudah dibuat. Periksa menu Transaksi, lalu coba lagi.';
 
+/** What the cashier reads when a lost send had made the order and the changes since went to it. */
+export const CREATION_FOUND_CHANGED =
+  'Pesanan sebelumnya ternyata sudah dibuat; perubahan Anda diterapkan ke pesanan itu. Periksa, lalu konfirmasi lagi.';
+
 export class OrderDraftCubit extends Cubit<OrderDraftState> {
   private loaded = false;
-  /** The draft whose creation ended without an answer that says what became of it, and when it was first sent. */
-  private unknownCreation: { readonly draftId: string; readonly since: Date } | null = null;
   private readonly pending: (() => void)[] = [];
+  /** Edits asked for while a send's outcome is being settled; they wait for it. */
+  private held: DraftEdit[] | null = null;
+  /** Settles when the current settlement has ended. */
+  private settling: Promise<void> | null = null;
+  private settler: CreationSettling | null = null;
   /** Counts this tab's own changes, so a reread started before one of them is not shown over it. */
   private changes = 0;
   /** Settles when the start-up load has finished, whatever its outcome. */
@@ -150,11 +176,84 @@ export class OrderDraftCubit extends Cubit<OrderDraftState> {
     void this.store.persistDraft(draft);
   }
 
-  private changeLines(change: (lines: readonly LocalOrderLine[]) => readonly LocalOrderLine[]): void {
+  /** Who makes changes on an order a lost send turns out to have made (the cart panel). */
+  attachSettling(settler: CreationSettling): void {
+    this.settler = settler;
+  }
+
+  /** `settler` no longer settles (its panel has gone); another attached since stays. */
+  detachSettling(settler: CreationSettling): void {
+    if (this.settler === settler) this.settler = null;
+  }
+
+  /**
+   * Applies `edit` to the draft. While a send's outcome is open (its answer is awaited, or the back
+   * office is being asked), the edit waits for it; when the draft carries the mark of such a send,
+   * the back office is asked first, so the change never becomes part of a second order.
+   */
+  private change(edit: DraftEdit): void {
     this.whenLoaded(() => {
+      if (this.held !== null) {
+        this.held.push(edit);
+        return;
+      }
       const draft = this.activeDraft;
-      if (draft) this.show(draft.copyWith(new Date(), { lines: change(draft.lines) }));
+      if (!draft) return;
+      if (draft.pendingCreation !== null && this.settler !== null) {
+        this.held = [edit];
+        this.settling = this.settleBeforeChange(this.settler, draft, draft.pendingCreation).finally(() => {
+          this.settling = null;
+        });
+        return;
+      }
+      this.show(edit(draft));
     });
+  }
+
+  private changeLines(change: (lines: readonly LocalOrderLine[]) => readonly LocalOrderLine[]): void {
+    this.change((draft) => draft.copyWith(new Date(), { lines: change(draft.lines) }));
+  }
+
+  /** The held edits, in the order asked for, applied to `draft`; none are held any longer. */
+  private releaseHeld(draft: OrderDraft): OrderDraft {
+    const edits = this.held ?? [];
+    this.held = null;
+    return edits.reduce((changed, edit) => edit(changed), draft);
+  }
+
+  /** Asks the back office what became of the marked send before the held edits are made. */
+  private async settleBeforeChange(
+    settler: CreationSettling,
+    draft: OrderDraft,
+    pending: PendingCreation,
+  ): Promise<void> {
+    settler.onChecking?.();
+    const outcome = await this.lookUp(settler.useCase, pending);
+    const current = this.activeDraft ?? draft;
+    switch (outcome.kind) {
+      case 'found': {
+        const changed = this.releaseHeld(current);
+        log(`[OrderDraftCubit] The lost send made order ${outcome.record.orderId}; the change goes to it`);
+        await this.clear();
+        settler.onFound(outcome.record, changesSinceSend(changed, pending.request, pending.tempIds, outcome.record));
+        return;
+      }
+      case 'notDone':
+        this.show(this.releaseHeld(current.withPendingCreation(null)));
+        return;
+      case 'unknown':
+      case 'done':
+        this.held = null;
+        settler.onUnknown(CREATION_OUTCOME_UNKNOWN);
+    }
+  }
+
+  /** The back office's record of a send whose outcome is unknown: the order it made, none, or no answer. */
+  private lookUp(useCase: OrderUseCase, pending: PendingCreation) {
+    return readBackOutcome(
+      async () => useCase.findCreatedOrder(pending.request, pending.since),
+      new NetworkException(CREATION_OUTCOME_UNKNOWN),
+    );
   }
 
   /**
@@ -165,6 +264,8 @@ export class OrderDraftCubit extends Cubit<OrderDraftState> {
     const queued = !this.loaded;
     this.whenLoaded(() => {
       if (queued && this.activeDraft) return;
+      // The draft being sent (or settled) stays: what is added meanwhile waits for its outcome.
+      if (this.held !== null || this.state instanceof OrderDraftCommitting) return;
       const draft = OrderDraft.start(this.newId());
       log(`[OrderDraftCubit] Created new draft with customer: ${draft.customerName}`);
       this.show(draft);
@@ -222,37 +323,23 @@ export class OrderDraftCubit extends Cubit<OrderDraftState> {
     log(
       `[OrderDraftCubit] updateCustomer called: customerId=${customerId ?? 'null'}, name=${customerName ?? 'null'}, phone=${maskPhone(customerPhone)}`,
     );
-    this.whenLoaded(() => {
-      const draft = this.activeDraft;
-      if (!draft) {
-        log('[OrderDraftCubit] No active draft, skipping customer update');
-        return;
-      }
+    this.change((draft) => {
       log(`[OrderDraftCubit] Before update - draft.customerName: ${draft.customerName}`);
-      const updated = draft.copyWith(new Date(), { customerId, customerName, customerPhone });
-      this.show(updated);
-      log(`[OrderDraftCubit] After update - new customer name: ${updated.customerName}`);
+      return draft.copyWith(new Date(), { customerId, customerName, customerPhone });
     });
   }
 
   /** Takes the chosen customer off the draft: no customer id, the walk-in name and no phone. */
   clearCustomer(): void {
     log('[OrderDraftCubit] clearCustomer called');
-    this.whenLoaded(() => {
-      const draft = this.activeDraft;
-      if (!draft) return;
-      this.show(
-        draft.copyWith(new Date(), { clearCustomerId: true, customerName: WALK_IN_CUSTOMER, customerPhone: '' }),
-      );
-    });
+    this.change((draft) =>
+      draft.copyWith(new Date(), { clearCustomerId: true, customerName: WALK_IN_CUSTOMER, customerPhone: '' }),
+    );
   }
 
   updateSalesChannel(salesChannelId: string | null): void {
     const resolved = resolveSalesChannelId(salesChannelId);
-    this.whenLoaded(() => {
-      const draft = this.activeDraft;
-      if (draft) this.show(draft.copyWith(new Date(), { salesChannelId: resolved }));
-    });
+    this.change((draft) => draft.copyWith(new Date(), { salesChannelId: resolved }));
   }
 
   /** Parks the draft on the server (status "DRAFT"); `onLateCommitted` as for `confirm`. */
@@ -284,74 +371,115 @@ export class OrderDraftCubit extends Cubit<OrderDraftState> {
     late: LateAnswer,
   ): Promise<Result<CreateOrderDto, NetworkException>> {
     await this.ready;
+    await this.settling;
     const draft = this.activeDraft;
     if (!draft) return err(new NetworkException('No active draft'));
     this.emit(new OrderDraftCommitting(draft));
-    const pending: { late: ResultAsync<CreateOrderDto, NetworkException> | null } = { late: null };
-    const request = draft.toCreateOrderRequest(status);
+    // What the cashier changes while the draft is out waits for the send's outcome.
+    this.held = [];
     try {
-      const earlier = this.unknownCreation?.draftId === draft.draftId ? this.unknownCreation : null;
-      if (earlier !== null) {
+      const pending = draft.pendingCreation;
+      if (pending !== null) {
         // An earlier send of this draft may have made the order: look for it before sending again.
-        const found = await useCase.findCreatedOrder(request, earlier.since);
-        if (found.isErr()) {
-          log(`[OrderDraftCubit] Looking for the order of the lost creation failed: ${found.error.message ?? ''}`);
-          this.failCommit(draft, CREATION_OUTCOME_UNKNOWN);
+        const earlier = await this.lookUp(useCase, pending);
+        if (earlier.kind === 'found') return await this.made(draft, pending, earlier.record);
+        if (earlier.kind !== 'notDone') {
+          log('[OrderDraftCubit] Looking for the order of the lost creation failed');
+          this.failCommit(this.releaseHeld(draft), CREATION_OUTCOME_UNKNOWN);
           return err(new NetworkException(CREATION_OUTCOME_UNKNOWN));
         }
-        if (found.value !== null) {
-          this.unknownCreation = null;
-          void this.clear();
-          return ok(found.value);
-        }
       }
-      const sentAt = new Date();
+      const sent = draft.withPendingCreation(null);
+      const request = sent.toCreateOrderRequest(status);
+      const mark: PendingCreation = { since: new Date(), request, tempIds: sent.lines.map((l) => l.tempId) };
+      const pendingAnswer: { late: ResultAsync<CreateOrderDto, NetworkException> | null } = { late: null };
       const result = await useCase.createOrder(request, (outcome) => {
-        pending.late = outcome;
+        pendingAnswer.late = outcome;
       });
-      if (result.isOk()) {
-        this.unknownCreation = null;
-        void this.clear();
-        return ok(result.value);
-      }
-      if (pending.late !== null) {
+      if (result.isOk()) return await this.made(sent, mark, result.value);
+      if (pendingAnswer.late !== null) {
         log('[OrderDraftCubit] The server has not answered yet; the draft stays committing until it does');
-        void this.settleLate(pending.late, draft, late);
+        void this.settleLate(result, pendingAnswer.late, sent, mark, late);
       } else {
-        if (earlier === null && mayHaveTakenEffect(result.error)) {
-          this.unknownCreation = { draftId: draft.draftId, since: sentAt };
-        }
-        this.failCommit(draft, userMessageOr(result.error, 'Unknown error'));
+        const outcome = await settleOutcome({ answer: result });
+        const kept = outcome.kind === 'unknown' ? sent.withPendingCreation(mark) : sent;
+        this.failCommit(this.releaseHeld(kept), userMessageOr(result.error, 'Unknown error'));
       }
       return err(result.error);
     } catch (error) {
       const text = errorText(error);
-      this.failCommit(draft, text);
+      this.failCommit(this.releaseHeld(draft), text);
       return err(new NetworkException(text));
     }
   }
 
-  private async settleLate(
-    answer: ResultAsync<CreateOrderDto, NetworkException>,
+  /**
+   * The send `pending` of `draft` made `order`. When nothing changed since, the order is the
+   * commit's answer. Else (an edit held while the send was out, or a draft changed after a lost
+   * send) the changes go to the order first and the commit fails with a word of it: the cashier
+   * checks the order and confirms it again, so nothing is paid on a total that misses them.
+   */
+  private async made(
     draft: OrderDraft,
-    late: LateAnswer,
-  ): Promise<void> {
-    const outcome = await answer;
-    if (outcome.isErr()) {
-      log(`[OrderDraftCubit] The late answer is a failure: ${outcome.error.message ?? 'Unknown error'}`);
-      this.failCommit(draft, userMessageOr(outcome.error, 'Unknown error'));
-      late.onLateFailed?.(outcome.error);
-      return;
-    }
-    log(`[OrderDraftCubit] The late answer created order ${outcome.value.orderId}`);
-    await this.clear();
-    late.onLateCommitted?.(outcome.value);
+    pending: PendingCreation,
+    order: CreateOrderDto,
+  ): Promise<Result<CreateOrderDto, NetworkException>> {
+    const changes = changesSinceSend(this.releaseHeld(draft), pending.request, pending.tempIds, order);
+    await this.clearSent(draft);
+    if (noChanges(changes) || this.settler === null) return ok(order);
+    this.settler.onFound(order, changes);
+    return err(new NetworkException(CREATION_FOUND_CHANGED));
   }
 
-  /** The failure is shown, then the same draft is active again so the cashier can retry or edit it. */
+  /**
+   * The answer of a send that outlasted its wait. Edits asked for meanwhile were held: a late
+   * creation takes them to the order made; otherwise they are made on the draft, which carries the
+   * mark when the outcome is still unknown.
+   */
+  private async settleLate(
+    answer: Result<CreateOrderDto, NetworkException>,
+    lateAnswer: ResultAsync<CreateOrderDto, NetworkException>,
+    sent: OrderDraft,
+    mark: PendingCreation,
+    late: LateAnswer,
+  ): Promise<void> {
+    const outcome = await settleOutcome({ answer, late: lateAnswer });
+    if (outcome.kind === 'done') {
+      log(`[OrderDraftCubit] The late answer created order ${outcome.value.orderId}`);
+      const changed = this.releaseHeld(sent);
+      await this.clearSent(sent);
+      late.onLateCommitted?.(outcome.value);
+      const changes = changesSinceSend(changed, mark.request, mark.tempIds, outcome.value);
+      if (!noChanges(changes)) this.settler?.onFound(outcome.value, changes);
+      return;
+    }
+    // Without a read of the books the outcome is the answer's, or unknown.
+    if (outcome.kind === 'found') return;
+    log(`[OrderDraftCubit] The late answer is a failure: ${outcome.error.message ?? 'Unknown error'}`);
+    const base = outcome.kind === 'unknown' ? sent.withPendingCreation(mark) : sent;
+    this.failCommit(this.releaseHeld(base), userMessageOr(outcome.error, 'Unknown error'));
+    late.onLateFailed?.(outcome.error);
+  }
+
+  /**
+   * After the order was made from `sent`: the draft goes, unless another draft has been started
+   * meanwhile (that one is another sale's and stays).
+   */
+  private async clearSent(sent: OrderDraft): Promise<void> {
+    const now = this.state instanceof OrderDraftActive ? this.state.draft : null;
+    if (now !== null && now.draftId !== sent.draftId) {
+      log('[OrderDraftCubit] Another draft was started meanwhile; it stays');
+      return;
+    }
+    await this.clear();
+  }
+
+  /** The failure is shown, then the same draft is active again (and stored) so the cashier can retry or edit it. */
   private failCommit(draft: OrderDraft, message: string): void {
     this.emit(new OrderDraftError(draft, message));
+    this.changes += 1;
     this.emit(new OrderDraftActive(draft, message));
+    void this.store.persistDraft(draft);
   }
 
   /**

@@ -43,7 +43,7 @@ type FakeToasts = { [K in keyof CartToastService]: ReturnType<typeof vi.fn> };
 export async function cartBarHarness(sim: Sim, entries: Record<string, string> = {}) {
   EnvService.load(`ENVIRONMENT=local\nAPI_BASE_URL_LOCAL=${SIM_URL}`);
   const token = sim.state.tokens.issue('cashier', 'cashier-001').accessToken;
-  const kv = new MemorySecureKeyValueStore({ 'level1.accessToken': token, ...entries });
+  const kv = new MemorySecureKeyValueStore({ 'level1.accessToken': token, 'level1.id': 'u-cashier-001', ...entries });
   const registry = await buildContainer(NetworkServiceType.dev, { secureKeyValueStore: kv });
   const storage = registry.get(SecureStorage);
   // The draft's box store is shared by the tests of a file: start from an empty one.
@@ -57,6 +57,7 @@ export async function cartBarHarness(sim: Sim, entries: Record<string, string> =
     showSaveDraftSuccess: vi.fn(),
     showClearCartSuccess: vi.fn(),
     showConfirmError: vi.fn(),
+    showNotice: vi.fn(),
     dismissAll: vi.fn(),
   };
   const dialogs: AppDialogRender[] = [];
