@@ -93,12 +93,16 @@ test('a change after a lost creation goes to the order the back office made: one
   // One more Donat: the back office is asked first, and the order it made takes the change.
   await addProduct(page, 'Donat Gula');
   await showCartSheet(page);
-  await expect(page.getByText('Pesanan yang tadi dikirim ternyata sudah dibuat; perubahan diterapkan ke pesanan itu.')).toBeVisible();
+  await expect(
+    page.getByText('Pesanan yang tadi dikirim ternyata sudah dibuat; perubahan diterapkan ke pesanan itu.'),
+  ).toBeVisible();
   const [made] = simHandle.sim.state.orders.list(KEMANG);
-  await expect.poll(() => linesOf(made)).toEqual([
-    ['Roti Bakar Cokelat', 1],
-    ['Donat Gula', 2],
-  ]);
+  await expect
+    .poll(() => linesOf(made))
+    .toEqual([
+      ['Roti Bakar Cokelat', 1],
+      ['Donat Gula', 2],
+    ]);
   await expect(cartPanel(page).getByText('Donat Gula')).toBeVisible();
   await cartPanel(page).getByRole('button', { name: 'Konfirmasi Pesanan' }).click();
   await payExactCash(page);

@@ -11,6 +11,8 @@ interface SignInAs {
   email: string;
   password: string;
   pin: string;
+  /** Another cashier of the outlet than Andi; one with an open session continues it. */
+  cashier?: string;
 }
 
 /**
@@ -50,8 +52,9 @@ async function signInAtBackOffice(simHandle: SimHandle, as: SignInAs): Promise<R
     const businessUnits = await call('/org/business-units?include=company,outlets,province,city', {}, business);
     const outlets = await call('/pos/outlets', {}, business);
     const cashiers = await call(`/pos/cashiers?outletId=${START_OUTLET_ID}`, {}, business);
-    const cashier = (cashiers.data as { employeeId: string; name: string }[]).find((k) => k.name === START_CASHIER);
-    if (!cashier) throw new Error(`${START_CASHIER} is not a cashier of ${START_OUTLET_ID}`);
+    const name = as.cashier ?? START_CASHIER;
+    const cashier = (cashiers.data as { employeeId: string; name: string }[]).find((k) => k.name === name);
+    if (!cashier) throw new Error(`${name} is not a cashier of ${START_OUTLET_ID}`);
     const cashierLogin = await call(
       '/pos/cashier/login',
       {
@@ -61,7 +64,12 @@ async function signInAtBackOffice(simHandle: SimHandle, as: SignInAs): Promise<R
       },
       business,
     );
-    await call('/pos/cashier/session/open', form({ startingCash: '100000' }), tokenOf(cashierLogin));
+    await call('/pos/cashier/session/open', form({ startingCash: '100000' }), tokenOf(cashierLogin)).catch(
+      (error: unknown) => {
+        // A cashier whose session is open goes on in it.
+        if (as.cashier === undefined || !String(error).includes('409')) throw error;
+      },
+    );
     return {
       login,
       businessUnits,
