@@ -94,7 +94,9 @@ test('a change after a lost creation goes to the order the back office made: one
   await addProduct(page, 'Donat Gula');
   await showCartSheet(page);
   await expect(
-    page.getByText('Pesanan yang tadi dikirim ternyata sudah dibuat; perubahan diterapkan ke pesanan itu.'),
+    page.getByText(
+      'Pesanan yang tadi dikirim sudah dibuat; perubahan terbaru diterapkan ke pesanan itu. Periksa, lalu konfirmasi lagi.',
+    ),
   ).toBeVisible();
   const [made] = simHandle.sim.state.orders.list(KEMANG);
   await expect

@@ -19,6 +19,15 @@ export type DraftChangeChannel = () => BroadcastChannel | null;
 const browserChannel: DraftChangeChannel = () =>
   typeof BroadcastChannel === 'undefined' ? null : new BroadcastChannel(ORDER_DRAFT_BOX);
 
+/** Runs work while no other tab of this browser holds the draft's lock. */
+export type DraftLock = <T>(work: () => Promise<T>) => Promise<T>;
+
+/** The browser's lock the tabs share; where it has none, this tab's order alone. */
+const browserLock: DraftLock = (work) => {
+  const locks = typeof navigator === 'undefined' ? undefined : (navigator.locks as LockManager | null | undefined);
+  return locks ? locks.request(ORDER_DRAFT_BOX, work) : work();
+};
+
 /**
  * The draft in the box "order_draft" under "active_draft". Every tab of a device shares that entry,
  * so after each write or deletion the other tabs are told (a broadcast channel) to read it again.
@@ -26,42 +35,83 @@ const browserChannel: DraftChangeChannel = () =>
 export class OrderDraftBoxServiceImpl implements OrderDraftBoxService {
   private box: Box | null = null;
   private channel: BroadcastChannel | null | undefined;
+  /** This tab's writes, one after another (and, with the browser's locks, no other tab's between). */
+  private queue: Promise<unknown> = Promise.resolve();
 
   constructor(
     private readonly openBox: (name: string) => Promise<Box> = (name) => BoxStore.openBox(name),
     private readonly openChannel: DraftChangeChannel = browserChannel,
+    private readonly lock: DraftLock = browserLock,
   ) {}
+
+  /** Runs `work` after this tab's earlier writes, holding the lock the tabs share. */
+  private serial<T>(work: () => Promise<T>): Promise<T> {
+    const run = () => this.lock(work);
+    const next = this.queue.then(run, run);
+    this.queue = next.catch(() => undefined);
+    return next;
+  }
 
   async init(): Promise<void> {
     this.box = await this.openBox(ORDER_DRAFT_BOX);
   }
 
-  async persistDraft(draft: OrderDraft): Promise<void> {
-    try {
-      await this.opened().put(ACTIVE_DRAFT_KEY, draftToEntry(draft));
-      this.tellOtherTabs();
-    } catch (error) {
-      log(`Failed to persist draft: ${errorText(error)}`);
-    }
+  persistDraft(draft: OrderDraft): Promise<void> {
+    return this.serial(async () => {
+      try {
+        await this.opened().put(ACTIVE_DRAFT_KEY, draftToEntry(draft));
+        this.tellOtherTabs();
+      } catch (error) {
+        log(`Failed to persist draft: ${errorText(error)}`);
+      }
+    });
   }
 
-  async getActiveDraft(): Promise<OrderDraft | null> {
+  updateDraft(change: (stored: OrderDraft | null) => OrderDraft | null): Promise<OrderDraft | null | undefined> {
+    return this.serial(async () => {
+      try {
+        const box = this.opened();
+        const changed = change(this.readable(await box.get(ACTIVE_DRAFT_KEY)));
+        if (changed === null) await box.delete(ACTIVE_DRAFT_KEY);
+        else await box.put(ACTIVE_DRAFT_KEY, draftToEntry(changed));
+        this.tellOtherTabs();
+        return changed;
+      } catch (error) {
+        log(`Failed to update draft: ${errorText(error)}`);
+        return undefined;
+      }
+    });
+  }
+
+  /** A stored entry as a draft; an entry that cannot be read is none. */
+  private readable(entry: unknown): OrderDraft | null {
+    if (entry === undefined || entry === null) return null;
     try {
-      const entry = await this.opened().get(ACTIVE_DRAFT_KEY);
-      return entry === undefined || entry === null ? null : draftFromEntry(entry);
+      return draftFromEntry(entry);
     } catch (error) {
       log(`Failed to read draft: ${errorText(error)}`);
       return null;
     }
   }
 
-  async clearDraft(): Promise<void> {
+  async getActiveDraft(): Promise<OrderDraft | null> {
     try {
-      await this.opened().delete(ACTIVE_DRAFT_KEY);
-      this.tellOtherTabs();
+      return this.readable(await this.opened().get(ACTIVE_DRAFT_KEY));
     } catch (error) {
-      log(`Failed to clear draft: ${errorText(error)}`);
+      log(`Failed to read draft: ${errorText(error)}`);
+      return null;
     }
+  }
+
+  clearDraft(): Promise<void> {
+    return this.serial(async () => {
+      try {
+        await this.opened().delete(ACTIVE_DRAFT_KEY);
+        this.tellOtherTabs();
+      } catch (error) {
+        log(`Failed to clear draft: ${errorText(error)}`);
+      }
+    });
   }
 
   watchOtherTabs(listener: () => void): () => void {

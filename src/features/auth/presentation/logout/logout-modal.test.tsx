@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { signInKit } from '@/features/auth/presentation/sign-in-test-kit';
 import { OrderDraftCubit, OrderDraftEmpty } from '@/features/order';
+import { MemoryOrderDraftBox } from '@/features/order/domain/draft/testing/memory-order-draft-box';
 import { SecureStorage } from '@/service/secure-storage';
 import { LogoutModal } from './logout-modal';
 
@@ -63,34 +64,19 @@ describe('LogoutModal', () => {
 
   it('also drops the unsent order draft, so the next account on the device does not find it', async () => {
     const kit = signInKit({}, session);
-    const stored: { draft: unknown } = { draft: null };
-    const drafts = new OrderDraftCubit(
-      {
-        init: () => Promise.resolve(),
-        getActiveDraft: () => Promise.resolve(null),
-        persistDraft: (draft) => {
-          stored.draft = draft;
-          return Promise.resolve();
-        },
-        clearDraft: () => {
-          stored.draft = null;
-          return Promise.resolve();
-        },
-        watchOtherTabs: () => () => undefined,
-      },
-      kit.container.get(SecureStorage),
-    );
+    const stored = new MemoryOrderDraftBox();
+    const drafts = new OrderDraftCubit(stored, kit.container.get(SecureStorage));
     kit.container.registerSingleton(OrderDraftCubit, () => drafts);
     await drafts.ready;
     drafts.startNewDraft();
-    expect(stored.draft).not.toBeNull();
+    expect(stored.stored).not.toBeNull();
     kit.show(<LogoutModal onClose={() => undefined} />);
     fireEvent.click(screen.getByRole('button', { name: 'Keluar' }));
     await waitFor(() => {
       expect(kit.navigator.wentTo).toEqual(['/login']);
     });
     expect(drafts.state).toBeInstanceOf(OrderDraftEmpty);
-    expect(stored.draft).toBeNull();
+    expect(stored.stored).toBeNull();
   });
 
   it('"Batal" closes the dialog and keeps the session', async () => {

@@ -55,10 +55,11 @@ const ORDER_ALREADY_FINISHED_MESSAGE = 'Pesanan ini sudah selesai dibayar.';
 /** What the cashier reads while the back office is asked whether an order sent before was made. */
 const CHECKING_EARLIER_ORDER_MESSAGE = 'Memeriksa pesanan yang tadi dikirim...';
 /** What the cashier reads when an order sent before turned out to be made and took the changes since. */
-const FOUND_ORDER_MESSAGE = 'Pesanan yang tadi dikirim ternyata sudah dibuat; perubahan diterapkan ke pesanan itu.';
+const FOUND_ORDER_MESSAGE =
+  'Pesanan yang tadi dikirim sudah dibuat; perubahan terbaru diterapkan ke pesanan itu. Periksa, lalu konfirmasi lagi.';
 /** The same, when some changes could not be made on it. */
 const FOUND_ORDER_PARTLY_MESSAGE =
-  'Pesanan yang tadi dikirim ternyata sudah dibuat, tetapi sebagian perubahan tidak dapat diterapkan. Periksa pesanan.';
+  'Pesanan yang tadi dikirim sudah dibuat, tetapi sebagian perubahan tidak dapat diterapkan. Periksa pesanan.';
 
 /** What the cashier reads when a server line could not be changed. */
 const LINE_UPDATE_FAILED_MESSAGE = 'Perubahan item gagal disimpan. Silakan coba lagi.';

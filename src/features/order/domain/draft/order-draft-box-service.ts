@@ -19,6 +19,13 @@ export interface OrderDraftBoxService {
   /** Deletes the stored draft; a failure is logged. */
   clearDraft(): Promise<void>;
   /**
+   * Reads the stored draft, gives it to `change` and stores what it returns (null deletes it), with
+   * no other write of any tab of this browser in between: a change made in two tabs at once keeps
+   * both (an entry that cannot be read counts as none). Gives what is stored then, or undefined when
+   * the store cannot be used (logged): then nothing was stored.
+   */
+  updateDraft(change: (stored: OrderDraft | null) => OrderDraft | null): Promise<OrderDraft | null | undefined>;
+  /**
    * Calls `listener` each time another tab of this browser has written or deleted the stored draft
    * (never for this tab's own writes). Gives the function that stops listening.
    */

@@ -54,6 +54,16 @@ function findMergeTarget(lines: readonly LocalOrderLine[], line: LocalOrderLine)
   );
 }
 
+/** Whether two drafts hold the same: customer, channel, lines and the mark (the times aside). */
+const sameContent = (a: OrderDraft, b: OrderDraft): boolean =>
+  a.draftId === b.draftId &&
+  a.customerId === b.customerId &&
+  a.customerName === b.customerName &&
+  a.customerPhone === b.customerPhone &&
+  a.salesChannelId === b.salesChannelId &&
+  (a.pendingCreation === null) === (b.pendingCreation === null) &&
+  JSON.stringify(a.lines.map((l) => l.toJson())) === JSON.stringify(b.lines.map((l) => l.toJson()));
+
 /** Who hears of a commit's answer that came after its caller stopped waiting. */
 interface LateAnswer {
   readonly onLateCommitted?: (order: CreateOrderDto) => void;
@@ -102,9 +112,8 @@ export interface LineUpdate {
 export const CREATION_OUTCOME_UNKNOWN =
   'Belum dapat dipastikan apakah pesanan sudah dibuat. Periksa menu Transaksi, lalu coba lagi.';
 
-/** What the cashier reads when a lost send had made the order and the changes since went to it. */
-export const CREATION_FOUND_CHANGED =
-  'Pesanan sebelumnya ternyata sudah dibuat; perubahan Anda diterapkan ke pesanan itu. Periksa, lalu konfirmasi lagi.';
+/** Why a commit gives no order to pay: the order was made, and the changes since are being taken to it. */
+const CHANGES_GO_TO_ORDER = 'The order was made; the changes since go to it before it is paid';
 
 export class OrderDraftCubit extends Cubit<OrderDraftState> {
   private loaded = false;
@@ -176,6 +185,42 @@ export class OrderDraftCubit extends Cubit<OrderDraftState> {
     void this.store.persistDraft(draft);
   }
 
+  /**
+   * Shows `local` at once, then stores `make` of the stored draft, so that what another tab of this
+   * device wrote meanwhile is kept; when that differs from `local`, it is shown in its place (unless
+   * this tab has changed the draft again, or is sending it, since).
+   */
+  private write(
+    local: OrderDraft,
+    make: (stored: OrderDraft | null) => OrderDraft | null,
+    lastError?: string,
+  ): Promise<void> {
+    this.changes += 1;
+    const mine = this.changes;
+    this.emit(new OrderDraftActive(local, lastError ?? null));
+    return this.store.updateDraft(make).then((written) => {
+      // A store that cannot be used keeps the draft in this tab alone.
+      if (written === undefined) return;
+      if (mine !== this.changes || this.held !== null || this.state instanceof OrderDraftCommitting) return;
+      if (written !== null && sameContent(written, local)) return;
+      log('[OrderDraftCubit] Another tab changed the draft meanwhile; both changes are kept');
+      this.changes += 1;
+      this.emit(written === null ? new OrderDraftEmpty() : new OrderDraftActive(written, lastError ?? null));
+    });
+  }
+
+  /** Applies `edit` to the draft shown and, in storage, to the draft as another tab may have changed it. */
+  private edit(draft: OrderDraft, edit: DraftEdit): void {
+    void this.write(edit(draft), (stored) => {
+      // The draft went (sent or cleared in another tab): the change starts the next draft.
+      if (stored === null) {
+        const next = edit(OrderDraft.start(this.newId()));
+        return next.lines.length === 0 ? null : next;
+      }
+      return edit(stored);
+    });
+  }
+
   /** Who makes changes on an order a lost send turns out to have made (the cart panel). */
   attachSettling(settler: CreationSettling): void {
     this.settler = settler;
@@ -206,19 +251,20 @@ export class OrderDraftCubit extends Cubit<OrderDraftState> {
         });
         return;
       }
-      this.show(edit(draft));
+      this.edit(draft, edit);
     });
   }
 
   private changeLines(change: (lines: readonly LocalOrderLine[]) => readonly LocalOrderLine[]): void {
-    this.change((draft) => draft.copyWith(new Date(), { lines: change(draft.lines) }));
+    const at = new Date();
+    this.change((draft) => draft.copyWith(at, { lines: change(draft.lines) }));
   }
 
-  /** The held edits, in the order asked for, applied to `draft`; none are held any longer. */
-  private releaseHeld(draft: OrderDraft): OrderDraft {
+  /** The held edits, in the order asked for; none are held any longer. */
+  private takeHeld(): DraftEdit[] {
     const edits = this.held ?? [];
     this.held = null;
-    return edits.reduce((changed, edit) => edit(changed), draft);
+    return edits;
   }
 
   /** Asks the back office what became of the marked send before the held edits are made. */
@@ -232,15 +278,19 @@ export class OrderDraftCubit extends Cubit<OrderDraftState> {
     const current = this.activeDraft ?? draft;
     switch (outcome.kind) {
       case 'found': {
-        const changed = this.releaseHeld(current);
+        const edits = this.takeHeld();
         log(`[OrderDraftCubit] The lost send made order ${outcome.record.orderId}; the change goes to it`);
-        await this.clear();
+        const changed = edits.reduce((latest, edit) => edit(latest), await this.clearSent(current));
         settler.onFound(outcome.record, changesSinceSend(changed, pending.request, pending.tempIds, outcome.record));
         return;
       }
-      case 'notDone':
-        this.show(this.releaseHeld(current.withPendingCreation(null)));
+      case 'notDone': {
+        const edits = this.takeHeld();
+        const apply = (base: OrderDraft) =>
+          edits.reduce((changed, edit) => edit(changed), base.withPendingCreation(null));
+        await this.write(apply(current), (stored) => apply(stored?.draftId === current.draftId ? stored : current));
         return;
+      }
       case 'unknown':
       case 'done':
         this.held = null;
@@ -268,7 +318,8 @@ export class OrderDraftCubit extends Cubit<OrderDraftState> {
       if (this.held !== null || this.state instanceof OrderDraftCommitting) return;
       const draft = OrderDraft.start(this.newId());
       log(`[OrderDraftCubit] Created new draft with customer: ${draft.customerName}`);
-      this.show(draft);
+      // A draft with lines another tab of this device stored meanwhile is taken, not replaced.
+      void this.write(draft, (stored) => (stored !== null && stored.lines.length > 0 ? stored : draft));
       this.storage.write(ACTIVE_DRAFT_ID_KEY, draft.draftId).then(
         () => {
           log(`OrderDraftCubit: Saved draft ID to storage: ${draft.draftId}`);
@@ -323,23 +374,23 @@ export class OrderDraftCubit extends Cubit<OrderDraftState> {
     log(
       `[OrderDraftCubit] updateCustomer called: customerId=${customerId ?? 'null'}, name=${customerName ?? 'null'}, phone=${maskPhone(customerPhone)}`,
     );
-    this.change((draft) => {
-      log(`[OrderDraftCubit] Before update - draft.customerName: ${draft.customerName}`);
-      return draft.copyWith(new Date(), { customerId, customerName, customerPhone });
-    });
+    const at = new Date();
+    this.change((draft) => draft.copyWith(at, { customerId, customerName, customerPhone }));
   }
 
   /** Takes the chosen customer off the draft: no customer id, the walk-in name and no phone. */
   clearCustomer(): void {
     log('[OrderDraftCubit] clearCustomer called');
+    const at = new Date();
     this.change((draft) =>
-      draft.copyWith(new Date(), { clearCustomerId: true, customerName: WALK_IN_CUSTOMER, customerPhone: '' }),
+      draft.copyWith(at, { clearCustomerId: true, customerName: WALK_IN_CUSTOMER, customerPhone: '' }),
     );
   }
 
   updateSalesChannel(salesChannelId: string | null): void {
     const resolved = resolveSalesChannelId(salesChannelId);
-    this.change((draft) => draft.copyWith(new Date(), { salesChannelId: resolved }));
+    const at = new Date();
+    this.change((draft) => draft.copyWith(at, { salesChannelId: resolved }));
   }
 
   /** Parks the draft on the server (status "DRAFT"); `onLateCommitted` as for `confirm`. */
@@ -385,7 +436,7 @@ export class OrderDraftCubit extends Cubit<OrderDraftState> {
         if (earlier.kind === 'found') return await this.made(draft, pending, earlier.record);
         if (earlier.kind !== 'notDone') {
           log('[OrderDraftCubit] Looking for the order of the lost creation failed');
-          this.failCommit(this.releaseHeld(draft), CREATION_OUTCOME_UNKNOWN);
+          await this.failCommit(draft, CREATION_OUTCOME_UNKNOWN);
           return err(new NetworkException(CREATION_OUTCOME_UNKNOWN));
         }
       }
@@ -403,12 +454,12 @@ export class OrderDraftCubit extends Cubit<OrderDraftState> {
       } else {
         const outcome = await settleOutcome({ answer: result });
         const kept = outcome.kind === 'unknown' ? sent.withPendingCreation(mark) : sent;
-        this.failCommit(this.releaseHeld(kept), userMessageOr(result.error, 'Unknown error'));
+        await this.failCommit(kept, userMessageOr(result.error, 'Unknown error'));
       }
       return err(result.error);
     } catch (error) {
       const text = errorText(error);
-      this.failCommit(this.releaseHeld(draft), text);
+      await this.failCommit(draft, text);
       return err(new NetworkException(text));
     }
   }
@@ -424,11 +475,16 @@ export class OrderDraftCubit extends Cubit<OrderDraftState> {
     pending: PendingCreation,
     order: CreateOrderDto,
   ): Promise<Result<CreateOrderDto, NetworkException>> {
-    const changes = changesSinceSend(this.releaseHeld(draft), pending.request, pending.tempIds, order);
-    await this.clearSent(draft);
+    const edits = this.takeHeld();
+    const latest = await this.clearSent(draft);
+    const now = edits.reduce((changed, edit) => edit(changed), latest);
+    const changes = changesSinceSend(now, pending.request, pending.tempIds, order);
     if (noChanges(changes) || this.settler === null) return ok(order);
     this.settler.onFound(order, changes);
-    return err(new NetworkException(CREATION_FOUND_CHANGED));
+    // The settler tells the cashier; the commit's caller adds no message of its own.
+    const failure = new NetworkException(CHANGES_GO_TO_ORDER);
+    failure.toastShown = true;
+    return err(failure);
   }
 
   /**
@@ -446,8 +502,8 @@ export class OrderDraftCubit extends Cubit<OrderDraftState> {
     const outcome = await settleOutcome({ answer, late: lateAnswer });
     if (outcome.kind === 'done') {
       log(`[OrderDraftCubit] The late answer created order ${outcome.value.orderId}`);
-      const changed = this.releaseHeld(sent);
-      await this.clearSent(sent);
+      const edits = this.takeHeld();
+      const changed = edits.reduce((draft, edit) => edit(draft), await this.clearSent(sent));
       late.onLateCommitted?.(outcome.value);
       const changes = changesSinceSend(changed, mark.request, mark.tempIds, outcome.value);
       if (!noChanges(changes)) this.settler?.onFound(outcome.value, changes);
@@ -457,29 +513,55 @@ export class OrderDraftCubit extends Cubit<OrderDraftState> {
     if (outcome.kind === 'found') return;
     log(`[OrderDraftCubit] The late answer is a failure: ${outcome.error.message ?? 'Unknown error'}`);
     const base = outcome.kind === 'unknown' ? sent.withPendingCreation(mark) : sent;
-    this.failCommit(this.releaseHeld(base), userMessageOr(outcome.error, 'Unknown error'));
+    await this.failCommit(base, userMessageOr(outcome.error, 'Unknown error'));
     late.onLateFailed?.(outcome.error);
   }
 
   /**
    * After the order was made from `sent`: the draft goes, unless another draft has been started
-   * meanwhile (that one is another sale's and stays).
+   * meanwhile (that one is another sale's and stays). Gives the draft as it stands now, another
+   * tab's changes since the send included, so that they can be taken to the order.
    */
-  private async clearSent(sent: OrderDraft): Promise<void> {
-    const now = this.state instanceof OrderDraftActive ? this.state.draft : null;
-    if (now !== null && now.draftId !== sent.draftId) {
+  private async clearSent(sent: OrderDraft): Promise<OrderDraft> {
+    let latest = sent;
+    const written = await this.store.updateDraft((stored) => {
+      if (stored === null || stored.draftId === sent.draftId) {
+        if (stored !== null) latest = stored;
+        return null;
+      }
       log('[OrderDraftCubit] Another draft was started meanwhile; it stays');
-      return;
+      return stored;
+    });
+    // Where the store cannot be used, the draft sent goes all the same.
+    if (written === undefined) void this.store.clearDraft();
+    const kept = written ?? null;
+    this.changes += 1;
+    if (kept === null) {
+      this.emit(new OrderDraftEmpty());
+      await this.storage.delete(ACTIVE_DRAFT_ID_KEY).catch((error: unknown) => {
+        log(`OrderDraftCubit: Failed to clear draft ID from storage: ${errorText(error)}`);
+      });
+    } else {
+      this.emit(new OrderDraftActive(kept));
     }
-    await this.clear();
+    return latest;
   }
 
-  /** The failure is shown, then the same draft is active again (and stored) so the cashier can retry or edit it. */
-  private failCommit(draft: OrderDraft, message: string): void {
-    this.emit(new OrderDraftError(draft, message));
-    this.changes += 1;
-    this.emit(new OrderDraftActive(draft, message));
-    void this.store.persistDraft(draft);
+  /**
+   * The failure is shown, then the draft is active again so the cashier can retry or edit it: `kept`
+   * (the draft as sent, with the mark of an unknown outcome when there is one) with the edits held
+   * meanwhile, stored over what another tab may have changed in it meanwhile.
+   */
+  private failCommit(kept: OrderDraft, message: string): Promise<void> {
+    const edits = this.takeHeld();
+    const apply = (base: OrderDraft) => edits.reduce((changed, edit) => edit(changed), base);
+    const local = apply(kept);
+    this.emit(new OrderDraftError(local, message));
+    return this.write(
+      local,
+      (stored) => apply(stored?.draftId === kept.draftId ? stored.withPendingCreation(kept.pendingCreation) : kept),
+      message,
+    );
   }
 
   /**

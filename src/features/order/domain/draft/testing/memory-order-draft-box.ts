@@ -14,5 +14,9 @@ export class MemoryOrderDraftBox implements OrderDraftBoxService {
     this.stored = null;
     return Promise.resolve();
   };
+  updateDraft = (change: (stored: OrderDraft | null) => OrderDraft | null) => {
+    this.stored = change(this.stored);
+    return Promise.resolve(this.stored);
+  };
   watchOtherTabs = () => () => undefined;
 }
