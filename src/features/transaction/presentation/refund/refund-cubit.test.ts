@@ -1,7 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { MemoryBoxStore } from '@/core/platform/box-store-memory';
 import { DetailOrderLineDto, DetailOrderLineModifierDto, GetDetailOrderDto } from '@/features/order';
-import { RefundLedgerBox } from '@/features/transaction/data/refund-ledger-box';
 import {
   RefundAuthException,
   RefundOutcomeUnknownException,
@@ -10,6 +8,7 @@ import {
   RefundValidationException,
 } from '@/features/transaction/domain/refund/refund-models';
 import type { RefundRepository } from '@/features/transaction/domain/refund/refund-repository';
+import { MemoryRefundLedger } from '@/features/transaction/testing/memory-refund-ledger';
 import { REFUND_TEXTS, RefundCubit, type RefundOrderReader, type RefundState } from './refund-cubit';
 
 const order = new GetDetailOrderDto({
@@ -26,15 +25,12 @@ const order = new GetDetailOrderDto({
 
 const unreadOrder: RefundOrderReader = () => Promise.reject(new Error('the order is not read here'));
 
-const freshLedger = () => {
-  const boxes = new MemoryBoxStore();
-  return new RefundLedgerBox((name) => boxes.openBox(name));
-};
+const freshLedger = () => new MemoryRefundLedger();
 
 function cubitWith(
   processRefund: RefundRepository['processRefund'],
   readOrder = unreadOrder,
-  { of = order, ledger = freshLedger() }: { of?: GetDetailOrderDto; ledger?: RefundLedgerBox } = {},
+  { of = order, ledger = freshLedger() }: { of?: GetDetailOrderDto; ledger?: MemoryRefundLedger } = {},
 ) {
   const repository = { processRefund: vi.fn(processRefund) };
   const reader = vi.fn(readOrder);

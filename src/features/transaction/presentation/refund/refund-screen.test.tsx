@@ -3,13 +3,12 @@ import { errAsync, okAsync, ResultAsync } from 'neverthrow';
 import { describe, expect, it, vi } from 'vitest';
 import { FailureTexts, InternalServerErrorException, NetworkException } from '@/core/client/network-exception';
 import { StorageCache } from '@/core/common/storage/storage-cache';
-import { MemoryBoxStore } from '@/core/platform/box-store-memory';
 import type { AuthorizerRequest, AuthRepository } from '@/features/auth';
 import { AuthorizerBloc, AuthorizerDto, AuthorizerUsecase } from '@/features/auth';
 import { DetailOrderLineDto, GetDetailOrderDto, OrderUseCase } from '@/features/order';
-import { RefundLedgerBox } from '@/features/transaction/data/refund-ledger-box';
 import { RefundLedger } from '@/features/transaction/domain/refund/refund-ledger';
 import { RefundRepository } from '@/features/transaction/domain/refund/refund-repository';
+import { MemoryRefundLedger } from '@/features/transaction/testing/memory-refund-ledger';
 import { Container } from '@/service/di/container';
 import { ContainerProvider } from '@/service/di/container-context';
 import { RefundScreen } from './refund-screen';
@@ -55,8 +54,7 @@ function renderScreen(answers: (() => Answer)[], outletId: string | null = 'o-1'
   });
   c.registerSingleton(OrderUseCase, () => ({}) as OrderUseCase);
   c.registerSingleton(RefundRepository, () => ({ processRefund: vi.fn() }));
-  const boxes = new MemoryBoxStore();
-  c.registerSingleton(RefundLedger, () => new RefundLedgerBox((name) => boxes.openBox(name)));
+  c.registerSingleton(RefundLedger, () => new MemoryRefundLedger());
   render(
     <ContainerProvider container={c}>
       <RefundScreen order={order} onClose={() => undefined} />
