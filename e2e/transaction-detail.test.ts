@@ -1,3 +1,4 @@
+import { totalsOf } from '../dev/backoffice/order-book';
 import { refundsOf } from '../dev/backoffice/routes/refunds';
 import { expect, type SimHandle, test } from './fixtures';
 import { openDetail } from './transaction-driver';
@@ -73,9 +74,10 @@ test.describe('transaction detail', () => {
     await expect(screen.getByText('Refund (1/2)')).toBeVisible();
     await expect(screen.getByRole('button', { name: 'Lanjut' })).toHaveCount(0);
     await screen.getByTestId('refund_product').first().click();
-    // One line, the whole ordered quantity, 11 % PPN (the order has no VAT of its own).
-    const subtotal = line.unitPrice * line.quantity;
-    const amount = subtotal + Math.round(subtotal * 0.11);
+    // One line, the whole ordered quantity: what that line was charged. The order has no VAT of
+    // its own, so it was charged no PPN, and none is refunded.
+    const amount = line.unitPrice * line.quantity;
+    expect(totalsOf(order).taxTotal).toBe(0);
     await expect(page.getByTestId('refund_summary')).toContainText('Subtotal 1 Produk');
     await screen.getByRole('button', { name: 'Lanjut' }).click();
     await expect(screen.getByText('Refund (2/2)')).toBeVisible();

@@ -60,6 +60,8 @@ export interface SimOrder {
   isHold: boolean;
   notes: string;
   vatPct: number | null;
+  /** The discount taken off the order's subtotal, in whole rupiah; none when absent. */
+  discountTotal?: number;
   status: OrderStatus;
   statusReason: string | null;
   lines: SimLine[];
@@ -88,10 +90,10 @@ export function lineTotal(line: SimLine): number {
   return line.unitPrice * line.quantity + modifiersTotal(line);
 }
 
-/** Whole-rupiah totals; tax is the VAT share of the subtotal, rounded to the rupiah. */
+/** Whole-rupiah totals; tax is the VAT share of the subtotal less the discount, rounded to the rupiah. */
 export function totalsOf(order: SimOrder): OrderTotals {
   const subtotal = order.lines.reduce((sum, line) => sum + lineTotal(line), 0);
-  const discountTotal = 0;
+  const discountTotal = Math.min(Math.max(0, order.discountTotal ?? 0), subtotal);
   const taxTotal = Math.round(((subtotal - discountTotal) * (order.vatPct ?? 0)) / 100);
   const grandTotal = subtotal - discountTotal + taxTotal;
   const paidTotal = order.payments.filter((p) => p.status === 'PAID').reduce((sum, p) => sum + p.amount, 0);

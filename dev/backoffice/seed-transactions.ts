@@ -5,7 +5,15 @@
  */
 
 import type { CatalogueState } from './catalogue/types';
-import { localTimestamp, type OrderStatus, type SimLine, type SimOrder, type SimUser, totalsOf } from './order-book';
+import {
+  localTimestamp,
+  type OrderStatus,
+  type SimLine,
+  type SimModifier,
+  type SimOrder,
+  type SimUser,
+  totalsOf,
+} from './order-book';
 import { jakartaDay } from './seed-attendance';
 
 const MINUTE = 60_000;
@@ -40,6 +48,32 @@ const STATUS_AT: Readonly<Record<number, OrderStatus>> = {
 };
 
 const METHODS = ['CASH', 'QRIS', 'CASH', 'EDC', 'TRANSFER'] as const;
+
+/**
+ * The position of Kemang's discounted sale: its first line (3 units) carries an "Extra Shot" and
+ * the order 5.000 off, so refunds see an option and a discount share.
+ */
+const DISCOUNTED_AT = 5;
+const SEEDED_DISCOUNT = 5_000;
+
+/** The option of that id in the outlet's catalogue, as an order line carries it. */
+function seededOption(catalogue: CatalogueState, outletId: string, optionId: string): SimModifier {
+  for (const group of Object.values(catalogue.outlets[outletId]?.modifierGroups ?? {})) {
+    const option = group.options.find((o) => o.modifierOptionId === optionId);
+    if (option) {
+      return {
+        modifierOptionId: option.modifierOptionId,
+        itemSkuId: option.itemSkuId,
+        groupName: group.name,
+        groupType: group.type,
+        name: option.name,
+        price: option.price,
+        quantity: 1,
+      };
+    }
+  }
+  throw new Error(`The catalogue of ${outletId} has no option ${optionId}`);
+}
 
 interface HistoryPlan {
   outletId: string;
@@ -125,6 +159,10 @@ function historyOrder(catalogue: CatalogueState, plan: HistoryPlan, index: numbe
     paidAt: null,
     paidBy: null,
   };
+  if (plan.outletId === 'o-001' && index === DISCOUNTED_AT) {
+    order.lines[0]?.modifiers.push(seededOption(catalogue, plan.outletId, 'ksk-mo-shot'));
+    order.discountTotal = SEEDED_DISCOUNT;
+  }
   if (status === 'CLOSED' || status === 'PAID' || status === 'REFUNDED') {
     const { grandTotal } = totalsOf(order);
     const method = METHODS[index % METHODS.length] ?? 'CASH';

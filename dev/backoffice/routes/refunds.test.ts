@@ -71,3 +71,44 @@ describe('POST /pos/orders/:orderId/refund', () => {
     expect((await refund('ksk-hist-003', { refundAmount: 1 })).status).toBe(422);
   });
 });
+
+describe('orders with a discount', () => {
+  const control = (path: string, body?: unknown) =>
+    sim.app.request(path, body === undefined ? {} : { method: 'POST', body: JSON.stringify(body) });
+
+  it('seeds a paid sale with an option and a discount, its PPN on what is left after the discount', () => {
+    const order = sim.state.orders.find('o-001', 'ksk-hist-006')!;
+    expect(order.status).toBe('CLOSED');
+    expect(order.lines[0]?.modifiers.map((m) => m.name)).toEqual(['Extra Shot']);
+    const totals = totalsOf(order);
+    expect(totals.discountTotal).toBe(5_000);
+    expect(totals.taxTotal).toBe(Math.round((totals.subtotal - 5_000) * 0.11));
+    expect(totals.grandTotal).toBe(totals.subtotal - 5_000 + totals.taxTotal);
+    expect(totals.paidTotal - totals.changeDue).toBe(totals.grandTotal);
+  });
+
+  it('lets a test set a discount, and refuses anything past what was paid after it', async () => {
+    const order = sim.state.orders.find('o-001', 'ksk-hist-003')!;
+    const before = totalsOf(order);
+    const set = await control('/__sim/orders/ksk-hist-003/discount', { outletId: 'o-001', discountTotal: 2_000 });
+    expect(set.status).toBe(200);
+    expect(totalsOf(order)).toMatchObject({ discountTotal: 2_000, subtotal: before.subtotal });
+    const paid = totalsOf(order).paidTotal - totalsOf(order).changeDue;
+    expect((await refund('ksk-hist-003', { refundAmount: paid - 100 })).status).toBe(200);
+    const refused = await refund('ksk-hist-003', { refundAmount: 101 });
+    expect(refused.status).toBe(422);
+    expect(((await refused.json()) as { message: string }).message).toContain('(sisa 100)');
+    const left = await control('/__sim/orders/o-001/ksk-hist-003/refunds');
+    expect(await left.json()).toMatchObject({ paid, refunded: paid - 100, left: 100 });
+  });
+
+  it.each([
+    ['an unknown order', 'nope', { outletId: 'o-001', discountTotal: 1 }, 404],
+    ['another outlet', 'ksk-hist-003', { outletId: 'o-002', discountTotal: 1 }, 404],
+    ['a negative discount', 'ksk-hist-003', { outletId: 'o-001', discountTotal: -1 }, 400],
+    ['a real discount', 'ksk-hist-003', { outletId: 'o-001', discountTotal: 1.5 }, 400],
+  ])('refuses to set a discount on %s', async (_case, orderId, body, status) => {
+    expect((await control(`/__sim/orders/${orderId}/discount`, body)).status).toBe(status);
+    expect(sim.state.orders.find('o-001', 'ksk-hist-003')?.discountTotal).toBeUndefined();
+  });
+});

@@ -42,7 +42,10 @@ function outletsOfCaller(sim: Sim, c: Context): string[] {
   return user ? outletsOf(sim.state.seed, user).map((o) => o.outletId) : [];
 }
 
-/** POST "/pos/orders/{id}/refund": an authoriser's PIN, at most what the customer paid, recorded on the order. */
+/**
+ * POST "/pos/orders/{id}/refund": an authoriser's PIN, at most what the customer paid, recorded on
+ * the order; and the test controls of an order's discount and refunds.
+ */
 export function registerRefundRoutes(app: Hono, sim: Sim): void {
   app.post('/pos/orders/:orderId/refund', requireLevel(sim, 'any'), async (c) => {
     const orderId = c.req.param('orderId');
@@ -113,5 +116,30 @@ export function registerRefundRoutes(app: Hono, sim: Sim): void {
       },
       'Refund berhasil diproses',
     );
+  });
+
+  // Test-only: {"outletId", "discountTotal"} sets the order's discount (whole rupiah, 0 for none).
+  app.post('/__sim/orders/:orderId/discount', async (c) => {
+    const body = await jsonObject(c);
+    const order =
+      typeof body?.outletId === 'string' ? sim.state.orders.find(body.outletId, c.req.param('orderId')) : undefined;
+    if (!order) return c.json({ ok: false, message: 'Unknown order' }, 404);
+    const discount = body?.discountTotal;
+    if (typeof discount !== 'number' || !Number.isInteger(discount) || discount < 0) {
+      return c.json({ ok: false, message: '"discountTotal" must be a whole number of at least 0' }, 400);
+    }
+    order.discountTotal = discount;
+    return c.json({ ok: true, totals: totalsOf(order) });
+  });
+
+  // Test-only: what the customer paid for the order (less change), what went back, and what is left.
+  app.get('/__sim/orders/:outletId/:orderId/refunds', (c) => {
+    const order = sim.state.orders.find(c.req.param('outletId'), c.req.param('orderId'));
+    if (!order) return c.json({ ok: false, message: 'Unknown order' }, 404);
+    const totals = totalsOf(order);
+    const paid = totals.paidTotal - totals.changeDue;
+    const booked = refundsOf(order);
+    const refunded = booked.reduce((sum, r) => sum + r.refundAmount, 0);
+    return c.json({ paid, refunded, left: paid - refunded, refunds: booked });
   });
 }

@@ -1,6 +1,7 @@
 import { INetworkService } from '@/core/client/i-network-service';
 import { CacheStorage } from '@/core/common/storage/cache-storage';
 import { ProductUseCase } from '@/features/product/domain/product-use-case';
+import { RefundLedgerBox } from '@/features/transaction/data/refund-ledger-box';
 import { RefundRepositoryImpl } from '@/features/transaction/data/refund-repository-impl';
 import {
   TransactionLocalDataSource,
@@ -11,6 +12,7 @@ import {
   TransactionRemoteDataSourceImpl,
 } from '@/features/transaction/data/transaction-remote-data-source';
 import { TransactionRepositoryImpl } from '@/features/transaction/data/transaction-repository-impl';
+import { RefundLedger } from '@/features/transaction/domain/refund/refund-ledger';
 import { RefundRepository } from '@/features/transaction/domain/refund/refund-repository';
 import { TransactionRepository } from '@/features/transaction/domain/transaction-repository';
 import { TransactionUseCase } from '@/features/transaction/domain/transaction-use-case';
@@ -34,5 +36,6 @@ export function registerTransaction(c: Container): void {
   );
   c.registerFactory(TransactionUseCase, (r) => new TransactionUseCase(r.get(TransactionRepository)));
   c.registerLazySingleton(RefundRepository, (r) => new RefundRepositoryImpl(r.get(INetworkService)));
+  c.registerLazySingleton(RefundLedger, () => new RefundLedgerBox());
   c.registerFactory(TransactionBloc, (r) => new TransactionBloc(r.get(TransactionUseCase), r.get(ProductUseCase)));
 }

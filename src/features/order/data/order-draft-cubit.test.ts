@@ -97,11 +97,12 @@ async function holding(...lines: LocalOrderLine[]): Promise<OrderDraftCubit> {
 
 describe('OrderDraftCubit.addLine merge rule', () => {
   it.each([
+    ['a plain line of the same SKU, absent note vs "": merged', [line('A', [], '')], line('A', [], null, 2), [3]],
     [
-      'same SKU, same options in another order, absent note vs ""',
+      'same SKU and the same options: a line with options stays its own line',
       [line('A', ['x', 'y'], '')],
       line('A', ['y', 'x'], null, 2),
-      [3],
+      [1, 2],
     ],
     ['the only line of the SKU, other options: appended', [line('A', ['y'])], line('A', ['x'], null, 2), [1, 2]],
     [
@@ -111,17 +112,19 @@ describe('OrderDraftCubit.addLine merge rule', () => {
       [1, 1],
     ],
     ['the only line of the SKU, plain, new line with options: appended', [line('A')], line('A', ['x']), [1, 1]],
+    ['a plain line, the only line of the SKU has options: appended', [line('A', ['x'])], line('A'), [1, 1]],
     [
-      'two lines of the SKU, neither matching: appended',
-      [line('A', ['y']), line('A', ['z'])],
-      line('A', ['x']),
-      [1, 1, 1],
+      'a plain line passes a line with options and merges into the plain one',
+      [line('A', ['x']), line('A')],
+      line('A', [], null, 2),
+      [1, 3],
     ],
+    ['a plain line, the plain line has another note: appended', [line('A', [], 'dingin')], line('A'), [1, 1]],
     [
-      'the second of two lines matching options and note',
+      'two lines of the SKU with the same options and note: appended',
       [line('A', ['x']), line('A', ['x'], 'less ice')],
       line('A', ['x'], 'less ice'),
-      [1, 2],
+      [1, 1, 1],
     ],
     ['another SKU: appended', [line('A')], line('B'), [1, 1]],
   ])('%s', async (_case, existing, added, quantities) => {
@@ -131,10 +134,37 @@ describe('OrderDraftCubit.addLine merge rule', () => {
   });
 
   it('keeps the existing line whole when merging into it', async () => {
-    const kept = line('A', ['y', 'x'], 'dingin');
+    const kept = line('A', [], 'dingin');
     const cubit = await holding(kept);
-    cubit.addLine(line('A', ['x', 'y'], 'dingin', 2));
+    cubit.addLine(line('A', [], 'dingin', 2));
     expect(draftOf(cubit).lines).toEqual([kept.copyWith(3)]);
+  });
+
+  it('charges every option chosen: coffee + 1 shot twice, then coffee + 2 shots, are three lines', async () => {
+    const shots = (count: number) => [new LocalOrderLineModifier('shot', null, 'Extra Shot', 6_000, count)];
+    const coffee = (count: number) =>
+      new LocalOrderLine({
+        tempId: `t-${++lineSerial}`,
+        itemSkuId: 'KOPI',
+        itemName: 'Kopi',
+        skuCode: 'KOPI',
+        quantity: 1,
+        unitPrice: 25_000,
+        notes: null,
+        modifiers: shots(count),
+      });
+    const cubit = await active(build(), coffee(1), coffee(1), coffee(2));
+    const lines = draftOf(cubit).lines;
+    expect(lines.map((l) => [l.quantity, l.modifiers[0]?.quantity])).toEqual([
+      [1, 1],
+      [1, 1],
+      [1, 2],
+    ]);
+    const charged = lines.reduce(
+      (sum, l) => sum + l.unitPrice * l.quantity + l.modifiers.reduce((m, o) => m + o.price * o.quantity, 0),
+      0,
+    );
+    expect(charged).toBe(3 * 25_000 + 4 * 6_000);
   });
 
   it('keeps a Large and a Regular coffee as two lines with their own options', async () => {
@@ -143,6 +173,15 @@ describe('OrderDraftCubit.addLine merge rule', () => {
     const regular = line('KOPI', ['regular']);
     cubit.addLine(regular);
     expect(draftOf(cubit).lines).toEqual([large, regular]);
+  });
+
+  it('still steps the quantity of a line with options, which keeps its options', async () => {
+    const shot = line('KOPI', ['shot']);
+    const cubit = await holding(shot);
+    cubit.updateLineQuantity(shot.tempId, 3);
+    expect(draftOf(cubit).lines).toEqual([shot.copyWith(3)]);
+    cubit.updateLineQuantity(shot.tempId, 2);
+    expect(draftOf(cubit).lines.map((l) => [l.quantity, l.modifiers.length])).toEqual([[2, 1]]);
   });
 });
 

@@ -34,23 +34,15 @@ function log(message: string): void {
   AppLogger.d(message);
 }
 
-const sameOptions = (a: readonly LocalOrderLineModifier[], b: readonly LocalOrderLineModifier[]): boolean => {
-  const left = new Set(a.map((m) => m.modifierOptionId));
-  const right = new Set(b.map((m) => m.modifierOptionId));
-  return left.size === right.size && [...left].every((id) => right.has(id));
-};
-
 /**
- * The line a new line merges into: the first line of the same SKU with the same set of options and
- * the same note (absent as ""). A line with other options or another note is never a match, even
- * when it is the only line of that SKU: merging would charge options the customer did not order.
+ * The line a new line merges into: the first line of the same SKU and the same note (absent as "")
+ * when neither has options. A line with options is always its own line: options are charged once
+ * per line, so raising its quantity would drop the surcharges of the units added.
  */
 function findMergeTarget(lines: readonly LocalOrderLine[], line: LocalOrderLine): LocalOrderLine | undefined {
+  if (line.modifiers.length > 0) return undefined;
   return lines.find(
-    (l) =>
-      l.itemSkuId === line.itemSkuId &&
-      sameOptions(l.modifiers, line.modifiers) &&
-      (l.notes ?? '') === (line.notes ?? ''),
+    (l) => l.itemSkuId === line.itemSkuId && l.modifiers.length === 0 && (l.notes ?? '') === (line.notes ?? ''),
   );
 }
 

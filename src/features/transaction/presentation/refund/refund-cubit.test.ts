@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { DetailOrderLineDto, GetDetailOrderDto } from '@/features/order';
+import { DetailOrderLineDto, DetailOrderLineModifierDto, GetDetailOrderDto } from '@/features/order';
 import {
   RefundAuthException,
   RefundOutcomeUnknownException,
@@ -8,6 +8,7 @@ import {
   RefundValidationException,
 } from '@/features/transaction/domain/refund/refund-models';
 import type { RefundRepository } from '@/features/transaction/domain/refund/refund-repository';
+import { MemoryRefundLedger } from '@/features/transaction/testing/memory-refund-ledger';
 import { REFUND_TEXTS, RefundCubit, type RefundOrderReader, type RefundState } from './refund-cubit';
 
 const order = new GetDetailOrderDto({
@@ -24,10 +25,16 @@ const order = new GetDetailOrderDto({
 
 const unreadOrder: RefundOrderReader = () => Promise.reject(new Error('the order is not read here'));
 
-function cubitWith(processRefund: RefundRepository['processRefund'], readOrder = unreadOrder) {
+const freshLedger = () => new MemoryRefundLedger();
+
+function cubitWith(
+  processRefund: RefundRepository['processRefund'],
+  readOrder = unreadOrder,
+  { of = order, ledger = freshLedger() }: { of?: GetDetailOrderDto; ledger?: MemoryRefundLedger } = {},
+) {
   const repository = { processRefund: vi.fn(processRefund) };
   const reader = vi.fn(readOrder);
-  return { cubit: new RefundCubit(order, repository, reader), repository, reader };
+  return { cubit: new RefundCubit(of, repository, reader, ledger), repository, reader, ledger };
 }
 
 describe('RefundCubit', () => {
@@ -98,6 +105,49 @@ describe('RefundCubit', () => {
       notes: 'Salah rasa',
       lines: [{ orderLineId: 'l-1', quantity: 2 }],
     });
+  });
+
+  it('refunds a line unit by unit across openings, the last taking what is left of what was paid', async () => {
+    // 4 × 10.000 with a 1.000 option at 11 %: 45.510 paid; a quarter of it is 11.377,5.
+    const paid = new GetDetailOrderDto({
+      orderId: 'ord-2',
+      status: 'CLOSED',
+      vatPct: 11,
+      subtotal: 41_000,
+      taxTotal: 4_510,
+      grandTotal: 45_510,
+      paidTotal: 50_000,
+      changeDue: 4_490,
+      lines: [
+        new DetailOrderLineDto({
+          orderLineId: 'kopi',
+          itemName: 'Kopi',
+          quantity: 4,
+          unitPrice: 10_000,
+          modifiers: [new DetailOrderLineModifierDto({ modifierOptionId: 'shot', price: 1_000, quantity: 1 })],
+        }),
+      ],
+    });
+    const ledger = freshLedger();
+    const sent: number[] = [];
+    for (let unit = 1; unit <= 4; unit += 1) {
+      const { cubit } = cubitWith(
+        (_id, request) => {
+          sent.push(request.refundAmount);
+          return Promise.resolve({ refundId: `r-${unit}`, refundAmount: request.refundAmount });
+        },
+        unreadOrder,
+        { of: paid, ledger },
+      );
+      cubit.toggleProduct('kopi');
+      for (let n = 0; n < 3; n += 1) cubit.decrementQuantity('kopi');
+      cubit.setAuthBy('u-1');
+      await cubit.processRefund('', '123456');
+      expect(cubit.state.successData?.refundAmount).toBe(sent.at(-1));
+      expect(cubit.state.subtotalAmount + cubit.state.ppnAmount).toBe(cubit.state.rawRefundAmount);
+    }
+    expect(sent).toEqual([11_377, 11_378, 11_377, 11_378]);
+    expect(sent.reduce((a, b) => a + b, 0)).toBe(45_510);
   });
 
   describe('after a refund whose answer was lost', () => {

@@ -1,10 +1,9 @@
 import { Cubit } from '@/core/base/cubit';
 import type { GetDetailOrderDto } from '@/features/order';
 import { judgeLostRefund } from '@/features/transaction/domain/refund/lost-refund';
+import type { RefundLedger } from '@/features/transaction/domain/refund/refund-ledger';
 import {
   formatRefundMoney,
-  ppnRateOf,
-  RefundCalculator,
   RefundException,
   type RefundLine,
   RefundMapper,
@@ -12,6 +11,7 @@ import {
   type RefundResponse,
 } from '@/features/transaction/domain/refund/refund-models';
 import type { RefundRepository } from '@/features/transaction/domain/refund/refund-repository';
+import { type RefundedUnits, refundFigure } from '@/features/transaction/domain/refund/refund-share';
 
 export interface RefundStateFields {
   readonly currentStep: number;
@@ -19,6 +19,9 @@ export interface RefundStateFields {
   readonly productQuantities: ReadonlyMap<string, number>;
   readonly formattedRefundAmount: string;
   readonly rawRefundAmount: number;
+  /** The parts of `rawRefundAmount` the summary shows: before PPN, and the PPN. */
+  readonly subtotalAmount: number;
+  readonly ppnAmount: number;
   readonly refundMethod: string;
   readonly selectedAuthBy: string | null;
   readonly authMethod: string;
@@ -45,6 +48,8 @@ const INITIAL: RefundStateFields = {
   productQuantities: new Map(),
   formattedRefundAmount: 'Rp 0',
   rawRefundAmount: 0,
+  subtotalAmount: 0,
+  ppnAmount: 0,
   refundMethod: 'Tunai',
   selectedAuthBy: null,
   authMethod: 'PIN',
@@ -66,6 +71,8 @@ export class RefundState implements RefundStateFields {
   readonly productQuantities!: ReadonlyMap<string, number>;
   readonly formattedRefundAmount!: string;
   readonly rawRefundAmount!: number;
+  readonly subtotalAmount!: number;
+  readonly ppnAmount!: number;
   readonly refundMethod!: string;
   readonly selectedAuthBy!: string | null;
   readonly authMethod!: string;
@@ -111,12 +118,21 @@ export type RefundOrderReader = (orderId: string) => Promise<GetDetailOrderDto |
 
 /** The refund of one order: selection and quantities, the amount, the choices, and the request. */
 export class RefundCubit extends Cubit<RefundState> {
+  /** The units of each line this device refunded before; none until the ledger has been read. */
+  private refundedBefore: RefundedUnits = new Map();
+  private readonly ledgerRead: Promise<void>;
+
   constructor(
     private readonly order: GetDetailOrderDto,
     private readonly repository: RefundRepository,
     private readonly readOrder: RefundOrderReader,
+    private readonly ledger: RefundLedger,
   ) {
     super(new RefundState());
+    this.ledgerRead = ledger.refundedUnits(order.orderId ?? '').then((units) => {
+      this.refundedBefore = units;
+      this.calculate();
+    });
     const selected = new Map<string, boolean>();
     const quantities = new Map<string, number>();
     for (const line of order.lines ?? []) {
@@ -184,6 +200,8 @@ export class RefundCubit extends Cubit<RefundState> {
   }
 
   async processRefund(notes: string, pin: string): Promise<void> {
+    // The amount must count the units refunded before; the ledger is read in a moment at opening.
+    await this.ledgerRead;
     const state = this.state;
     if (state.isLoading || state.successData !== null || state.unknownOutcomeText !== null) return;
     if (state.selectedAuthBy === null) {
@@ -195,15 +213,7 @@ export class RefundCubit extends Cubit<RefundState> {
       return;
     }
     this.emit(state.copyWith({ isLoading: true }));
-    const lines: RefundLine[] = state.returnStock
-      ? (this.order.lines ?? [])
-          .filter((line) => line.orderLineId !== '' && state.selectedProducts.get(line.orderLineId) === true)
-          .map((line) => ({
-            orderLineId: line.orderLineId,
-            quantity: state.productQuantities.get(line.orderLineId) ?? 0,
-          }))
-          .filter((line) => line.quantity >= 1)
-      : [];
+    const lines: RefundLine[] = state.returnStock ? selectedLines(this.order, state) : [];
     try {
       const orderId = this.order.orderId;
       if (orderId === undefined || orderId === '') throw new RefundException('Order tidak ditemukan');
@@ -218,9 +228,9 @@ export class RefundCubit extends Cubit<RefundState> {
         notes: notes === '' ? undefined : notes,
         lines,
       });
-      this.succeeded(answer);
+      await this.succeeded(answer, state);
     } catch (error) {
-      if (error instanceof RefundOutcomeUnknownException) await this.settleLostAnswer(error, state.rawRefundAmount);
+      if (error instanceof RefundOutcomeUnknownException) await this.settleLostAnswer(error, state);
       else this.failed(error);
     }
   }
@@ -230,11 +240,11 @@ export class RefundCubit extends Cubit<RefundState> {
    * when that is lost too) the order as the back office holds it now, decides what the cashier is
    * told. Busy all the while; "Proses" is offered again only after a refusal of the back office.
    */
-  private async settleLostAnswer(lost: RefundOutcomeUnknownException, requestedAmount: number): Promise<void> {
+  private async settleLostAnswer(lost: RefundOutcomeUnknownException, sent: RefundState): Promise<void> {
     if (lost.lateAnswer !== undefined) {
       this.emit(this.state.copyWith({ isLoading: true, busyText: REFUND_TEXTS.waitingForLateAnswer }));
       try {
-        this.succeeded(await lost.lateAnswer);
+        await this.succeeded(await lost.lateAnswer, sent);
         return;
       } catch (late) {
         if (!(late instanceof RefundOutcomeUnknownException)) {
@@ -248,11 +258,12 @@ export class RefundCubit extends Cubit<RefundState> {
     const now = await this.readOrder(orderId).catch(() => undefined);
     switch (judgeLostRefund(this.order, now)) {
       case 'booked':
+        await this.keepRefundedUnits(sent);
         this.emit(
           this.state.copyWith({
             isLoading: false,
             busyText: null,
-            successData: { refundId: '', refundAmount: requestedAmount },
+            successData: { refundId: '', refundAmount: sent.rawRefundAmount },
             isSuccessFoundByCheck: true,
           }),
         );
@@ -270,8 +281,16 @@ export class RefundCubit extends Cubit<RefundState> {
     }
   }
 
-  private succeeded(answer: RefundResponse): void {
+  /** Success is shown once the units are noted, so a refund opened next already counts them. */
+  private async succeeded(answer: RefundResponse, sent: RefundState): Promise<void> {
+    await this.keepRefundedUnits(sent);
     this.emit(this.state.copyWith({ isLoading: false, busyText: null, successData: answer }));
+  }
+
+  /** Notes the units of the booked refund, so the next refund of this order gives the shares left. */
+  private async keepRefundedUnits(sent: RefundState): Promise<void> {
+    const lines = selectedLines(this.order, sent);
+    if (lines.length > 0) await this.ledger.record(this.order.orderId ?? '', lines);
   }
 
   private failed(error: unknown): void {
@@ -289,23 +308,31 @@ export class RefundCubit extends Cubit<RefundState> {
   }
 
   private calculate(): void {
-    const { subtotal, ppn } = refundTotals(this.order, this.state);
+    const { subtotal, ppn } = refundFigure(
+      this.order,
+      this.state.selectedProducts,
+      this.state.productQuantities,
+      this.refundedBefore,
+    );
     const amount = subtotal + ppn;
-    this.emit(this.state.copyWith({ rawRefundAmount: amount, formattedRefundAmount: formatRefundMoney(amount) }));
+    this.emit(
+      this.state.copyWith({
+        rawRefundAmount: amount,
+        formattedRefundAmount: formatRefundMoney(amount),
+        subtotalAmount: subtotal,
+        ppnAmount: ppn,
+      }),
+    );
   }
 }
 
-/** The subtotal and PPN of the selection, by the refund rules. */
-export function refundTotals(
+/** The selected lines with an id and a quantity of at least 1, in order, with that quantity. */
+function selectedLines(
   order: GetDetailOrderDto,
   state: Pick<RefundStateFields, 'selectedProducts' | 'productQuantities'>,
-): { subtotal: number; ppn: number; count: number } {
-  const subtotal = RefundCalculator.calculateSubtotal(
-    order.lines ?? [],
-    state.selectedProducts,
-    state.productQuantities,
-    order,
-  );
-  const count = [...state.selectedProducts.values()].filter(Boolean).length;
-  return { subtotal, ppn: RefundCalculator.calculatePPN(subtotal, ppnRateOf(order)), count };
+): RefundLine[] {
+  return (order.lines ?? [])
+    .filter((line) => line.orderLineId !== '' && state.selectedProducts.get(line.orderLineId) === true)
+    .map((line) => ({ orderLineId: line.orderLineId, quantity: state.productQuantities.get(line.orderLineId) ?? 0 }))
+    .filter((line) => line.quantity >= 1);
 }

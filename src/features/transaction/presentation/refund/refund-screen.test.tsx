@@ -6,7 +6,9 @@ import { StorageCache } from '@/core/common/storage/storage-cache';
 import type { AuthorizerRequest, AuthRepository } from '@/features/auth';
 import { AuthorizerBloc, AuthorizerDto, AuthorizerUsecase } from '@/features/auth';
 import { DetailOrderLineDto, GetDetailOrderDto, OrderUseCase } from '@/features/order';
+import { RefundLedger } from '@/features/transaction/domain/refund/refund-ledger';
 import { RefundRepository } from '@/features/transaction/domain/refund/refund-repository';
+import { MemoryRefundLedger } from '@/features/transaction/testing/memory-refund-ledger';
 import { Container } from '@/service/di/container';
 import { ContainerProvider } from '@/service/di/container-context';
 import { RefundScreen } from './refund-screen';
@@ -52,6 +54,7 @@ function renderScreen(answers: (() => Answer)[], outletId: string | null = 'o-1'
   });
   c.registerSingleton(OrderUseCase, () => ({}) as OrderUseCase);
   c.registerSingleton(RefundRepository, () => ({ processRefund: vi.fn() }));
+  c.registerSingleton(RefundLedger, () => new MemoryRefundLedger());
   render(
     <ContainerProvider container={c}>
       <RefundScreen order={order} onClose={() => undefined} />

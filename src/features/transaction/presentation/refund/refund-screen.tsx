@@ -27,10 +27,11 @@ import type { AuthorizerDto } from '@/features/auth';
 import { AuthorizerBloc, AuthorizerErrorState, AuthorizerSuccessState, GetAuthorizersEvent } from '@/features/auth';
 import type { GetDetailOrderDto } from '@/features/order';
 import { OrderUseCase } from '@/features/order';
+import { RefundLedger } from '@/features/transaction/domain/refund/refund-ledger';
 import { formatRefundMoney, REFUND_METHODS, REFUND_REASONS } from '@/features/transaction/domain/refund/refund-models';
 import { RefundRepository } from '@/features/transaction/domain/refund/refund-repository';
 import { useContainer } from '@/service/di/container-context';
-import { REFUND_TEXTS, RefundCubit, type RefundOrderReader, type RefundState, refundTotals } from './refund-cubit';
+import { REFUND_TEXTS, RefundCubit, type RefundOrderReader, type RefundState } from './refund-cubit';
 
 const PRIMARY = '#004AAB';
 const SNACK_MS = 5_000;
@@ -358,8 +359,10 @@ function DetailsStep({
   );
 }
 
-function Footer({ order, state }: { order: GetDetailOrderDto; state: RefundState }) {
-  const { subtotal, ppn, count } = refundTotals(order, state);
+function Footer({ state }: { state: RefundState }) {
+  const subtotal = state.subtotalAmount;
+  const ppn = state.ppnAmount;
+  const count = [...state.selectedProducts.values()].filter(Boolean).length;
   const row = (label: string, value: string, bold = false) => (
     <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
       <Typography sx={{ fontWeight: bold ? 700 : 400 }}>{label}</Typography>
@@ -396,7 +399,7 @@ export function RefundScreen({ order, onClose }: RefundScreenProps) {
         (now) => now,
         () => undefined,
       );
-    return new RefundCubit(order, container.get(RefundRepository), readOrder);
+    return new RefundCubit(order, container.get(RefundRepository), readOrder, container.get(RefundLedger));
   });
   const state = useBlocState(cubit);
   const [pin, setPin] = useState('');
@@ -495,7 +498,7 @@ export function RefundScreen({ order, onClose }: RefundScreenProps) {
             <DetailsStep cubit={cubit} state={state} pin={pin} setPin={setPin} notes={notes} setNotes={setNotes} />
           )}
         </Box>
-        <Footer order={order} state={state} />
+        <Footer state={state} />
       </Box>
       <Dialog open={state.isLoading} data-testid="refund_loading">
         <Box sx={{ p: 3, display: 'grid', justifyItems: 'center', gap: 2, maxWidth: 320 }}>
