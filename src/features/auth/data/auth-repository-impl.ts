@@ -1,6 +1,6 @@
 import type { ResultAsync } from 'neverthrow';
 import { apiCall } from '@/core/client/api-call';
-import { GeneralException, type NetworkException } from '@/core/client/network-exception';
+import { DescribedFailure, GeneralException, type NetworkException } from '@/core/client/network-exception';
 import { AppLogger } from '@/core/common/logger/app-logger';
 import type { AuthCashiersDto } from '@/features/auth/domain/auth-cashiers-dto';
 import type { AuthGetOutletsDto } from '@/features/auth/domain/auth-get-outlets-dto';
@@ -22,6 +22,9 @@ import type { AuthRemoteDataSource } from './auth-remote-data-source';
 
 /** What the user reads when a sign-in answer lacks its tokens. */
 export const SIGN_IN_INCOMPLETE_MESSAGE = 'Server tidak mengirim data masuk yang lengkap. Silakan coba lagi.';
+
+/** What the user reads when the back office refuses to open a session without saying why. */
+const SESSION_OPENING_REFUSED_MESSAGE = 'Gagal membuka sesi kasir';
 
 /**
  * A sign-in answer counts only with both tokens as non-empty text (a token of another JSON type
@@ -86,10 +89,21 @@ export class AuthRepositoryImpl implements AuthRepository {
     return apiCall(this.remote.getCashiers(request), (response) => AuthMapper.mapCashiersResponseToDto(response));
   }
 
+  /**
+   * Opening a session is the one answer whose `success: false` counts as a refusal even with a 200
+   * status: the cashier must not sell on a session the back office did not open.
+   */
   inputStartingCash(request: CashierStartingCashRequest): ResultAsync<CashierStartingCashDto, NetworkException> {
-    return apiCall(this.remote.inputStartingCash(request), (response) =>
-      AuthMapper.mapStartingCashResponseToDto(response),
-    );
+    return apiCall(this.remote.inputStartingCash(request), (response) => {
+      if (response.success === false) {
+        const message = response.message?.trim() ?? '';
+        throw new DescribedFailure(
+          `Session opening refused: ${message}`,
+          message === '' ? SESSION_OPENING_REFUSED_MESSAGE : message,
+        );
+      }
+      return AuthMapper.mapStartingCashResponseToDto(response);
+    });
   }
 
   inputClosingCash(request: CashierClosingCashRequest): ResultAsync<CashierClosingCashDto, NetworkException> {
