@@ -72,6 +72,11 @@ export function AttendanceInputSection({
   const notesNow = useRef('');
   const isNotesFocused = useRef(false);
   const waiting = useRef<{ readonly pin: string; readonly shown: AttendanceState } | null>(null);
+  const [isWaiting, setWaiting] = useState(false);
+  const hold = (next: { readonly pin: string; readonly shown: AttendanceState } | null) => {
+    waiting.current = next;
+    setWaiting(next !== null);
+  };
   const [pads, setPads] = useState(0);
   const [errorDismissed, setErrorDismissed] = useState(false);
   const [isSubmitting, setSubmitting] = useState(false);
@@ -95,10 +100,10 @@ export function AttendanceInputSection({
     if (!mayClock || submitting.current) return;
     if (isNotesFocused.current) {
       // The cashier is still writing the note: it goes with this PIN once the field is left.
-      waiting.current = { pin, shown };
+      hold({ pin, shown });
       return;
     }
-    waiting.current = null;
+    hold(null);
     submitting.current = true;
     setSubmitting(true);
     // A new request: its failure shows again even if the last one was dismissed by typing.
@@ -119,9 +124,7 @@ export function AttendanceInputSection({
       bloc.add(shown.isClockedIn ? new ClockOutRequested(request) : new ClockInRequested(request));
       setNotes('');
       const answer = await answered;
-      if (answer?.status === AttendanceStatus.success && isMounted.current) {
-        setPads((count) => count + 1);
-      }
+      if (answer?.status === AttendanceStatus.success) setPads((count) => count + 1);
     } finally {
       submitting.current = false;
       if (isMounted.current) setSubmitting(false);
@@ -154,11 +157,19 @@ export function AttendanceInputSection({
           hasError={showsError}
           onCompleted={(pin) => void submitAttendance(pin, state)}
           onChanged={(pin) => {
-            if (pin.length < 6) waiting.current = null;
+            if (pin.length < 6) hold(null);
             if (state.status === AttendanceStatus.error && pin !== '') setErrorDismissed(true);
           }}
         />
       </Box>
+      {isWaiting && (
+        <Typography
+          data-testid="attendance_pin_waiting"
+          sx={{ ...CommonTypography.regular, fontSize: 14, color: '#5D4964', textAlign: 'center' }}
+        >
+          {`PIN lengkap: ketuk ${label} untuk mengirim dengan catatan.`}
+        </Typography>
+      )}
       {isLoading && state.progressText !== undefined && (
         <Typography
           data-testid="attendance_progress_text"
