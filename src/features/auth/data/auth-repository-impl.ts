@@ -1,6 +1,6 @@
 import type { ResultAsync } from 'neverthrow';
 import { apiCall } from '@/core/client/api-call';
-import { DescribedFailure, GeneralException, type NetworkException } from '@/core/client/network-exception';
+import { GeneralException, type NetworkException } from '@/core/client/network-exception';
 import { AppLogger } from '@/core/common/logger/app-logger';
 import type { AuthCashiersDto } from '@/features/auth/domain/auth-cashiers-dto';
 import type { AuthGetOutletsDto } from '@/features/auth/domain/auth-get-outlets-dto';
@@ -97,7 +97,9 @@ export class AuthRepositoryImpl implements AuthRepository {
     return apiCall(this.remote.inputStartingCash(request), (response) => {
       if (response.success === false) {
         const message = response.message?.trim() ?? '';
-        throw new DescribedFailure(
+        // apiCall passes a thrown NetworkException on as it is, with its text for the user.
+        // eslint-disable-next-line @typescript-eslint/only-throw-error
+        throw new GeneralException(
           `Session opening refused: ${message}`,
           message === '' ? SESSION_OPENING_REFUSED_MESSAGE : message,
         );

@@ -75,7 +75,7 @@ export interface CashierClosingCashModalProps {
 }
 
 /** Why the dialog opened by itself after the session check. */
-const EXPIRED_SESSION_TEXT = 'Sesi kasir sudah berjalan 24 jam atau lebih dan harus ditutup.';
+const EXPIRED_SESSION_TEXT = 'Sesi kasir sudah 24 jam, wajib ditutup.';
 
 /**
  * Closing the cashier session: the counted cash and the cashier's PIN; then the closing report

@@ -27,9 +27,11 @@ export type DetailAction = 'confirm' | 'open' | 'void' | 'refund' | 'print';
  * The buttons an order's status allows, left to right. "Refund" only for an order the customer
  * paid for: an order voided or cancelled before any payment has nothing to give back.
  */
-export function detailActions(
-  order: { readonly status?: string; readonly paidTotal: number; readonly changeDue: number },
-): readonly DetailAction[] {
+export function detailActions(order: {
+  readonly status?: string;
+  readonly paidTotal: number;
+  readonly changeDue: number;
+}): readonly DetailAction[] {
   switch (order.status) {
     case 'OPEN':
       return ['confirm', 'void'];
