@@ -79,6 +79,11 @@ test.describe('attendance within the outlet', () => {
 
     await page.getByTestId('attendance_notes').locator('textarea').first().fill('  Shift pagi  ');
     await typePin(page, DEMO_PIN);
+    // The notes field still holds the cursor: the PIN waits for the note, and the button sends both.
+    await expect(page.getByTestId('attendance_pin_waiting')).toHaveText(
+      'PIN lengkap: ketuk Clock In untuk mengirim dengan catatan.',
+    );
+    await clockButton(page).click();
     await expect(page.getByText('Clock In Berhasil', { exact: true })).toBeVisible();
     await expect(clockButton(page)).toHaveText('Clock Out');
     await expect(page.getByTestId('camera_captured_thumbnail')).toHaveCount(0);
@@ -91,9 +96,9 @@ test.describe('attendance within the outlet', () => {
     expect(today?.photos.clockIn?.contentType).toBe('application/octet-stream');
     expect(today?.photos.clockIn?.size ?? 0).toBeGreaterThan(1000);
 
-    // The pad keeps its digits: the cashier deletes the last one and types it again.
-    await page.getByTestId('pin_key_delete').click();
-    await typePin(page, DEMO_PIN.slice(-1));
+    // The pad starts empty again for the clock-out's PIN.
+    await expect(page.getByTestId('attendance_pin_input').locator('[data-filled="true"]')).toHaveCount(0);
+    await typePin(page, DEMO_PIN);
     await expect(page.getByText('Clock Out Berhasil', { exact: true })).toBeVisible();
     await expect(page.getByTestId('attendance_done_today')).toContainText('Sudah Presensi');
     expect(today?.clockOutAt).toBeTruthy();

@@ -35,7 +35,8 @@ test.describe('transaction detail', () => {
     await dialog.getByRole('button', { name: 'Void' }).click();
     await expect(page.getByText('Status berhasil diperbarui')).toBeVisible();
     await expect(page.getByTestId('detail_status')).toHaveText('VOIDED');
-    await expect(page.getByTestId('detail_actions').getByRole('button')).toHaveText(['Refund', 'Cetak Nota']);
+    // Nothing was paid: nothing to refund.
+    await expect(page.getByTestId('detail_actions').getByRole('button')).toHaveText(['Cetak Nota']);
     expect(orderOf(simHandle, 'ksk-hist-001')).toMatchObject({ status: 'VOIDED', statusReason: 'Pelanggan batal' });
   });
 

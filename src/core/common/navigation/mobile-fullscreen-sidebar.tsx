@@ -1,6 +1,6 @@
 import Close from '@mui/icons-material/Close';
 import { Box, Divider, Fade, IconButton, Slide, Typography } from '@mui/material';
-import { type PointerEvent, useEffect, useRef, useState } from 'react';
+import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
 import { ImageX } from '@/core/common/widgets/image-x';
 import { ImageAssets } from '@/core/constant/image-assets';
 import { Haptics } from '@/core/platform/haptics';
@@ -19,6 +19,8 @@ export interface MobileFullscreenSidebarProps {
   readonly controller: AppSidebarController;
   /** Called once the panel has slid out. */
   readonly onClose: () => void;
+  /** A band under the header (the cashier card), when given. */
+  readonly account?: ReactNode;
 }
 
 const SLIDE_MS = 300;
@@ -29,7 +31,7 @@ const SLIDE_EASING = 'cubic-bezier(0.65, 0, 0.35, 1)';
  * The phone's slide-in menu, 85 % of the screen wide, over a dark backdrop. It closes (sliding out,
  * then `onClose`) on the backdrop, the close button, a chosen page, or a swipe that ends moving right.
  */
-export function MobileFullscreenSidebar({ items, controller, onClose }: MobileFullscreenSidebarProps) {
+export function MobileFullscreenSidebar({ items, controller, onClose, account }: MobileFullscreenSidebarProps) {
   const haptics = useService(Haptics);
   const { selectedIndex } = useAppSidebarSnapshot(controller);
   const [expanded, setExpanded] = useState(() => expandedPositionFor(items, controller.selectedIndex));
@@ -179,6 +181,14 @@ export function MobileFullscreenSidebar({ items, controller, onClose }: MobileFu
               <Close sx={{ fontSize: 24 }} />
             </IconButton>
           </Box>
+          {account !== undefined && (
+            <Box
+              data-testid="mobile_sidebar_account"
+              sx={{ px: 2, py: 1, borderBottom: `1px solid ${SidebarColors.border}` }}
+            >
+              {account}
+            </Box>
+          )}
           <Box sx={{ flex: 1, minHeight: 0, display: 'flex' }}>
             <Box sx={{ flex: 2, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 1, p: 1 }}>
               <EntryColumn scroll>{sections.main.map((model, position) => entry(model, position))}</EntryColumn>

@@ -12,13 +12,20 @@ export interface ResponsiveNavigationWrapperProps {
   readonly controller: AppSidebarController;
   /** The shown page, usually an `AppSidebarContentView` of `controller`. */
   readonly content: ReactNode;
+  /** Shown in the phone's menu under its header: the signed-in cashier with the way out of the session. */
+  readonly menuAccount?: ReactNode;
 }
 
 /**
  * The navigation shell by the width it is given: below 600 the page fills the screen under a floating
  * menu button that opens the slide-in menu; from 600 the side menu stands beside the page.
  */
-export function ResponsiveNavigationWrapper({ items, controller, content }: ResponsiveNavigationWrapperProps) {
+export function ResponsiveNavigationWrapper({
+  items,
+  controller,
+  content,
+  menuAccount,
+}: ResponsiveNavigationWrapperProps) {
   const [isOpen, setOpen] = useState(false);
   const mobile = (
     <Box sx={{ position: 'relative', width: '100%', height: '100%' }}>
@@ -34,6 +41,7 @@ export function ResponsiveNavigationWrapper({ items, controller, content }: Resp
         <MobileFullscreenSidebar
           items={items}
           controller={controller}
+          account={menuAccount}
           onClose={() => {
             setOpen(false);
           }}

@@ -1,5 +1,5 @@
 import BackspaceOutlinedIcon from '@mui/icons-material/BackspaceOutlined';
-import RefreshRoundedIcon from '@mui/icons-material/RefreshRounded';
+import DeleteSweepOutlinedIcon from '@mui/icons-material/DeleteSweepOutlined';
 import { PinPadButton } from './pin-pad-button';
 
 export interface NumberPadProps {
@@ -40,7 +40,7 @@ export function NumberPad({ onDigit, onClear, onDelete, isDisabled }: NumberPadP
       ))}
       <div style={rowStyle}>
         <PinPadButton
-          icon={RefreshRoundedIcon}
+          icon={DeleteSweepOutlinedIcon}
           ariaLabel="Hapus semua"
           testId="pin_key_clear"
           onTap={action(onClear)}

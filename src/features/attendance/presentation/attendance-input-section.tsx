@@ -55,7 +55,10 @@ function DoneToday() {
 /**
  * The PIN pad with the notes and the clock button, or the done-today view. Completing the PIN sends
  * the clock-in or clock-out, once at a time: further completions while one is being sent (the
- * position read included) are ignored. The PIN goes only into the request: nothing here logs it.
+ * position read included) are ignored. A PIN completed while the notes field is being typed in is
+ * sent when the field is left, and the notes are read when the request is made, so a note typed
+ * with the PIN goes with it. After a clock-in or clock-out the pad starts empty for the next PIN.
+ * The PIN goes only into the request: nothing here logs it.
  */
 export function AttendanceInputSection({
   isWithinGeofence,
@@ -65,7 +68,16 @@ export function AttendanceInputSection({
   const bloc = useBloc(AttendanceBloc);
   const state = useBlocState(bloc);
   const locationService = useContainer().get(LocationService);
-  const [notes, setNotes] = useState('');
+  const [notes, setNotesState] = useState('');
+  const notesNow = useRef('');
+  const isNotesFocused = useRef(false);
+  const waiting = useRef<{ readonly pin: string; readonly shown: AttendanceState } | null>(null);
+  const [isWaiting, setWaiting] = useState(false);
+  const hold = (next: { readonly pin: string; readonly shown: AttendanceState } | null) => {
+    waiting.current = next;
+    setWaiting(next !== null);
+  };
+  const [pads, setPads] = useState(0);
   const [errorDismissed, setErrorDismissed] = useState(false);
   const [isSubmitting, setSubmitting] = useState(false);
   const submitting = useRef(false);
@@ -79,16 +91,27 @@ export function AttendanceInputSection({
     };
   }, []);
 
+  const setNotes = (text: string) => {
+    notesNow.current = text;
+    setNotesState(text);
+  };
+
   const submitAttendance = async (pin: string, shown: AttendanceState) => {
     if (!mayClock || submitting.current) return;
+    if (isNotesFocused.current) {
+      // The cashier is still writing the note: it goes with this PIN once the field is left.
+      hold({ pin, shown });
+      return;
+    }
+    hold(null);
     submitting.current = true;
     setSubmitting(true);
     // A new request: its failure shows again even if the last one was dismissed by typing.
     setErrorDismissed(false);
     try {
-      const trimmed = notes.trim();
       const position = await locationService.getCurrentPosition();
       if (!isMounted.current) return;
+      const trimmed = notesNow.current.trim();
       const request: ClockRequest = {
         pin,
         ...(shown.capturedPhoto ? { photo: shown.capturedPhoto } : {}),
@@ -100,7 +123,8 @@ export function AttendanceInputSection({
       });
       bloc.add(shown.isClockedIn ? new ClockOutRequested(request) : new ClockInRequested(request));
       setNotes('');
-      await answered;
+      const answer = await answered;
+      if (answer?.status === AttendanceStatus.success) setPads((count) => count + 1);
     } finally {
       submitting.current = false;
       if (isMounted.current) setSubmitting(false);
@@ -125,6 +149,7 @@ export function AttendanceInputSection({
       {/* The pad reads the keyboard, so it marks itself private: the wedge scanner neither buffers nor logs its keys. */}
       <Box>
         <PinInputWidget
+          key={`pin_input_${pads}`}
           length={6}
           keyboardInput
           testId="attendance_pin_input"
@@ -132,10 +157,19 @@ export function AttendanceInputSection({
           hasError={showsError}
           onCompleted={(pin) => void submitAttendance(pin, state)}
           onChanged={(pin) => {
+            if (pin.length < 6) hold(null);
             if (state.status === AttendanceStatus.error && pin !== '') setErrorDismissed(true);
           }}
         />
       </Box>
+      {isWaiting && (
+        <Typography
+          data-testid="attendance_pin_waiting"
+          sx={{ ...CommonTypography.regular, fontSize: 14, color: '#5D4964', textAlign: 'center' }}
+        >
+          {`PIN lengkap: ketuk ${label} untuk mengirim dengan catatan.`}
+        </Typography>
+      )}
       {isLoading && state.progressText !== undefined && (
         <Typography
           data-testid="attendance_progress_text"
@@ -163,6 +197,14 @@ export function AttendanceInputSection({
           onChange={(event) => {
             setNotes(event.target.value);
           }}
+          onFocus={() => {
+            isNotesFocused.current = true;
+          }}
+          onBlur={() => {
+            isNotesFocused.current = false;
+            const pending = waiting.current;
+            if (pending !== null) void submitAttendance(pending.pin, pending.shown);
+          }}
           placeholder="Tambahkan catatan untuk presensi"
           multiline
           maxRows={3}
@@ -186,7 +228,8 @@ export function AttendanceInputSection({
         isLoading={isLoading}
         isDisabled={!mayClock}
         onPressed={() => {
-          showSnackBar('Masukkan 6 digit PIN untuk presensi');
+          // A PIN held for the note is sent by the field's blur that this tap caused.
+          if (waiting.current === null && !submitting.current) showSnackBar('Masukkan 6 digit PIN untuk presensi');
         }}
       />
     </Box>

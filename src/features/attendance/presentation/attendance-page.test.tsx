@@ -174,8 +174,8 @@ describe('AttendancePage', () => {
     fireEvent.change(screen.getByPlaceholderText('Tambahkan catatan untuk presensi'), {
       target: { value: '  Pulang cepat ' },
     });
-    fireEvent.keyDown(document.body, { key: 'Backspace' });
-    await typePin('6');
+    // The clock-in emptied the pad: the whole PIN again.
+    await typePin('123456');
     expect(setup.sent[1]?.notes).toBe('Pulang cepat');
     expect(sonnerNotifier.success).toHaveBeenLastCalledWith('Clock Out Berhasil', 3000);
     expect(screen.getByTestId('attendance_done_today').textContent).toContain('Sudah Presensi');

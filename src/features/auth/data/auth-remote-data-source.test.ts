@@ -386,6 +386,23 @@ describe('sign-in API against the back-office simulator', () => {
   });
 
   it.each<[string, unknown, string]>([
+    ['with its message', { success: false, message: 'Gagal membuka sesi' }, 'Gagal membuka sesi'],
+    ['without a message', { success: false, data: {} }, 'Gagal membuka sesi kasir'],
+  ])(
+    'fails a session opening answered 200 with "success": false %s, without a success toast',
+    async (_c, body, text) => {
+      const { repository, toasts } = await signedInCashier();
+      inject({ method: 'POST', path: '/pos/cashier/session/open', status: 200, body });
+      const error = (await repository.inputStartingCash(new CashierStartingCashRequest(0)))._unsafeUnwrapErr();
+      expect([error.userMessage, error.toastShown]).toEqual([text, false]);
+      expect(toasts()).toEqual([]);
+      // The closing keeps reading the envelope as before: its answer's flag does not decide.
+      inject({ method: 'POST', path: '/pos/cashier/session/close', status: 200, body });
+      expect((await repository.inputClosingCash(new CashierClosingCashRequest(0, '1'))).isOk()).toBe(true);
+    },
+  );
+
+  it.each<[string, unknown, string]>([
     ['no "data"', { message: 'OK' }, SIGN_IN_INCOMPLETE_MESSAGE],
     ['an empty "data"', { message: 'OK', data: {} }, SIGN_IN_INCOMPLETE_MESSAGE],
     ['empty tokens', { message: 'OK', data: { accessToken: '', refreshToken: '' } }, SIGN_IN_INCOMPLETE_MESSAGE],

@@ -23,6 +23,9 @@ import type { AuthRemoteDataSource } from './auth-remote-data-source';
 /** What the user reads when a sign-in answer lacks its tokens. */
 export const SIGN_IN_INCOMPLETE_MESSAGE = 'Server tidak mengirim data masuk yang lengkap. Silakan coba lagi.';
 
+/** What the user reads when the back office refuses to open a session without saying why. */
+const SESSION_OPENING_REFUSED_MESSAGE = 'Gagal membuka sesi kasir';
+
 /**
  * A sign-in answer counts only with both tokens as non-empty text (a token of another JSON type
  * already fails the parse); without them nothing is stored and the sign-in fails.
@@ -86,10 +89,23 @@ export class AuthRepositoryImpl implements AuthRepository {
     return apiCall(this.remote.getCashiers(request), (response) => AuthMapper.mapCashiersResponseToDto(response));
   }
 
+  /**
+   * Opening a session is the one answer whose `success: false` counts as a refusal even with a 200
+   * status: the cashier must not sell on a session the back office did not open.
+   */
   inputStartingCash(request: CashierStartingCashRequest): ResultAsync<CashierStartingCashDto, NetworkException> {
-    return apiCall(this.remote.inputStartingCash(request), (response) =>
-      AuthMapper.mapStartingCashResponseToDto(response),
-    );
+    return apiCall(this.remote.inputStartingCash(request), (response) => {
+      if (response.success === false) {
+        const message = response.message?.trim() ?? '';
+        // apiCall passes a thrown NetworkException on as it is, with its text for the user.
+        // eslint-disable-next-line @typescript-eslint/only-throw-error
+        throw new GeneralException(
+          `Session opening refused: ${message}`,
+          message === '' ? SESSION_OPENING_REFUSED_MESSAGE : message,
+        );
+      }
+      return AuthMapper.mapStartingCashResponseToDto(response);
+    });
   }
 
   inputClosingCash(request: CashierClosingCashRequest): ResultAsync<CashierClosingCashDto, NetworkException> {

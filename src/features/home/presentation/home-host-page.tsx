@@ -4,6 +4,7 @@ import { AppLogger } from '@/core/common/logger/app-logger';
 import { AppSidebarContentView } from '@/core/common/navigation/app-sidebar-content-view';
 import { ResponsiveNavigationWrapper } from '@/core/common/navigation/responsive-navigation-wrapper';
 import { useCreateAppSidebarController } from '@/core/common/navigation/use-app-sidebar-controller';
+import { StoredCashierCard } from '@/core/common/shells/stored-cashier-card';
 import { ScanSuccessSource } from '@/core/services/scan-success-source';
 import { HomeMenuConfig } from '@/features/home/domain/home-menu-config';
 import { ProductUseCase, storeSalesChannels } from '@/features/product';
@@ -46,6 +47,7 @@ export default function HomePage() {
         items={items}
         controller={controller}
         content={<AppSidebarContentView controller={controller} />}
+        menuAccount={<StoredCashierCard />}
       />
     </Box>
   );

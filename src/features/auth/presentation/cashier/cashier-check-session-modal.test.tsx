@@ -51,7 +51,7 @@ describe('CashierCheckSessionModal', () => {
     [
       'a session opened 24 hours ago',
       ok(new CashierSessionCheckDto({ isActive: true, openedAt: '2026-03-09T12:00:00' })),
-      'closing',
+      'expiredClosing',
     ],
   ])('goes on by itself after %s, without the question', async (_case, session, step) => {
     const onNext = renderModal(session);

@@ -17,8 +17,8 @@ import {
 } from './auth-cashier-login-state';
 import { CashierAvatar } from './cashier-avatar';
 
-/** Where the cashier goes from the session check. */
-type CashierSessionStep = 'continue' | 'startingCash' | 'closing';
+/** Where the cashier goes from the session check; `expiredClosing` is a closing the cashier did not ask for. */
+type CashierSessionStep = 'continue' | 'startingCash' | 'closing' | 'expiredClosing';
 
 export interface CashierCheckSessionModalProps {
   readonly cashierAvatar: string;
@@ -58,7 +58,7 @@ export function CashierCheckSessionModal({
   // Read from the state, not only from new emissions: a fast answer may come before the listener is subscribed.
   useEffect(() => {
     if (state instanceof CashierSessionNotActiveState) next('startingCash');
-    else if (state instanceof CashierSessionOver24HoursState) next('closing');
+    else if (state instanceof CashierSessionOver24HoursState) next('expiredClosing');
     else if (state instanceof CashierCheckSessionErrorState) {
       AppLogger.d(`[CashierCheckSessionModal] Error: ${state.message}`);
       next('startingCash');

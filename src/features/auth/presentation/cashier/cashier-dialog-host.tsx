@@ -21,7 +21,7 @@ type CashierDialog =
   | { readonly kind: 'pin'; readonly cashier: ChosenCashier }
   | { readonly kind: 'checkSession'; readonly cashier: ChosenCashier }
   | { readonly kind: 'startingCash' }
-  | { readonly kind: 'closing' }
+  | { readonly kind: 'closing'; readonly isSessionExpired: boolean }
   | { readonly kind: 'level0' };
 
 interface ShownDialog {
@@ -133,7 +133,8 @@ export function CashierDialogHost({ dialogs }: { readonly dialogs: CashierDialog
           onClose={close}
           onNext={(step) => {
             if (step === 'continue') dialogs.enterSession(id);
-            else dialogs.advance(id, step === 'closing' ? { kind: 'closing' } : { kind: 'startingCash' });
+            else if (step === 'startingCash') dialogs.advance(id, { kind: 'startingCash' });
+            else dialogs.advance(id, { kind: 'closing', isSessionExpired: step === 'expiredClosing' });
           }}
         />
       );
@@ -148,7 +149,7 @@ export function CashierDialogHost({ dialogs }: { readonly dialogs: CashierDialog
         />
       );
     case 'closing':
-      return <CashierClosingCashModal key={id} onClose={close} />;
+      return <CashierClosingCashModal key={id} onClose={close} isSessionExpired={dialog.isSessionExpired} />;
     case 'level0':
       return <Level0AuthorizationModal key={id} onClose={close} />;
   }

@@ -26,6 +26,7 @@ import { CashierClosingPrintDialog } from './cashier-closing-print-dialog';
 
 const ERROR_RED = '#EA5455';
 const LIGHT_RED = '#FF8A80';
+const PIN_LENGTH = 6;
 const formatter = new CurrencyInputFormatter(15);
 const inputFormatters = [formatter];
 
@@ -69,14 +70,21 @@ async function readIdentity(storage: SecureStorage): Promise<ClosingIdentity> {
 export interface CashierClosingCashModalProps {
   /** The frame's close button (not while the close runs): the session stays open and the screen as it was. */
   readonly onClose: () => void;
+  /** The session is 24 hours old or older and cannot be continued: the dialog says why it opened. */
+  readonly isSessionExpired?: boolean;
 }
+
+/** Why the dialog opened by itself after the session check. */
+const EXPIRED_SESSION_TEXT = 'Sesi kasir sudah 24 jam, wajib ditutup.';
 
 /**
  * Closing the cashier session: the counted cash and the cashier's PIN; then the closing report
- * with its print panel, and the cashier choice. While the close runs the pad is busy and further
- * completions send nothing.
+ * with its print panel, and the cashier choice. The close is sent by the PIN's sixth digit when
+ * the amount is in, or by "Simpan dan Lanjutkan" when both are in: a PIN typed before the amount
+ * stays in the pad for the button. While the close runs the pad is busy and further completions
+ * send nothing.
  */
-export function CashierClosingCashModal({ onClose }: CashierClosingCashModalProps) {
+export function CashierClosingCashModal({ onClose, isSessionExpired = false }: CashierClosingCashModalProps) {
   const container = useContainer();
   const navigation = useNavigation();
   const bloc = useCreateBloc(() => container.get(CashierClosingCashBloc));
@@ -86,6 +94,7 @@ export function CashierClosingCashModal({ onClose }: CashierClosingCashModalProp
   const [amount, setAmount] = useState('');
   const [isErrorSeen, setErrorSeen] = useState(false);
   const [resets, setResets] = useState(0);
+  const [pin, setPin] = useState('');
   const [summary, setSummary] = useState<CashierClosingCashDto | null>(null);
   const { snackBar, showSnackBar } = useSnackBar();
   const isBusy = state instanceof CashierStartingCashLoadingState;
@@ -113,6 +122,7 @@ export function CashierClosingCashModal({ onClose }: CashierClosingCashModalProp
   useBlocListener(bloc, (next) => {
     if (next instanceof CashierStartingCashErrorState) {
       setErrorSeen(false);
+      setPin('');
       setResets((count) => count + 1);
       showSnackBarUnlessToasted(showSnackBar, next);
     } else if (next instanceof CashierStartingCashSuccessState) {
@@ -122,8 +132,8 @@ export function CashierClosingCashModal({ onClose }: CashierClosingCashModalProp
     }
   });
 
-  const completed = (pin: string) => {
-    // The pad is busy while the close runs; a completion arriving anyway sends nothing.
+  const submit = (entered: string) => {
+    // The pad is busy while the close runs; a completion or a tap arriving anyway sends nothing.
     if (bloc.isBusy) return;
     const text = amount.trim();
     if (text === '') {
@@ -135,11 +145,16 @@ export function CashierClosingCashModal({ onClose }: CashierClosingCashModalProp
       showSnackBar('Nominal tidak valid');
       return;
     }
-    bloc.add(new CashierClosingCashEvent(value, pin));
+    if (entered.length < PIN_LENGTH) {
+      showSnackBar(`Masukkan ${PIN_LENGTH} digit PIN`);
+      return;
+    }
+    bloc.add(new CashierClosingCashEvent(value, entered));
   };
 
-  const changed = (pin: string) => {
-    if (pin !== '' && bloc.state instanceof CashierStartingCashErrorState) setErrorSeen(true);
+  const changed = (entered: string) => {
+    setPin(entered);
+    if (entered !== '' && bloc.state instanceof CashierStartingCashErrorState) setErrorSeen(true);
   };
 
   if (summary !== null) {
@@ -164,6 +179,11 @@ export function CashierClosingCashModal({ onClose }: CashierClosingCashModalProp
       onDismiss={isBusy ? undefined : onClose}
       closeDisabled={isBusy}
     >
+      {isSessionExpired && (
+        <Typography data-testid="closing_expired_session" sx={{ color: ERROR_RED, fontSize: 14, mb: 2 }}>
+          {EXPIRED_SESSION_TEXT}
+        </Typography>
+      )}
       <AppTextFormField
         label="Masukkan tunai."
         value={amount}
@@ -177,8 +197,8 @@ export function CashierClosingCashModal({ onClose }: CashierClosingCashModalProp
         <PinInputWidget
           key={`pin_input_${resets}`}
           testId="closing_pin_input"
-          length={6}
-          onCompleted={completed}
+          length={PIN_LENGTH}
+          onCompleted={submit}
           onChanged={changed}
           isLoading={isBusy}
           hasError={hasError}
@@ -195,7 +215,7 @@ export function CashierClosingCashModal({ onClose }: CashierClosingCashModalProp
         <AppButton
           text="Simpan dan Lanjutkan"
           onPressed={() => {
-            if (amount.trim() === '') showSnackBar('Masukkan nominal tunai');
+            submit(pin);
           }}
           isFullWidth
           size="large"

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DetailOrderLineDto, DetailOrderLineModifierDto } from '@/features/order';
+import { DetailOrderLineDto, DetailOrderLineModifierDto, OrderPaymentDto } from '@/features/order';
 import { exampleContext, exampleOrder } from '../../testing/receipt-fixtures';
 import { buildRow, getPaymentMethodLabel, ReceiptTemplateEngine } from './receipt-template-engine';
 
@@ -138,6 +138,36 @@ describe('ReceiptTemplateEngine', () => {
   ])('labels the paid row of the method %s as %s', (method, label) => {
     expect(getPaymentMethodLabel(method)).toBe(label);
     expect(fill('{{ROW_PAID_TOTAL}}', { paymentMethod: method }).startsWith(`${label} `)).toBe(true);
+  });
+
+  it.each<[string, OrderPaymentDto[], string, string[]]>([
+    [
+      'one row per payment of a split payment',
+      [
+        new OrderPaymentDto({ paymentMethod: 'CASH', amount: 20_000, status: 'PAID' }),
+        new OrderPaymentDto({ paymentMethod: 'EDC', amount: 28_160, status: 'PAID' }),
+      ],
+      'CASH',
+      [buildRow('CASH', '20.000'), buildRow('EDC', '28.160')],
+    ],
+    [
+      'a split payment whose payments carry no status',
+      [new OrderPaymentDto({ paymentMethod: 'QRIS', amount: 1_000 }), new OrderPaymentDto({ amount: 47_160 })],
+      'QRIS',
+      [buildRow('QRIS', '1.000'), buildRow('CASH', '47.160')],
+    ],
+    [
+      'one payment as the paid total under the receipt method, a cancelled one left out',
+      [
+        new OrderPaymentDto({ paymentMethod: 'QRIS', amount: 48_160, status: 'CANCELLED' }),
+        new OrderPaymentDto({ paymentMethod: 'CASH', amount: 50_000, status: 'PAID' }),
+      ],
+      'CASH',
+      [buildRow('CASH', '50.000')],
+    ],
+  ])('prints the paid rows of %s', (_case, payments, paymentMethod, rows) => {
+    const order = exampleOrder({ payments, paidTotal: 50_000 });
+    expect(fill('{{ROW_PAID_TOTAL}}', { order, paymentMethod }).split('\n')).toEqual(rows);
   });
 
   it('fills names, falling back to the cashier, and first names from trimmed names', () => {

@@ -1,6 +1,6 @@
 import { justifiedRow } from '@/core/common/printer/thermal-printer-utils';
 import { roundHalfAwayFromZero } from '@/core/common/utils/rounding';
-import type { DetailOrderLineDto } from '@/features/order';
+import type { DetailOrderLineDto, GetDetailOrderDto } from '@/features/order';
 import type { ReceiptTemplateContext } from './receipt-template-context';
 
 /** The columns of a receipt line. */
@@ -64,6 +64,24 @@ export function getPaymentMethodLabel(paymentMethod: string | undefined): string
   if (method.includes('EDC') || method.includes('DEBIT') || method.includes('CARD')) return 'EDC';
   if (method.includes('TRANSFER')) return 'TRANSFER';
   return 'CASH';
+}
+
+/** Payment statuses that took the money; a payment without a status counts as taken. */
+const SETTLED_PAYMENT_STATUSES: ReadonlySet<string> = new Set(['COMPLETED', 'PAID', 'SUCCESS']);
+
+/**
+ * The paid row: one row per payment of a split payment (its method's label and amount), else one
+ * row of the order's paid total under the receipt's payment method. A waiting, failed or cancelled
+ * payment took no money and is left out.
+ */
+function paidRows(order: GetDetailOrderDto, paymentMethod: string | undefined, compact: (n: number) => string) {
+  const settled = (order.payments ?? []).filter(
+    (payment) => payment.status === undefined || SETTLED_PAYMENT_STATUSES.has(payment.status.toUpperCase()),
+  );
+  if (settled.length < 2) return buildRow(getPaymentMethodLabel(paymentMethod), compact(order.paidTotal));
+  return settled
+    .map((payment) => buildRow(getPaymentMethodLabel(payment.paymentMethod), compact(payment.amount)))
+    .join('\n');
 }
 
 /** Greedy word wrap at single blanks; a word longer than the width is cut into rows of the width. */
@@ -130,7 +148,6 @@ export class ReceiptTemplateEngine {
     const money = (amount: number) => c.formatCurrency(amount);
     const compact = (amount: number) => c.formatCurrencyCompact(amount);
     const quantity = c.getTotalQuantity();
-    const paymentLabel = getPaymentMethodLabel(c.paymentMethod);
     const entries: [string, string][] = [
       // Order information.
       ['ORDER_ID', singleLine(order.orderId ?? '')],
@@ -203,7 +220,7 @@ export class ReceiptTemplateEngine {
       ['ROW_DISCOUNT', buildRow('Diskon', compact(order.discountTotal))],
       ['ROW_TAX', buildRow(`Pajak (${tax.label})`, compact(tax.tax))],
       ['ROW_GRAND_TOTAL', buildRow('Total', compact(tax.grandTotal))],
-      ['ROW_PAID_TOTAL', buildRow(paymentLabel, compact(order.paidTotal))],
+      ['ROW_PAID_TOTAL', paidRows(order, c.paymentMethod, compact)],
       ['ROW_CHANGE_DUE', buildRow('Kembalian', compact(order.changeDue))],
       ['ROW_PAYMENT_TOTAL', buildRow('Total Bayar', compact(order.paidTotal))],
     ];

@@ -23,9 +23,16 @@ export function detailStatusColour(status: string | undefined): string {
 
 export type DetailAction = 'confirm' | 'open' | 'void' | 'refund' | 'print';
 
-/** The buttons an order's status allows, left to right. */
-export function detailActions(status: string | undefined): readonly DetailAction[] {
-  switch (status) {
+/**
+ * The buttons an order's status allows, left to right. "Refund" only for an order the customer
+ * paid for: an order voided or cancelled before any payment has nothing to give back.
+ */
+export function detailActions(order: {
+  readonly status?: string;
+  readonly paidTotal: number;
+  readonly changeDue: number;
+}): readonly DetailAction[] {
+  switch (order.status) {
     case 'OPEN':
       return ['confirm', 'void'];
     case 'DRAFT':
@@ -33,6 +40,6 @@ export function detailActions(status: string | undefined): readonly DetailAction
     case 'REFUNDED':
       return ['print'];
     default:
-      return ['refund', 'print'];
+      return order.paidTotal - order.changeDue > 0 ? ['refund', 'print'] : ['print'];
   }
 }

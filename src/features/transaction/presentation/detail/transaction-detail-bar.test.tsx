@@ -115,6 +115,7 @@ describe('TransactionDetailBar', () => {
     render(view);
     await settle();
     fireEvent.click(screen.getByTestId('detail_action_void'));
+    fireEvent.change(screen.getByLabelText('Alasan pembatalan'), { target: { value: 'Salah input' } });
     fireEvent.click(screen.getByTestId('void_confirm'));
     await settle();
     expect(screen.getByTestId('detail_order_code').textContent).toBe('#CODE-ord-a');

@@ -202,7 +202,7 @@ export function TransactionActionButtons({
 }) {
   return (
     <Box data-testid="detail_actions" sx={{ display: 'flex', gap: 1, p: 2, borderTop: '1px solid #EEEEEE' }}>
-      {detailActions(order.status).map((action) => (
+      {detailActions(order).map((action) => (
         <Box key={action} sx={{ flex: 1 }}>
           <AppButton
             text={ACTION_BUTTONS[action].text}

@@ -3,7 +3,12 @@ import { useState } from 'react';
 import { AppButton } from '@/core/common/widgets/app-button';
 import { BaseModal } from '@/core/common/widgets/base-modal';
 
-/** "Void Pesanan": asks for the reason and hands it, as typed, to `onConfirm`. */
+const REASON_REQUIRED = 'Alasan pembatalan wajib diisi';
+
+/**
+ * "Void Pesanan": asks for the reason and hands it, as typed, to `onConfirm`. A blank reason,
+ * which the back office refuses, is told here and the dialog stays open.
+ */
 export function TransactionVoidDialog({
   onCancel,
   onConfirm,
@@ -12,6 +17,7 @@ export function TransactionVoidDialog({
   onConfirm: (reason: string) => void;
 }) {
   const [reason, setReason] = useState('');
+  const [isReasonMissing, setReasonMissing] = useState(false);
   return (
     <BaseModal
       heading="Void Pesanan"
@@ -30,7 +36,10 @@ export function TransactionVoidDialog({
           value={reason}
           onChange={(event) => {
             setReason(event.target.value);
+            setReasonMissing(false);
           }}
+          error={isReasonMissing}
+          helperText={isReasonMissing ? REASON_REQUIRED : undefined}
           slotProps={{ htmlInput: { 'aria-label': 'Alasan pembatalan' } }}
         />
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1 }}>
@@ -41,7 +50,8 @@ export function TransactionVoidDialog({
             size="small"
             testId="void_confirm"
             onPressed={() => {
-              onConfirm(reason);
+              if (reason.trim() === '') setReasonMissing(true);
+              else onConfirm(reason);
             }}
           />
         </Box>
