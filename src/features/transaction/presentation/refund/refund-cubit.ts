@@ -1,4 +1,6 @@
+import { err, ok } from 'neverthrow';
 import { Cubit } from '@/core/base/cubit';
+import { settleOutcome } from '@/core/client/settle-outcome';
 import type { GetDetailOrderDto } from '@/features/order';
 import { judgeLostRefund } from '@/features/transaction/domain/refund/lost-refund';
 import type { RefundLedger } from '@/features/transaction/domain/refund/refund-ledger';
@@ -241,23 +243,31 @@ export class RefundCubit extends Cubit<RefundState> {
    * told. Busy all the while; "Proses" is offered again only after a refusal of the back office.
    */
   private async settleLostAnswer(lost: RefundOutcomeUnknownException, sent: RefundState): Promise<void> {
-    if (lost.lateAnswer !== undefined) {
-      this.emit(this.state.copyWith({ isLoading: true, busyText: REFUND_TEXTS.waitingForLateAnswer }));
-      try {
-        await this.succeeded(await lost.lateAnswer, sent);
+    const read = { unreadable: false };
+    const outcome = await settleOutcome<RefundResponse, true, unknown>({
+      answer: err(lost),
+      late: lost.lateAnswer?.then(
+        (answer) => ok(answer),
+        (late: unknown) => err(late),
+      ),
+      mayHaveTakenEffect: (error) => error instanceof RefundOutcomeUnknownException,
+      readBack: async () => {
+        const now = await this.readOrder(this.order.orderId ?? '').catch(() => undefined);
+        const judged = judgeLostRefund(this.order, now);
+        read.unreadable = judged === 'unreadable';
+        // Only a refund the order shows is booked; an order that shows none cannot tell.
+        return judged === 'booked' ? ok(true as const) : err(judged);
+      },
+      onStep: (step) => {
+        const busyText = step === 'lateAnswer' ? REFUND_TEXTS.waitingForLateAnswer : REFUND_TEXTS.checkingOrder;
+        this.emit(this.state.copyWith({ isLoading: true, busyText }));
+      },
+    });
+    switch (outcome.kind) {
+      case 'done':
+        await this.succeeded(outcome.value, sent);
         return;
-      } catch (late) {
-        if (!(late instanceof RefundOutcomeUnknownException)) {
-          this.failed(late);
-          return;
-        }
-      }
-    }
-    this.emit(this.state.copyWith({ isLoading: true, busyText: REFUND_TEXTS.checkingOrder }));
-    const orderId = this.order.orderId ?? '';
-    const now = await this.readOrder(orderId).catch(() => undefined);
-    switch (judgeLostRefund(this.order, now)) {
-      case 'booked':
+      case 'found':
         await this.keepRefundedUnits(sent);
         this.emit(
           this.state.copyWith({
@@ -268,16 +278,17 @@ export class RefundCubit extends Cubit<RefundState> {
           }),
         );
         return;
+      case 'notDone':
+        this.failed(outcome.error);
+        return;
       case 'unknown':
         this.emit(
-          this.state.copyWith({ isLoading: false, busyText: null, unknownOutcomeText: REFUND_TEXTS.unknownOutcome }),
+          this.state.copyWith({
+            isLoading: false,
+            busyText: null,
+            unknownOutcomeText: read.unreadable ? REFUND_TEXTS.uncheckedOutcome : REFUND_TEXTS.unknownOutcome,
+          }),
         );
-        return;
-      case 'unreadable':
-        this.emit(
-          this.state.copyWith({ isLoading: false, busyText: null, unknownOutcomeText: REFUND_TEXTS.uncheckedOutcome }),
-        );
-        return;
     }
   }
 
