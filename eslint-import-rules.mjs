@@ -59,6 +59,8 @@ function testingFolders(feature) {
 export const screenPlacers = [
   'src/core/routing/app-router.tsx',
   'src/core/routing/app-router.test.tsx',
+  // The browser tests' pages, placed only in the test build.
+  'src/core/routing/local-routes.ts',
   'src/features/home/presentation/home-host-pages.tsx',
 ];
 

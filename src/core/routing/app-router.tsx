@@ -8,6 +8,7 @@ import { PRODUCT_DETAIL_PATH } from '@/features/product/domain/product-routes';
 import { type RegistrationStage, SIGN_IN_STAGE } from '@/service/di/container';
 import { whenRegistryReady } from '@/service/di/di';
 import { AppNavigation } from './app-navigation';
+import { localRoutes } from './local-routes';
 import { pageLoader } from './page-loader';
 import { PageStack } from './page-stack';
 import { PageStackView } from './page-stack-view';
@@ -128,24 +129,7 @@ export const appRoutes: RouteObject[] = [
     () => import('@/features/payment/presentation/offline/offline-payment-route'),
     inSession,
   ),
-  // Local environment only: stores a sign-in made beforehand and enters its cashier session, for browser tests.
-  page('/__local/signed-in', () => import('@/features/auth/local/signed-in-start-page')),
-  // Local environment only: stands in for the payment form's customer chip in browser tests.
-  page(
-    '/__local/customer-picker',
-    () => import('@/features/customer/presentation/local/customer-picker-page'),
-    inSession,
-  ),
-  // Local environment only: opens the receipt dialog as the payment flow and a reprint will.
-  page('/__local/receipt-dialog', () => import('@/features/receipt/presentation/local/receipt-dialog-page'), inSession),
-  // Local environment only: stands in for the payment screen's step to the gateway and manual payment screens.
-  page('/__local/payment-step', () => import('@/features/payment/presentation/local/payment-step-page'), inSession),
-  // Local environment only: stands in for the payment screen's openers in browser tests.
-  page(
-    '/__local/payment-opener',
-    () => import('@/features/payment/presentation/form/local-payment-opener-page'),
-    inSession,
-  ),
+  ...localRoutes.map((route) => page(route.path, route.load, route.inSession ? inSession : {})),
   page('*', () => import('./route-pages').then((m) => ({ default: m.RouteNotFoundPage })), { needsRegistry: false }),
 ];
 
