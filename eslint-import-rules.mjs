@@ -119,6 +119,12 @@ export function importZones({ placesScreens = false, forTests = false } = {}) {
         message: 'domain/ imports neither data/ nor presentation/: put the record the layers share in domain/.',
       },
       {
+        target: `src/features/${f}`,
+        from: `src/features/${f}/local`,
+        message:
+          "local/ holds pages of the browser tests' build: only its route list (src/core/routing/local-routes.ts) imports them.",
+      },
+      {
         target: `src/features/${f}/presentation`,
         from: `src/features/${f}/data`,
         message: 'presentation/ imports domain/, never data/: put the request or record in domain/.',

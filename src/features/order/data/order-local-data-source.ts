@@ -1,7 +1,8 @@
+import { sessionKey } from '@/core/session/session-facts';
 import type { SecureStorage } from '@/service/secure-storage';
 
 /** The secure entry that names the server order the cart works on. */
-const ACTIVE_CART_ID_KEY = 'activeCartId';
+const ACTIVE_CART_ID_KEY = sessionKey('activeCart');
 
 /** Keeps "activeCartId". */
 export class OrderLocalDataSource {
