@@ -36,7 +36,12 @@ export default function PosPage({ cartPanel }: { readonly cartPanel: CartPanelSe
   const container = useContainer();
   const productBloc = useCreateBloc(() => container.get(ProductBloc));
   const categoryBloc = useCreateBloc(() => container.get(CategoryBloc));
-  const cubit = useCreateBloc(() => new PosPageCubit(container.get(StorageCache), container.get(ScanSuccessSource)));
+  const cubit = useCreateBloc(
+    () => new PosPageCubit(container.get(StorageCache), container.get(ScanSuccessSource)),
+    (created) => {
+      created.start();
+    },
+  );
   const [tapped, setTapped] = useState<{ product: ProductDto; bloc: ProductDetailBloc; opening: number } | null>(null);
   // One detail holder per SKU for the page's life: a second tap of a loaded SKU sends no request.
   const [detailBlocs] = useState(() => new Map<string, ProductDetailBloc>());
