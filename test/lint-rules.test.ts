@@ -23,7 +23,8 @@ async function failedRules(path: string, code: string): Promise<string[]> {
   }
 }
 
-describe('lint keeps the layers and the registry', () => {
+// The first run starts the type-aware linting of the whole project: slow on a busy machine.
+describe('lint keeps the layers and the registry', { timeout: 90_000 }, () => {
   it.each([
     [
       'a render that looks the cart panel up in the registry',
