@@ -24,7 +24,7 @@ async function failedRules(path: string, code: string): Promise<string[]> {
 }
 
 // The first run starts the type-aware linting of the whole project: slow on a busy machine.
-describe('lint keeps the layers and the registry', { timeout: 90_000 }, () => {
+describe('lint keeps the layers, the registry and the session keys', { timeout: 90_000 }, () => {
   it.each([
     [
       'a render that looks the cart panel up in the registry',
@@ -66,6 +66,14 @@ export const isReady = (draft: OrderDraftCubit): boolean => draft.ready;
 export const draftType = OrderDraftCubit;
 `,
       'layers/domain-stays-inner',
+    ],
+    [
+      'the active cart id named outside the session facts',
+      'src/features/cart/data/planted-lint-case-store.ts',
+      `import type { SecureStorage } from '@/service/secure-storage';
+export const activeCart = (storage: SecureStorage) => storage.read('activeCartId');
+`,
+      'no-restricted-syntax',
     ],
   ])('fails on %s', async (_case, path, code, rule) => {
     expect(await failedRules(path, code)).toContain(rule);
