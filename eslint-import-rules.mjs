@@ -59,6 +59,8 @@ function testingFolders(feature) {
 export const screenPlacers = [
   'src/core/routing/app-router.tsx',
   'src/core/routing/app-router.test.tsx',
+  // The browser tests' pages, placed only in the test build.
+  'src/core/routing/local-routes.ts',
   'src/features/home/presentation/home-host-pages.tsx',
 ];
 
@@ -115,6 +117,12 @@ export function importZones({ placesScreens = false, forTests = false } = {}) {
         target: `src/features/${f}/domain`,
         from: [`src/features/${f}/data`, `src/features/${f}/presentation`],
         message: 'domain/ imports neither data/ nor presentation/: put the record the layers share in domain/.',
+      },
+      {
+        target: `src/features/${f}`,
+        from: `src/features/${f}/local`,
+        message:
+          "local/ holds pages of the browser tests' build: only its route list (src/core/routing/local-routes.ts) imports them.",
       },
       {
         target: `src/features/${f}/presentation`,

@@ -12,6 +12,7 @@ const FAMILY_KEYS = [
   'outlet(Latitude|Longitude|City|Province|Country|Email)',
   'cashierStartingCash',
   'businessName',
+  'active(Cart|Order)Id',
 ].join('|');
 const PLAIN_KEYS = ['token', 'refreshToken', 'companyId', 'businessUnitId'].join('|');
 

@@ -11,6 +11,7 @@ import {
   restrictedImports,
   screenPlacers,
 } from './eslint-import-rules.mjs';
+import { layerRules, registryViewSelectors } from './eslint-layer-rules.mjs';
 import { sessionKeySelectors } from './eslint-session-keys.mjs';
 
 export default tseslint.config(
@@ -46,6 +47,11 @@ export default tseslint.config(
     },
   },
   {
+    files: ['src/features/*/domain/**/*.{ts,tsx}'],
+    plugins: { layers: layerRules },
+    rules: { 'layers/domain-stays-inner': 'error' },
+  },
+  {
     // The simulator's modules share types as much as code: a circle through type imports counts too.
     files: ['dev/**/*.ts'],
     rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }] },
@@ -77,7 +83,12 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/core/session/**', '**/*.test.{ts,tsx}', '**/testing/**', '**/*-test-kit.{ts,tsx}'],
-    rules: { 'no-restricted-syntax': ['error', ...sessionKeySelectors] },
+    rules: { 'no-restricted-syntax': ['error', ...sessionKeySelectors, ...registryViewSelectors] },
+  },
+  {
+    // Tests and the session module keep the registry free of views as well.
+    files: ['src/core/session/**', 'src/**/*.test.{ts,tsx}', 'src/**/testing/**', 'src/**/*-test-kit.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', ...registryViewSelectors] },
   },
   { files: ['**/*.mjs'], ...tseslint.configs.disableTypeChecked },
   {

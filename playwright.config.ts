@@ -35,10 +35,12 @@ export default defineConfig({
     { name: 'tablet', use: { ...devices['Galaxy Tab S4 landscape'], defaultBrowserType: 'chromium' } },
     { name: 'desktop', use: { ...devices['Desktop Chrome'], viewport: { width: 1280, height: 800 } } },
   ],
+  // The tests run against the test build: the shipped build (`npm run build`, dist/) plus the
+  // "/__local/" pages they start from, built afresh into dist-e2e/ whenever the server starts.
   webServer: {
-    command: `node_modules/.bin/vite preview --port ${appPort} --strictPort --bypass-lock`,
+    command: `node_modules/.bin/vite build --mode e2e --outDir dist-e2e --logLevel warn && node_modules/.bin/vite preview --outDir dist-e2e --port ${appPort} --strictPort --bypass-lock`,
     url: `http://127.0.0.1:${appPort}/`,
     reuseExistingServer: !process.env.CI,
-    timeout: 60_000,
+    timeout: 120_000,
   },
 });

@@ -1,7 +1,7 @@
 /// <reference types="vitest/config" />
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { chunkSizeReport } from './scripts/chunk-size-report.ts';
 import { cachingHeaders, preloadFonts } from './scripts/serving.ts';
@@ -61,11 +61,31 @@ const installedApp = VitePWA({
   },
 });
 
+/** Where the "/__local/" pages of the browser tests are listed (`src/core/routing/local-routes.ts`). */
+const isLocalRouteList = (id: string) => /\/src\/core\/routing\/local-routes\.ts$/.test(id);
+
+/**
+ * The shipped build holds only the app: the "/__local/" pages, their routes and their code go only
+ * into the browser tests' build (mode "e2e", served from dist-e2e/) and the unit tests (mode "test").
+ * Every other build, and the dev server, gets an empty list in their place.
+ */
+function localPagesOnlyInTests(mode: string): Plugin {
+  const keepsLocalPages = mode === 'e2e' || mode === 'test';
+  return {
+    name: 'local-pages-only-in-tests',
+    enforce: 'pre',
+    load(id) {
+      if (keepsLocalPages || !isLocalRouteList(id)) return null;
+      return 'export const localRoutes = [];';
+    },
+  };
+}
+
 /** A feature's face: the one file other features import it through. */
 const isFeatureFace = (id: string) => /\/src\/features\/[^/]+\/index\.ts$/.test(id);
 
-export default defineConfig({
-  plugins: [react(), chunkSizeReport(), preloadFonts(), cachingHeaders(), installedApp],
+export default defineConfig(({ mode }) => ({
+  plugins: [localPagesOnlyInTests(mode), react(), chunkSizeReport(), preloadFonts(), cachingHeaders(), installedApp],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', proxy },
   preview: { host: '127.0.0.1', proxy },
@@ -87,4 +107,4 @@ export default defineConfig({
     hookTimeout: 15_000,
     reporters: ['default', './test/summary-reporter.ts'],
   },
-});
+}));

@@ -1,4 +1,5 @@
-// Runs the browser tests in Chromium against the production build and the back-office simulator.
+// Runs the browser tests in Chromium against the test build (the production build with the
+// "/__local/" pages the tests start from; playwright.config.ts builds it) and the back-office simulator.
 import { spawnSync } from 'node:child_process';
 import { findChromium } from './find-chromium.mjs';
 

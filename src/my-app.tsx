@@ -6,13 +6,28 @@ import { CssBaseline, ThemeProvider } from '@mui/material';
 import { lazy, type ReactNode, Suspense, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { RouterProvider } from 'react-router/dom';
 import { GlobalScannerWrapper } from '@/core/common/scanner/global-scanner-wrapper';
+import { CashierLogoutDialogSlot } from '@/core/common/shells/cashier-logout-dialog';
 import { afterNextPaint } from '@/core/common/startup/after-next-paint';
+import { AccountLogoutDialogSlot } from '@/core/common/widgets/account-logout-dialog';
 import { AppDialogs } from '@/core/common/widgets/app-dialogs';
 import { LoadingScreenHost } from '@/core/common/widgets/loading-screen-host';
 import { buildAppTheme } from '@/core/constant/app-theme';
 import { AppRouter } from '@/core/routing/app-router';
 
 const currentPath = () => AppRouter.router.state.location.pathname;
+
+/** The cashier card's "Logout": closing the cashier session. Its code loads when it first opens. */
+const CashierLogoutDialog = lazy(() =>
+  import('@/features/auth/presentation/closing/cashier-closing-cash-modal').then((m) => ({
+    default: m.CashierClosingCashModal,
+  })),
+);
+/** The profile page's "Keluar": logging the account out. Its code loads when it first opens. */
+const AccountLogoutDialog = lazy(() =>
+  import('@/features/auth/presentation/logout/account-logout-dialog-view').then((m) => ({
+    default: m.AccountLogoutDialogView,
+  })),
+);
 
 const ToastLayer = lazy(() => import('@/core/common/widgets/toast-host'));
 const AppDialogHost = lazy(() => import('@/core/common/widgets/app-dialog-host'));
@@ -60,7 +75,8 @@ function ToastHost({ children }: { children: ReactNode }) {
 /**
  * The root view, from the outside in: the scanner listener, the toast host, then the router-driven
  * application with its theme; the router's navigator sits under the orientation toggle (see
- * `AppRouter`).
+ * `AppRouter`). It fills the slots of the shared views with the dialogs of the features that own
+ * them (the cashier card's and the account menu's logout).
  */
 export function MyApp() {
   const theme = useMemo(() => buildAppTheme(), []);
@@ -69,7 +85,11 @@ export function MyApp() {
       <ToastHost>
         <ThemeProvider theme={theme} defaultMode="system">
           <CssBaseline />
-          <RouterProvider router={AppRouter.router} />
+          <CashierLogoutDialogSlot value={CashierLogoutDialog}>
+            <AccountLogoutDialogSlot value={AccountLogoutDialog}>
+              <RouterProvider router={AppRouter.router} />
+            </AccountLogoutDialogSlot>
+          </CashierLogoutDialogSlot>
           <AppDialogLayer />
           <LoadingScreenHost />
         </ThemeProvider>

@@ -1,6 +1,7 @@
 import { errorText } from '@/core/common/errors/error-hook';
 import { AppLogger } from '@/core/common/logger/app-logger';
 import type { SecureKeyValueStore } from '@/core/platform/secure-key-value-store';
+import { sessionKey } from '@/core/session/session-facts';
 
 /**
  * What a change through `SecureStorage` left behind: the key (null when every entry went) and the
@@ -45,7 +46,7 @@ export class SecureStorage {
    * newer value.
    */
   async read(key: string): Promise<string | null> {
-    const quiet = key === 'activeCartId';
+    const quiet = key === sessionKey('activeCart');
     const readStart = this.changeCount;
     try {
       if (!quiet) log(`Reading token for key: ${key}`);

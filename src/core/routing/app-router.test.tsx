@@ -155,7 +155,11 @@ describe('the session routes', () => {
 
 describe('the sign-in routes', () => {
   beforeEach(() => {
-    const kit = signInKit({ getBusinessUnit: () => okAsync(new BusinessUnitDto()), getOutlets: () => okAsync([]) });
+    // The steps after the business login open for a signed-in business account.
+    const kit = signInKit(
+      { getBusinessUnit: () => okAsync(new BusinessUnitDto()), getOutlets: () => okAsync([]) },
+      { token: 'business-token' },
+    );
     setDi(kit.container);
   });
   afterEach(() => {
@@ -192,7 +196,7 @@ describe('the cashier route', () => {
         checkCashierSession: () => okAsync(new CashierSessionCheckDto({ isActive: false })),
         getOutletById: () => okAsync(new AuthGetOutletsDto({ name: 'Senja', logo: 'x.png' })),
       },
-      { choosedOutletId: 'o-picked' },
+      { token: 'business-token', choosedOutletId: 'o-picked' },
     );
     setDi(kit.container);
     showAt(location);

@@ -2,12 +2,13 @@ import { type ComponentType, createElement, Suspense, use } from 'react';
 import { createBrowserRouter, matchRoutes, type RouteObject } from 'react-router';
 import { PageErrorBoundary } from '@/core/common/errors/error-boundary';
 import { GlobalOrientationToggle } from '@/core/common/orientation/global-orientation-toggle';
-import { CashierSessionGate } from '@/core/common/session/cashier-session-gate';
-import { cashierSessionGuard } from '@/core/common/session/cashier-session-guard';
+import { CashierSessionGate, isSignInPath } from '@/core/common/session/cashier-session-gate';
+import { businessSignInGuard, cashierSessionGuard } from '@/core/common/session/cashier-session-guard';
 import { PRODUCT_DETAIL_PATH } from '@/features/product/domain/product-routes';
 import { type RegistrationStage, SIGN_IN_STAGE } from '@/service/di/container';
 import { whenRegistryReady } from '@/service/di/di';
 import { AppNavigation } from './app-navigation';
+import { localRoutes } from './local-routes';
 import { pageLoader } from './page-loader';
 import { PageStack } from './page-stack';
 import { PageStackView } from './page-stack-view';
@@ -59,13 +60,22 @@ function page(path: string, load: () => Promise<PageModule>, options: PageOption
   };
 }
 
-/** "/pos", "/profile" and the payment routes open only inside a cashier session entered in this run. */
+/** The selling and back-office pages open only inside a cashier session entered in this run. */
 const inSession = { guards: [cashierSessionGuard] };
+/** The sign-in steps after the business login open only for a signed-in business account. */
+const signedIn = { guards: [businessSignInGuard] };
 
 /**
  * The route table. A static segment wins over a parameter whatever the order, so
  * "/payment/customer-search/create" is the create screen, not a customer named "create".
- * A route that needs a session lists its guards in the options of `page`.
+ *
+ * The guards decide every navigation alike, however it starts (a link or button, a history push,
+ * Back or Forward, a fresh load): the splash, "/login" and an unknown route open for anyone; the
+ * business-unit, outlet and cashier choice need a signed-in business account; every other page
+ * needs an entered cashier session. A route whose guard is not met starts over at the splash, which
+ * leads on to where the stored sign-in allows. A fresh load always starts at the splash, and a
+ * sign-in page is never shown above a page of the session: reached from one, it replaces the stack
+ * (`PageStack`'s `startsOver`), which ends the entered session.
  */
 export const appRoutes: RouteObject[] = [
   page('/', () => import('@/splash/splash-screen'), { needsRegistry: false }),
@@ -75,9 +85,10 @@ export const appRoutes: RouteObject[] = [
   page(
     '/login/choose-business-unit',
     () => import('@/features/auth/presentation/business-unit/auth-business-unit-page'),
+    signedIn,
   ),
-  page('/login/choose-outlet', () => import('@/features/auth/presentation/outlet/auth-outlet-page')),
-  page('/login/choose-cashier', () => import('@/features/auth/presentation/cashier/auth-cashier-route')),
+  page('/login/choose-outlet', () => import('@/features/auth/presentation/outlet/auth-outlet-page'), signedIn),
+  page('/login/choose-cashier', () => import('@/features/auth/presentation/cashier/auth-cashier-route'), signedIn),
   page('/pos', () => import('@/features/home/presentation/home-host-page'), inSession),
   page(
     '/attendance-history',
@@ -88,7 +99,7 @@ export const appRoutes: RouteObject[] = [
     inSession,
   ),
   page('/profile', () => import('@/features/profile/presentation/profile-page'), inSession),
-  page('/unit-list', () => import('@/features/product/presentation/unit-list/unit-list-page')),
+  page('/unit-list', () => import('@/features/product/presentation/unit-list/unit-list-page'), inSession),
   page(
     PRODUCT_DETAIL_PATH,
     () => import('@/features/product/presentation/product-page/product-detail-page'),
@@ -128,24 +139,7 @@ export const appRoutes: RouteObject[] = [
     () => import('@/features/payment/presentation/offline/offline-payment-route'),
     inSession,
   ),
-  // Local environment only: stores a sign-in made beforehand and enters its cashier session, for browser tests.
-  page('/__local/signed-in', () => import('@/features/auth/local/signed-in-start-page')),
-  // Local environment only: stands in for the payment form's customer chip in browser tests.
-  page(
-    '/__local/customer-picker',
-    () => import('@/features/customer/presentation/local/customer-picker-page'),
-    inSession,
-  ),
-  // Local environment only: opens the receipt dialog as the payment flow and a reprint will.
-  page('/__local/receipt-dialog', () => import('@/features/receipt/presentation/local/receipt-dialog-page'), inSession),
-  // Local environment only: stands in for the payment screen's step to the gateway and manual payment screens.
-  page('/__local/payment-step', () => import('@/features/payment/presentation/local/payment-step-page'), inSession),
-  // Local environment only: stands in for the payment screen's openers in browser tests.
-  page(
-    '/__local/payment-opener',
-    () => import('@/features/payment/presentation/form/local-payment-opener-page'),
-    inSession,
-  ),
+  ...localRoutes.map((route) => page(route.path, route.load, route.inSession ? inSession : {})),
   page('*', () => import('./route-pages').then((m) => ({ default: m.RouteNotFoundPage })), { needsRegistry: false }),
 ];
 
@@ -185,7 +179,7 @@ function createRouter(): DataRouter {
   // Every fresh page load starts at the splash, whatever URL was typed, and without the entry key
   // of a page shown before the reload.
   window.history.replaceState(null, '', '/');
-  const stack = new PageStack();
+  const stack = new PageStack({ startsOver: isSignInPath });
   const router = createBrowserRouter(stackRoute(stack));
   stack.attach(router);
   stack.subscribe(() => {

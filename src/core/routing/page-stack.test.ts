@@ -1,11 +1,11 @@
 import { createMemoryRouter, createPath } from 'react-router';
 import { describe, expect, it } from 'vitest';
-import { PageStack } from './page-stack';
+import { PageStack, type PageStackOptions } from './page-stack';
 
 /** A stack over a memory router that starts at `initial`; the pages themselves do not matter here. */
-function stackAt(initial: string) {
+function stackAt(initial: string, options: PageStackOptions = {}) {
   const router = createMemoryRouter([{ path: '*', element: null }], { initialEntries: [initial] });
-  const stack = new PageStack();
+  const stack = new PageStack(options);
   stack.attach(router);
   return { router, stack };
 }
@@ -18,6 +18,39 @@ const settle = async () => {
 };
 
 describe('PageStack', () => {
+  describe('a page that starts over', () => {
+    const startsOver = (pathname: string) => pathname.startsWith('/login');
+
+    it.each([
+      ['pushed above a page unlike it replaces the stack', '/pos', '/login/choose-outlet', ['/login/choose-outlet']],
+      [
+        'pushed above one like it is pushed',
+        '/login/choose-outlet',
+        '/login/choose-cashier?cashierId=o-1',
+        ['/login/choose-outlet', '/login/choose-cashier?cashierId=o-1'],
+      ],
+      ['any other page is pushed as ever', '/pos', '/payment', ['/pos', '/payment']],
+    ])('%s', async (_case, initial, pushed, expected) => {
+      const { router, stack } = stackAt(initial, { startsOver });
+      void stack.push(pushed);
+      await settle();
+      expect(paths(stack)).toEqual(expected);
+      if (expected.length > 1) return;
+      // Back stays on the page that started over: the page below it is gone.
+      await router.navigate(-1);
+      await settle();
+      expect(paths(stack)).toEqual(expected);
+    });
+
+    it('replaces the stack when reached by a history push from outside the router', async () => {
+      const { router, stack } = stackAt('/pos', { startsOver });
+      // As \`history.pushState\` and its popstate look to the router: an entry it did not make.
+      await router.navigate('/login/choose-business-unit', { state: null });
+      await settle();
+      expect(paths(stack)).toEqual(['/login/choose-business-unit']);
+    });
+  });
+
   it('keeps the pages below a pushed one and writes only the entry key into the history', async () => {
     const { router, stack } = stackAt('/pos');
     const onPaymentComplete = () => 'paid';

@@ -38,6 +38,14 @@ function identityOf(location: Location): string | undefined {
 
 const entryState = (key: string): EntryState => ({ entry: key });
 
+export interface PageStackOptions {
+  /**
+   * Paths (without query) of the pages that are shown only above pages like them: reached above
+   * any other page, however (a push, a history push), such a page replaces the whole stack.
+   */
+  readonly startsOver?: (pathname: string) => boolean;
+}
+
 /**
  * The page stack over the router, as the device's navigator keeps it: `go` replaces the stack,
  * `push` puts a page on top and `pop` closes it, while the pages below stay mounted.
@@ -50,6 +58,7 @@ const entryState = (key: string): EntryState => ({ entry: key });
  * notification, so the stack and the router never disagree for long.
  */
 export class PageStack implements AppNavigator {
+  readonly #startsOver: (pathname: string) => boolean;
   readonly #payloads = new NavigationPayloads();
   readonly #listeners = new Set<() => void>();
   /** Keys whose `go` is on its way: their REPLACE replaces the whole stack, not just its top. */
@@ -60,6 +69,10 @@ export class PageStack implements AppNavigator {
   #popsInFlight = 0;
   #router: StackRouter | null = null;
   #last: Location | null = null;
+
+  constructor(options: PageStackOptions = {}) {
+    this.#startsOver = options.startsOver ?? (() => false);
+  }
 
   /** Takes the router's current entry as the bottom page and follows the router from now on. */
   attach(router: StackRouter): () => void {
@@ -145,7 +158,7 @@ export class PageStack implements AppNavigator {
     const key = identityOf(location);
     if (action === 'PUSH') {
       this.#closedAhead.clear();
-      this.#set([...this.#entries, { key: key ?? this.#tag(location), location }]);
+      this.#pushed({ key: key ?? this.#tag(location), location });
     } else if (action === 'REPLACE') {
       this.#replaced(key, location);
     } else {
@@ -188,7 +201,18 @@ export class PageStack implements AppNavigator {
       return;
     }
     this.#closedAhead.clear();
-    this.#set([...this.#entries, { key: this.#tag(location), location }]);
+    this.#pushed({ key: this.#tag(location), location });
+  }
+
+  /** A page put on top; one that starts over, put above a page unlike it, replaces the stack. */
+  #pushed(entry: StackEntry): void {
+    const startsOver = (page: StackEntry) => this.#startsOver(page.location.pathname);
+    if (startsOver(entry) && !this.#entries.every(startsOver)) {
+      this.#release(this.#entries);
+      this.#set([entry]);
+      return;
+    }
+    this.#set([...this.#entries, entry]);
   }
 
   #closeAbove(index: number): void {

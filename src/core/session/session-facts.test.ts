@@ -22,6 +22,8 @@ import {
 /** Every fact with the secure-store key it has always been kept under. */
 const STORED_KEYS: Record<SessionFact, string> = {
   businessAccessToken: 'token',
+  activeCart: 'activeCartId',
+  activeOrder: 'activeOrderId',
   businessRefreshToken: 'refreshToken',
   level0Name: 'level0.name',
   level0UserId: 'level0.userid',

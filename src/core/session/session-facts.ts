@@ -50,6 +50,10 @@ const SESSION_KEYS = {
   longitude: 'outletLongitude',
   /** The starting cash as typed, with its grouping dots ("1.500.000"). */
   startingCash: 'cashierStartingCash',
+  /** The server order the cart works on: the open order of the selling page. */
+  activeCart: 'activeCartId',
+  /** Deleted with the active cart, and like it always read from the secure store itself. */
+  activeOrder: 'activeOrderId',
   /** Read for the receipt's header; nothing in this app writes them. */
   receiptBusinessName: 'businessName',
   receiptOutletCity: 'outletCity',

@@ -1,7 +1,8 @@
 /**
  * The face of cart: what other features may import from it.
  * The cart's shared pieces for the features that take an order on: the payment cache and its
- * coordinator, the /payment payload, the cart data and the chosen customer, the confirmation log.
+ * coordinator, the /payment payload, the cart data and the chosen customer, the confirmation log;
+ * and the selling page's cart panel, for the page that places the selling page.
  */
 export type { ICacheCoordinator } from './domain/cache/cache-coordinator';
 export {
@@ -16,3 +17,4 @@ export { CustomerSelectionManager } from './domain/customer-selection-manager';
 export { PaymentRouteParams, PaymentRouteParamsError, payloadInt, payloadText } from './domain/payment-route-params';
 export type { ConfirmationLogger } from './domain/services/confirmation-logger';
 export { ConfirmationLoggerImpl } from './domain/services/confirmation-logger';
+export { useCartPanel } from './presentation/cart-bar/cart-panel';

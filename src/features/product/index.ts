@@ -18,4 +18,5 @@ export type { ProductRepository } from './domain/product-repository';
 export { GetDetailProductRequest } from './domain/product-requests';
 export { ProductUseCase } from './domain/product-use-case';
 export { SalesChannelDto } from './domain/sales-channel-dto';
+export { default as PosPage } from './presentation/pos/pos-page';
 export { ModifierGroupsPanel, ProductLineSummary } from './presentation/product-detail/product-line-views';

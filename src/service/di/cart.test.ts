@@ -5,8 +5,8 @@ import { MemorySecureKeyValueStore } from '@/core/platform/secure-key-value-stor
 import { CartRepository } from '@/features/cart/domain/cart-repository';
 import { CartUseCase } from '@/features/cart/domain/cart-use-case';
 import { CustomerSelectionManager } from '@/features/cart/domain/customer-selection-manager';
-import { ScannerOrderService } from '@/features/cart/domain/scanner/scanner-order-service';
 import { OrderSessionCubit, OrderSessionEmpty } from '@/features/cart/presentation/order-session-cubit';
+import { ScannerOrderService } from '@/features/cart/presentation/scanner/scanner-order-service';
 import { CustomerDto } from '@/features/customer/domain/customer-dto';
 import { buildContainer, NetworkServiceType } from './configure-dependencies';
 

@@ -49,7 +49,6 @@ const deferredRegistrations: (() => Promise<Registration>)[] = [
   () => import('./cashier-closing').then((m) => m.registerCashierClosing),
   () => import('./profile-page').then((m) => m.registerProfilePage),
   () => import('./transaction').then((m) => m.registerTransaction),
-  () => import('./cart-panel').then((m) => m.registerCartPanel),
 ];
 
 /**

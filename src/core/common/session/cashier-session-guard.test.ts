@@ -3,7 +3,7 @@ import { MemorySecureKeyValueStore } from '@/core/platform/secure-key-value-stor
 import { Container } from '@/service/di/container';
 import { SecureStorage } from '@/service/secure-storage';
 import { CashierSessionGate } from './cashier-session-gate';
-import { cashierSessionGuard } from './cashier-session-guard';
+import { businessSignInGuard, cashierSessionGuard } from './cashier-session-guard';
 
 function containerWith(entries: Record<string, string>): Container {
   const container = new Container('dev');
@@ -25,5 +25,16 @@ describe('cashierSessionGuard', () => {
   ])('lets %s through: %s', async (_case, isEntered, entries, expected) => {
     if (isEntered) CashierSessionGate.enter();
     expect(await cashierSessionGuard.isMet(containerWith(entries))).toBe(expected);
+  });
+});
+
+describe('businessSignInGuard', () => {
+  it.each([
+    ['a stored business token', { token: 'b-1' }, true],
+    ['no business token, even with a cashier token', { 'level1.accessToken': 't-1' }, false],
+    ['an empty business token', { token: '' }, false],
+    ['the business token "null"', { token: 'null' }, false],
+  ])('lets %s through: %s', async (_case, entries, expected) => {
+    expect(await businessSignInGuard.isMet(containerWith(entries))).toBe(expected);
   });
 });

@@ -3,6 +3,19 @@ import { readFact } from '@/core/session/session-facts';
 import { SecureStorage } from '@/service/secure-storage';
 import { CashierSessionGate } from './cashier-session-gate';
 
+const isUsable = (token: string | null): boolean => token !== null && token !== '' && token !== 'null';
+
+/**
+ * The sign-in steps after the business login (business unit, outlet and cashier choice): a
+ * business account signed in, its access token stored.
+ */
+export const businessSignInGuard: RouteGuard = {
+  name: 'a signed-in business account',
+  async isMet(container) {
+    return isUsable(await readFact(container.get(SecureStorage), 'businessAccessToken'));
+  },
+};
+
 /**
  * "/pos", "/profile" and the payment routes: a cashier signed in and a session entered through
  * the cashier-session dialogs in this run of the app. The stored cashier token alone is not
@@ -12,7 +25,6 @@ export const cashierSessionGuard: RouteGuard = {
   name: 'an entered cashier session',
   async isMet(container) {
     if (!CashierSessionGate.isEntered) return false;
-    const token = await readFact(container.get(SecureStorage), 'level1AccessToken');
-    return token !== null && token !== '' && token !== 'null';
+    return isUsable(await readFact(container.get(SecureStorage), 'level1AccessToken'));
   },
 };

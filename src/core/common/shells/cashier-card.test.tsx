@@ -3,10 +3,8 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { Toaster } from 'sonner';
 import { describe, expect, it } from 'vitest';
 import { Cashier } from '@/core/common/identity/cashier';
-import { Container } from '@/service/di/container';
-import { ContainerProvider } from '@/service/di/container-context';
 import { CashierCard } from './cashier-card';
-import { CashierLogoutDialog, type CashierLogoutDialogProps } from './cashier-logout-dialog';
+import { type CashierLogoutDialogProps, CashierLogoutDialogSlot } from './cashier-logout-dialog';
 
 function ClosingDialog({ onClose }: CashierLogoutDialogProps) {
   return (
@@ -20,13 +18,11 @@ function ClosingDialog({ onClose }: CashierLogoutDialogProps) {
 }
 
 function renderCard(cashier: Cashier, withDialog: boolean) {
-  const container = new Container('dev');
-  if (withDialog) container.registerSingleton(CashierLogoutDialog, () => ClosingDialog);
   render(
-    <ContainerProvider container={container}>
+    <CashierLogoutDialogSlot value={withDialog ? ClosingDialog : null}>
       <Toaster />
       <CashierCard cashier={cashier} />
-    </ContainerProvider>,
+    </CashierLogoutDialogSlot>,
   );
 }
 

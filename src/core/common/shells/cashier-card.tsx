@@ -1,22 +1,18 @@
 import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
 import { Box, IconButton, Menu, MenuItem, Typography } from '@mui/material';
-import { useMemo, useState } from 'react';
+import { use, useState } from 'react';
 import type { Cashier } from '@/core/common/identity/cashier';
 import { ImageX } from '@/core/common/widgets/image-x';
-import { useContainer } from '@/service/di/container-context';
-import { CashierLogoutDialog } from './cashier-logout-dialog';
+import { SlotDialog } from '@/core/common/widgets/slot-dialog';
+import { CashierLogoutDialogSlot } from './cashier-logout-dialog';
 
 const AVATAR_SIZE = 36;
 
 /** The signed-in cashier: avatar, name, "Kasir", and a menu with the cashier's way out, "Logout". */
 export function CashierCard({ cashier }: { readonly cashier: Cashier }) {
-  const container = useContainer();
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const [isLoggingOut, setLoggingOut] = useState(false);
-  const LogoutDialog = useMemo(
-    () => (container.isRegistered(CashierLogoutDialog) ? container.get(CashierLogoutDialog) : null),
-    [container],
-  );
+  const LogoutDialog = use(CashierLogoutDialogSlot);
 
   const logout = () => {
     setMenuAnchor(null);
@@ -56,8 +52,8 @@ export function CashierCard({ cashier }: { readonly cashier: Cashier }) {
         </MenuItem>
       </Menu>
       {isLoggingOut && LogoutDialog !== null && (
-        // eslint-disable-next-line react-hooks/static-components -- the registered dialog, the same component on every render
-        <LogoutDialog
+        <SlotDialog
+          dialog={LogoutDialog}
           onClose={() => {
             setLoggingOut(false);
           }}

@@ -1,5 +1,4 @@
-import type { ComponentType } from 'react';
-import { token } from '@/service/di/container';
+import { type ComponentType, createContext } from 'react';
 
 export interface CashierLogoutDialogProps {
   /** The dialog was closed without ending the session; the screen stays as it was. */
@@ -7,8 +6,8 @@ export interface CashierLogoutDialogProps {
 }
 
 /**
- * The dialog that the cashier card's "Logout" opens: the session-closing flow registers its dialog
- * under this token (it renders open, and a tap outside must not close it). Without a registration
+ * The slot of the dialog that the cashier card's "Logout" opens: the root view fills it with the
+ * session-closing flow's dialog (it renders open, and a tap outside must not close it). Left empty
  * (a test without the closing flow) the card's "Logout" is disabled.
  */
-export const CashierLogoutDialog = token<ComponentType<CashierLogoutDialogProps>>('CashierLogoutDialog');
+export const CashierLogoutDialogSlot = createContext<ComponentType<CashierLogoutDialogProps> | null>(null);

@@ -1,13 +1,13 @@
 import { EnvService } from '@/core/common/env/env-service';
 import { AppLogger } from '@/core/common/logger/app-logger';
-import { isSignInKey } from '@/core/session/session-facts';
+import { isSignInKey, sessionKey } from '@/core/session/session-facts';
 import type { SecureStorage, SecureStorageChange } from '@/service/secure-storage';
 
 /** How long a value read from the secure store is answered from memory. */
 const STORAGE_CACHE_LIFETIME_MS = 300_000;
 
 /** Keys that are read from the secure store on every call. */
-const ALWAYS_READ = new Set(['activeCartId', 'activeOrderId']);
+const ALWAYS_READ = new Set([sessionKey('activeCart'), sessionKey('activeOrder')]);
 
 function log(message: string): void {
   AppLogger.d(`[StorageCache] ${message}`);

@@ -1,5 +1,4 @@
-import type { ComponentType } from 'react';
-import { token } from '@/service/di/container';
+import { type ComponentType, createContext } from 'react';
 
 export interface AccountLogoutDialogProps {
   /** The dialog was closed without logging out. */
@@ -7,7 +6,7 @@ export interface AccountLogoutDialogProps {
 }
 
 /**
- * The logout dialog of the account menu ("Keluar" on the profile page): the sign-in flow registers
- * its dialog under this token; a tap outside closes it.
+ * The slot of the account menu's logout dialog ("Keluar" on the profile page): the root view fills
+ * it with the sign-in flow's dialog; a tap outside closes it. Left empty, "Keluar" opens nothing.
  */
-export const AccountLogoutDialog = token<ComponentType<AccountLogoutDialogProps>>('AccountLogoutDialog');
+export const AccountLogoutDialogSlot = createContext<ComponentType<AccountLogoutDialogProps> | null>(null);

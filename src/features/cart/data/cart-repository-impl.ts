@@ -3,6 +3,7 @@ import type { INetworkService } from '@/core/client/i-network-service';
 import { errorText } from '@/core/common/errors/error-hook';
 import { AppLogger } from '@/core/common/logger/app-logger';
 import type { CacheStorage } from '@/core/common/storage/cache-storage';
+import { sessionKey } from '@/core/session/session-facts';
 import type { CartRepository } from '@/features/cart/domain/cart-repository';
 import type {
   AddedOrderLine,
@@ -16,8 +17,8 @@ import { CartCacheManager } from './cart-cache-manager';
 import { CartStreamManager } from './cart-stream-manager';
 import { OrderLineOperations } from './order-line-operations';
 
-const ACTIVE_CART_ID = 'activeCartId';
-const ACTIVE_ORDER_ID = 'activeOrderId';
+const ACTIVE_CART_ID = sessionKey('activeCart');
+const ACTIVE_ORDER_ID = sessionKey('activeOrder');
 
 function log(message: string): void {
   AppLogger.d(`[CartRepositoryImpl] ${message}`);

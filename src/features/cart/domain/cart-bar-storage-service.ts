@@ -1,8 +1,9 @@
+import { sessionKey } from '@/core/session/session-facts';
 import type { SecureStorage } from '@/service/secure-storage';
 
 /** The four secure entries the cart bar keeps across restarts; each call passes the store's failure on. */
 export class CartBarStorageService {
-  static readonly cartIdKey = 'activeCartId';
+  static readonly cartIdKey = sessionKey('activeCart');
   static readonly draftIdKey = 'activeDraftId';
   static readonly savedChannelsKey = 'cached_sales_channels';
   static readonly lastChannelKey = 'last_selected_sales_channel_id';

@@ -13,7 +13,7 @@ import { AppLogger } from '@/core/common/logger/app-logger';
 import { StorageCache } from '@/core/common/storage/storage-cache';
 import { SecureDatabaseImpl } from '@/core/database/secure-database-impl';
 import { MemorySecureKeyValueStore } from '@/core/platform/secure-key-value-store-memory';
-import { CartPanelSeam } from '@/core/services/cart-panel-seam';
+import type { CartPanelSeam } from '@/core/services/cart-panel-seam';
 import { ScanSuccessSource } from '@/core/services/scan-success-source';
 import { Container } from '@/service/di/container';
 import { ContainerProvider } from '@/service/di/container-context';
@@ -21,6 +21,15 @@ import { registerProduct } from '@/service/di/product';
 import { SecureStorage } from '@/service/secure-storage';
 import { createSim, type Sim } from '../../../../dev/backoffice/app';
 import HomePage from './home-host-page';
+
+// No cart: only the catalogue is under test, so the selling page's cart slot stays empty.
+vi.mock('@/features/cart/presentation/cart-bar/cart-panel', () => {
+  const emptyPanel: CartPanelSeam = {
+    createController: () => ({ init: () => undefined, dispose: () => undefined }),
+    render: () => null,
+  };
+  return { useCartPanel: () => emptyPanel };
+});
 
 let sim: Sim = createSim();
 const server = setupServer(simHandler(() => sim));
@@ -62,14 +71,10 @@ function openHome() {
         guard: new GuardInterceptor(),
       }),
   );
-  // No scans and no cart: only the catalogue is under test.
+  // No scans: only the catalogue is under test.
   container.registerLazySingleton(ScanSuccessSource, () => ({
     scanSuccessStream: NEVER,
     lastSuccessfulScanAt: new Date(0),
-  }));
-  container.registerLazySingleton(CartPanelSeam, () => ({
-    createController: () => ({ init: () => undefined, dispose: () => undefined }),
-    render: () => null,
   }));
   registerProduct(container);
   render(

@@ -19,7 +19,7 @@ const lazyPage = (load: () => Promise<{ default: SidebarPage }>): SidebarPage =>
  */
 export const homePages: readonly SidebarPage[] = [
   /* 0 */ UnderDevelopmentPage,
-  /* 1 */ lazyPage(() => import('@/features/product/presentation/pos/pos-page')),
+  /* 1 */ lazyPage(() => import('./selling-page')),
   /* 2 */ lazyPage(() => import('@/features/transaction/presentation/transaction-page')),
   /* 3 */ UnderDevelopmentPage,
   /* 4 */ lazyPage(() => import('@/features/product/presentation/product-list/product-list-page')),

@@ -1,8 +1,8 @@
-import { readFact } from '@/core/session/session-facts';
+import { readFact, sessionKey } from '@/core/session/session-facts';
 import type { SecureStorage } from '@/service/secure-storage';
 
 /** The secure entry that names the server order the cart works on. */
-const ACTIVE_CART_ID_KEY = 'activeCartId';
+const ACTIVE_CART_ID_KEY = sessionKey('activeCart');
 /** The secure entry that lists the orders this device knows it created (their answers arrived). */
 const KNOWN_ORDERS_KEY = 'knownOrderIds';
 /** How many known orders are kept: far more than a lost creation's look-up ever reads. */

@@ -6,7 +6,7 @@ import { FormatError } from '@/core/client/json-reader';
 import { GeneralException, NetworkException } from '@/core/client/network-exception';
 import { errorText } from '@/core/common/errors/error-hook';
 import { AppLogger } from '@/core/common/logger/app-logger';
-import { readFact } from '@/core/session/session-facts';
+import { readFact, sessionKey } from '@/core/session/session-facts';
 import type { GetDetailOrderDto } from '@/features/order';
 import { CartEventEmitter, CartIdChangedEvent, OrderEndpoints } from '@/features/order';
 import type { PaymentRepository } from '@/features/payment/domain/payment-repository';
@@ -16,7 +16,7 @@ import type { SecureStorage } from '@/service/secure-storage';
 import type { PaymentRemoteDataSource } from './payment-remote-data-source';
 import { readPaymentResult } from './payment-result-reader';
 
-const ACTIVE_CART_ID_KEY = 'activeCartId';
+const ACTIVE_CART_ID_KEY = sessionKey('activeCart');
 
 function log(message: string): void {
   AppLogger.d(`[PaymentRepositoryImpl] ${message}`);

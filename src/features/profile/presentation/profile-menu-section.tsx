@@ -6,9 +6,9 @@ import Logout from '@mui/icons-material/Logout';
 import Notifications from '@mui/icons-material/Notifications';
 import Security from '@mui/icons-material/Security';
 import { Box, ButtonBase, Typography } from '@mui/material';
-import { type ReactElement, useMemo, useState } from 'react';
-import { AccountLogoutDialog } from '@/core/common/widgets/account-logout-dialog';
-import { useContainer } from '@/service/di/container-context';
+import { type ReactElement, use, useState } from 'react';
+import { AccountLogoutDialogSlot } from '@/core/common/widgets/account-logout-dialog';
+import { SlotDialog } from '@/core/common/widgets/slot-dialog';
 
 const RED = '#EA5455';
 
@@ -53,12 +53,8 @@ const nothing = () => undefined;
 
 /** "Pengaturan Akun": six entries; only "Keluar" does something (the logout dialog). */
 export function ProfileMenuSection() {
-  const container = useContainer();
   const [isLoggingOut, setLoggingOut] = useState(false);
-  const LogoutDialog = useMemo(
-    () => (container.isRegistered(AccountLogoutDialog) ? container.get(AccountLogoutDialog) : null),
-    [container],
-  );
+  const LogoutDialog = use(AccountLogoutDialogSlot);
   return (
     <Box data-testid="profile_menu_section" sx={{ py: 1 }}>
       <Typography sx={{ fontWeight: 700, px: 2, py: 1 }}>Pengaturan Akun</Typography>
@@ -93,8 +89,8 @@ export function ProfileMenuSection() {
         }}
       />
       {isLoggingOut && LogoutDialog !== null && (
-        // eslint-disable-next-line react-hooks/static-components -- the registered dialog, the same component on every render
-        <LogoutDialog
+        <SlotDialog
+          dialog={LogoutDialog}
           onClose={() => {
             setLoggingOut(false);
           }}

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { EnvService } from '@/core/common/env/env-service';
 import { useNavigation } from '@/core/routing/page-stack-context';
 import { RouteNotFoundPage } from '@/core/routing/route-pages';
+import { readFact } from '@/core/session/session-facts';
 import { CartUseCase } from '@/features/cart';
 import { PaymentItemRequest, PaymentRequest } from '@/features/payment/domain/payment-request';
 import { PaymentUseCase } from '@/features/payment/domain/payment-use-case';
@@ -43,7 +44,7 @@ export default function PaymentStepPage() {
   };
 
   const pay = async (method: string, gateway: boolean) => {
-    const orderId = (await storage.read('activeCartId')) ?? '';
+    const orderId = (await readFact(storage, 'activeCart')) ?? '';
     const order = await payments.checkOrderStatus(orderId);
     if (order.isErr()) {
       setMessage(order.error.userMessage);

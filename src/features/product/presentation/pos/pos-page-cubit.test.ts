@@ -27,9 +27,13 @@ describe('PosPageCubit', () => {
     expect(cubit.state).toMatchObject({ isLoading: false, store: null, cashier: null, loadError: STORE_LOAD_FAILED });
   });
 
-  it('shows the cart panel on every scan success until closed, and at start after a scan less than 2 s ago', () => {
+  it('shows the cart panel on every scan success from start until closed', () => {
     const source = quiet();
     const cubit = new PosPageCubit(entries({}), source);
+    // Made but not started (a render React threw away): it follows nothing.
+    expect(source.scanSuccessStream.observed).toBe(false);
+    cubit.start();
+    cubit.start();
     cubit.toggleCartBar(false);
     source.scanSuccessStream.next({});
     expect(cubit.state.showCartBar).toBe(true);

@@ -42,21 +42,20 @@ const sameTabs = (a: readonly TabItemModel[], b: readonly TabItemModel[]) =>
   a.length === b.length &&
   a.every((tab, i) => tab.id === b[i]?.id && tab.title === b[i].title && tab.count === b[i].count);
 
-/** The selling page's outlet and cashier, its tabs and whether the cart panel is shown. */
+/**
+ * The selling page's outlet and cashier, its tabs and whether the cart panel is shown. It follows
+ * the scan stream from `start` (once the page shows) until `close`: a holder made by a render that
+ * never showed holds no subscription.
+ */
 export class PosPageCubit extends Cubit<PosPageState> {
-  readonly #scans: Subscription;
+  #scans: Subscription | null = null;
 
   constructor(
     private readonly cache: Pick<StorageCache, 'readBatch'>,
-    scanSource: ScanSuccessSource,
+    private readonly scanSource: ScanSuccessSource,
     now: () => number = Date.now,
   ) {
     super(new PosPageState());
-    this.#scans = scanSource.scanSuccessStream.subscribe(() => {
-      if (this.isClosed) return;
-      this.#openedByScan = true;
-      this.toggleCartBar(true);
-    });
     // A scan that succeeded just before the page opened shows the cart panel too.
     this.#openedByScan = Math.floor((now() - scanSource.lastSuccessfulScanAt.getTime()) / 1000) < 2;
     if (this.#openedByScan) this.toggleCartBar(true);
@@ -100,8 +99,18 @@ export class PosPageCubit extends Cubit<PosPageState> {
     this.emit(this.state.copyWith({ tabItems: tabs }));
   }
 
+  /** Shows the cart panel on every successful scan from now until `close`; a second call changes nothing. */
+  start(): void {
+    if (this.isClosed || this.#scans !== null) return;
+    this.#scans = this.scanSource.scanSuccessStream.subscribe(() => {
+      if (this.isClosed) return;
+      this.#openedByScan = true;
+      this.toggleCartBar(true);
+    });
+  }
+
   override close(): void {
-    this.#scans.unsubscribe();
+    this.#scans?.unsubscribe();
     super.close();
   }
 }

@@ -4,7 +4,7 @@ import { BlocProvider, useCreateBloc } from '@/core/base/bloc-react';
 import { ResponsiveLayout } from '@/core/common/responsive/responsive-layout';
 import { StorageCache } from '@/core/common/storage/storage-cache';
 import { SearchType } from '@/core/common/widgets/search-type';
-import { CartPanelSeam } from '@/core/services/cart-panel-seam';
+import type { CartPanelSeam } from '@/core/services/cart-panel-seam';
 import { ScanSuccessSource } from '@/core/services/scan-success-source';
 import { OrderDraftCubit } from '@/features/order';
 import type { ProductDto } from '@/features/product/domain/product-dto';
@@ -29,14 +29,19 @@ import { PosMobileView, PosTabletView, type PosViewProps } from './pos-views';
 
 /**
  * The selling page (page 1 of "/pos"): outlet and cashier, category tabs, search, the paged product
- * grid and the cart panel. The wide view needs a page area at least 600 wide and wider than high.
+ * grid and the cart panel, which the page that places it gives it (`cartPanel`, the cart's slot).
+ * The wide view needs a page area at least 600 wide and wider than high.
  */
-export default function PosPage() {
+export default function PosPage({ cartPanel }: { readonly cartPanel: CartPanelSeam }) {
   const container = useContainer();
   const productBloc = useCreateBloc(() => container.get(ProductBloc));
   const categoryBloc = useCreateBloc(() => container.get(CategoryBloc));
-  const cubit = useCreateBloc(() => new PosPageCubit(container.get(StorageCache), container.get(ScanSuccessSource)));
-  const cartPanel = container.get(CartPanelSeam);
+  const cubit = useCreateBloc(
+    () => new PosPageCubit(container.get(StorageCache), container.get(ScanSuccessSource)),
+    (created) => {
+      created.start();
+    },
+  );
   const [tapped, setTapped] = useState<{ product: ProductDto; bloc: ProductDetailBloc; opening: number } | null>(null);
   // One detail holder per SKU for the page's life: a second tap of a loaded SKU sends no request.
   const [detailBlocs] = useState(() => new Map<string, ProductDetailBloc>());

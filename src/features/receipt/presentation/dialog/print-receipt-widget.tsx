@@ -14,7 +14,7 @@ import { useAppDialogClose } from '@/core/common/widgets/app-dialogs';
 import { ImageX } from '@/core/common/widgets/image-x';
 import { ImageAssets } from '@/core/constant/image-assets';
 import type { PairedPrinter } from '@/core/platform/printer-transport';
-import { readFact } from '@/core/session/session-facts';
+import { readFact, sessionKey } from '@/core/session/session-facts';
 import { PrintReceiptService } from '@/features/receipt/domain/print-receipt-service';
 import type { ReceiptDialogProps } from '@/features/receipt/presentation/dialog/receipt-dialog-props';
 import { useContainer } from '@/service/di/container-context';
@@ -38,7 +38,7 @@ import {
   PrintReceiptSuccessState,
 } from './print-receipt-state';
 
-const ACTIVE_CART_ID = 'activeCartId';
+const ACTIVE_CART_ID = sessionKey('activeCart');
 /** The wait between a successful print and the dialog closing. */
 const SUCCESS_CLOSE_DELAY_MS = 500;
 

@@ -4,6 +4,7 @@ import { EnvService } from '@/core/common/env/env-service';
 import { AppDialogs } from '@/core/common/widgets/app-dialogs';
 import { useNavigation } from '@/core/routing/page-stack-context';
 import { RouteNotFoundPage } from '@/core/routing/route-pages';
+import { readFact } from '@/core/session/session-facts';
 import type { GetDetailOrderDto } from '@/features/order';
 import { OrderRepository } from '@/features/order';
 import { PrintReceiptDialogView } from '@/features/receipt/presentation/dialog/print-receipt-dialog-view';
@@ -29,7 +30,7 @@ export default function ReceiptDialogPage() {
   useEffect(() => {
     const storage = container.get(SecureStorage);
     const read = () => {
-      void storage.read('activeCartId').then(setActiveCartId);
+      void readFact(storage, 'activeCart').then(setActiveCartId);
     };
     read();
     return storage.onChange(read);

@@ -5,6 +5,7 @@ import { DescribedFailure, NetworkException, NotFoundException, userTextOf } fro
 import { errorText } from '@/core/common/errors/error-hook';
 import { AppLogger } from '@/core/common/logger/app-logger';
 import { copyRecord } from '@/core/common/utils/value-record';
+import { sessionKey } from '@/core/session/session-facts';
 import type { CartUseCase } from '@/features/cart/domain/cart-use-case';
 import {
   AddOrderLineRequest,
@@ -31,7 +32,7 @@ import {
 import type { ProductDto, ProductUseCase } from '@/features/product';
 import type { SecureStorage } from '@/service/secure-storage';
 
-const ACTIVE_CART_ID = 'activeCartId';
+const ACTIVE_CART_ID = sessionKey('activeCart');
 const REPEAT_WINDOW_MS = 2000;
 
 const DUPLICATE_SCAN_MESSAGE = 'Duplicate scan ignored (too soon after previous scan)';
