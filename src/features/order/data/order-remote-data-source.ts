@@ -44,7 +44,7 @@ export interface RecentOrderRow {
 /** An ISO-8601 time with its zone ("Z" or an offset); a text without one names no instant. */
 const ZONED_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})$/i;
 
-export function zonedInstant(text: unknown): Date | null {
+function zonedInstant(text: unknown): Date | null {
   if (typeof text !== 'string' || !ZONED_TIME.test(text.trim())) return null;
   const time = new Date(text.trim());
   return Number.isNaN(time.getTime()) ? null : time;

@@ -34,7 +34,7 @@ function attempt<T>(work: () => Promise<T>): ResultAsync<T, NetworkException> {
 const CLOCK_SLACK_MS = 120_000;
 
 /** Why a lost creation's order cannot be named: more than one order fits it. */
-export const AMBIGUOUS_CREATION = 'More than one order fits the lost creation';
+const AMBIGUOUS_CREATION = 'More than one order fits the lost creation';
 
 const missingOrderId = () => errAsync(new NetworkException(MISSING_ORDER_ID_MESSAGE));
 
