@@ -27,7 +27,7 @@ export function orderLines(order: SimOrder): Lines {
 }
 
 /** What the payment form showed at the last "Bayar Sekarang" of a sale (whole rupiah). */
-export interface Shown {
+interface Shown {
   total: number;
   change: number;
   /** The cash the cashier chose. */

@@ -18,7 +18,7 @@ const SETTLED_MS = 1_500;
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /** Waits until one of the named locators is visible; its name, or null after `timeout` ms. */
-export async function firstShown(candidates: Record<string, Locator>, timeout: number): Promise<string | null> {
+async function firstShown(candidates: Record<string, Locator>, timeout: number): Promise<string | null> {
   const until = Date.now() + timeout;
   do {
     for (const [name, locator] of Object.entries(candidates)) {
@@ -30,13 +30,13 @@ export async function firstShown(candidates: Record<string, Locator>, timeout: n
 }
 
 /** The whole rupiah of a text such as "Rp. 31.360" or "Kembalian: Rp. 8.640"; NaN without digits. */
-export const rupiahOf = (text: string | null): number => {
+const rupiahOf = (text: string | null): number => {
   const digits = (text ?? '').replace(/\D/g, '');
   return digits === '' ? Number.NaN : Number(digits);
 };
 
 /** What the cart panel shows: its cards' names and quantities. */
-export async function panelLines(page: Page): Promise<Lines> {
+async function panelLines(page: Page): Promise<Lines> {
   const rows = await cartCards(page).evaluateAll((cards) =>
     cards.map((card) => ({
       name: (card as HTMLElement).innerText.split('\n')[0]?.trim() ?? '',
@@ -49,7 +49,7 @@ export async function panelLines(page: Page): Promise<Lines> {
 }
 
 /** The lines of the draft the app has stored (what a reload would bring back); empty without one. */
-export async function draftLines(page: Page): Promise<Lines> {
+async function draftLines(page: Page): Promise<Lines> {
   const rows = await page.evaluate(async () => {
     const name = 'tamarelo-box-order_draft';
     // Opening a database that does not exist would create it without its store, under the app's feet.

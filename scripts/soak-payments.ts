@@ -187,7 +187,8 @@ function report(till: Till, run: Run, started: number, stopped: string | null): 
   const { sim } = till;
   const orders = sim.state.orders.list(KEMANG);
   const crashes = new Map(run.crashes);
-  if (stopped !== null) crashes.set(CASHIERS[0] ?? 'soak', [...(crashes.get(CASHIERS[0] ?? 'soak') ?? []), stopped]);
+  // Counted in the total: an error outside any one cashier's sales.
+  if (stopped !== null) crashes.set('the soak', [stopped]);
   const reckoning = reckon({
     records: run.records,
     orders,

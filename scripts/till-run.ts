@@ -29,7 +29,7 @@ export interface TillOptions {
   routeApi?: boolean;
 }
 
-export interface Tablet {
+interface Tablet {
   page: Page;
   cdp: CDPSession;
 }
