@@ -82,15 +82,30 @@ async function draftLines(page: Page): Promise<Lines> {
   return lines;
 }
 
+/** The mark of a snack bar or toast already read: a later tap's answer is one without it. */
+const SEEN = 'data-soak-seen';
+
+/** Marks what the locator finds now as read. */
+async function markSeen(locator: Locator): Promise<void> {
+  await locator
+    .evaluateAll((elements, attribute) => {
+      for (const element of elements) element.setAttribute(attribute, '');
+    }, SEEN)
+    .catch(() => undefined);
+}
+
 type Screen = 'receipt' | 'form' | 'form busy' | 'payment error' | 'payment loading' | 'selling' | 'other';
 const TRANSIENT: readonly Screen[] = ['form busy', 'payment loading', 'other'];
 
 export class Cashier {
   private readonly receipt: Locator;
   private readonly snack: Locator;
+  /** A snack bar not yet read: the answer to the latest tap. */
+  private readonly freshSnack: Locator;
   private readonly payButton: Locator;
   private readonly confirm: Locator;
   private readonly errorToasts: Locator;
+  private readonly freshErrorToast: Locator;
   private readonly log: (text: string) => void;
 
   constructor(
@@ -100,9 +115,11 @@ export class Cashier {
   ) {
     this.receipt = receiptDialog(page).getByText('Transaksi Berhasil Dibuat!');
     this.snack = page.getByTestId('payment_snack_bar');
+    this.freshSnack = page.locator(`[data-testid="payment_snack_bar"]:not([${SEEN}])`).first();
     this.payButton = page.getByRole('button', { name: 'Bayar Sekarang' });
     this.confirm = cartPanel(page).getByTestId('cart_confirm_button');
     this.errorToasts = page.locator('[data-sonner-toast][data-type="error"]');
+    this.freshErrorToast = page.locator(`[data-sonner-toast][data-type="error"]:not([${SEEN}])`).first();
     this.log = (text) => log(`${name}: ${text}`);
   }
 
@@ -253,24 +270,22 @@ export class Cashier {
     if (!(await this.confirm.isEnabled().catch(() => false))) {
       await firstShown({ ready: this.confirm.and(this.page.locator(':enabled')) }, PATIENCE_MS);
     }
-    const toastsBefore = await this.errorToasts.count();
+    await markSeen(this.errorToasts);
     await this.confirm.click({ timeout: 5_000 }).catch(() => undefined);
     // A failed confirmation answers with an error toast: no payment screen is coming then.
     const opened = await firstShown(
       {
         form: cashWithChange(this.page),
         error: this.page.getByText(/^Error: /),
-        refused: this.errorToasts.nth(toastsBefore),
+        refused: this.freshErrorToast,
         receipt: this.receipt,
       },
       PATIENCE_MS,
     );
     this.log(`confirm → ${opened ?? 'nothing'}`);
     if (opened === 'refused') {
-      const said = await this.errorToasts
-        .nth(toastsBefore)
-        .textContent({ timeout: 2_000 })
-        .catch(() => '');
+      const said = await this.freshErrorToast.textContent({ timeout: 2_000 }).catch(() => '');
+      await markSeen(this.errorToasts);
       record.notes.push(`confirmation refused: "${(said ?? '').slice(0, 80)}"`);
       // As a cashier told to wait a moment would.
       await sleep(4_000);
@@ -310,25 +325,37 @@ export class Cashier {
       record.notes.push('"Bayar Sekarang" could not be tapped');
       return;
     }
-    const answer = await firstShown({ receipt: this.receipt, snack: this.snack }, PATIENCE_MS);
+    const answer = await firstShown({ receipt: this.receipt, snack: this.freshSnack }, PATIENCE_MS);
     this.log(`pay → ${answer ?? 'nothing'}`);
     if (answer === 'snack') {
-      const said = await this.snack.textContent({ timeout: 2_000 }).catch(() => '');
+      const said = await this.freshSnack.textContent({ timeout: 2_000 }).catch(() => '');
+      await markSeen(this.snack);
       record.notes.push(`snack bar "${(said ?? '').slice(0, 80)}"`);
     } else if (answer === null) {
       record.notes.push('no answer to "Bayar Sekarang"');
     }
   }
 
-  /** Waits until no snack bar has shown for a moment (a queued one follows the one before at once). */
+  /**
+   * Lets the snack bars of earlier taps go (a queued one follows the one before at once), and marks
+   * any still showing as read. The pointer leaves first: a snack bar under it keeps its timer stopped.
+   */
   private async snackGone(): Promise<void> {
-    const until = Date.now() + 20_000;
+    await this.page.mouse.move(1, 1).catch(() => undefined);
+    const until = Date.now() + 12_000;
     let clearSince = Date.now();
     while (Date.now() < until) {
-      if (await this.snack.isVisible().catch(() => false)) clearSince = Date.now();
-      else if (Date.now() - clearSince >= 600) return;
+      if (
+        await this.snack
+          .first()
+          .isVisible()
+          .catch(() => false)
+      )
+        clearSince = Date.now();
+      else if (Date.now() - clearSince >= 600) break;
       await sleep(150);
     }
+    await markSeen(this.snack);
   }
 
   private async closeReceipt(record: SaleRecord): Promise<'paid'> {
