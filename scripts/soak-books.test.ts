@@ -81,6 +81,7 @@ function sale(
     sale: n,
     tag: `${cashier}#${n}`,
     intent,
+    retapped: new Map(),
     outcome,
     tries: 2,
     shown: paidOn ? { total, change: 2_000, tendered: total + 2_000 } : null,
@@ -146,6 +147,14 @@ describe('the soak reckoning', () => {
     const result = reckon(books([givenUp, paid], [{ order: next, madeIn: paid, finalisedIn: [paid] }]));
     expect(result.byCashier.get(ANDI)).toEqual(figures({ wrongOrder: 1 }));
     expect(result.byCashier.get(DEWI)).toEqual(noFigures());
+  });
+
+  it('takes extra units the cashier tapped in again for lines charged twice before a sale given up', () => {
+    const next = order(DEWI, ['Roti', 'Roti'], [CASH]);
+    const givenUp = sale(DEWI, 2, lines('Roti'), 'given up');
+    const paid = { ...sale(DEWI, 4, lines('Roti'), 'paid', next), retapped: lines('Roti') };
+    const result = reckon(books([givenUp, paid], [{ order: next, madeIn: paid, finalisedIn: [paid] }]));
+    expect(result.total).toEqual(figures({ chargedTwice: 1 }));
   });
 
   it.each([

@@ -42,6 +42,8 @@ export interface SaleRecord {
   tag: string;
   /** The lines the customer buys. */
   intent: Lines;
+  /** Units the cashier tapped in again because the cart did not show them (a hidden line is then in twice). */
+  retapped: Lines;
   /** "paid" once the receipt showed; "stopped" when an unexpected error ended the cashier's run in this sale. */
   outcome: 'paid' | 'given up' | 'stopped';
   tries: number;
@@ -204,7 +206,9 @@ export function reckon(input: BooksInput): Reckoning {
         const got = onOrders.get(name) ?? 0;
         lost += Math.max(0, want - got);
         const extra = Math.max(0, got - want);
-        const fromGivenUp = Math.min(extra, pool.get(name) ?? 0);
+        // Units the cashier put in again are the first explanation of extra ones; a sale given up the next.
+        const putInAgain = Math.min(extra, r.retapped.get(name) ?? 0);
+        const fromGivenUp = Math.min(extra - putInAgain, pool.get(name) ?? 0);
         if (fromGivenUp > 0) pool.set(name, (pool.get(name) ?? 0) - fromGivenUp);
         wrong += fromGivenUp;
         twice += extra - fromGivenUp;

@@ -195,15 +195,21 @@ export class Cashier {
       record.seen.push(`the cart held ${linesText(before.panel)} as the sale began`);
       await this.clearCart(record);
     }
-    for (const [product, quantity] of record.intent) {
-      for (let i = 0; i < quantity; i++) await this.addLine(product, record);
-    }
+    await this.addIntent(record, false);
     record.outcome = await this.pay(record);
   }
 
+  /** Puts the sale's products into the cart; `again` when the cart lost them and the cashier puts them in once more. */
+  private async addIntent(record: SaleRecord, again: boolean): Promise<void> {
+    for (const [product, quantity] of record.intent) {
+      for (let i = 0; i < quantity; i++) await this.addLine(product, record, again);
+    }
+  }
+
   /** Taps a product until the panel shows one more of it (three tries). */
-  private async addLine(product: string, record: SaleRecord): Promise<void> {
+  private async addLine(product: string, record: SaleRecord, again: boolean): Promise<void> {
     for (let attempt = 1; attempt <= 3; attempt++) {
+      if (again || attempt > 1) addTo(record.retapped, product);
       const had = (await panelLines(this.page)).get(product) ?? 0;
       this.log(`add ${product}`);
       await addProduct(this.page, product).catch(() => undefined);
@@ -230,12 +236,12 @@ export class Cashier {
         if (view.panel.size === 0) {
           // The payment screen closes a frame before the receipt opens over the selling page.
           if (await firstShown({ receipt: this.receipt }, 5_000)) return this.closeReceipt(record);
+          // Lines the draft still holds were noted as hidden above; a cart empty through and through lost them.
+          if (view.draft.size === 0) record.seen.push('the cart emptied by itself, without a receipt');
           if (record.tries === 0) {
             // The cart lost what the cashier put in; a cashier puts it in again.
             record.notes.push('the cart emptied before the confirmation: the products again');
-            for (const [product, quantity] of record.intent) {
-              for (let i = 0; i < quantity; i++) await this.addLine(product, record);
-            }
+            await this.addIntent(record, true);
             if ((await panelLines(this.page)).size === 0) break;
           } else {
             record.notes.push('the cart emptied without a receipt');

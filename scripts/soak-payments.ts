@@ -20,11 +20,12 @@
 //   mismatches           a sale shown paid whose order the books do not hold as paid; a sale given up
 //                        that the books hold as paid; a total, change or cash shown that is not the
 //                        books'; the cart panel showing other lines than the stored draft (the
-//                        IndexedDB entry a reload would bring back); a cart not empty as a sale begins
-//                        or the run ends;
+//                        IndexedDB entry a reload would bring back); a cart that empties by itself
+//                        without a receipt; a cart not empty as a sale begins or the run ends;
 //   lines lost           units a customer bought that are missing from the order paid for the sale;
 //   lines charged twice  units on a sale's paid order beyond what the customer bought, other than a
-//                        sale given up (a product put in twice, a paid sale's lines again);
+//                        sale given up (a product put in twice, as when the cart hid a line and the
+//                        cashier tapped it again, a paid sale's lines again);
 //   crashes              an unexpected error in the soak: that cashier stops, the tally so far is kept.
 // No check for an order paid short: the simulator refuses a payment below the total, so that could
 // never fail; the cash shown against the books' paid total stands in its place.
@@ -97,6 +98,7 @@ async function sellAll({ cashier, tag }: Seller, sales: number[], run: Run, star
         sale,
         tag: `${cashier.name}#${sale}`,
         intent: intentOf(sale),
+        retapped: new Map(),
         outcome: 'stopped',
         tries: 0,
         shown: null,
