@@ -64,7 +64,7 @@ export const FIGURES = {
   mismatches:
     'mismatches: a sale shown paid that the books do not hold as paid, a sale given up that the books hold as ' +
     "paid, a total, change or cash shown that is not the books', a cart panel that shows other lines than the " +
-    'stored draft, a cart not empty when a sale begins or the run ends',
+    'stored draft, a cart that empties by itself without a receipt, a cart not empty when a sale begins or the run ends',
   linesLost: 'lines lost: units the customer bought that are missing from the order paid for the sale',
   chargedTwice:
     'lines charged twice: units on the order paid for a sale beyond what the customer bought, not from a sale ' +
