@@ -1,7 +1,9 @@
 // One till for the browser scripts (sales benchmark, payment soak): the production build served by
 // vite preview, an in-process back-office simulator, Chromium on a tablet in landscape with a DevTools
-// session, and the cashier's steps from the sign-in to a sale.
+// session (more tablets on request, each in a browser context of its own), and the cashier's steps
+// from the sign-in to a sale.
 
+import { AsyncLocalStorage } from 'node:async_hooks';
 import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { serve } from '@hono/node-server';
@@ -27,13 +29,28 @@ export interface TillOptions {
   routeApi?: boolean;
 }
 
-export interface Till {
-  sim: Sim;
-  browser: Browser;
+interface Tablet {
   page: Page;
   cdp: CDPSession;
+}
+
+export interface Till extends Tablet {
+  sim: Sim;
+  browser: Browser;
+  /** Another tablet in a browser context of its own (its own storage, so its own sign-in), set up as the first. */
+  openTablet(): Promise<Tablet>;
+  /**
+   * With `routeApi`: each later "/api" request of the page carries what `tagOf` gives when it is sent,
+   * in the header `TAG_HEADER` (the simulator's request log keeps it).
+   */
+  tag(page: Page, tagOf: () => string): void;
+  /** The tag of the request that created the order (see `tag`); undefined for an order made by an untagged request. */
+  originOf(orderId: string): string | undefined;
   close(): Promise<void>;
 }
+
+/** The request header that carries a page's tag (see `Till.tag`). */
+export const TAG_HEADER = 'x-till-tag';
 
 function launchBrowser(): Promise<Browser> {
   const executablePath = findChromium();
@@ -44,45 +61,86 @@ function launchBrowser(): Promise<Browser> {
   });
 }
 
+/**
+ * Serves the simulator and notes, for each order it creates, the tag of the request that made it:
+ * the request's handling runs in a context that carries the tag, which the order book reads.
+ */
+async function serveSim(sim: Sim): Promise<{ url: string; origins: Map<string, string>; close(): void }> {
+  const requestTag = new AsyncLocalStorage<string | undefined>();
+  const origins = new Map<string, string>();
+  const book = sim.state.orders;
+  const add = book.add.bind(book);
+  book.add = (order) => {
+    const created = add(order);
+    const tag = requestTag.getStore();
+    if (tag !== undefined) origins.set(created.orderId, tag);
+    return created;
+  };
+  const server = serve({
+    fetch: (request, env) =>
+      requestTag.run(request.headers.get(TAG_HEADER) ?? undefined, () => sim.app.fetch(request, env)),
+    port: 0,
+    hostname: '127.0.0.1',
+  });
+  await new Promise<void>((resolve) => server.once('listening', () => resolve()));
+  return {
+    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    origins,
+    close: () => server.close(),
+  };
+}
+
 /** Starts the simulator, the preview server and a tablet page on "/" (dist/ must be built). */
 export async function openTill(options: TillOptions = {}): Promise<Till> {
   const sim = createSim();
-  const simServer = serve({ fetch: sim.app.fetch, port: 0, hostname: '127.0.0.1' });
-  await new Promise<void>((resolve) => simServer.once('listening', () => resolve()));
-  const simUrl = `http://127.0.0.1:${(simServer.address() as AddressInfo).port}`;
+  const simServer = await serveSim(sim);
+  const simUrl = simServer.url;
   process.env.SIM_PORT = new URL(simUrl).port;
   const appPort = options.appPort ?? Number(process.env.APP_PORT ?? 4180);
   const appServer = await preview({ root, preview: { port: appPort, strictPort: true }, logLevel: 'warn' });
   const browser = await launchBrowser();
-  const context = await browser.newContext({
-    ...devices['Galaxy Tab S4 landscape'],
-    baseURL: `http://127.0.0.1:${appPort}`,
-    // The installed app's service worker would answer loads from its cache and keep requests from the routing.
-    serviceWorkers: 'block',
-  });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  const slowdown = options.cpuSlowdown ?? 1;
-  if (slowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
-  if (options.routeApi) {
-    await page.route('**/api/**', async (route) => {
-      const url = new URL(route.request().url());
-      if (url.pathname.split('/')[1] !== 'api') return route.fallback();
-      try {
-        const target = `${simUrl}${url.pathname.replace(/^\/api/, '')}${url.search}`;
-        const response = await route.fetch({ url: target, maxRedirects: 0, timeout: 120_000 });
-        await route.fulfill({ response });
-      } catch {
-        // The page may have gone on meanwhile (its request is then already answered or cancelled).
-        await route.abort('connectionreset').catch(() => undefined);
-      }
+  const tags = new WeakMap<Page, () => string>();
+
+  const openTablet = async (): Promise<Tablet> => {
+    const context = await browser.newContext({
+      ...devices['Galaxy Tab S4 landscape'],
+      baseURL: `http://127.0.0.1:${appPort}`,
+      // The installed app's service worker would answer loads from its cache and keep requests from the routing.
+      serviceWorkers: 'block',
     });
-  }
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    const slowdown = options.cpuSlowdown ?? 1;
+    if (slowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+    if (options.routeApi) {
+      await page.route('**/api/**', async (route) => {
+        const url = new URL(route.request().url());
+        if (url.pathname.split('/')[1] !== 'api') return route.fallback();
+        const tag = tags.get(page)?.();
+        try {
+          const target = `${simUrl}${url.pathname.replace(/^\/api/, '')}${url.search}`;
+          const headers = tag === undefined ? undefined : { ...route.request().headers(), [TAG_HEADER]: tag };
+          const response = await route.fetch({ url: target, headers, maxRedirects: 0, timeout: 120_000 });
+          await route.fulfill({ response });
+        } catch {
+          // The page may have gone on meanwhile (its request is then already answered or cancelled).
+          await route.abort('connectionreset').catch(() => undefined);
+        }
+      });
+    }
+    return { page, cdp };
+  };
+
+  const first = await openTablet();
   return {
     sim,
     browser,
-    page,
-    cdp,
+    ...first,
+    openTablet,
+    tag: (page, tagOf) => {
+      tags.set(page, tagOf);
+    },
+    originOf: (orderId) => simServer.origins.get(orderId),
     close: async () => {
       await browser.close();
       await appServer.close();
