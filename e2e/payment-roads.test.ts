@@ -6,6 +6,7 @@ import {
   CUSTOMER_NAME,
   cartPanel,
   chooseCustomer,
+  confirmManual,
   expectReceiptThenEmptyCart,
   methodCard,
   SALE_TOTAL,
@@ -33,14 +34,6 @@ interface Road {
 }
 
 const payNow = (page: Page) => page.getByTestId('pay_now_button').click();
-
-/** The manual payment screen: the amount it asks for, a reference typed, "Simpan & Lanjut". */
-async function confirmManual(page: Page, title: string, amount: number, reference: string): Promise<void> {
-  await expect(page.getByRole('heading', { name: title })).toBeVisible();
-  await expect(page.getByTestId('offline_amount')).toHaveText(`Jumlah: Rp ${amount}`);
-  await page.getByTestId('offline_reference_field').fill(reference);
-  await page.getByRole('button', { name: 'Simpan & Lanjut' }).click();
-}
 
 const manualRoad = (name: string, label: string, code: string, title: string, reference: string): Road => ({
   name,

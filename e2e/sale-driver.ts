@@ -59,6 +59,14 @@ export async function chooseCustomer(page: Page): Promise<void> {
   await expect(page.getByTestId('customer_selection_chip').getByText(CUSTOMER_NAME, { exact: true })).toBeVisible();
 }
 
+/** The manual payment screen: the amount it asks for, a reference typed, "Simpan & Lanjut". */
+export async function confirmManual(page: Page, title: string, amount: number, reference: string): Promise<void> {
+  await expect(page.getByRole('heading', { name: title })).toBeVisible();
+  await expect(page.getByTestId('offline_amount')).toHaveText(`Jumlah: Rp ${amount}`);
+  await page.getByTestId('offline_reference_field').fill(reference);
+  await page.getByRole('button', { name: 'Simpan & Lanjut' }).click();
+}
+
 export const methodCard = (page: Page, label: string) =>
   page.getByTestId('payment_method_card').filter({ hasText: new RegExp(`^${label}$`) });
 

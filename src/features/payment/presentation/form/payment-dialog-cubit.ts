@@ -26,15 +26,16 @@ function log(message: string): void {
 
 /**
  * The form with the customer and notes the order holds (chosen in the cart): the customer record,
- * its name and phone. Without a read order the form keeps the cached name.
+ * its name and phone (the record's phone first, as the cart shows it). Without a read order the
+ * form keeps the cached name.
  */
 function withOrderCustomer(form: PaymentFormState, order: GetDetailOrderDto | null): PaymentFormState {
   if (order === null) return form;
-  const phone = order.customerPhone ?? order.customer?.phone;
+  const phone = [order.customer?.phone, order.customerPhone].find((p) => p !== undefined && p !== '');
   return form.copyWith({
     customerName: order.customerName !== '' ? order.customerName : null,
     selectedCustomer: order.customer ?? null,
-    customerPhone: phone !== undefined && phone !== '' ? phone : null,
+    customerPhone: phone ?? null,
     notes: order.notes !== undefined && order.notes !== '' ? order.notes : null,
   });
 }
