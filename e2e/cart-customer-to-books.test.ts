@@ -11,6 +11,7 @@ import {
   methodCard,
   SALE_TOTAL,
   showCartSheet,
+  splitCashAndQris,
 } from './sale-driver';
 
 /** A seeded customer with a phone and a type, and the channel "Take Away" of the seed. */
@@ -24,6 +25,16 @@ test.beforeEach(() => {
 
 const payNow = (page: Page) => page.getByTestId('pay_now_button').click();
 
+/** A method paid by hand on the form: its card, "Bayar Sekarang", a reference on the manual screen. */
+const manual = (name: string, label: string, title: string) => ({
+  name,
+  async pay(page: Page) {
+    await methodCard(page, label).click();
+    await payNow(page);
+    await confirmManual(page, title, SALE_TOTAL, `REF-${label}`);
+  },
+});
+
 /** How each method is paid on the form; each ends at the receipt. */
 const METHODS: readonly { name: string; pay(page: Page): Promise<void> }[] = [
   {
@@ -33,43 +44,13 @@ const METHODS: readonly { name: string; pay(page: Page): Promise<void> }[] = [
       await payNow(page);
     },
   },
-  {
-    name: 'bank transfer',
-    async pay(page) {
-      await methodCard(page, 'Transfer Bank').click();
-      await payNow(page);
-      await confirmManual(page, 'Pembayaran Transfer', SALE_TOTAL, 'TRF-1');
-    },
-  },
-  {
-    name: 'QRIS',
-    async pay(page) {
-      await methodCard(page, 'QRIS').click();
-      await payNow(page);
-      await confirmManual(page, 'Pembayaran QRIS', SALE_TOTAL, 'QR-1');
-    },
-  },
-  {
-    name: 'EDC',
-    async pay(page) {
-      await methodCard(page, 'EDC').click();
-      await payNow(page);
-      await confirmManual(page, 'Pembayaran Transfer', SALE_TOTAL, 'EDC-1');
-    },
-  },
+  manual('bank transfer', 'Transfer Bank', 'Pembayaran Transfer'),
+  manual('QRIS', 'QRIS', 'Pembayaran QRIS'),
+  manual('EDC', 'EDC', 'Pembayaran Transfer'),
   {
     name: 'a split of cash and QRIS',
     async pay(page) {
-      await page.getByTestId('split_payment_switch').click();
-      const dialog = page.getByTestId('add_split_payment_dialog');
-      await page.getByRole('button', { name: 'Tambah Metode Pembayaran' }).click();
-      await dialog.getByLabel('Jumlah Pembayaran').fill('20.000');
-      await dialog.getByRole('button', { name: 'Tambah' }).click();
-      await page.getByRole('button', { name: 'Tambah Metode Pembayaran' }).click();
-      await dialog.getByRole('combobox').click();
-      await page.getByRole('option', { name: 'QRIS' }).click();
-      await dialog.getByRole('button', { name: 'Tambah' }).click();
-      await expect(page.getByTestId('split_payment_card')).toHaveCount(2);
+      await splitCashAndQris(page);
       await payNow(page);
       await confirmManual(page, 'Pembayaran QRIS', SALE_TOTAL - 20_000, 'QR-2');
     },

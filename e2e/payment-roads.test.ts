@@ -10,6 +10,7 @@ import {
   expectReceiptThenEmptyCart,
   methodCard,
   SALE_TOTAL,
+  splitCashAndQris,
   startSale,
   useSandboxPayment,
 } from './sale-driver';
@@ -70,16 +71,7 @@ const ROADS: readonly Road[] = [
     // Bank transfer is not offered for a split entry: the manual part of a split is QRIS or EDC.
     name: 'a split of cash and manual QRIS',
     async pay(page) {
-      await page.getByTestId('split_payment_switch').click();
-      const dialog = page.getByTestId('add_split_payment_dialog');
-      await page.getByRole('button', { name: 'Tambah Metode Pembayaran' }).click();
-      await dialog.getByLabel('Jumlah Pembayaran').fill('20.000');
-      await dialog.getByRole('button', { name: 'Tambah' }).click();
-      await page.getByRole('button', { name: 'Tambah Metode Pembayaran' }).click();
-      await dialog.getByRole('combobox').click();
-      await page.getByRole('option', { name: 'QRIS' }).click();
-      await dialog.getByRole('button', { name: 'Tambah' }).click();
-      await expect(page.getByTestId('split_payment_card')).toHaveCount(2);
+      await splitCashAndQris(page);
       await payNow(page);
       await confirmManual(page, 'Pembayaran QRIS', SALE_TOTAL - 20_000, 'QR-2231');
       return [

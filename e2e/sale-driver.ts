@@ -67,6 +67,20 @@ export async function confirmManual(page: Page, title: string, amount: number, r
   await page.getByRole('button', { name: 'Simpan & Lanjut' }).click();
 }
 
+/** The split switch on, then two entries: 20.000 in cash and the rest by QRIS. */
+export async function splitCashAndQris(page: Page): Promise<void> {
+  await page.getByTestId('split_payment_switch').click();
+  const dialog = page.getByTestId('add_split_payment_dialog');
+  await page.getByRole('button', { name: 'Tambah Metode Pembayaran' }).click();
+  await dialog.getByLabel('Jumlah Pembayaran').fill('20.000');
+  await dialog.getByRole('button', { name: 'Tambah' }).click();
+  await page.getByRole('button', { name: 'Tambah Metode Pembayaran' }).click();
+  await dialog.getByRole('combobox').click();
+  await page.getByRole('option', { name: 'QRIS' }).click();
+  await dialog.getByRole('button', { name: 'Tambah' }).click();
+  await expect(page.getByTestId('split_payment_card')).toHaveCount(2);
+}
+
 export const methodCard = (page: Page, label: string) =>
   page.getByTestId('payment_method_card').filter({ hasText: new RegExp(`^${label}$`) });
 

@@ -103,6 +103,20 @@ async function screen(options: { active?: 'this' | 'other' } = {}) {
   return { c, coordinator, ui, orderId, storage, total: order.subtotal };
 }
 
+/** The order paid in cash by someone else than this screen (another till or screen). */
+async function payBehindTheScreen(s: { c: Container; orderId: string }, amount: number): Promise<void> {
+  const paid = await s.c.get(PaymentUseCase).payOrder(
+    {
+      toJson: () => ({
+        payments: [{ paymentMethod: 'CASH', amount, note: null, referenceNo: null, provider: null, useGateway: null }],
+        skipStockCheck: false,
+      }),
+    } as never,
+    s.orderId,
+  );
+  expect(paid.isOk()).toBe(true);
+}
+
 const calls = () => seen.map((s) => `${s.method} ${s.path.replace(/ord-[\w-]+/, 'ID')}`);
 const statusOf = async (c: Container, id: string) => (await c.get(PaymentUseCase).checkOrderStatus(id))._unsafeUnwrap();
 
@@ -232,28 +246,38 @@ describe('PaymentScreenCoordinator', () => {
     await s.coordinator.submitPayment();
     await until(() => s.ui.snacks.length === 1);
     // The back office booked it meanwhile (the answer was lost).
-    await s.c.get(PaymentUseCase).payOrder(
-      {
-        toJson: () => ({
-          payments: [
-            {
-              paymentMethod: 'CASH',
-              amount: 999999,
-              note: null,
-              referenceNo: null,
-              provider: null,
-              useGateway: null,
-            },
-          ],
-          skipStockCheck: false,
-        }),
-      } as never,
-      s.orderId,
-    );
+    await payBehindTheScreen(s, s.coordinator.cubit.calculatedGrandTotal);
     await s.coordinator.submitPayment();
     await until(() => s.ui.receipts.length === 1);
     expect((await statusOf(s.c, s.orderId)).payments).toHaveLength(1);
   });
+
+  it.each([
+    ['refused as closed, no payment of this screen lost', false],
+    ['after its own lost answer, the order paid with another amount', true],
+  ] as const)(
+    'an order paid elsewhere (%s): the cashier is told who paid it, no receipt, nothing booked twice',
+    async (_case, lostFirst) => {
+      const s = await screen();
+      if (lostFirst) {
+        await inject({
+          method: 'POST',
+          path: '/pos/orders/*/finalize',
+          status: 502,
+          times: 1,
+          body: { message: 'Bad gateway' },
+        });
+        await s.coordinator.submitPayment();
+        await until(() => s.ui.snacks.length === 1);
+      }
+      await payBehindTheScreen(s, s.coordinator.cubit.calculatedGrandTotal + (lostFirst ? 5000 : 0));
+      await s.coordinator.submitPayment();
+      await until(() => s.ui.notices.length === 1);
+      expect(s.ui.receipts).toEqual([]);
+      expect(s.ui.notices[0]).toMatch(/^Pesanan ini sudah dibayar di tempat lain oleh \S.*Periksa menu Transaksi\.$/);
+      expect((await statusOf(s.c, s.orderId)).payments).toHaveLength(1);
+    },
+  );
 
   it('a submission past its limit: orange then red, and when it goes on it still pays, once', async () => {
     const s = await screen();

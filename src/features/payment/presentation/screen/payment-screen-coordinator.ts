@@ -10,6 +10,7 @@ import {
   OrderSuccessState,
 } from '@/features/order';
 import type { PaymentScreenLifecycleManager } from '@/features/payment/domain/form/payment-screen-lifecycle-manager';
+import type { PaymentItemRequest } from '@/features/payment/domain/payment-request';
 import { FINALISE_CODES_READ_BACK, OnlinePayment, type PaymentResult } from '@/features/payment/domain/payment-result';
 import type { PaymentUseCase } from '@/features/payment/domain/payment-use-case';
 import {
@@ -41,6 +42,19 @@ const PAYMENT_OUTCOME_UNKNOWN =
 const CHECKING_PREVIOUS_PAYMENT = 'Memeriksa pembayaran sebelumnya...';
 /** A finalisation whose wait ran out still runs: nothing is sent again until its answer comes. */
 const PREVIOUS_PAYMENT_RUNNING = 'Pembayaran sebelumnya masih diproses server. Tunggu sebentar, lalu coba lagi.';
+
+/** The order was finished by another payment than this screen's: the cashier is told who took it, and no receipt shows. */
+export function paidElsewhereNotice(order: GetDetailOrderDto): string {
+  const by = [order.paidByName, ...(order.payments ?? []).map((p) => p.receivedByName)].find(
+    (name) => name !== undefined && name.trim() !== '',
+  );
+  const who = by === undefined ? '' : ` oleh ${by.trim()}`;
+  return `Pesanan ini sudah dibayar di tempat lain${who}. Pembayaran dari layar ini tidak dicatat dan tidak ada struk. Periksa menu Transaksi.`;
+}
+
+/** Method and amount of each payment, in a fixed order, to compare what was sent with what is booked. */
+const paymentKeys = (payments: readonly { paymentMethod: string; amount: number }[]) =>
+  payments.map((p) => `${p.paymentMethod.toUpperCase()}:${p.amount}`).sort();
 
 const isFinished = (order: GetDetailOrderDto) => order.status === 'CLOSED' || order.status === 'PAID';
 const isWaiting = (payment: OrderPaymentDto) => payment.status?.toUpperCase() === 'PENDING';
@@ -76,6 +90,8 @@ export class PaymentScreenCoordinator {
   private receiptShown = false;
   /** A finalisation of this screen ended without an answer that says what became of it. */
   private outcomeUnknown = false;
+  /** The payments of this screen's last finalisation, to know them on the order. */
+  private lastSent: readonly PaymentItemRequest[] = [];
   private readonly unsubscribes: (() => void)[] = [];
   private disposed = false;
 
@@ -194,7 +210,20 @@ export class PaymentScreenCoordinator {
       this.deps.ui.showSnackBar(ORDER_ID_MISSING, 'info');
       return;
     }
-    this.set.orchestrator.proceedToFinalize(orderId, this.cubit.generatePaymentItems());
+    const items = this.cubit.generatePaymentItems();
+    this.lastSent = items;
+    this.set.orchestrator.proceedToFinalize(orderId, items);
+  }
+
+  /**
+   * Whether the order's payments are this screen's: only a finalisation of this screen whose outcome
+   * is unknown can have booked them (a refused one booked nothing), and they are what it sent.
+   */
+  private holdsOwnPayment(order: GetDetailOrderDto): boolean {
+    if (!this.outcomeUnknown || this.lastSent.length === 0) return false;
+    const booked = paymentKeys((order.payments ?? []).filter((p) => p.status?.toUpperCase() !== 'CANCELLED'));
+    const sent = paymentKeys(this.lastSent);
+    return booked.length === sent.length && booked.every((key, i) => key === sent[i]);
   }
 
   private handleOrderState(state: OrderState): void {
@@ -253,7 +282,8 @@ export class PaymentScreenCoordinator {
   /**
    * A finalisation that booked nothing here, or was refused because the order is closed already or
    * still holds waiting payments (an earlier attempt whose answer was lost went through): the
-   * order says what became of it. Paid: the receipt, as for a success. Payments waiting: their
+   * order says what became of it. Paid with this screen's payment: the receipt, as for a success;
+   * paid otherwise (another till, another screen): the screen closes telling who paid it, no receipt. Payments waiting: their
    * manual or gateway step again, to confirm or cancel them. Neither: `refusal` is shown and the
    * form stays. Not readable: the cashier is told the outcome is unknown and where to check it.
    */
@@ -281,6 +311,13 @@ export class PaymentScreenCoordinator {
       return 'unreadable';
     }
     const order = read.value;
+    if (isFinished(order) && !this.holdsOwnPayment(order)) {
+      log(`Order ${orderId} was paid by another payment than this screen's; no receipt`);
+      this.receiptShown = true;
+      this.deps.ui.closeWithNotice(paidElsewhereNotice(order));
+      this.set.orchestrator.handlePaymentCompletion(orderId);
+      return 'paid';
+    }
     if (isFinished(order)) {
       log(`Order ${orderId} is paid already; showing its receipt`);
       this.cubit.setPaymentCompleted(true);
