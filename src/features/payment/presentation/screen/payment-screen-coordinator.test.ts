@@ -103,6 +103,19 @@ async function screen(options: { active?: 'this' | 'other' } = {}) {
   return { c, coordinator, ui, orderId, storage, total: order.subtotal };
 }
 
+/** "Bayar Sekarang" whose finalisation fails with a 502: its outcome is unknown to the screen. */
+async function loseFirstFinalisation(s: Awaited<ReturnType<typeof screen>>): Promise<void> {
+  await inject({
+    method: 'POST',
+    path: '/pos/orders/*/finalize',
+    status: 502,
+    times: 1,
+    body: { message: 'Bad gateway' },
+  });
+  await s.coordinator.submitPayment();
+  await until(() => s.ui.snacks.length === 1);
+}
+
 /** The order paid in cash by someone else than this screen (another till or screen). */
 async function payBehindTheScreen(s: { c: Container; orderId: string }, amount: number): Promise<void> {
   const paid = await s.c.get(PaymentUseCase).payOrder(
@@ -236,15 +249,7 @@ describe('PaymentScreenCoordinator', () => {
 
   it('a finalisation refused because an earlier attempt already paid the order leads to the receipt', async () => {
     const s = await screen();
-    await inject({
-      method: 'POST',
-      path: '/pos/orders/*/finalize',
-      status: 502,
-      times: 1,
-      body: { message: 'Bad gateway' },
-    });
-    await s.coordinator.submitPayment();
-    await until(() => s.ui.snacks.length === 1);
+    await loseFirstFinalisation(s);
     // The back office booked it meanwhile (the answer was lost).
     await payBehindTheScreen(s, s.coordinator.cubit.calculatedGrandTotal);
     await s.coordinator.submitPayment();
@@ -260,15 +265,7 @@ describe('PaymentScreenCoordinator', () => {
     async (_case, lostFirst) => {
       const s = await screen();
       if (lostFirst) {
-        await inject({
-          method: 'POST',
-          path: '/pos/orders/*/finalize',
-          status: 502,
-          times: 1,
-          body: { message: 'Bad gateway' },
-        });
-        await s.coordinator.submitPayment();
-        await until(() => s.ui.snacks.length === 1);
+        await loseFirstFinalisation(s);
       }
       await payBehindTheScreen(s, s.coordinator.cubit.calculatedGrandTotal + (lostFirst ? 5000 : 0));
       await s.coordinator.submitPayment();
