@@ -114,10 +114,10 @@ export async function signInCashier(page: Page, name: string, pin = DEMO_PIN): P
  * the state a sign-in through the screens leaves (see `enterCashierSessionThroughScreens`), stored
  * by the app from a sign-in made at the back office, for tests about what comes after it.
  */
-export async function enterCashierSession(page: Page): Promise<void> {
+export async function enterCashierSession(page: Page, cashier?: string): Promise<void> {
   await openApp(page);
   await waitShown(page, 'login_button');
-  await startSignedIn(page, simHandleOf(page), { email: OWNER_EMAIL, password: DEMO_PASSWORD, pin: DEMO_PIN });
+  await startSignedIn(page, simHandleOf(page), { email: OWNER_EMAIL, password: DEMO_PASSWORD, pin: DEMO_PIN, cashier });
 }
 
 /** From a fresh start, the whole way through the sign-in screens into "/pos" for "Andi Pratama", who has no open session. */

@@ -11,6 +11,8 @@ interface SignInAs {
   email: string;
   password: string;
   pin: string;
+  /** The cashier of Kemang to sign in ("Andi Pratama" when not given). */
+  cashier?: string;
 }
 
 /**
@@ -50,8 +52,9 @@ async function signInAtBackOffice(simHandle: SimHandle, as: SignInAs): Promise<R
     const businessUnits = await call('/org/business-units?include=company,outlets,province,city', {}, business);
     const outlets = await call('/pos/outlets', {}, business);
     const cashiers = await call(`/pos/cashiers?outletId=${START_OUTLET_ID}`, {}, business);
-    const cashier = (cashiers.data as { employeeId: string; name: string }[]).find((k) => k.name === START_CASHIER);
-    if (!cashier) throw new Error(`${START_CASHIER} is not a cashier of ${START_OUTLET_ID}`);
+    const name = as.cashier ?? START_CASHIER;
+    const cashier = (cashiers.data as { employeeId: string; name: string }[]).find((k) => k.name === name);
+    if (!cashier) throw new Error(`${name} is not a cashier of ${START_OUTLET_ID}`);
     const cashierLogin = await call(
       '/pos/cashier/login',
       {
