@@ -119,6 +119,32 @@ describe('PaymentBloc', () => {
     expect(bloc.isAnswerPending).toBe(false);
   });
 
+  it('a request still running after the 30 s wait: the time-out first, then its late success is told as a success', async () => {
+    let answer: (value: PaymentResult) => void = () => {};
+    const late = ResultAsync.fromSafePromise(new Promise<PaymentResult>((resolve) => (answer = resolve)));
+    const { bloc, states } = blocWith(
+      (_request, _orderId, onLate) => {
+        const gaveUp = new Promise<never>((_, reject) => {
+          setTimeout(() => {
+            reject(new Error('timeout'));
+            onLate?.(late);
+          }, CALLER_LIMIT_MS);
+        });
+        return ResultAsync.fromPromise(gaveUp, () => new GeneralException('timeout', FailureTexts.timeout));
+      },
+      () => okAsync(new GetDetailOrderDto({ orderId: 'o-1', status: 'OPEN' })),
+    );
+    bloc.add(pay);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(states[1]).toBeInstanceOf(PaymentErrorState);
+    expect((states[1] as PaymentErrorState).outcomeUnknown).toBe(true);
+    expect(bloc.isAnswerPending).toBe(true);
+    answer(paid);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(states.slice(2)).toEqual([new PaymentSuccessState(paid)]);
+    expect(bloc.isAnswerPending).toBe(false);
+  });
+
   it.each([
     [
       'a time-out of the network',
