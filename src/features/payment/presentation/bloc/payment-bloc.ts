@@ -151,14 +151,10 @@ export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
         clearTimeout(timer);
       }
     });
-    // A finalisation given up on at 30 s answered after all: a success is told as one; a failure changes nothing shown.
+    // A finalisation given up on at 30 s answered after all: that answer is told as the finalisation's.
     this.on(LatePaymentAnswer, (event, emit) => {
-      if (event.answer.isOk()) {
-        log('The finalisation answered after the wait: success');
-        emit(new PaymentSuccessState(event.answer.value));
-      } else {
-        log(`The finalisation answered after the wait: ${event.answer.error.message ?? 'failed'}`);
-      }
+      log(`The finalisation answered after the wait: ${event.answer.isOk() ? 'success' : 'failed'}`);
+      emit(event.answer.isOk() ? new PaymentSuccessState(event.answer.value) : this.failed(event.answer.error));
     });
   }
 

@@ -14,7 +14,12 @@ import type { Container } from '@/service/di/container';
 import { SecureStorage } from '@/service/secure-storage';
 import { createSim, type Sim } from '../../../../../dev/backoffice/app';
 import { DEMO_SKUS } from '../../../../../dev/backoffice/seed-orders';
-import { PaymentScreenCoordinator, type PaymentScreenUi, RECEIPT_UNAVAILABLE } from './payment-screen-coordinator';
+import {
+  PAID_AFTER_LEAVING,
+  PaymentScreenCoordinator,
+  type PaymentScreenUi,
+  RECEIPT_UNAVAILABLE,
+} from './payment-screen-coordinator';
 
 let sim: Sim = createSim();
 const { server, seen } = recordingSimServer(() => sim, '/pos/orders/*');
@@ -48,6 +53,7 @@ function fakeUi() {
     receipts: [] as { orderId: string | undefined; method: string; close: () => void }[],
     closed: 0,
     notices: [] as string[],
+    afterLeaving: [] as [string, string][],
   };
   const api: PaymentScreenUi = {
     isShown: () => ui.shown,
@@ -59,6 +65,7 @@ function fakeUi() {
       ui.shown = false;
     },
     push: (path, payload) => ui.pushes.push([path, payload]),
+    tellAfterLeaving: (m, tone) => ui.afterLeaving.push([tone, m]),
     closeWithNotice: (m) => {
       ui.shown = false;
       ui.notices.push(m);
@@ -245,6 +252,23 @@ describe('PaymentScreenCoordinator', () => {
     await until(() => s.ui.receipts.length === 1);
     expect(calls().filter((c) => c.startsWith('POST'))).toHaveLength(1);
     expect((await statusOf(s.c, s.orderId)).payments).toHaveLength(1);
+  });
+
+  it('the cashier leaves while the payment waits on its answer: its late success is told, and the sale ends', async () => {
+    const s = await screen();
+    await inject({ method: 'POST', path: '/pos/orders/*/finalize', delayMs: 400, times: 1 });
+    await s.coordinator.submitPayment();
+    await until(() => calls().some((c) => c.endsWith('/finalize')));
+    expect(s.coordinator.cubit.formState.isPaymentPending).toBe(true);
+    s.ui.shown = false;
+    s.coordinator.dispose();
+    await until(() => s.ui.afterLeaving.length === 1);
+    expect(s.ui.afterLeaving).toEqual([['success', PAID_AFTER_LEAVING]]);
+    expect(s.ui.receipts).toEqual([]);
+    expect((await statusOf(s.c, s.orderId)).status).toBe('CLOSED');
+    await vi.waitFor(async () => {
+      expect(await s.storage.read('activeCartId')).toBeNull();
+    });
   });
 
   it('a finalisation refused because an earlier attempt already paid the order leads to the receipt', async () => {

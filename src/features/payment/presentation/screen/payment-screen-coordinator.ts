@@ -38,6 +38,12 @@ const PAYMENT_NOT_BOOKED = 'Pembayaran tidak diproses oleh server. Silakan coba 
 /** The order could not be read after a refused finalisation: what became of it is not known here. */
 const PAYMENT_OUTCOME_UNKNOWN =
   'Status pembayaran belum dapat dipastikan. Periksa pesanan ini di menu Transaksi sebelum mencoba lagi.';
+/** The cashier left the payment screen while its payment waited on its answer, which then booked it. */
+export const PAID_AFTER_LEAVING =
+  'Pembayaran yang ditunggu sudah diterima server: pesanan ini lunas. Cetak struk dari menu Transaksi.';
+/** The cashier left while the payment waited, and its answer refused it. */
+const NOT_PAID_AFTER_LEAVING = 'Pembayaran yang ditunggu tidak diproses server. Pesanan ini belum dibayar.';
+
 /** Before a payment is sent again after an unknown outcome, the order is read. */
 const CHECKING_PREVIOUS_PAYMENT = 'Memeriksa pembayaran sebelumnya...';
 /** A finalisation whose wait ran out still runs: nothing is sent again until its answer comes. */
@@ -75,6 +81,8 @@ export interface PaymentScreenUi extends PaymentErrorPresenter {
   openReceipt(order: GetDetailOrderDto, paymentMethod: string, paymentNote: string | null, onClose: () => void): void;
   /** Closes the payment screen and tells the cashier `message` over what lies below. */
   closeWithNotice(message: string): void;
+  /** Tells the cashier, after the payment screen has closed, how its payment ended. */
+  tellAfterLeaving(message: string, tone: 'success' | 'error'): void;
 }
 
 /**
@@ -261,8 +269,13 @@ export class PaymentScreenCoordinator {
       this.cubit.setPaymentCompleted(true);
       this.handleFinalizeSuccess(state.data);
     } else if (state instanceof PaymentErrorState) {
-      this.cubit.updatePaymentPending(false);
       if (state.outcomeUnknown) this.outcomeUnknown = true;
+      if (state.outcomeUnknown && this.set.paymentBloc.isAnswerPending) {
+        // Its request still runs: the screen keeps waiting for that answer, which the holder tells when it comes.
+        log('The finalisation still runs after the wait; waiting for its answer');
+        return;
+      }
+      this.cubit.updatePaymentPending(false);
       if (state.errorCode !== null && FINALISE_CODES_READ_BACK.includes(state.errorCode)) {
         void this.readBack(PaymentErrorParser.parse(state.userMessage ?? state.raw).message);
         return;
@@ -420,6 +433,8 @@ export class PaymentScreenCoordinator {
   }
 
   private fetchForReceipt(orderId: string): void {
+    // Paid: the pay buttons stay busy until the receipt shows.
+    this.cubit.updatePaymentPending(true);
     this.receiptFor = orderId;
     this.deps.orderBloc.add(new GetOrderDetailEvent(orderId));
   }
@@ -460,13 +475,48 @@ export class PaymentScreenCoordinator {
     });
   }
 
-  /** The screen went away: reports its end to the registry, closes its holders. */
+  /**
+   * The screen went away: reports its end to the registry, closes its holders. A payment still
+   * waiting on its answer is followed to its end first, and the cashier is told how it ended; a
+   * payment already booked whose receipt was not shown is told at once.
+   */
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
     for (const unsubscribe of this.unsubscribes.splice(0)) unsubscribe();
     if (this.screenId !== null) void this.deps.registry.onPaymentScreenDestroyed(this.screenId);
-    this.set.close();
     this.deps.registry.dispose();
+    const bloc = this.set.paymentBloc;
+    if (this.receiptFor !== null && !this.receiptShown) {
+      this.endAfterLeaving(this.receiptFor);
+    } else if (bloc.state instanceof PaymentLoadingState || bloc.isAnswerPending) {
+      this.followAfterLeaving();
+    } else {
+      this.set.close();
+    }
+  }
+
+  /** The payment's answer, after the screen closed: the cashier is told, a booked payment ends the sale. */
+  private followAfterLeaving(): void {
+    log('The screen closed while its payment waited on its answer; following it');
+    const unsubscribe = this.set.paymentBloc.subscribe((state) => {
+      if (state instanceof PaymentSuccessState && state.data.isBooked) {
+        unsubscribe();
+        this.endAfterLeaving(state.data.order.orderId ?? this.set.workflow.boundOrderId);
+      } else if (state instanceof PaymentErrorState || state instanceof PaymentSuccessState) {
+        if (state instanceof PaymentErrorState && state.outcomeUnknown && this.set.paymentBloc.isAnswerPending) return;
+        unsubscribe();
+        const unknown = state instanceof PaymentErrorState && state.outcomeUnknown;
+        this.deps.ui.tellAfterLeaving(unknown ? PAYMENT_OUTCOME_UNKNOWN : NOT_PAID_AFTER_LEAVING, 'error');
+        this.set.close();
+      }
+    });
+  }
+
+  private endAfterLeaving(orderId: string | null): void {
+    this.receiptShown = true;
+    this.deps.ui.tellAfterLeaving(PAID_AFTER_LEAVING, 'success');
+    this.set.orchestrator.handlePaymentCompletion(orderId);
+    this.set.close();
   }
 }
