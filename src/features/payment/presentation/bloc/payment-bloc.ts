@@ -102,9 +102,9 @@ export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
       try {
         log('Calling payment usecase with timeout');
         const request = new PaymentRequest(event.payments, false);
-        let late: ResultAsync<PaymentResult, NetworkException> | null = null;
+        const late: { answer: ResultAsync<PaymentResult, NetworkException> | null } = { answer: null };
         const call = this.useCase.payOrder(request, event.orderId, (stillRunning) => {
-          late = stillRunning;
+          late.answer = stillRunning;
           this.lateAnswers += 1;
           void stillRunning.then((answer) => {
             this.lateAnswers -= 1;
@@ -116,7 +116,7 @@ export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
         // after that the back office's record of the order decides.
         let outcome = await settleOutcome<PaymentResult, GetDetailOrderDto, NetworkException | WaitExpired>({
           answer,
-          late: late === null ? null : Promise.race([late, expired]),
+          late: late.answer === null ? null : Promise.race([late.answer, expired]),
           mayHaveTakenEffect: (failure) => failure === expiry || mayHaveTakenEffect(failure),
           onStep: () => {
             log('The finalisation answer is late; waiting for it');
@@ -139,7 +139,7 @@ export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
             return;
           default: {
             const failure = outcome.error;
-            gaveUp = failure === expiry && late !== null;
+            gaveUp = failure === expiry && late.answer !== null;
             emit(failure instanceof WaitExpired ? timedOut(failure) : this.failed(failure));
           }
         }

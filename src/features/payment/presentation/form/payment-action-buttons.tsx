@@ -11,7 +11,7 @@ const log = (message: string) => {
 };
 
 /** What the screen says while its payment waits on its answer. */
-export const PAYMENT_WAITING = 'Menunggu jawaban server atas pembayaran ini...';
+const PAYMENT_WAITING = 'Menunggu jawaban server atas pembayaran ini...';
 
 export interface PaymentActionButtonsProps {
   readonly paymentBloc: PaymentBloc;

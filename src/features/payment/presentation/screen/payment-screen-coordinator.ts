@@ -50,7 +50,7 @@ const CHECKING_PREVIOUS_PAYMENT = 'Memeriksa pembayaran sebelumnya...';
 const PREVIOUS_PAYMENT_RUNNING = 'Pembayaran sebelumnya masih diproses server. Tunggu sebentar, lalu coba lagi.';
 
 /** The order was finished by another payment than this screen's: the cashier is told who took it, and no receipt shows. */
-export function paidElsewhereNotice(order: GetDetailOrderDto): string {
+function paidElsewhereNotice(order: GetDetailOrderDto): string {
   const by = [order.paidByName, ...(order.payments ?? []).map((p) => p.receivedByName)].find(
     (name) => name !== undefined && name.trim() !== '',
   );
