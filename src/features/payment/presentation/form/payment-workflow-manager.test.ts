@@ -103,6 +103,19 @@ async function rig(
   return { c, storage, workflow, orderStates, paymentStates, paymentBloc, orderId };
 }
 
+/** A workflow of the rig's order that has not read the order yet, reading it through `orders`. */
+const workflowOf = (r: Rig, orders: ConstructorParameters<typeof PaymentWorkflowManager>[0]['orders']) =>
+  new PaymentWorkflowManager({
+    calculator: new PaymentCalculator(subtotal, 0, 0),
+    cartRepository: r.c.get(CartRepository),
+    orderBloc: r.c.get(OrderBloc),
+    paymentBloc: r.paymentBloc,
+    cacheService: r.c.get(PaymentCacheService),
+    vatService: r.c.get(VatService),
+    activeCart: { readCartId: () => r.storage.read('activeCartId') },
+    orders,
+  });
+
 const grandTotal = (vat: number) => new PaymentCalculator(subtotal, 0, 0).calculateGrandTotal(vat);
 
 function cashData(
@@ -201,18 +214,23 @@ describe('PaymentWorkflowManager against the back office', () => {
     expect(books.customer?.customerId).toBe(customer.customerId);
   });
 
+  it("a form opened before the order could be read keeps the order's customer when its name was left as it was", async () => {
+    const customer = sim.state.customers.list.find((x) => x.phone !== null)!;
+    const r = await rig({
+      header: { customerId: customer.customerId, customerName: customer.name, customerPhone: customer.phone },
+    });
+    const unread = workflowOf(r, r.c.get(PaymentUseCase));
+    await unread.submitPayment(cashData(grandTotal(12), 12, { name: customer.name }));
+    await until(() => seen.some((s) => s.method === 'PATCH'));
+    expect(JSON.parse(seen.find((s) => s.method === 'PATCH')!.body)).toMatchObject({
+      customerId: customer.customerId,
+      customerPhone: customer.phone,
+    });
+  });
+
   it('sends nothing when the order cannot be read, so no blank overwrites what it holds', async () => {
     const r = await rig();
-    const other = new PaymentWorkflowManager({
-      calculator: new PaymentCalculator(subtotal, 0, 0),
-      cartRepository: r.c.get(CartRepository),
-      orderBloc: r.c.get(OrderBloc),
-      paymentBloc: r.paymentBloc,
-      cacheService: r.c.get(PaymentCacheService),
-      vatService: r.c.get(VatService),
-      activeCart: { readCartId: () => r.storage.read('activeCartId') },
-      orders: { checkOrderStatus: () => errAsync(new NetworkException('offline')) },
-    });
+    const other = workflowOf(r, { checkOrderStatus: () => errAsync(new NetworkException('offline')) });
     await expect(other.submitPayment(cashData(grandTotal(12)))).rejects.toThrow(ORDER_NOT_READ);
     expect(seen.filter((s) => s.method !== 'GET')).toEqual([]);
   });

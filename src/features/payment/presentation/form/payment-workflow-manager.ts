@@ -7,6 +7,7 @@ import type { GetDetailOrderDto, OrderBloc } from '@/features/order';
 import { OnUpdatedOrderInfoError, OnUpdatedOrderInfoSuccess, UpdateOrderInfoEvent } from '@/features/order';
 import type { PaymentCalculator } from '@/features/payment/domain/form/payment-calculator';
 import type { PaymentData } from '@/features/payment/domain/form/payment-data';
+import { DEFAULT_CUSTOMER_NAME } from '@/features/payment/domain/form/payment-form-state';
 import { PaymentValidator, SUPPORTED_PAYMENT_METHODS } from '@/features/payment/domain/form/payment-validator';
 import { PaymentWorkflowResult } from '@/features/payment/domain/form/payment-workflow-result';
 import { SplitPaymentItem } from '@/features/payment/domain/form/split-payment-item';
@@ -166,14 +167,20 @@ export class PaymentWorkflowManager {
         enableSplitPayment: data.enableSplitPayment,
       });
       if (!result.success) throw new PaymentWorkflowException(result.errorMessage ?? 'Payment preparation failed');
+      const readBefore = this.onRecord?.orderId === result.orderId;
       const onRecord = await this.orderOnRecord(result.orderId);
       if (onRecord === null) throw new PaymentWorkflowException(ORDER_NOT_READ);
+      // A form that opened without the order's record never showed its customer: an unchanged name keeps that customer.
+      const keepsRecorded =
+        !readBefore &&
+        data.selectedCustomer === null &&
+        result.customerName === (onRecord.customerName || DEFAULT_CUSTOMER_NAME);
       return this.initiatePaymentWorkflow({
         orderId: result.orderId,
         customerName: result.customerName,
-        customerPhone: result.customerPhone,
+        customerPhone: keepsRecorded ? (result.customerPhone ?? onRecord.customerPhone ?? null) : result.customerPhone,
         notes: result.notes,
-        customer: data.selectedCustomer,
+        customer: keepsRecorded ? (onRecord.customer ?? null) : data.selectedCustomer,
         vatPct: result.vatPct,
         onRecord,
       });
