@@ -9,7 +9,6 @@ const KEMANG = 'o-001';
 const AMERICANO = '8991001002';
 const KOPI_SUSU = '8991001001';
 const FINALISE_WAIT_MS = 30_000;
-const TIMEOUT_TEXT = 'Server tidak menjawab tepat waktu. Periksa koneksi Anda lalu coba lagi.';
 
 const panel = (page: Page) => page.locator('[data-testid="cart_bar_tablet"], [data-testid="cart_bar_mobile"]');
 const cards = (page: Page) => panel(page).getByTestId('cart_item_card');
@@ -99,7 +98,7 @@ test.describe('a payment interrupted', () => {
     expect(finalises(simHandle, orderId)).toHaveLength(2);
   });
 
-  test('a back office that answers after 20 s, and a double tap: nothing is sent again until the order is read, one payment', async ({
+  test('a back office that answers after 20 s, and a double tap: the screen waits for that answer, nothing is sent again, one payment', async ({
     page,
     simHandle,
   }) => {
@@ -113,24 +112,20 @@ test.describe('a payment interrupted', () => {
       .catch(() => undefined);
     await expect.poll(() => finalises(simHandle, order.orderId).length).toBe(1);
 
-    // Past the network's wait and the finalisation's own 30 s: the order is read, still unpaid.
+    // Past the network's wait and the finalisation's own 30 s: the order is read, still unpaid, and
+    // the request still runs: the screen keeps waiting for its answer and offers nothing meanwhile.
     await page.clock.fastForward(FINALISE_WAIT_MS);
-    await expect(page.getByTestId('payment_snack_bar')).toHaveText(TIMEOUT_TEXT);
-    await expect(page.getByTestId('pay_later_button')).toBeEnabled();
-    // Tried again while the back office still holds the first attempt: nothing is sent.
-    await page.mouse.move(0, 0);
-    await page.clock.fastForward(6_000);
-    await page.getByTestId('payment_snack_bar').waitFor({ state: 'hidden', timeout: 10_000 });
-    await payNow(page).click();
-    await expect(page.getByTestId('payment_snack_bar')).toHaveText(
-      'Pembayaran sebelumnya masih diproses server. Tunggu sebentar, lalu coba lagi.',
-    );
+    await expect(page.getByTestId('payment_waiting_line')).toBeVisible();
+    await expect(page.getByTestId('pay_later_button')).toBeDisabled();
+    await expect(page.getByTestId('payment_snack_bar')).toHaveCount(0);
+    await payNow(page)
+      .click({ force: true, timeout: 2000 })
+      .catch(() => undefined);
     expect(finalises(simHandle, order.orderId)).toHaveLength(1);
-    await expect.poll(() => orderOf(simHandle, order.orderId).status, { timeout: 25_000 }).toBe('CLOSED');
 
-    // Once the first attempt has its answer, the next tap reads the order: paid, its receipt.
-    await payNow(page).click();
-    await expect(receipt(page)).toBeVisible();
+    // The first attempt's answer, when it comes, is the payment's: its receipt, one payment.
+    await expect(receipt(page)).toBeVisible({ timeout: 25_000 });
+    expect(orderOf(simHandle, order.orderId).status).toBe('CLOSED');
     expect(finalises(simHandle, order.orderId)).toHaveLength(1);
     expect(orderOf(simHandle, order.orderId).payments).toHaveLength(1);
   });

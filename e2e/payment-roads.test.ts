@@ -6,9 +6,11 @@ import {
   CUSTOMER_NAME,
   cartPanel,
   chooseCustomer,
+  confirmManual,
   expectReceiptThenEmptyCart,
   methodCard,
   SALE_TOTAL,
+  splitCashAndQris,
   startSale,
   useSandboxPayment,
 } from './sale-driver';
@@ -33,14 +35,6 @@ interface Road {
 }
 
 const payNow = (page: Page) => page.getByTestId('pay_now_button').click();
-
-/** The manual payment screen: the amount it asks for, a reference typed, "Simpan & Lanjut". */
-async function confirmManual(page: Page, title: string, amount: number, reference: string): Promise<void> {
-  await expect(page.getByRole('heading', { name: title })).toBeVisible();
-  await expect(page.getByTestId('offline_amount')).toHaveText(`Jumlah: Rp ${amount}`);
-  await page.getByTestId('offline_reference_field').fill(reference);
-  await page.getByRole('button', { name: 'Simpan & Lanjut' }).click();
-}
 
 const manualRoad = (name: string, label: string, code: string, title: string, reference: string): Road => ({
   name,
@@ -77,16 +71,7 @@ const ROADS: readonly Road[] = [
     // Bank transfer is not offered for a split entry: the manual part of a split is QRIS or EDC.
     name: 'a split of cash and manual QRIS',
     async pay(page) {
-      await page.getByTestId('split_payment_switch').click();
-      const dialog = page.getByTestId('add_split_payment_dialog');
-      await page.getByRole('button', { name: 'Tambah Metode Pembayaran' }).click();
-      await dialog.getByLabel('Jumlah Pembayaran').fill('20.000');
-      await dialog.getByRole('button', { name: 'Tambah' }).click();
-      await page.getByRole('button', { name: 'Tambah Metode Pembayaran' }).click();
-      await dialog.getByRole('combobox').click();
-      await page.getByRole('option', { name: 'QRIS' }).click();
-      await dialog.getByRole('button', { name: 'Tambah' }).click();
-      await expect(page.getByTestId('split_payment_card')).toHaveCount(2);
+      await splitCashAndQris(page);
       await payNow(page);
       await confirmManual(page, 'Pembayaran QRIS', SALE_TOTAL - 20_000, 'QR-2231');
       return [

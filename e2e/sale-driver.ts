@@ -59,6 +59,28 @@ export async function chooseCustomer(page: Page): Promise<void> {
   await expect(page.getByTestId('customer_selection_chip').getByText(CUSTOMER_NAME, { exact: true })).toBeVisible();
 }
 
+/** The manual payment screen: the amount it asks for, a reference typed, "Simpan & Lanjut". */
+export async function confirmManual(page: Page, title: string, amount: number, reference: string): Promise<void> {
+  await expect(page.getByRole('heading', { name: title })).toBeVisible();
+  await expect(page.getByTestId('offline_amount')).toHaveText(`Jumlah: Rp ${amount}`);
+  await page.getByTestId('offline_reference_field').fill(reference);
+  await page.getByRole('button', { name: 'Simpan & Lanjut' }).click();
+}
+
+/** The split switch on, then two entries: 20.000 in cash and the rest by QRIS. */
+export async function splitCashAndQris(page: Page): Promise<void> {
+  await page.getByTestId('split_payment_switch').click();
+  const dialog = page.getByTestId('add_split_payment_dialog');
+  await page.getByRole('button', { name: 'Tambah Metode Pembayaran' }).click();
+  await dialog.getByLabel('Jumlah Pembayaran').fill('20.000');
+  await dialog.getByRole('button', { name: 'Tambah' }).click();
+  await page.getByRole('button', { name: 'Tambah Metode Pembayaran' }).click();
+  await dialog.getByRole('combobox').click();
+  await page.getByRole('option', { name: 'QRIS' }).click();
+  await dialog.getByRole('button', { name: 'Tambah' }).click();
+  await expect(page.getByTestId('split_payment_card')).toHaveCount(2);
+}
+
 export const methodCard = (page: Page, label: string) =>
   page.getByTestId('payment_method_card').filter({ hasText: new RegExp(`^${label}$`) });
 

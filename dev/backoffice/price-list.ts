@@ -1,3 +1,4 @@
+import { customerJson } from './routes/customers';
 import type { SimState } from './state';
 
 /**
@@ -56,7 +57,8 @@ export function modifierOptionOf(
   return undefined;
 }
 
-/** The customer record an order carries, once the simulator keeps customers; none until then. */
-export function customerRecordOf(_state: SimState, _customerId: string): Record<string, unknown> | undefined {
-  return undefined;
+/** The customer record an order carries: the kept customer of that id, none when it is not kept. */
+export function customerRecordOf(state: SimState, customerId: string): Record<string, unknown> | undefined {
+  const customer = state.customers.list.find((x) => x.customerId === customerId);
+  return customer === undefined ? undefined : customerJson(customer);
 }

@@ -13,7 +13,7 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 
 /** The 24 keys in the back office's order. */
-function customerJson(customer: SimCustomer): Record<string, unknown> {
+export function customerJson(customer: SimCustomer): Record<string, unknown> {
   return {
     customerId: customer.customerId,
     businessUnitId: customer.businessUnitId,

@@ -6,6 +6,7 @@ import { ConfirmationLogger } from '@/features/cart/domain/services/confirmation
 import { OrderBloc } from '@/features/order/presentation/bloc/order-bloc';
 import { PaymentScreenLifecycleManager } from '@/features/payment/domain/form/payment-screen-lifecycle-manager';
 import { VatService } from '@/features/payment/domain/payment-switches';
+import { PaymentUseCase } from '@/features/payment/domain/payment-use-case';
 import { PaymentBloc } from '@/features/payment/presentation/bloc/payment-bloc';
 import { PaymentFormFactory } from '@/features/payment/presentation/form/payment-form-factory';
 import { SecureStorage } from '@/service/secure-storage';
@@ -28,6 +29,7 @@ export function registerPaymentForm(c: Container): void {
         vatService: r.get(VatService),
         registry: r.get(PaymentScreenLifecycleManager),
         activeCart: new CartBarStorageService(r.get(SecureStorage)),
+        orders: r.get(PaymentUseCase),
       }),
   );
 }

@@ -42,6 +42,19 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** A finalisation whose 15 s wait gives up while the request goes on; `late` is its answer still to come. */
+const givenUpAt15s =
+  (late: ResultAsync<PaymentResult, NetworkException>) =>
+  (_request: unknown, _orderId: string, onLate?: (late: ResultAsync<PaymentResult, NetworkException>) => void) => {
+    const gaveUp = new Promise<never>((_, reject) => {
+      setTimeout(() => {
+        reject(new Error('timeout'));
+        onLate?.(late);
+      }, CALLER_LIMIT_MS);
+    });
+    return ResultAsync.fromPromise(gaveUp, () => new GeneralException('timeout', FailureTexts.timeout));
+  };
+
 describe('PaymentBloc', () => {
   it('goes loading then success, sending the stock check', async () => {
     const { bloc, states, useCase } = blocWith(() => okAsync(paid));
@@ -99,15 +112,7 @@ describe('PaymentBloc', () => {
   it('waits on for a request its 15 s wait gave up on: the late answer within 30 s is the success', async () => {
     let answer: (value: PaymentResult) => void = () => {};
     const late = ResultAsync.fromSafePromise(new Promise<PaymentResult>((resolve) => (answer = resolve)));
-    const { bloc, states } = blocWith((_request, _orderId, onLate) => {
-      const gaveUp = new Promise<never>((_, reject) => {
-        setTimeout(() => {
-          reject(new Error('timeout'));
-          onLate?.(late);
-        }, CALLER_LIMIT_MS);
-      });
-      return ResultAsync.fromPromise(gaveUp, () => new GeneralException('timeout', FailureTexts.timeout));
-    });
+    const { bloc, states } = blocWith(givenUpAt15s(late));
     bloc.add(pay);
     await vi.advanceTimersByTimeAsync(CALLER_LIMIT_MS);
     expect(states).toEqual([PaymentLoadingState.instance]);
@@ -116,6 +121,23 @@ describe('PaymentBloc', () => {
     answer(paid);
     await vi.advanceTimersByTimeAsync(0);
     expect(states).toEqual([PaymentLoadingState.instance, new PaymentSuccessState(paid)]);
+    expect(bloc.isAnswerPending).toBe(false);
+  });
+
+  it('a request still running after the 30 s wait: the time-out first, then its late success is told as a success', async () => {
+    let answer: (value: PaymentResult) => void = () => {};
+    const late = ResultAsync.fromSafePromise(new Promise<PaymentResult>((resolve) => (answer = resolve)));
+    const { bloc, states } = blocWith(givenUpAt15s(late), () =>
+      okAsync(new GetDetailOrderDto({ orderId: 'o-1', status: 'OPEN' })),
+    );
+    bloc.add(pay);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(states[1]).toBeInstanceOf(PaymentErrorState);
+    expect((states[1] as PaymentErrorState).outcomeUnknown).toBe(true);
+    expect(bloc.isAnswerPending).toBe(true);
+    answer(paid);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(states.slice(2)).toEqual([new PaymentSuccessState(paid)]);
     expect(bloc.isAnswerPending).toBe(false);
   });
 

@@ -1,6 +1,7 @@
-import type { ResultAsync } from 'neverthrow';
+import { err, type Result, type ResultAsync } from 'neverthrow';
 import { Bloc } from '@/core/base/bloc';
 import { FailureTexts, type NetworkException } from '@/core/client/network-exception';
+import { readBackOutcome, settleOutcome } from '@/core/client/settle-outcome';
 import { mayHaveTakenEffect } from '@/core/client/unknown-outcome';
 import { errorText } from '@/core/common/errors/error-hook';
 import { AppLogger } from '@/core/common/logger/app-logger';
@@ -8,7 +9,7 @@ import type { GetDetailOrderDto } from '@/features/order';
 import { PaymentRequest } from '@/features/payment/domain/payment-request';
 import { PaymentOrderInfo, PaymentResult, PaymentSummary } from '@/features/payment/domain/payment-result';
 import type { PaymentUseCase } from '@/features/payment/domain/payment-use-case';
-import { type PaymentEvent, PayOrderEvent } from './payment-event';
+import { LatePaymentAnswer, type PaymentEvent, PayOrderEvent } from './payment-event';
 import {
   PaymentErrorState,
   PaymentInitState,
@@ -54,6 +55,12 @@ class WaitExpired extends Error {
   }
 }
 
+/** The holder's wait ran out: the outcome is not known, and the cashier reads the time-out text. */
+function timedOut(expiry: WaitExpired): PaymentErrorState {
+  const text = errorText(expiry);
+  return new PaymentErrorState(`Payment timeout: ${text}`, null, null, text, FailureTexts.timeout, true);
+}
+
 /** An order read back after a time-out, as the result of its finalisation. */
 function resultFromOrder(order: GetDetailOrderDto): PaymentResult {
   return new PaymentResult(
@@ -84,44 +91,78 @@ export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
       log(`Starting payment with ${event.payments.length} payment items`);
       emit(PaymentLoadingState.instance);
       let timer: ReturnType<typeof setTimeout> | undefined;
+      const expiry = new WaitExpired();
+      const expired = new Promise<Result<never, WaitExpired>>((resolve) => {
+        timer = setTimeout(() => {
+          resolve(err(expiry));
+        }, PAYMENT_WAIT_MS);
+      });
+      /** Set once this holder stopped waiting while the request still ran: its answer is then told on its own. */
+      let gaveUp = false;
       try {
         log('Calling payment usecase with timeout');
         const request = new PaymentRequest(event.payments, false);
-        const expired = new Promise<never>((_, reject) => {
-          timer = setTimeout(() => {
-            reject(new WaitExpired());
-          }, PAYMENT_WAIT_MS);
-        });
-        const late: { answer?: ResultAsync<PaymentResult, NetworkException> } = {};
+        const late: { answer: ResultAsync<PaymentResult, NetworkException> | null } = { answer: null };
         const call = this.useCase.payOrder(request, event.orderId, (stillRunning) => {
           late.answer = stillRunning;
           this.lateAnswers += 1;
-          void stillRunning.then(() => {
+          void stillRunning.then((answer) => {
             this.lateAnswers -= 1;
+            if (gaveUp) this.add(new LatePaymentAnswer(answer));
           });
         });
-        let result = await Promise.race([call, expired]);
-        // The 15 s wait of the request ran out, but it goes on: its answer counts, within this holder's wait.
-        if (result.isErr() && late.answer !== undefined) {
-          log('The finalisation answer is late; waiting for it');
-          result = await Promise.race([late.answer, expired]);
+        const answer = await Promise.race([call, expired]);
+        // The 15 s wait of the request ran out, but it goes on: its answer counts, within this holder's wait;
+        // after that the back office's record of the order decides.
+        let outcome = await settleOutcome<PaymentResult, GetDetailOrderDto, NetworkException | WaitExpired>({
+          answer,
+          late: late.answer === null ? null : Promise.race([late.answer, expired]),
+          mayHaveTakenEffect: (failure) => failure === expiry || mayHaveTakenEffect(failure),
+          onStep: () => {
+            log('The finalisation answer is late; waiting for it');
+          },
+        });
+        if (outcome.kind === 'unknown' && outcome.error === expiry) {
+          outcome = await readBackOutcome(async () => await this.paidOrder(event.orderId), expiry);
         }
         log('Payment usecase completed');
-        if (result.isErr()) {
-          emit(this.failed(result.error));
-          return;
+        switch (outcome.kind) {
+          case 'done':
+            log(
+              `Payment success: orderId=${outcome.value.order.orderId ?? 'null'}, status=${outcome.value.order.status ?? 'null'}`,
+            );
+            emit(new PaymentSuccessState(outcome.value));
+            return;
+          case 'found':
+            log(`Order ${event.orderId} was paid while the answer was late (status=${outcome.record.status ?? ''})`);
+            emit(new PaymentSuccessState(resultFromOrder(outcome.record)));
+            return;
+          default: {
+            const failure = outcome.error;
+            gaveUp = failure === expiry && late.answer !== null;
+            emit(failure instanceof WaitExpired ? timedOut(failure) : this.failed(failure));
+          }
         }
-        log(
-          `Payment success: orderId=${result.value.order.orderId ?? 'null'}, status=${result.value.order.status ?? 'null'}`,
-        );
-        emit(new PaymentSuccessState(result.value));
       } catch (error) {
         log(`Payment exception: ${errorText(error)}`);
-        emit(await this.afterException(error, event.orderId));
+        const text = errorText(error);
+        emit(new PaymentErrorState(`Payment timeout: ${text}`, null, null, text));
       } finally {
         clearTimeout(timer);
       }
     });
+    // A finalisation given up on at 30 s answered after all: that answer is told as the finalisation's.
+    this.on(LatePaymentAnswer, (event, emit) => {
+      log(`The finalisation answered after the wait: ${event.answer.isOk() ? 'success' : 'failed'}`);
+      emit(event.answer.isOk() ? new PaymentSuccessState(event.answer.value) : this.failed(event.answer.error));
+    });
+  }
+
+  /** The order when the back office holds it finished (PAID or CLOSED), null when it does not. */
+  private paidOrder(orderId: string): ResultAsync<GetDetailOrderDto | null, NetworkException> {
+    return this.useCase
+      .checkOrderStatus(orderId)
+      .map((order) => (order.status === 'PAID' || order.status === 'CLOSED' ? order : null));
   }
 
   private failed(failure: NetworkException): PaymentErrorState {
@@ -137,25 +178,5 @@ export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
       mayHaveTakenEffect(failure),
       failure.toastShown,
     );
-  }
-
-  /** A time-out first asks the server what became of the order; anything else is an error. */
-  private async afterException(error: unknown, orderId: string): Promise<PaymentState> {
-    const text = errorText(error);
-    if (!(error instanceof WaitExpired)) return new PaymentErrorState(`Payment timeout: ${text}`, null, null, text);
-    const timeoutState = new PaymentErrorState(
-      `Payment timeout: ${text}`,
-      null,
-      null,
-      text,
-      FailureTexts.timeout,
-      true,
-    );
-    const check = await this.useCase.checkOrderStatus(orderId);
-    if (check.isOk() && (check.value.status === 'PAID' || check.value.status === 'CLOSED')) {
-      log(`Order ${orderId} was paid while the answer was late (status=${check.value.status})`);
-      return new PaymentSuccessState(resultFromOrder(check.value));
-    }
-    return timeoutState;
   }
 }

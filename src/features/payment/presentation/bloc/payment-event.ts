@@ -1,4 +1,7 @@
+import type { Result } from 'neverthrow';
+import type { NetworkException } from '@/core/client/network-exception';
 import type { PaymentItemRequest } from '@/features/payment/domain/payment-request';
+import type { PaymentResult } from '@/features/payment/domain/payment-result';
 
 export abstract class PaymentEvent {}
 
@@ -9,6 +12,13 @@ export class PayOrderEvent extends PaymentEvent {
     readonly orderId: string,
     readonly skipStockCheck = false,
   ) {
+    super();
+  }
+}
+
+/** The answer of a finalisation that came after the holder stopped waiting for it. */
+export class LatePaymentAnswer extends PaymentEvent {
+  constructor(readonly answer: Result<PaymentResult, NetworkException>) {
     super();
   }
 }

@@ -7,7 +7,6 @@ import type { PaymentFormViewProps } from './payment-form-texts';
 export function FormSharedFields({
   form,
   cubit,
-  customerManager,
   name,
   notes,
   onCustomerSearch,
@@ -19,7 +18,7 @@ export function FormSharedFields({
       <PaymentCustomerInfo
         name={name.text}
         onNameChange={name.set}
-        customer={customerManager.selectedCustomer}
+        customer={form.selectedCustomer}
         onSearch={onCustomerSearch}
         onClear={onCustomerClear}
       />

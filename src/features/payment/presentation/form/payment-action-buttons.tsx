@@ -1,4 +1,4 @@
-import { Box, Button } from '@mui/material';
+import { Box, Button, Typography } from '@mui/material';
 import { useEffect } from 'react';
 import { useBlocState } from '@/core/base/bloc-react';
 import { AppLogger } from '@/core/common/logger/app-logger';
@@ -10,6 +10,9 @@ const log = (message: string) => {
   AppLogger.d(`[PaymentActionButtons] ${message}`);
 };
 
+/** What the screen says while its payment waits on its answer. */
+const PAYMENT_WAITING = 'Menunggu jawaban server atas pembayaran ini...';
+
 export interface PaymentActionButtonsProps {
   readonly paymentBloc: PaymentBloc;
   readonly onSubmit: () => void;
@@ -20,8 +23,9 @@ export interface PaymentActionButtonsProps {
 
 /**
  * "Bayar Sekarang" (a grey button that does nothing until the payment may be made) and "Bayar
- * Nanti". Busy while the finalisation runs, or while the host says so: "Bayar Sekarang" spins and
- * takes no taps, "Bayar Nanti" is disabled.
+ * Nanti". Busy while the finalisation runs, or while the host says so (its payment waits on an
+ * answer): "Bayar Sekarang" spins and takes no taps, "Bayar Nanti" is disabled, and a line above
+ * them says the payment is waiting.
  */
 export function PaymentActionButtons({
   paymentBloc,
@@ -38,7 +42,12 @@ export function PaymentActionButtons({
 
   return (
     <Box data-testid="payment_action_buttons" sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-      {isPaymentEnabled ? (
+      {isBusy ? (
+        <Typography data-testid="payment_waiting_line" role="status" sx={{ fontSize: 14, textAlign: 'center' }}>
+          {PAYMENT_WAITING}
+        </Typography>
+      ) : null}
+      {isPaymentEnabled || isBusy ? (
         <AppButton
           text="Bayar Sekarang"
           type="primary"

@@ -1,4 +1,6 @@
+import { errAsync, okAsync } from 'neverthrow';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NetworkException } from '@/core/client/network-exception';
 import { EnvService } from '@/core/common/env/env-service';
 import { AppLogger } from '@/core/common/logger/app-logger';
 import { MemorySecureKeyValueStore } from '@/core/platform/secure-key-value-store-memory';
@@ -25,7 +27,11 @@ import { PaymentWorkflowManager } from './payment-workflow-manager';
 const quietBloc = () => ({ subscribe: () => () => undefined, add: vi.fn() });
 
 /** A holder over an order of 100000 before tax (112000 at 12 %), with a memory store. */
-function setUp(entries: Record<string, string> = {}, calculator = new PaymentCalculator(100000, 0, 12000)) {
+function setUp(
+  entries: Record<string, string> = {},
+  calculator = new PaymentCalculator(100000, 0, 12000),
+  onRecord: GetDetailOrderDto | null = null,
+) {
   const logger = new ConfirmationLoggerImpl({ debug: vi.fn(), info: vi.fn(), warn: vi.fn(), error: vi.fn() });
   const store = new MemorySecureKeyValueStore(entries);
   const storage = new SecureStorage(store);
@@ -43,6 +49,12 @@ function setUp(entries: Record<string, string> = {}, calculator = new PaymentCal
     cacheService: cache,
     vatService: new VatService(storage),
     activeCart: { readCartId: () => storage.read('activeCartId') },
+    orders: {
+      checkOrderStatus: () =>
+        onRecord === null
+          ? errAsync(new NetworkException('offline'))
+          : okAsync<GetDetailOrderDto, NetworkException>(onRecord),
+    },
   });
   const cubit = new PaymentDialogCubit(calculator, registry, cache, workflow);
   const states: PaymentDialogState[] = [];
@@ -90,6 +102,27 @@ describe('PaymentDialogCubit.initialize', () => {
     expect(screenId).toMatch(/^payment_screen_\d+$/);
     expect(registry.screen(screenId!)).toMatchObject({ hadCacheData: true, orderId: 'o-9', isActive: true });
     expect(workflow.boundOrderId).toBe('o-9');
+    registry.dispose();
+  });
+
+  it('takes the customer, phone and notes the order holds, so the form shows the customer chosen in the cart', async () => {
+    const customer = new CustomerDto({
+      customerId: 'c-7',
+      name: 'Sari Dewi',
+      phone: '0812345',
+      customerType: 'MEMBER',
+      isMember: true,
+    });
+    const onRecord = order({ customerName: 'Sari Dewi', customer, customerPhone: '0812345', notes: 'Tanpa es' });
+    const { cubit, cache, registry } = setUp({}, undefined, onRecord);
+    await cache.cachePaymentData(order({ customerName: 'Sari Dewi' }));
+    await cubit.initialize(null, 0);
+    expect(cubit.formState).toMatchObject({
+      customerName: 'Sari Dewi',
+      customerPhone: '0812345',
+      selectedCustomer: customer,
+      notes: 'Tanpa es',
+    });
     registry.dispose();
   });
 

@@ -3,6 +3,7 @@ import { errorText } from '@/core/common/errors/error-hook';
 import { AppLogger } from '@/core/common/logger/app-logger';
 import type { PaymentCacheService } from '@/features/cart';
 import type { CustomerDto } from '@/features/customer';
+import type { GetDetailOrderDto } from '@/features/order';
 import type { PaymentCalculator } from '@/features/payment/domain/form/payment-calculator';
 import { PaymentData } from '@/features/payment/domain/form/payment-data';
 import { DEFAULT_CUSTOMER_NAME, PaymentFormState } from '@/features/payment/domain/form/payment-form-state';
@@ -21,6 +22,22 @@ import type { PaymentWorkflowManager } from './payment-workflow-manager';
 
 function log(message: string): void {
   AppLogger.d(`[PaymentDialogCubit] ${message}`);
+}
+
+/**
+ * The form with the customer and notes the order holds (chosen in the cart): the customer record,
+ * its name and phone (the record's phone first, as the cart shows it). Without a read order the
+ * form keeps the cached name.
+ */
+function withOrderCustomer(form: PaymentFormState, order: GetDetailOrderDto | null): PaymentFormState {
+  if (order === null) return form;
+  const phone = [order.customer?.phone, order.customerPhone].find((p) => p !== undefined && p !== '');
+  return form.copyWith({
+    customerName: order.customerName !== '' ? order.customerName : null,
+    selectedCustomer: order.customer ?? null,
+    customerPhone: phone ?? null,
+    notes: order.notes !== undefined && order.notes !== '' ? order.notes : null,
+  });
 }
 
 /**
@@ -85,11 +102,15 @@ export class PaymentDialogCubit extends Cubit<PaymentDialogState> {
       const screenId = this.registry.onPaymentScreenCreated();
       let form: PaymentFormState | null = null;
       if (cached !== null) {
-        form = PaymentFormState.initial(cached.customerName, cached.grandTotal).copyWith({
-          cashAmount: cached.changeDue,
-          customerName: cached.customerName,
-        });
         this.workflow.bindOrder(cached.orderId);
+        const onRecord = await this.workflow.readOrderOnRecord(cached.orderId);
+        form = withOrderCustomer(
+          PaymentFormState.initial(cached.customerName, cached.grandTotal).copyWith({
+            cashAmount: cached.changeDue,
+            customerName: cached.customerName,
+          }),
+          onRecord ?? null,
+        );
         this.updateFormState(form);
         await this.registry.onCacheDataLoaded(screenId, cached.orderId);
       }

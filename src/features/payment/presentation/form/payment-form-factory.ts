@@ -6,7 +6,11 @@ import type { VatService } from '@/features/payment/domain/payment-switches';
 import type { PaymentBloc } from '@/features/payment/presentation/bloc/payment-bloc';
 import { PaymentDialogCubit } from './payment-dialog-cubit';
 import { PaymentOrchestrator } from './payment-orchestrator';
-import { type ActiveCartIdReader, PaymentWorkflowManager } from './payment-workflow-manager';
+import {
+  type ActiveCartIdReader,
+  type PaymentWorkflowDependencies,
+  PaymentWorkflowManager,
+} from './payment-workflow-manager';
 
 /** What one payment screen works with: its calculator, workflow, orchestrator, form holder and payment holder. */
 export interface PaymentFormSet {
@@ -30,6 +34,7 @@ export class PaymentFormFactory {
       readonly vatService: VatService;
       readonly registry: PaymentScreenLifecycleManager;
       readonly activeCart: ActiveCartIdReader;
+      readonly orders: PaymentWorkflowDependencies['orders'];
     },
   ) {}
 
@@ -44,6 +49,7 @@ export class PaymentFormFactory {
       cacheService: this.deps.cacheService,
       vatService: this.deps.vatService,
       activeCart: this.deps.activeCart,
+      orders: this.deps.orders,
     });
     workflow.bindOrder(params.orderId);
     const orchestrator = new PaymentOrchestrator(workflow);

@@ -1,6 +1,8 @@
+import { errAsync } from 'neverthrow';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSim, type Sim } from '@/../dev/backoffice/app';
 import { DEMO_SKUS } from '@/../dev/backoffice/seed-orders';
+import { NetworkException } from '@/core/client/network-exception';
 import { SIM_URL } from '@/core/client/testing/sim-handler';
 import { recordingSimServer } from '@/core/client/testing/sim-network';
 import { EnvService } from '@/core/common/env/env-service';
@@ -24,7 +26,7 @@ import {
 import { buildContainer, NetworkServiceType } from '@/service/di/configure-dependencies';
 import type { Container } from '@/service/di/container';
 import { SecureStorage } from '@/service/secure-storage';
-import { NO_CACHED_PAYMENT, PaymentWorkflowManager } from './payment-workflow-manager';
+import { NO_CACHED_PAYMENT, ORDER_NOT_READ, PaymentWorkflowManager } from './payment-workflow-manager';
 
 let sim: Sim = createSim();
 const { server, seen } = recordingSimServer(() => sim, '/pos/orders/*');
@@ -48,11 +50,12 @@ interface Rig {
   orderId: string;
 }
 
-async function newOrder(token: string): Promise<string> {
+async function newOrder(token: string, header: Record<string, unknown> = {}): Promise<string> {
   const res = await sim.app.request('/pos/orders', {
     method: 'POST',
     headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
     body: JSON.stringify({
+      ...header,
       status: 'OPEN',
       lines: [
         { itemSkuId: coffee.skuId, quantity: 2, modifiers: [] },
@@ -63,13 +66,15 @@ async function newOrder(token: string): Promise<string> {
   return ((await res.json()) as { data: { orderId: string } }).data.orderId;
 }
 
-async function rig(options: { cache?: boolean; activeCart?: 'this' | 'other' | 'none' } = {}): Promise<Rig> {
+async function rig(
+  options: { cache?: boolean; activeCart?: 'this' | 'other' | 'none'; header?: Record<string, unknown> } = {},
+): Promise<Rig> {
   const token = sim.state.tokens.issue('cashier', 'cashier-001').accessToken;
   const c = await buildContainer(NetworkServiceType.dev, {
     secureKeyValueStore: new MemorySecureKeyValueStore({ 'level1.accessToken': token }),
   });
   const storage = c.get(SecureStorage);
-  const orderId = await newOrder(token);
+  const orderId = await newOrder(token, options.header);
   const active = options.activeCart ?? 'this';
   if (active !== 'none') await storage.write('activeCartId', active === 'this' ? orderId : 'live-order');
   if (options.cache !== false) {
@@ -90,10 +95,26 @@ async function rig(options: { cache?: boolean; activeCart?: 'this' | 'other' | '
     cacheService: c.get(PaymentCacheService),
     vatService: c.get(VatService),
     activeCart: { readCartId: () => storage.read('activeCartId') },
+    orders: c.get(PaymentUseCase),
   });
+  // As the screen does when it opens: the order is read once, for what the update keeps.
+  await workflow.readOrderOnRecord(orderId);
   seen.length = 0;
   return { c, storage, workflow, orderStates, paymentStates, paymentBloc, orderId };
 }
+
+/** A workflow of the rig's order that has not read the order yet, reading it through `orders`. */
+const workflowOf = (r: Rig, orders: ConstructorParameters<typeof PaymentWorkflowManager>[0]['orders']) =>
+  new PaymentWorkflowManager({
+    calculator: new PaymentCalculator(subtotal, 0, 0),
+    cartRepository: r.c.get(CartRepository),
+    orderBloc: r.c.get(OrderBloc),
+    paymentBloc: r.paymentBloc,
+    cacheService: r.c.get(PaymentCacheService),
+    vatService: r.c.get(VatService),
+    activeCart: { readCartId: () => r.storage.read('activeCartId') },
+    orders,
+  });
 
 const grandTotal = (vat: number) => new PaymentCalculator(subtotal, 0, 0).calculateGrandTotal(vat);
 
@@ -160,6 +181,58 @@ describe('PaymentWorkflowManager against the back office', () => {
     expect(r.workflow.phase).toBe('finalised');
     const order = (await r.c.get(PaymentUseCase).checkOrderStatus(r.orderId))._unsafeUnwrap();
     expect(order).toMatchObject({ status: 'CLOSED', grandTotal: total, paidTotal: total + 8000, changeDue: 8000 });
+  });
+
+  it('keeps what the order was given in the cart: its customer, phone, channel and notes reach the books', async () => {
+    const customer = sim.state.customers.list.find((x) => x.phone !== null)!;
+    const header = {
+      customerId: customer.customerId,
+      customerName: customer.name,
+      customerPhone: customer.phone,
+      salesChannelId: 'sc-002',
+      notes: 'Tanpa es',
+    };
+    const r = await rig({ header });
+    const onRecord = (await r.c.get(PaymentUseCase).checkOrderStatus(r.orderId))._unsafeUnwrap();
+    const data = new PaymentData(
+      'CASH',
+      grandTotal(12),
+      customer.name,
+      customer.phone,
+      12,
+      [new PaymentItemRequest('CASH', grandTotal(12), 'tunai')],
+      onRecord.customer ?? null,
+      false,
+      onRecord.notes ?? null,
+    );
+    await r.workflow.submitPayment(data);
+    await until(() => r.orderStates.length > 0);
+    const update = seen.find((s) => s.method === 'PATCH')!;
+    expect(JSON.parse(update.body)).toMatchObject({ ...header, outletTableId: '', isHold: false, vatPct: 12 });
+    const books = (await r.c.get(PaymentUseCase).checkOrderStatus(r.orderId))._unsafeUnwrap();
+    expect(books).toMatchObject({ customerPhone: customer.phone, salesChannelId: 'sc-002', notes: 'Tanpa es' });
+    expect(books.customer?.customerId).toBe(customer.customerId);
+  });
+
+  it("a form opened before the order could be read keeps the order's customer when its name was left as it was", async () => {
+    const customer = sim.state.customers.list.find((x) => x.phone !== null)!;
+    const r = await rig({
+      header: { customerId: customer.customerId, customerName: customer.name, customerPhone: customer.phone },
+    });
+    const unread = workflowOf(r, r.c.get(PaymentUseCase));
+    await unread.submitPayment(cashData(grandTotal(12), 12, { name: customer.name }));
+    await until(() => seen.some((s) => s.method === 'PATCH'));
+    expect(JSON.parse(seen.find((s) => s.method === 'PATCH')!.body)).toMatchObject({
+      customerId: customer.customerId,
+      customerPhone: customer.phone,
+    });
+  });
+
+  it('sends nothing when the order cannot be read, so no blank overwrites what it holds', async () => {
+    const r = await rig();
+    const other = workflowOf(r, { checkOrderStatus: () => errAsync(new NetworkException('offline')) });
+    await expect(other.submitPayment(cashData(grandTotal(12)))).rejects.toThrow(ORDER_NOT_READ);
+    expect(seen.filter((s) => s.method !== 'GET')).toEqual([]);
   });
 
   it.each([0, 10, 12])('the order total the back office computes for %d %% VAT matches the form', async (vat) => {

@@ -3,18 +3,23 @@ import { AppLogger } from '@/core/common/logger/app-logger';
 import type { CartRepository, PaymentCacheService } from '@/features/cart';
 import { CACHE_ORDER_MISMATCH } from '@/features/cart';
 import type { CustomerDto } from '@/features/customer';
-import type { OrderBloc } from '@/features/order';
+import type { GetDetailOrderDto, OrderBloc } from '@/features/order';
 import { OnUpdatedOrderInfoError, OnUpdatedOrderInfoSuccess, UpdateOrderInfoEvent } from '@/features/order';
 import type { PaymentCalculator } from '@/features/payment/domain/form/payment-calculator';
 import type { PaymentData } from '@/features/payment/domain/form/payment-data';
+import { DEFAULT_CUSTOMER_NAME } from '@/features/payment/domain/form/payment-form-state';
 import { PaymentValidator, SUPPORTED_PAYMENT_METHODS } from '@/features/payment/domain/form/payment-validator';
 import { PaymentWorkflowResult } from '@/features/payment/domain/form/payment-workflow-result';
 import { SplitPaymentItem } from '@/features/payment/domain/form/split-payment-item';
 import { PaymentItemRequest } from '@/features/payment/domain/payment-request';
 import type { VatService } from '@/features/payment/domain/payment-switches';
+import type { PaymentUseCase } from '@/features/payment/domain/payment-use-case';
 import type { PaymentBloc } from '@/features/payment/presentation/bloc/payment-bloc';
 import { PayOrderEvent } from '@/features/payment/presentation/bloc/payment-event';
 import { PaymentErrorState, PaymentSuccessState } from '@/features/payment/presentation/bloc/payment-state';
+
+/** The order could not be read, so an update could overwrite what it holds with blanks: nothing is sent. */
+export const ORDER_NOT_READ = 'Data pesanan tidak dapat dimuat. Periksa koneksi, lalu coba lagi.';
 
 export const NO_CACHED_PAYMENT =
   'Tidak ada data pembayaran yang tersimpan. Silakan konfirmasi pesanan terlebih dahulu.';
@@ -48,6 +53,8 @@ export interface PaymentWorkflowDependencies {
   readonly cacheService: PaymentCacheService;
   readonly vatService: VatService;
   readonly activeCart: ActiveCartIdReader;
+  /** Reads the order as the back office holds it (what the update keeps that this screen does not set). */
+  readonly orders: Pick<PaymentUseCase, 'checkOrderStatus'>;
 }
 
 let lastRequestId = 0;
@@ -69,6 +76,8 @@ export class PaymentWorkflowManager {
   private orderId: string | null = null;
   private currentPhase: PaymentPhase = 'idle';
   private requestId: number | null = null;
+  /** The order as last read from the back office, for the values of its update this screen does not set. */
+  private onRecord: GetDetailOrderDto | null = null;
   private readonly unsubscribes: (() => void)[];
 
   constructor(private readonly deps: PaymentWorkflowDependencies) {
@@ -114,6 +123,27 @@ export class PaymentWorkflowManager {
   }
 
   /**
+   * Reads the order from the back office and keeps it for the update; null when it cannot be read
+   * (or the answer is another order).
+   */
+  async readOrderOnRecord(orderId: string): Promise<GetDetailOrderDto | null> {
+    const read = await this.deps.orders.checkOrderStatus(orderId);
+    if (read.isErr()) {
+      log(`Reading order ${orderId} failed: ${read.error.message ?? ''}`);
+      return null;
+    }
+    if (read.value.orderId !== orderId) return null;
+    this.onRecord = read.value;
+    return read.value;
+  }
+
+  /** The order as read for this screen, read again when none is at hand. */
+  private async orderOnRecord(orderId: string): Promise<GetDetailOrderDto | null> {
+    if (this.onRecord?.orderId === orderId) return this.onRecord;
+    return this.readOrderOnRecord(orderId);
+  }
+
+  /**
    * Validates, reads the order id and sends the order's information; fails with the reason. While a
    * payment of this screen runs (or after it was finalised) a further submission is ignored and
    * yields null, so a double tap never sends a second update or finalisation.
@@ -137,13 +167,22 @@ export class PaymentWorkflowManager {
         enableSplitPayment: data.enableSplitPayment,
       });
       if (!result.success) throw new PaymentWorkflowException(result.errorMessage ?? 'Payment preparation failed');
+      const readBefore = this.onRecord?.orderId === result.orderId;
+      const onRecord = await this.orderOnRecord(result.orderId);
+      if (onRecord === null) throw new PaymentWorkflowException(ORDER_NOT_READ);
+      // A form that opened without the order's record never showed its customer: an unchanged name keeps that customer.
+      const keepsRecorded =
+        !readBefore &&
+        data.selectedCustomer === null &&
+        result.customerName === (onRecord.customerName || DEFAULT_CUSTOMER_NAME);
       return this.initiatePaymentWorkflow({
         orderId: result.orderId,
         customerName: result.customerName,
-        customerPhone: result.customerPhone,
+        customerPhone: keepsRecorded ? (result.customerPhone ?? onRecord.customerPhone ?? null) : result.customerPhone,
         notes: result.notes,
-        customer: data.selectedCustomer,
+        customer: keepsRecorded ? (onRecord.customer ?? null) : data.selectedCustomer,
         vatPct: result.vatPct,
+        onRecord,
       });
     } catch (error) {
       this.currentPhase = 'idle';
@@ -203,7 +242,12 @@ export class PaymentWorkflowManager {
     });
   }
 
-  /** Adds the order update to `OrderBloc`; returns the request number its answer state carries. */
+  /**
+   * Adds the order update to `OrderBloc`; returns the request number its answer state carries. The
+   * form's customer, notes and VAT are sent as the form holds them; what the form does not set (the
+   * sales channel, and the notes when the form has none) is sent as `onRecord`, the order as the back
+   * office holds it, so the update never blanks what the order was given in the cart.
+   */
   initiatePaymentWorkflow(input: {
     orderId: string;
     customerName: string;
@@ -211,6 +255,7 @@ export class PaymentWorkflowManager {
     notes: string | null;
     customer: CustomerDto | null;
     vatPct: number;
+    onRecord: GetDetailOrderDto | null;
   }): number {
     lastRequestId += 1;
     const requestId = lastRequestId;
@@ -224,8 +269,8 @@ export class PaymentWorkflowManager {
         customerName: input.customerName,
         customerPhone: input.customerPhone === '' ? null : input.customerPhone,
         outletTableId: '',
-        salesChannelId: '',
-        notes: input.notes ?? '',
+        salesChannelId: input.onRecord?.salesChannelId ?? '',
+        notes: input.notes ?? input.onRecord?.notes ?? '',
         isHold: false,
         vatPct: input.vatPct >= 0 ? Math.trunc(input.vatPct) : null,
         requestId,

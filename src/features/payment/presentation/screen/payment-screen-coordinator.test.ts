@@ -14,7 +14,12 @@ import type { Container } from '@/service/di/container';
 import { SecureStorage } from '@/service/secure-storage';
 import { createSim, type Sim } from '../../../../../dev/backoffice/app';
 import { DEMO_SKUS } from '../../../../../dev/backoffice/seed-orders';
-import { PaymentScreenCoordinator, type PaymentScreenUi, RECEIPT_UNAVAILABLE } from './payment-screen-coordinator';
+import {
+  PAID_AFTER_LEAVING,
+  PaymentScreenCoordinator,
+  type PaymentScreenUi,
+  RECEIPT_UNAVAILABLE,
+} from './payment-screen-coordinator';
 
 let sim: Sim = createSim();
 const { server, seen } = recordingSimServer(() => sim, '/pos/orders/*');
@@ -48,6 +53,7 @@ function fakeUi() {
     receipts: [] as { orderId: string | undefined; method: string; close: () => void }[],
     closed: 0,
     notices: [] as string[],
+    afterLeaving: [] as [string, string][],
   };
   const api: PaymentScreenUi = {
     isShown: () => ui.shown,
@@ -59,6 +65,7 @@ function fakeUi() {
       ui.shown = false;
     },
     push: (path, payload) => ui.pushes.push([path, payload]),
+    tellAfterLeaving: (m, tone) => ui.afterLeaving.push([tone, m]),
     closeWithNotice: (m) => {
       ui.shown = false;
       ui.notices.push(m);
@@ -101,6 +108,33 @@ async function screen(options: { active?: 'this' | 'other' } = {}) {
   coordinator.cubit.onCashAmountChanged(coordinator.cubit.calculatedGrandTotal);
   seen.length = 0;
   return { c, coordinator, ui, orderId, storage, total: order.subtotal };
+}
+
+/** "Bayar Sekarang" whose finalisation fails with a 502: its outcome is unknown to the screen. */
+async function loseFirstFinalisation(s: Awaited<ReturnType<typeof screen>>): Promise<void> {
+  await inject({
+    method: 'POST',
+    path: '/pos/orders/*/finalize',
+    status: 502,
+    times: 1,
+    body: { message: 'Bad gateway' },
+  });
+  await s.coordinator.submitPayment();
+  await until(() => s.ui.snacks.length === 1);
+}
+
+/** The order paid in cash by someone else than this screen (another till or screen). */
+async function payBehindTheScreen(s: { c: Container; orderId: string }, amount: number): Promise<void> {
+  const paid = await s.c.get(PaymentUseCase).payOrder(
+    {
+      toJson: () => ({
+        payments: [{ paymentMethod: 'CASH', amount, note: null, referenceNo: null, provider: null, useGateway: null }],
+        skipStockCheck: false,
+      }),
+    } as never,
+    s.orderId,
+  );
+  expect(paid.isOk()).toBe(true);
 }
 
 const calls = () => seen.map((s) => `${s.method} ${s.path.replace(/ord-[\w-]+/, 'ID')}`);
@@ -220,40 +254,51 @@ describe('PaymentScreenCoordinator', () => {
     expect((await statusOf(s.c, s.orderId)).payments).toHaveLength(1);
   });
 
+  it('the cashier leaves while the payment waits on its answer: its late success is told, and the sale ends', async () => {
+    const s = await screen();
+    await inject({ method: 'POST', path: '/pos/orders/*/finalize', delayMs: 400, times: 1 });
+    await s.coordinator.submitPayment();
+    await until(() => calls().some((c) => c.endsWith('/finalize')));
+    expect(s.coordinator.cubit.formState.isPaymentPending).toBe(true);
+    s.ui.shown = false;
+    s.coordinator.dispose();
+    await until(() => s.ui.afterLeaving.length === 1);
+    expect(s.ui.afterLeaving).toEqual([['success', PAID_AFTER_LEAVING]]);
+    expect(s.ui.receipts).toEqual([]);
+    expect((await statusOf(s.c, s.orderId)).status).toBe('CLOSED');
+    await vi.waitFor(async () => {
+      expect(await s.storage.read('activeCartId')).toBeNull();
+    });
+  });
+
   it('a finalisation refused because an earlier attempt already paid the order leads to the receipt', async () => {
     const s = await screen();
-    await inject({
-      method: 'POST',
-      path: '/pos/orders/*/finalize',
-      status: 502,
-      times: 1,
-      body: { message: 'Bad gateway' },
-    });
-    await s.coordinator.submitPayment();
-    await until(() => s.ui.snacks.length === 1);
+    await loseFirstFinalisation(s);
     // The back office booked it meanwhile (the answer was lost).
-    await s.c.get(PaymentUseCase).payOrder(
-      {
-        toJson: () => ({
-          payments: [
-            {
-              paymentMethod: 'CASH',
-              amount: 999999,
-              note: null,
-              referenceNo: null,
-              provider: null,
-              useGateway: null,
-            },
-          ],
-          skipStockCheck: false,
-        }),
-      } as never,
-      s.orderId,
-    );
+    await payBehindTheScreen(s, s.coordinator.cubit.calculatedGrandTotal);
     await s.coordinator.submitPayment();
     await until(() => s.ui.receipts.length === 1);
     expect((await statusOf(s.c, s.orderId)).payments).toHaveLength(1);
   });
+
+  it.each([
+    ['refused as closed, no payment of this screen lost', false],
+    ['after its own lost answer, the order paid with another amount', true],
+  ] as const)(
+    'an order paid elsewhere (%s): the cashier is told who paid it, no receipt, nothing booked twice',
+    async (_case, lostFirst) => {
+      const s = await screen();
+      if (lostFirst) {
+        await loseFirstFinalisation(s);
+      }
+      await payBehindTheScreen(s, s.coordinator.cubit.calculatedGrandTotal + (lostFirst ? 5000 : 0));
+      await s.coordinator.submitPayment();
+      await until(() => s.ui.notices.length === 1);
+      expect(s.ui.receipts).toEqual([]);
+      expect(s.ui.notices[0]).toMatch(/^Pesanan ini sudah dibayar di tempat lain oleh \S.*Periksa menu Transaksi\.$/);
+      expect((await statusOf(s.c, s.orderId)).payments).toHaveLength(1);
+    },
+  );
 
   it('a submission past its limit: orange then red, and when it goes on it still pays, once', async () => {
     const s = await screen();

@@ -10,6 +10,7 @@ import {
   OrderSuccessState,
 } from '@/features/order';
 import type { PaymentScreenLifecycleManager } from '@/features/payment/domain/form/payment-screen-lifecycle-manager';
+import type { PaymentItemRequest } from '@/features/payment/domain/payment-request';
 import { FINALISE_CODES_READ_BACK, OnlinePayment, type PaymentResult } from '@/features/payment/domain/payment-result';
 import type { PaymentUseCase } from '@/features/payment/domain/payment-use-case';
 import {
@@ -37,10 +38,29 @@ const PAYMENT_NOT_BOOKED = 'Pembayaran tidak diproses oleh server. Silakan coba 
 /** The order could not be read after a refused finalisation: what became of it is not known here. */
 const PAYMENT_OUTCOME_UNKNOWN =
   'Status pembayaran belum dapat dipastikan. Periksa pesanan ini di menu Transaksi sebelum mencoba lagi.';
+/** The cashier left the payment screen while its payment waited on its answer, which then booked it. */
+export const PAID_AFTER_LEAVING =
+  'Pembayaran yang ditunggu sudah diterima server: pesanan ini lunas. Cetak struk dari menu Transaksi.';
+/** The cashier left while the payment waited, and its answer refused it. */
+const NOT_PAID_AFTER_LEAVING = 'Pembayaran yang ditunggu tidak diproses server. Pesanan ini belum dibayar.';
+
 /** Before a payment is sent again after an unknown outcome, the order is read. */
 const CHECKING_PREVIOUS_PAYMENT = 'Memeriksa pembayaran sebelumnya...';
 /** A finalisation whose wait ran out still runs: nothing is sent again until its answer comes. */
 const PREVIOUS_PAYMENT_RUNNING = 'Pembayaran sebelumnya masih diproses server. Tunggu sebentar, lalu coba lagi.';
+
+/** The order was finished by another payment than this screen's: the cashier is told who took it, and no receipt shows. */
+function paidElsewhereNotice(order: GetDetailOrderDto): string {
+  const by = [order.paidByName, ...(order.payments ?? []).map((p) => p.receivedByName)].find(
+    (name) => name !== undefined && name.trim() !== '',
+  );
+  const who = by === undefined ? '' : ` oleh ${by.trim()}`;
+  return `Pesanan ini sudah dibayar di tempat lain${who}. Pembayaran dari layar ini tidak dicatat dan tidak ada struk. Periksa menu Transaksi.`;
+}
+
+/** Method and amount of each payment, in a fixed order, to compare what was sent with what is booked. */
+const paymentKeys = (payments: readonly { paymentMethod: string; amount: number }[]) =>
+  payments.map((p) => `${p.paymentMethod.toUpperCase()}:${p.amount}`).sort();
 
 const isFinished = (order: GetDetailOrderDto) => order.status === 'CLOSED' || order.status === 'PAID';
 const isWaiting = (payment: OrderPaymentDto) => payment.status?.toUpperCase() === 'PENDING';
@@ -61,6 +81,8 @@ export interface PaymentScreenUi extends PaymentErrorPresenter {
   openReceipt(order: GetDetailOrderDto, paymentMethod: string, paymentNote: string | null, onClose: () => void): void;
   /** Closes the payment screen and tells the cashier `message` over what lies below. */
   closeWithNotice(message: string): void;
+  /** Tells the cashier, after the payment screen has closed, how its payment ended. */
+  tellAfterLeaving(message: string, tone: 'success' | 'error'): void;
 }
 
 /**
@@ -76,6 +98,8 @@ export class PaymentScreenCoordinator {
   private receiptShown = false;
   /** A finalisation of this screen ended without an answer that says what became of it. */
   private outcomeUnknown = false;
+  /** The payments of this screen's last finalisation, to know them on the order. */
+  private lastSent: readonly PaymentItemRequest[] = [];
   private readonly unsubscribes: (() => void)[] = [];
   private disposed = false;
 
@@ -194,7 +218,20 @@ export class PaymentScreenCoordinator {
       this.deps.ui.showSnackBar(ORDER_ID_MISSING, 'info');
       return;
     }
-    this.set.orchestrator.proceedToFinalize(orderId, this.cubit.generatePaymentItems());
+    const items = this.cubit.generatePaymentItems();
+    this.lastSent = items;
+    this.set.orchestrator.proceedToFinalize(orderId, items);
+  }
+
+  /**
+   * Whether the order's payments are this screen's: only a finalisation of this screen whose outcome
+   * is unknown can have booked them (a refused one booked nothing), and they are what it sent.
+   */
+  private holdsOwnPayment(order: GetDetailOrderDto): boolean {
+    if (!this.outcomeUnknown || this.lastSent.length === 0) return false;
+    const booked = paymentKeys((order.payments ?? []).filter((p) => p.status?.toUpperCase() !== 'CANCELLED'));
+    const sent = paymentKeys(this.lastSent);
+    return booked.length === sent.length && booked.every((key, i) => key === sent[i]);
   }
 
   private handleOrderState(state: OrderState): void {
@@ -232,8 +269,13 @@ export class PaymentScreenCoordinator {
       this.cubit.setPaymentCompleted(true);
       this.handleFinalizeSuccess(state.data);
     } else if (state instanceof PaymentErrorState) {
-      this.cubit.updatePaymentPending(false);
       if (state.outcomeUnknown) this.outcomeUnknown = true;
+      if (state.outcomeUnknown && this.set.paymentBloc.isAnswerPending) {
+        // Its request still runs: the screen keeps waiting for that answer, which the holder tells when it comes.
+        log('The finalisation still runs after the wait; waiting for its answer');
+        return;
+      }
+      this.cubit.updatePaymentPending(false);
       if (state.errorCode !== null && FINALISE_CODES_READ_BACK.includes(state.errorCode)) {
         void this.readBack(PaymentErrorParser.parse(state.userMessage ?? state.raw).message);
         return;
@@ -253,7 +295,8 @@ export class PaymentScreenCoordinator {
   /**
    * A finalisation that booked nothing here, or was refused because the order is closed already or
    * still holds waiting payments (an earlier attempt whose answer was lost went through): the
-   * order says what became of it. Paid: the receipt, as for a success. Payments waiting: their
+   * order says what became of it. Paid with this screen's payment: the receipt, as for a success;
+   * paid otherwise (another till, another screen): the screen closes telling who paid it, no receipt. Payments waiting: their
    * manual or gateway step again, to confirm or cancel them. Neither: `refusal` is shown and the
    * form stays. Not readable: the cashier is told the outcome is unknown and where to check it.
    */
@@ -281,6 +324,13 @@ export class PaymentScreenCoordinator {
       return 'unreadable';
     }
     const order = read.value;
+    if (isFinished(order) && !this.holdsOwnPayment(order)) {
+      log(`Order ${orderId} was paid by another payment than this screen's; no receipt`);
+      this.receiptShown = true;
+      this.deps.ui.closeWithNotice(paidElsewhereNotice(order));
+      this.set.orchestrator.handlePaymentCompletion(orderId);
+      return 'paid';
+    }
     if (isFinished(order)) {
       log(`Order ${orderId} is paid already; showing its receipt`);
       this.cubit.setPaymentCompleted(true);
@@ -383,6 +433,8 @@ export class PaymentScreenCoordinator {
   }
 
   private fetchForReceipt(orderId: string): void {
+    // Paid: the pay buttons stay busy until the receipt shows.
+    this.cubit.updatePaymentPending(true);
     this.receiptFor = orderId;
     this.deps.orderBloc.add(new GetOrderDetailEvent(orderId));
   }
@@ -423,13 +475,48 @@ export class PaymentScreenCoordinator {
     });
   }
 
-  /** The screen went away: reports its end to the registry, closes its holders. */
+  /**
+   * The screen went away: reports its end to the registry, closes its holders. A payment still
+   * waiting on its answer is followed to its end first, and the cashier is told how it ended; a
+   * payment already booked whose receipt was not shown is told at once.
+   */
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
     for (const unsubscribe of this.unsubscribes.splice(0)) unsubscribe();
     if (this.screenId !== null) void this.deps.registry.onPaymentScreenDestroyed(this.screenId);
-    this.set.close();
     this.deps.registry.dispose();
+    const bloc = this.set.paymentBloc;
+    if (this.receiptFor !== null && !this.receiptShown) {
+      this.endAfterLeaving(this.receiptFor);
+    } else if (bloc.state instanceof PaymentLoadingState || bloc.isAnswerPending) {
+      this.followAfterLeaving();
+    } else {
+      this.set.close();
+    }
+  }
+
+  /** The payment's answer, after the screen closed: the cashier is told, a booked payment ends the sale. */
+  private followAfterLeaving(): void {
+    log('The screen closed while its payment waited on its answer; following it');
+    const unsubscribe = this.set.paymentBloc.subscribe((state) => {
+      if (state instanceof PaymentSuccessState && state.data.isBooked) {
+        unsubscribe();
+        this.endAfterLeaving(state.data.order.orderId ?? this.set.workflow.boundOrderId);
+      } else if (state instanceof PaymentErrorState || state instanceof PaymentSuccessState) {
+        if (state instanceof PaymentErrorState && state.outcomeUnknown && this.set.paymentBloc.isAnswerPending) return;
+        unsubscribe();
+        const unknown = state instanceof PaymentErrorState && state.outcomeUnknown;
+        this.deps.ui.tellAfterLeaving(unknown ? PAYMENT_OUTCOME_UNKNOWN : NOT_PAID_AFTER_LEAVING, 'error');
+        this.set.close();
+      }
+    });
+  }
+
+  private endAfterLeaving(orderId: string | null): void {
+    this.receiptShown = true;
+    this.deps.ui.tellAfterLeaving(PAID_AFTER_LEAVING, 'success');
+    this.set.orchestrator.handlePaymentCompletion(orderId);
+    this.set.close();
   }
 }

@@ -130,6 +130,10 @@ function PaymentScreenCoordinatorView({ params }: { params: PaymentRouteParams }
       push: (path, payload) => {
         void navigation.push(path, payload);
       },
+      tellAfterLeaving: (message, tone) => {
+        if (tone === 'success') sonnerNotifier.success(message, NOTICE_TOAST_MS);
+        else sonnerNotifier.error(message, NOTICE_TOAST_MS);
+      },
       closeWithNotice: (message) => {
         shown.current = false;
         navigation.pop();
