@@ -13,6 +13,7 @@ import {
   showCartSheet,
   splitCashAndQris,
 } from './sale-driver';
+import { scan } from './scanner-driver';
 
 /** A seeded customer with a phone and a type, and the channel "Take Away" of the seed. */
 const CUSTOMER = { id: 'cust-0004', name: 'Sari Pratama 4', phone: '081210031676' };
@@ -100,4 +101,29 @@ test.describe('the customer and channel chosen in the cart reach the books with 
       });
     });
   }
+});
+
+test('a customer chosen, then cleared, in the cart for an order already on the books goes to that order', async ({
+  page,
+  simHandle,
+}) => {
+  await enterCashierSession(page);
+  // A scan with no draft open makes the order on the back office at once.
+  await scan(page, '8991001002');
+  await expect(page.getByText('Americano ditambahkan ke pesanan')).toBeVisible();
+  await expect.poll(() => simHandle.sim.state.orders.list(KEMANG).length).toBe(1);
+  const [order] = simHandle.sim.state.orders.list(KEMANG);
+  await showCartSheet(page);
+  await cartPanel(page).getByRole('button', { name: 'Cari' }).click();
+  await page.getByTestId('customer_search_field').fill(CUSTOMER.name);
+  await page.getByTestId('customer_search_list').getByText(CUSTOMER.name, { exact: true }).click();
+  await expect(page).toHaveURL(/\/pos$/);
+  await expect
+    .poll(() => bookedOrder(simHandle, order!.orderId))
+    .toMatchObject({ customerId: CUSTOMER.id, customerName: CUSTOMER.name });
+  await showCartSheet(page);
+  await cartPanel(page).getByRole('button', { name: 'Hapus pelanggan' }).click();
+  await expect
+    .poll(() => bookedOrder(simHandle, order!.orderId))
+    .toMatchObject({ customerId: null, customerName: 'Umum', customerPhone: '' });
 });

@@ -61,6 +61,9 @@ const FOUND_ORDER_MESSAGE =
 const FOUND_ORDER_PARTLY_MESSAGE =
   'Pesanan yang tadi dikirim sudah dibuat, tetapi sebagian perubahan tidak dapat diterapkan. Periksa pesanan.';
 
+/** What the cashier reads when the customer chosen for a confirmed order could not be saved on it. */
+const ORDER_CUSTOMER_FAILED_MESSAGE = 'Pelanggan gagal disimpan ke pesanan. Silakan coba lagi.';
+
 /** What the cashier reads when a server line could not be changed. */
 const LINE_UPDATE_FAILED_MESSAGE = 'Perubahan item gagal disimpan. Silakan coba lagi.';
 
@@ -279,9 +282,39 @@ export class CartBarController {
 
   /** The chosen customer is taken off the draft too, so the order is not created for a customer no longer shown. */
   clearDraftCustomer(): void {
-    if (!this.value.isDraftMode) return;
+    if (!this.value.isDraftMode) {
+      void this.updateOrderCustomer('', WALK_IN_CUSTOMER, '');
+      return;
+    }
     this.deps.orderDraftCubit.clearCustomer();
     log('[CartBarController] Cleared draft customer');
+  }
+
+  /**
+   * A customer chosen (an empty id: cleared) in the panel for an order already confirmed goes to
+   * that order on the back office; the rest of its information is sent as the order holds it.
+   */
+  async updateOrderCustomer(customerId: string, name: string, phone: string): Promise<void> {
+    const cartId = this.value.cachedActiveCartId;
+    const order = this.value.currentOrder;
+    if (!present(cartId) || order === null || order.orderId !== cartId) return;
+    const updated = await this.deps.orderUseCase.updateOrderInfo({
+      orderId: cartId,
+      customerId,
+      customerName: name,
+      customerPhone: phone === '' ? null : phone,
+      outletTableId: null,
+      salesChannelId: order.salesChannelId ?? null,
+      notes: order.notes ?? null,
+      isHold: false,
+      vatPct: order.vatPct ?? null,
+    });
+    if (updated.isErr()) {
+      log(`[CartBar] The customer could not be saved on order ${cartId}: ${updated.error.message ?? ''}`);
+      if (!updated.error.toastShown) this.toasts.showConfirmError(ORDER_CUSTOMER_FAILED_MESSAGE);
+      return;
+    }
+    await this.cart.onOrderInfoUpdated(cartId);
   }
 
   /** The header's name field typed into (the name listener takes it from there). */

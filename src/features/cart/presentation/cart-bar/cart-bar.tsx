@@ -255,6 +255,7 @@ export function CartBar({ controller, layout }: { controller: CartBarController;
       const phone = (result.phone ?? '').trim();
       controller.setCustomerFields(trimmedName, phone);
       if (controller.state.isDraftMode) controller.updateDraftCustomer(result.customerId, trimmedName, phone);
+      else void controller.updateOrderCustomer(result.customerId, trimmedName, phone);
     } catch (error) {
       AppLogger.d(`[CartBar] Customer search failed: ${String(error)}`);
       toast.error('Unable to open customer search. Please try again.', {
