@@ -22,6 +22,7 @@ import { PrintReceiptDialogView } from '@/features/receipt';
 import { useContainer } from '@/service/di/container-context';
 import type { StockShortagePage } from './payment-error-handler';
 import { PaymentScreenCoordinator, type PaymentScreenUi } from './payment-screen-coordinator';
+import { StockShortageReorder } from './stock-shortage-reorder';
 import { StockShortageView } from './stock-shortage-view';
 
 const TITLE = 'Konfirmasi Pemesanan';
@@ -219,6 +220,15 @@ function PaymentScreenCoordinatorView({ params }: { params: PaymentRouteParams }
           orderCode={stockPage.orderCode}
           suggestionMessage={stockPage.suggestionMessage}
           onRetry={stockPage.onRetry}
+          onChangeOrder={async () => {
+            const outcome = await container.get(StockShortageReorder).reorder(params.orderId, stockPage.items);
+            if (outcome.kind === 'failed') return outcome.message;
+            setStockPage(null);
+            shown.current = false;
+            navigation.pop();
+            sonnerNotifier.success(outcome.message, NOTICE_TOAST_MS);
+            return null;
+          }}
           onClose={() => {
             setStockPage(null);
           }}
