@@ -17,5 +17,4 @@ export { CustomerSelectionManager } from './domain/customer-selection-manager';
 export { PaymentRouteParams, PaymentRouteParamsError, payloadInt, payloadText } from './domain/payment-route-params';
 export type { ConfirmationLogger } from './domain/services/confirmation-logger';
 export { ConfirmationLoggerImpl } from './domain/services/confirmation-logger';
-export type { OrderEnding } from './domain/services/open-order-canceller';
 export { cancelOpenOrder } from './domain/services/open-order-canceller';

@@ -10,7 +10,7 @@ import { PaymentScreenLifecycleManager } from '@/features/payment/domain/form/pa
 import { VatService } from '@/features/payment/domain/payment-switches';
 import { PaymentBloc } from '@/features/payment/presentation/bloc/payment-bloc';
 import { PaymentFormFactory } from '@/features/payment/presentation/form/payment-form-factory';
-import { StockShortageReorder } from '@/features/payment/presentation/screen/stock-shortage-reorder';
+import { OrderReturn } from '@/features/payment/presentation/screen/order-return';
 import { SecureStorage } from '@/service/secure-storage';
 import type { Container } from './container';
 
@@ -37,9 +37,9 @@ export function registerPaymentForm(c: Container): void {
       }),
   );
   c.registerFactory(
-    StockShortageReorder,
+    OrderReturn,
     (r) =>
-      new StockShortageReorder({
+      new OrderReturn({
         orders: r.get(OrderUseCase),
         draft: r.get(OrderDraftCubit),
         cart: r.get(CartRepository),

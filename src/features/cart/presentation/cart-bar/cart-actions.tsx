@@ -276,9 +276,9 @@ export class ConfirmDraftHandler {
 
 /** Asks, then forgets the current draft or server order on this device; the server keeps it. */
 /** The reason the back office keeps for an order the cashier cleared from the cart. */
-export const CLEARED_ORDER_REASON = 'Dihapus dari keranjang kasir';
+const CLEARED_ORDER_REASON = 'Dihapus dari keranjang kasir';
 /** What the cashier reads after clearing a confirmed order, by what became of it on the back office. */
-export const CLEARED_ORDER_TEXTS = {
+const CLEARED_ORDER_TEXTS = {
   cancelled: 'Pesanan dibatalkan dan dihapus dari keranjang',
   ended: 'Pesanan sudah berakhir dan dihapus dari keranjang',
   failed: 'Pesanan belum dibatalkan dan masih terbuka. Silakan coba lagi.',

@@ -66,8 +66,11 @@ export function TransactionDetailBar({ orderId, onClose, onOrderChanged }: Trans
   const awaitingLoad = useRef(false);
   const awaitingStatus = useRef(false);
   const isShown = useRef(true);
+  // The subscription below lives as long as the order is shown: it reaches the latest action through this.
   const orderChanged = useRef(onOrderChanged);
-  orderChanged.current = onOrderChanged;
+  useEffect(() => {
+    orderChanged.current = onOrderChanged;
+  }, [onOrderChanged]);
 
   const load = () => {
     if (!isShown.current || orderBloc.isClosed) return;

@@ -1,7 +1,9 @@
-import { describe, expect, it } from 'vitest';
-import { DetailOrderLineDto } from '@/features/order';
+import { describe, expect, it, vi } from 'vitest';
+import type { CartRepository } from '@/features/cart';
+import type { OrderDraftCubit, OrderUseCase } from '@/features/order';
+import { DetailOrderLineDto, LocalOrderLine, OrderDraft, OrderDraftActive, OrderDraftEmpty } from '@/features/order';
+import { cutToStock, describeCuts, ORDER_RETURN_TEXTS, OrderReturn } from './order-return';
 import { StockCheckItemDto } from './stock-check-item-dto';
-import { cutToStock, describeCuts } from './stock-shortage-reorder';
 
 const line = (id: string, sku: string, name: string, quantity: number, extra: Partial<DetailOrderLineDto> = {}) =>
   new DetailOrderLineDto({ orderLineId: id, itemSkuId: sku, itemName: name, quantity, unitPrice: 10_000, ...extra });
@@ -48,5 +50,35 @@ describe('cutting a short order to the stock', () => {
     const cut = cutToStock([line('l1', 'bread', 'Roti', 1), line('m1', 'cheese', 'Keju', 1, { isModifier: true })], []);
     expect(cut.map((c) => c.line.orderLineId)).toEqual(['l1']);
     expect(describeCuts(cut)).toBe('');
+  });
+});
+
+describe('taking an order back into the cart', () => {
+  const draftLine = new LocalOrderLine({
+    tempId: 't1',
+    itemSkuId: 'bread',
+    itemName: 'Roti',
+    skuCode: '',
+    quantity: 1,
+    unitPrice: 1,
+  });
+  const busyDraft = new OrderDraftActive(OrderDraft.start('d1').copyWith(new Date(), { lines: [draftLine] }));
+
+  it.each([
+    ['another draft is in the cart', busyDraft, null],
+    ['another server order is the cart', new OrderDraftEmpty(), 'other-order'],
+  ])('refuses, and cancels nothing, when %s', async (_case, draftState, activeCartId) => {
+    const updateOrderStatus = vi.fn();
+    const showDetailOrder = vi.fn();
+    const deps = {
+      orders: { updateOrderStatus, showDetailOrder } as unknown as OrderUseCase,
+      draft: { state: draftState } as unknown as OrderDraftCubit,
+      cart: { clearCart: vi.fn() } as unknown as CartRepository,
+      activeCart: { readCartId: () => Promise.resolve(activeCartId) },
+    };
+    const outcome = await new OrderReturn(deps).returnToCart('o-1', 'paymentCancelled');
+    expect(outcome).toEqual({ kind: 'failed', message: ORDER_RETURN_TEXTS.cartBusy });
+    expect(updateOrderStatus).not.toHaveBeenCalled();
+    expect(showDetailOrder).not.toHaveBeenCalled();
   });
 });

@@ -3,18 +3,29 @@ import { AppLogger } from '@/core/common/logger/app-logger';
 import type { CartRepository } from '@/features/cart';
 import { cancelOpenOrder, isFinishedOrder } from '@/features/cart';
 import type { DetailOrderLineDto, GetDetailOrderDto, OrderDraftCubit, OrderUseCase } from '@/features/order';
-import { LocalOrderLine, LocalOrderLineModifier } from '@/features/order';
+import { LocalOrderLine, LocalOrderLineModifier, OrderDraftActive } from '@/features/order';
 import type { ActiveCartIdReader } from '@/features/payment/presentation/form/payment-workflow-manager';
 import type { StockCheckItemDto } from './stock-check-item-dto';
 
-/** The reason the back office keeps for a confirmed order given up for a stock shortage. */
-export const SHORTAGE_CANCEL_REASON = 'Stok tidak mencukupi';
+/** Why a confirmed order goes back to the cart: the reason the back office keeps, and what the cashier reads. */
+const ORDER_RETURNS = {
+  shortage: {
+    reason: 'Stok tidak mencukupi',
+    done: 'Pesanan dibatalkan karena stok tidak mencukupi; itemnya kembali ke keranjang untuk diubah.',
+  },
+  paymentCancelled: {
+    reason: 'Pembayaran dibatalkan kasir',
+    done: 'Pembayaran dan pesanan dibatalkan; itemnya kembali ke keranjang. Konfirmasi lagi untuk memilih metode lain.',
+  },
+} as const;
 
-export const SHORTAGE_REORDER_TEXTS = {
+export type OrderReturnCause = keyof typeof ORDER_RETURNS;
+
+export const ORDER_RETURN_TEXTS = {
   unreadable: 'Data pesanan tidak dapat dibaca. Pesanan masih terbuka; silakan coba lagi.',
   paid: 'Pesanan ini sudah selesai dibayar.',
   keptOpen: 'Pesanan belum dibatalkan dan masih terbuka. Silakan coba lagi.',
-  reopened: 'Pesanan dibatalkan karena stok tidak mencukupi; itemnya kembali ke keranjang untuk diubah.',
+  cartBusy: 'Keranjang masih berisi pesanan lain. Selesaikan atau kosongkan dulu, lalu coba lagi.',
 } as const;
 
 /** One line of the confirmed order as it comes back into the cart. */
@@ -56,7 +67,7 @@ export function describeCuts(reordered: readonly ReorderedLine[]): string {
     .join(', ');
 }
 
-export interface ShortageReorderDeps {
+export interface OrderReturnDeps {
   readonly orders: OrderUseCase;
   readonly draft: OrderDraftCubit;
   readonly cart: CartRepository;
@@ -64,11 +75,11 @@ export interface ShortageReorderDeps {
   readonly newId?: () => string;
 }
 
-export type ShortageReorderOutcome =
+export type OrderReturnOutcome =
   { readonly kind: 'reopened'; readonly message: string } | { readonly kind: 'failed'; readonly message: string };
 
 const log = (message: string) => {
-  AppLogger.d(`[StockShortageReorder] ${message}`);
+  AppLogger.d(`[OrderReturn] ${message}`);
 };
 
 function draftLineOf(reordered: ReorderedLine, skuCodes: ReadonlyMap<string, string>, newId: () => string) {
@@ -89,7 +100,7 @@ function draftLineOf(reordered: ReorderedLine, skuCodes: ReadonlyMap<string, str
 }
 
 function refillDraft(
-  deps: ShortageReorderDeps,
+  deps: OrderReturnDeps,
   order: GetDetailOrderDto,
   lines: readonly ReorderedLine[],
   items: readonly StockCheckItemDto[],
@@ -103,41 +114,50 @@ function refillDraft(
 }
 
 /**
- * "Ubah Pesanan" on the stock-shortage page. A confirmed order's lines cannot be taken off on the
- * back office, so the order is cancelled there (its status update, with the shortage as reason)
- * and its lines come back into the cart as a new draft, each short line cut to the stock reported,
- * with the same customer and sales channel: the cashier changes what is needed and confirms anew.
- * Nothing is cancelled unless the order was read, and nothing is put back unless it was cancelled.
+ * Takes a confirmed, unpaid order back into the cart: "Ubah Pesanan" after a stock shortage, and a
+ * manual payment the cashier cancels. A confirmed order's lines cannot be taken off on the back
+ * office and a waiting payment cannot be withdrawn there, so the order is cancelled (its status
+ * update, with the cause as reason) and its lines come back into the cart as a new draft, short
+ * lines cut to the stock reported, with the same customer and sales channel: the cashier changes
+ * what is needed and confirms anew. Nothing is cancelled unless the order was read and the cart is
+ * free to take it, and nothing is put back unless it was cancelled.
  */
-export class StockShortageReorder {
-  constructor(private readonly deps: ShortageReorderDeps) {}
+export class OrderReturn {
+  constructor(private readonly deps: OrderReturnDeps) {}
 
-  async reorder(orderId: string, items: readonly StockCheckItemDto[]): Promise<ShortageReorderOutcome> {
+  async returnToCart(
+    orderId: string,
+    cause: OrderReturnCause,
+    shortItems: readonly StockCheckItemDto[] = [],
+  ): Promise<OrderReturnOutcome> {
     const { deps } = this;
+    const active = await deps.activeCart.readCartId().catch(() => null);
+    const draft = deps.draft.state;
+    const holdsOther =
+      (active !== null && active !== '' && active !== orderId) ||
+      (draft instanceof OrderDraftActive && draft.draft.lines.length > 0);
+    if (holdsOther) return { kind: 'failed', message: ORDER_RETURN_TEXTS.cartBusy };
     const read = await deps.orders.showDetailOrder({ orderId }, true);
     if (read.isErr()) {
       log(`Order ${orderId} could not be read: ${read.error.message ?? ''}`);
-      return { kind: 'failed', message: SHORTAGE_REORDER_TEXTS.unreadable };
+      return { kind: 'failed', message: ORDER_RETURN_TEXTS.unreadable };
     }
     const order = read.value;
-    if (isFinishedOrder(order)) return { kind: 'failed', message: SHORTAGE_REORDER_TEXTS.paid };
-    const lines = cutToStock(order.lines ?? [], items);
-    const ending = await cancelOpenOrder(deps.orders, orderId, SHORTAGE_CANCEL_REASON);
+    if (isFinishedOrder(order)) return { kind: 'failed', message: ORDER_RETURN_TEXTS.paid };
+    const lines = cutToStock(order.lines ?? [], shortItems);
+    const ending = await cancelOpenOrder(deps.orders, orderId, ORDER_RETURNS[cause].reason);
     if (ending.kind === 'failed') {
       log(`Order ${orderId} stays open: ${ending.message ?? ''}`);
-      return { kind: 'failed', message: SHORTAGE_REORDER_TEXTS.keptOpen };
+      return { kind: 'failed', message: ORDER_RETURN_TEXTS.keptOpen };
     }
     if (ending.kind === 'ended' && isFinishedOrder(ending.order)) {
-      return { kind: 'failed', message: SHORTAGE_REORDER_TEXTS.paid };
+      return { kind: 'failed', message: ORDER_RETURN_TEXTS.paid };
     }
-    const active = await deps.activeCart.readCartId().catch(() => null);
-    if (active === null || active === '' || active === orderId) await deps.cart.clearCart();
-    refillDraft(deps, order, lines, items);
+    await deps.cart.clearCart();
+    refillDraft(deps, order, lines, shortItems);
     const cuts = describeCuts(lines);
-    log(`Order ${orderId} cancelled for a shortage and put back into the cart`);
-    return {
-      kind: 'reopened',
-      message: cuts === '' ? SHORTAGE_REORDER_TEXTS.reopened : `${SHORTAGE_REORDER_TEXTS.reopened} ${cuts}.`,
-    };
+    log(`Order ${orderId} cancelled (${cause}) and put back into the cart`);
+    const done = ORDER_RETURNS[cause].done;
+    return { kind: 'reopened', message: cuts === '' ? done : `${done} ${cuts}.` };
   }
 }
