@@ -95,7 +95,7 @@ test.describe('cart panel', () => {
     await expect(panel(page).getByTestId('cart_item_card')).toHaveCount(2);
   });
 
-  test('"Hapus Pesanan" asks first, then empties the panel; the order stays on the server', async ({
+  test('"Hapus Pesanan" asks first, then cancels the order on the back office and empties the panel', async ({
     page,
     simHandle,
   }) => {
@@ -106,8 +106,9 @@ test.describe('cart panel', () => {
     await expect(panel(page).getByTestId('cart_item_card')).toHaveCount(2);
     await panel(page).getByRole('button', { name: 'Hapus Pesanan' }).click();
     await page.getByRole('button', { name: 'Kosongkan' }).click();
-    await expect(page.getByText('Pesanan berhasil dihapus')).toBeVisible();
+    await expect(page.getByText('Pesanan dibatalkan dan dihapus dari keranjang')).toBeVisible();
     await expect(panel(page).getByText('Tidak ada pesanan aktif')).toBeVisible();
-    expect(simHandle.sim.state.orders.list(KEMANG)).toHaveLength(1);
+    const orders = simHandle.sim.state.orders.list(KEMANG);
+    expect(orders.map((o) => o.status)).toEqual(['CANCELLED']);
   });
 });

@@ -40,13 +40,21 @@ async function loseNextFinaliseAnswer(page: Page, simHandle: SimHandle, kind: Fa
   simHandle.sim.chaos.reset();
 }
 
+/** The payment found waiting is offered, not forced: the cashier goes on with it. */
+async function continueWaitingPayment(page: Page): Promise<void> {
+  const dialog = page.getByTestId('waiting_payment_dialog');
+  await expect(dialog).toContainText('yang menunggu konfirmasi');
+  await expect(page.getByTestId('offline_payment_screen')).toHaveCount(0);
+  await dialog.getByRole('button', { name: 'Lanjutkan Pembayaran' }).click();
+}
+
 test.describe('a finalisation whose answer was lost', () => {
   // The simulator would refuse a second finalisation of the order: with its guard off, only the app keeps from paying twice.
   test.beforeEach(({ simHandle }) => {
     simHandle.sim.control.doubleBookingGuard = false;
   });
 
-  test('a transfer left waiting: the next tap reads the order and opens its reference step; paid once', async ({
+  test('a transfer left waiting: the next tap reads the order and offers its reference step; paid once', async ({
     page,
     simHandle,
   }) => {
@@ -62,6 +70,7 @@ test.describe('a finalisation whose answer was lost', () => {
     await expect(page.getByTestId('payment_screen_content')).toBeVisible();
 
     await page.getByTestId('pay_now_button').click();
+    await continueWaitingPayment(page);
     await expectManualStepThenReceipt(page, 'TRF-5150');
     expect(finalises(simHandle)).toHaveLength(1);
     const booked = bookedOrder(simHandle, order.orderId);
@@ -108,7 +117,7 @@ test.describe('a finalisation whose answer was lost', () => {
   });
 });
 
-test('a waiting transfer found when the order is paid from its transaction opens its reference step, with no contradicting toast', async ({
+test('a waiting transfer found when the order is paid from its transaction offers its reference step, with no contradicting toast', async ({
   page,
   simHandle,
 }) => {
@@ -125,6 +134,7 @@ test('a waiting transfer found when the order is paid from its transaction opens
   await expect(page.getByTestId('page_top').getByTestId('payment_screen_content')).toBeVisible();
   await methodCard(page, 'Transfer Bank').click();
   await page.getByTestId('pay_now_button').click();
+  await continueWaitingPayment(page);
   await expect(page.getByRole('heading', { name: 'Pembayaran Transfer' })).toBeVisible();
   // The back office's refusal ("... masih memiliki pembayaran yang menunggu") is explained by this step.
   await expect(page.getByText('Pesanan masih memiliki pembayaran yang menunggu')).toHaveCount(0);

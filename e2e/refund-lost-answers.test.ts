@@ -3,7 +3,7 @@ import type { FaultKind } from '../dev/backoffice/chaos';
 import { refundsOf } from '../dev/backoffice/routes/refunds';
 import { loseNextAnswer } from './chaos-driver';
 import { expect, type SimHandle, test } from './fixtures';
-import { openDetail } from './transaction-driver';
+import { prepareRefund } from './transaction-driver';
 
 test.use({ timezoneId: 'Asia/Jakarta' });
 test.describe.configure({ timeout: 60_000 });
@@ -17,30 +17,6 @@ const processButton = (page: Page) => refundScreen(page).getByTestId('refund_pro
 const refundPosts = (simHandle: SimHandle) =>
   simHandle.requests().filter((r) => r.method === 'POST' && r.path === `/pos/orders/${ORDER_ID}/refund`);
 const bookedRefunds = (simHandle: SimHandle) => refundsOf(simHandle.sim.state.orders.find('o-001', ORDER_ID)!);
-
-/**
- * From the transaction page to the refund's second step, ready for "Proses": the whole order, or
- * one unit of its first line; the authoriser and the PIN chosen. Answers the amount shown.
- */
-async function prepareRefund(page: Page, part: 'whole order' | 'one unit'): Promise<string> {
-  await openDetail(page, ORDER_ID);
-  await page.getByTestId('detail_action_refund').click();
-  const screen = refundScreen(page);
-  if (part === 'whole order') {
-    await screen.getByRole('checkbox', { name: 'Pilih Produk' }).check();
-  } else {
-    const first = screen.getByTestId('refund_product').first();
-    await first.click();
-    await first.getByRole('button', { name: 'Kurangi' }).click();
-    await first.getByRole('button', { name: 'Kurangi' }).click();
-    await expect(first.getByTestId('refund_quantity')).toHaveText('1');
-  }
-  await screen.getByRole('button', { name: 'Lanjut' }).click();
-  await screen.getByTestId('refund_authoriser').getByRole('combobox').click();
-  await page.getByRole('option', { name: 'Teguh Wibowo' }).click();
-  await screen.getByTestId('refund_pin').fill('123456');
-  return screen.getByTestId('refund_amount').inputValue();
-}
 
 /** "Proses": the back office books the refund, but its answer is lost as `kind` says. */
 function loseNextRefundAnswer(page: Page, simHandle: SimHandle, kind: FaultKind, delayMs?: number) {
@@ -63,7 +39,7 @@ test.describe('a refund whose answer was lost', () => {
       page,
       simHandle,
     }) => {
-      const amount = await prepareRefund(page, 'whole order');
+      const amount = await prepareRefund(page, ORDER_ID, 'whole order');
       slowOrderRead(simHandle);
       await loseNextRefundAnswer(page, simHandle, kind);
       await expect(page.getByTestId('refund_busy_text')).toHaveText(
@@ -87,7 +63,7 @@ test.describe('a refund whose answer was lost', () => {
     page,
     simHandle,
   }) => {
-    const amount = await prepareRefund(page, 'whole order');
+    const amount = await prepareRefund(page, ORDER_ID, 'whole order');
     // The back office takes 3 s; the page's clock passes the 15 s wait at once meanwhile.
     await loseNextRefundAnswer(page, simHandle, 'delay20s', 3_000);
     await page.clock.fastForward('00:16');
@@ -125,7 +101,7 @@ test.describe('a refund whose answer was lost', () => {
         page,
         simHandle,
       }) => {
-        await prepareRefund(page, row.part);
+        await prepareRefund(page, ORDER_ID, row.part);
         if (row.orderRead === 'failing') {
           simHandle.inject({ method: 'GET', path: `/pos/orders/${ORDER_ID}`, status: 503, times: 1 });
         } else {

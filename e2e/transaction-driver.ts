@@ -68,3 +68,27 @@ export async function openDetail(page: Page, orderId: string): Promise<void> {
   await expect(page.getByTestId('transaction_detail_bar')).toHaveAttribute('data-order-id', orderId);
   await expect(page.getByTestId('detail_order_code')).toBeVisible();
 }
+
+/**
+ * From the transaction page to the refund's second step of a seeded order, ready for "Proses": the
+ * whole order, or one unit of its first line; the authoriser and the PIN chosen. Answers the amount shown.
+ */
+export async function prepareRefund(page: Page, orderId: string, part: 'whole order' | 'one unit'): Promise<string> {
+  await openDetail(page, orderId);
+  await page.getByTestId('detail_action_refund').click();
+  const screen = page.getByTestId('refund_screen');
+  if (part === 'whole order') {
+    await screen.getByRole('checkbox', { name: 'Pilih Produk' }).check();
+  } else {
+    const first = screen.getByTestId('refund_product').first();
+    await first.click();
+    await first.getByRole('button', { name: 'Kurangi' }).click();
+    await first.getByRole('button', { name: 'Kurangi' }).click();
+    await expect(first.getByTestId('refund_quantity')).toHaveText('1');
+  }
+  await screen.getByRole('button', { name: 'Lanjut' }).click();
+  await screen.getByTestId('refund_authoriser').getByRole('combobox').click();
+  await page.getByRole('option', { name: 'Teguh Wibowo' }).click();
+  await screen.getByTestId('refund_pin').fill('123456');
+  return screen.getByTestId('refund_amount').inputValue();
+}

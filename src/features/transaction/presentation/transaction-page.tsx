@@ -5,7 +5,13 @@ import { ResponsiveLayout } from '@/core/common/responsive/responsive-layout';
 import { useIsTopPage } from '@/core/routing/page-stack-context';
 import { useContainer } from '@/service/di/container-context';
 import { TransactionBloc } from './bloc/transaction-bloc';
-import { ApplyFilter, InitTransactionPage, SearchTransactions } from './bloc/transaction-event';
+import {
+  ApplyFilter,
+  InitTransactionPage,
+  LoadStatistics,
+  LoadTransactions,
+  SearchTransactions,
+} from './bloc/transaction-event';
 import { TransactionDetailBar } from './detail/transaction-detail-bar';
 import { TransactionFilterDialog } from './filter/transaction-filter-dialog';
 import { TransactionList } from './list/transaction-list';
@@ -61,6 +67,12 @@ export default function TransactionPage() {
     setSelectedOrderId(null);
   };
 
+  // A void, an opening or a refund changes the order's row and the day's figures: both are read fresh.
+  const reloadList = () => {
+    bloc.add(new LoadTransactions(true));
+    bloc.add(new LoadStatistics(true));
+  };
+
   const column = (
     <Box
       data-testid="transaction_column"
@@ -87,7 +99,12 @@ export default function TransactionPage() {
             selectedOrderId === null ? (
               column
             ) : (
-              <TransactionDetailBar key={selectedOrderId} orderId={selectedOrderId} onClose={closeDetail} />
+              <TransactionDetailBar
+                key={selectedOrderId}
+                orderId={selectedOrderId}
+                onClose={closeDetail}
+                onOrderChanged={reloadList}
+              />
             )
           }
           tablet={
@@ -98,7 +115,12 @@ export default function TransactionPage() {
                   data-testid="transaction_detail_panel"
                   sx={{ width: DETAIL_PANEL_WIDTH, flexShrink: 0, height: '100%', borderLeft: '1px solid #EEEEEE' }}
                 >
-                  <TransactionDetailBar key={selectedOrderId} orderId={selectedOrderId} onClose={closeDetail} />
+                  <TransactionDetailBar
+                    key={selectedOrderId}
+                    orderId={selectedOrderId}
+                    onClose={closeDetail}
+                    onOrderChanged={reloadList}
+                  />
                 </Box>
               )}
             </Box>

@@ -12,6 +12,7 @@ import {
   ErrorType,
   errorTypeText,
 } from '@/features/cart/domain/services/error-recovery-handler';
+import { cancelOpenOrder, type OrderEnding } from '@/features/cart/domain/services/open-order-canceller';
 import type { OrderSessionCubit } from '@/features/cart/presentation/order-session-cubit';
 import type { CreateOrderDto, OrderDraftCubit, OrderUseCase } from '@/features/order';
 import { GetDetailOrderDto, OrderDraftActive, OrderDraftCommitting } from '@/features/order';
@@ -274,6 +275,27 @@ export class ConfirmDraftHandler {
 }
 
 /** Asks, then forgets the current draft or server order on this device; the server keeps it. */
+/** The reason the back office keeps for an order the cashier cleared from the cart. */
+const CLEARED_ORDER_REASON = 'Dihapus dari keranjang kasir';
+/** What the cashier reads after clearing a confirmed order, by what became of it on the back office. */
+const CLEARED_ORDER_TEXTS = {
+  cancelled: 'Pesanan dibatalkan dan dihapus dari keranjang',
+  ended: 'Pesanan sudah berakhir dan dihapus dari keranjang',
+  failed: 'Pesanan belum dibatalkan dan masih terbuka. Silakan coba lagi.',
+} as const;
+
+/** How a confirmed server order shown in the cart is ended on the back office when it is cleared. */
+export interface ServerOrderEnding {
+  readonly orders: OrderUseCase;
+  /** The server order the cart shows, or none. */
+  readonly orderId: () => string | null;
+}
+
+/**
+ * Forgets the current order ("Hapus Pesanan" → "Kosongkan"). A confirmed server order is first
+ * cancelled on the back office: the cart lets go of it only once nothing of it is left open there,
+ * and says so; when the back office keeps it open, the cart keeps it too and the cashier is told.
+ */
 export class ClearCartHandler {
   constructor(
     private readonly draft: OrderDraftCubit,
@@ -286,6 +308,7 @@ export class ClearCartHandler {
     private readonly openDialog: (render: AppDialogRender) => void = (render) => {
       AppDialogs.open(render);
     },
+    private readonly serverOrder: ServerOrderEnding | null = null,
   ) {}
 
   execute(): Promise<void> {
@@ -304,16 +327,31 @@ export class ClearCartHandler {
     const draftMode = this.isDraftMode();
     log(`[ClearCartHandler] Clearing cart (isDraft: ${draftMode})`);
     close();
+    let ending: OrderEnding | null = null;
     if (draftMode) {
       void this.draft.clear();
       await this.clearDraftId();
     } else {
+      ending = await this.endServerOrder();
+      if (ending?.kind === 'failed') {
+        log(`[ClearCartHandler] The back office kept the order open: ${ending.message ?? 'no message'}`);
+        const detail = ending.toastShown || ending.message === null ? '' : ` (${ending.message})`;
+        this.toasts.showConfirmError(`${CLEARED_ORDER_TEXTS.failed}${detail}`);
+        return;
+      }
       this.session.clear();
       await this.clearActiveCartId();
     }
     log('[ClearCartHandler] About to call onCartCleared callback');
     this.onCartCleared();
     log('[ClearCartHandler] onCartCleared callback completed');
-    this.toasts.showClearCartSuccess();
+    if (ending === null) this.toasts.showClearCartSuccess();
+    else this.toasts.showSuccess(CLEARED_ORDER_TEXTS[ending.kind]);
+  }
+
+  private endServerOrder(): Promise<OrderEnding> | null {
+    const orderId = this.serverOrder?.orderId() ?? null;
+    if (this.serverOrder === null || orderId === null || orderId === '') return null;
+    return cancelOpenOrder(this.serverOrder.orders, orderId, CLEARED_ORDER_REASON);
   }
 }

@@ -427,7 +427,7 @@ describe('CartBarController save and clear', () => {
     view.unmount();
   });
 
-  it('clearing a server order forgets it on this device only and announces the deletion', async () => {
+  it('clearing a server order cancels it on the back office, then forgets it and says so', async () => {
     const orderId = await orderOnServer(1);
     const h = await setUp({ activeCartId: orderId });
     const c = h.start();
@@ -436,14 +436,54 @@ describe('CartBarController save and clear', () => {
     render(<>{h.dialogs[0]?.(() => undefined)}</>);
     fireEvent.click(screen.getByRole('button', { name: 'Kosongkan' }));
     await vi.waitFor(() => {
-      expect(h.toasts.showClearCartSuccess).toHaveBeenCalledOnce();
+      expect(h.toasts.showSuccess).toHaveBeenCalledWith('Pesanan dibatalkan dan dihapus dari keranjang');
+    });
+    expect(sim.state.orders.find('o-001', orderId)).toMatchObject({
+      status: 'CANCELLED',
+      statusReason: 'Dihapus dari keranjang kasir',
     });
     expect(await h.storage.read('activeCartId')).toBeNull();
     await vi.waitFor(() => {
       expect(events.map((e) => e.source)).toContain('delete');
     });
     expect(c.state.shouldShowCart).toBe(false);
-    expect(sim.state.orders.find('o-001', orderId)?.status).toBe('OPEN');
+    expect(h.toasts.showClearCartSuccess).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the back office refuses the cancellation', 'refused', 'CANCELLED'],
+    ['the order was paid meanwhile', 'paid', 'CLOSED'],
+  ] as const)('clearing a server order when %s', async (_case, kind, endStatus) => {
+    const orderId = await orderOnServer(1);
+    const h = await setUp({ activeCartId: orderId });
+    const c = h.start();
+    await showing(c, orderId);
+    const order = sim.state.orders.find('o-001', orderId)!;
+    if (kind === 'paid') order.status = 'CLOSED';
+    else sim.control.injections.push({ method: 'PATCH', path: `/pos/orders/${orderId}/status`, status: 503, times: 1 });
+    await c.clearCart();
+    render(<>{h.dialogs[0]?.(() => undefined)}</>);
+    fireEvent.click(screen.getByRole('button', { name: 'Kosongkan' }));
+    if (kind === 'refused') {
+      // The order stays open on the back office, so the cart keeps it for another try.
+      await vi.waitFor(() => {
+        expect(h.toasts.showConfirmError).toHaveBeenCalledOnce();
+      });
+      expect(vi.mocked(h.toasts.showConfirmError).mock.calls[0]?.[0]).toContain('masih terbuka');
+      expect(order.status).toBe('OPEN');
+      expect(await h.storage.read('activeCartId')).toBe(orderId);
+      expect(c.state.currentOrder?.orderId).toBe(orderId);
+      // Asked again, the back office answers: the order ends and the cart lets go of it.
+      await c.clearCart();
+      render(<>{h.dialogs[1]?.(() => undefined)}</>);
+      fireEvent.click(screen.getAllByRole('button', { name: 'Kosongkan' }).at(-1)!);
+    }
+    await vi.waitFor(() => {
+      expect(h.toasts.showSuccess).toHaveBeenCalledOnce();
+    });
+    expect(order.status).toBe(endStatus);
+    expect(await h.storage.read('activeCartId')).toBeNull();
+    expect(c.state.shouldShowCart).toBe(false);
   });
 });
 

@@ -189,6 +189,10 @@ export class CartBarController {
       },
       this.toasts,
       deps.openDialog,
+      {
+        orders: deps.orderUseCase,
+        orderId: () => this.value.currentOrder?.orderId ?? this.value.cachedActiveCartId,
+      },
     );
     this.streamHandler = new CartBarStreamHandler(
       (change) => {

@@ -22,6 +22,10 @@ export class CartToastService {
     success('Pesanan berhasil dihapus');
   }
 
+  showSuccess(text: string): void {
+    success(text);
+  }
+
   /** A confirmation that cannot go on to payment. */
   showConfirmError(text: string): void {
     failure(text);

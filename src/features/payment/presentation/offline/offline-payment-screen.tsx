@@ -1,5 +1,6 @@
 import { Box, Button, CircularProgress, TextField, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
+import { sonnerNotifier } from '@/core/client/toast-interceptor';
 import { errorText } from '@/core/common/errors/error-hook';
 import { AppLogger } from '@/core/common/logger/app-logger';
 import { BackTitleBar } from '@/core/common/widgets/back-title-bar';
@@ -7,22 +8,18 @@ import { ImageX } from '@/core/common/widgets/image-x';
 import { useNavigation } from '@/core/routing/page-stack-context';
 import { readFact } from '@/core/session/session-facts';
 import { PaymentRepository } from '@/features/payment/domain/payment-repository';
-import { useService } from '@/service/di/container-context';
+import { useContainer, useService } from '@/service/di/container-context';
 import { SecureStorage } from '@/service/secure-storage';
+import { OrderReturn } from '../screen/order-return';
 import { usePaymentSnackBar } from '../shared/payment-snack-bar';
+import { paymentMethodLabel, WaitingPaymentDialog, waitingPaymentText } from '../shared/waiting-payment-dialog';
 
 /** The reference typed for an order, kept per order. */
 const offlineReferenceKey = (orderId: string) => `offline_transfer_reference_${orderId}`;
+const RETURN_TOAST_MS = 6_000;
 
-const METHOD_LABELS: Readonly<Record<string, string>> = {
-  CASH: 'Tunai',
-  QRIS: 'QRIS',
-  EDC: 'EDC',
-  TRANSFER: 'Transfer Bank',
-};
-
-/** A method code's label (upper case compared); an unknown code as it is. */
-const methodLabel = (code: string) => METHOD_LABELS[code.toUpperCase()] ?? code;
+/** What the cashier reads when leaving a manual payment that was not confirmed. */
+const LEAVING_TITLE = 'Pembayaran Belum Selesai';
 
 export interface OfflinePaymentScreenProps {
   readonly orderId: string;
@@ -49,7 +46,9 @@ export function OfflinePaymentScreen({
   const storage = useService(SecureStorage);
   const repository = useService(PaymentRepository);
   const navigation = useNavigation();
+  const container = useContainer();
   const { snackBar, show } = usePaymentSnackBar();
+  const [isLeaving, setLeaving] = useState(false);
   const [reference, setReference] = useState(initialReferenceNo ?? '');
   const [isSubmitting, setSubmitting] = useState(false);
   const [qrisImage, setQrisImage] = useState<string | null>(null);
@@ -104,9 +103,31 @@ export function OfflinePaymentScreen({
     }
   };
 
-  const cancel = () => {
+  /** Leaves the step as the payment screen's own cancel does: the payment stays waiting on the back office. */
+  const leave = () => {
+    setLeaving(false);
     navigation.pop();
     onPaymentCancel?.();
+  };
+
+  /**
+   * The payment cannot be withdrawn on its own: the order is cancelled and its lines go back into
+   * the cart, where a new order takes any method. This step and the payment screen under it close.
+   */
+  const cancelPayment = async (): Promise<string | null> => {
+    const outcome = await container.get(OrderReturn).returnToCart(orderId, 'paymentCancelled');
+    if (outcome.kind === 'failed') return outcome.message;
+    if (!shown.current) return null;
+    setLeaving(false);
+    navigation.pop();
+    navigation.pop();
+    sonnerNotifier.success(outcome.message, RETURN_TOAST_MS);
+    return null;
+  };
+
+  /** Back and "Batalkan" ask what becomes of the waiting payment. */
+  const cancel = () => {
+    setLeaving(true);
   };
 
   return (
@@ -129,7 +150,7 @@ export function OfflinePaymentScreen({
         }}
       >
         <Box sx={{ bgcolor: '#F5F5F5', borderRadius: 3, p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-          <Typography>{`Metode: ${methodLabel(paymentMethod)}`}</Typography>
+          <Typography>{`Metode: ${paymentMethodLabel(paymentMethod)}`}</Typography>
           {isQris && qrisImage !== null && qrisImage !== '' && (
             <Box sx={{ display: 'flex', justifyContent: 'center' }}>
               <ImageX
@@ -177,6 +198,20 @@ export function OfflinePaymentScreen({
         </Button>
       </Box>
       {snackBar}
+      {isLeaving ? (
+        <WaitingPaymentDialog
+          title={LEAVING_TITLE}
+          text={`Pembayaran ${waitingPaymentText(paymentMethod, amount)} belum dikonfirmasi.`}
+          onContinue={() => {
+            setLeaving(false);
+          }}
+          onPayLater={leave}
+          onCancelPayment={cancelPayment}
+          onDismiss={() => {
+            setLeaving(false);
+          }}
+        />
+      ) : null}
     </Box>
   );
 }

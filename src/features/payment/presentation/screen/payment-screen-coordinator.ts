@@ -83,6 +83,8 @@ export interface PaymentScreenUi extends PaymentErrorPresenter {
   closeWithNotice(message: string): void;
   /** Tells the cashier, after the payment screen has closed, how its payment ended. */
   tellAfterLeaving(message: string, tone: 'success' | 'error'): void;
+  /** Payments of the order still wait: the cashier chooses their step again (`open`) or to cancel them. */
+  offerWaitingPayments?(orderId: string, waiting: readonly OrderPaymentDto[], open: () => void): void;
 }
 
 /**
@@ -339,8 +341,12 @@ export class PaymentScreenCoordinator {
     }
     const waiting = (order.payments ?? []).filter(isWaiting);
     if (waiting.length > 0) {
-      log(`Order ${orderId} holds ${waiting.length} waiting payments; opening their step again`);
-      this.openWaitingStep(orderId, waiting);
+      log(`Order ${orderId} holds ${waiting.length} waiting payments; offering their step again`);
+      const open = () => {
+        if (!this.disposed && this.deps.ui.isShown()) this.openWaitingStep(orderId, waiting);
+      };
+      if (this.deps.ui.offerWaitingPayments) this.deps.ui.offerWaitingPayments(orderId, waiting, open);
+      else open();
       return 'waiting';
     }
     return order.payments !== undefined && order.payments.length > 0 ? 'unreadable' : 'open';

@@ -9,7 +9,7 @@ import { useNavigation, useRoutePayload } from '@/core/routing/page-stack-contex
 import { ParametersRequiredPage } from '@/core/routing/route-pages';
 import { payloadMap } from '@/core/routing/route-payload';
 import { CustomerSelectionManager, PaymentCacheService, PaymentRouteParams } from '@/features/cart';
-import { OrderBloc } from '@/features/order';
+import { OrderBloc, type OrderPaymentDto } from '@/features/order';
 import { PaymentScreenLifecycleManager } from '@/features/payment/domain/form/payment-screen-lifecycle-manager';
 import { PaymentUseCase } from '@/features/payment/domain/payment-use-case';
 import {
@@ -20,13 +20,34 @@ import { PaymentFormFactory } from '@/features/payment/presentation/form/payment
 import { PaymentScreenContent } from '@/features/payment/presentation/form/payment-screen-content';
 import { PrintReceiptDialogView } from '@/features/receipt';
 import { useContainer } from '@/service/di/container-context';
+import { WaitingPaymentDialog, waitingPaymentText } from '../shared/waiting-payment-dialog';
+import { OrderReturn, type OrderReturnCause } from './order-return';
 import type { StockShortagePage } from './payment-error-handler';
 import { PaymentScreenCoordinator, type PaymentScreenUi } from './payment-screen-coordinator';
+import type { StockCheckItemDto } from './stock-check-item-dto';
 import { StockShortageView } from './stock-shortage-view';
 
 const TITLE = 'Konfirmasi Pemesanan';
 /** How long the notice of a paid order without its receipt stays. */
 const NOTICE_TOAST_MS = 10_000;
+
+/** Payments of the order that still wait, and the way back to their step. */
+interface WaitingOffer {
+  readonly orderId: string;
+  readonly waiting: readonly OrderPaymentDto[];
+  readonly open: () => void;
+}
+
+/** "Pesanan ini masih memiliki pembayaran QRIS sebesar Rp 31.360 yang menunggu konfirmasi." */
+function waitingOfferText(waiting: readonly OrderPaymentDto[]): string {
+  const methods = [...new Set(waiting.map((p) => p.paymentMethod.toUpperCase()))];
+  const amount = waiting.reduce((sum, p) => sum + p.amount, 0);
+  const what =
+    methods.length === 1
+      ? waitingPaymentText(methods[0] ?? '', amount)
+      : `sebesar Rp ${amount.toLocaleString('id-ID')}`;
+  return `Pesanan ini masih memiliki pembayaran ${what} yang menunggu konfirmasi.`;
+}
 
 interface SnackBarEntry {
   readonly key: number;
@@ -102,6 +123,7 @@ function PaymentScreenCoordinatorView({ params }: { params: PaymentRouteParams }
   const [coordinator, setCoordinator] = useState<PaymentScreenCoordinator | null>(null);
   const [snack, setSnack] = useState<SnackBarEntry | null>(null);
   const [stockPage, setStockPage] = useState<StockShortagePage | null>(null);
+  const [waitingOffer, setWaitingOffer] = useState<WaitingOffer | null>(null);
   const customerManager = useMemo(() => new CustomerSelectionManager(), []);
   const queue = useRef<SnackBarEntry[]>([]);
   const counter = useRef(0);
@@ -123,6 +145,9 @@ function PaymentScreenCoordinatorView({ params }: { params: PaymentRouteParams }
       },
       openStockShortage: (page) => {
         setStockPage(page);
+      },
+      offerWaitingPayments: (orderId, waiting, open) => {
+        setWaitingOffer({ orderId, waiting, open });
       },
       closeTop: () => {
         navigation.pop();
@@ -192,6 +217,22 @@ function PaymentScreenCoordinatorView({ params }: { params: PaymentRouteParams }
     navigation.pop();
   };
 
+  /** The order goes back into the cart and this screen closes; or the refusal, for the page that asked. */
+  const returnToCart = async (
+    orderId: string,
+    cause: OrderReturnCause,
+    shortItems?: readonly StockCheckItemDto[],
+  ): Promise<string | null> => {
+    const outcome = await container.get(OrderReturn).returnToCart(orderId, cause, shortItems);
+    if (outcome.kind === 'failed') return outcome.message;
+    setStockPage(null);
+    setWaitingOffer(null);
+    shown.current = false;
+    navigation.pop();
+    sonnerNotifier.success(outcome.message, NOTICE_TOAST_MS);
+    return null;
+  };
+
   return (
     <Frame onBack={close}>
       {coordinator === null ? (
@@ -223,8 +264,23 @@ function PaymentScreenCoordinatorView({ params }: { params: PaymentRouteParams }
           orderCode={stockPage.orderCode}
           suggestionMessage={stockPage.suggestionMessage}
           onRetry={stockPage.onRetry}
+          onChangeOrder={() => returnToCart(params.orderId, 'shortage', stockPage.items)}
           onClose={() => {
             setStockPage(null);
+          }}
+        />
+      ) : null}
+      {waitingOffer !== null ? (
+        <WaitingPaymentDialog
+          title="Pembayaran Menunggu"
+          text={waitingOfferText(waitingOffer.waiting)}
+          onContinue={() => {
+            setWaitingOffer(null);
+            waitingOffer.open();
+          }}
+          onCancelPayment={() => returnToCart(waitingOffer.orderId, 'paymentCancelled')}
+          onDismiss={() => {
+            setWaitingOffer(null);
           }}
         />
       ) : null}

@@ -2,7 +2,19 @@ import CloseIcon from '@mui/icons-material/Close';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import Inventory2OutlinedIcon from '@mui/icons-material/Inventory2Outlined';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
-import { AppBar, Box, Button, Dialog, IconButton, Paper, Toolbar, Typography } from '@mui/material';
+import {
+  Alert,
+  AppBar,
+  Box,
+  Button,
+  CircularProgress,
+  Dialog,
+  IconButton,
+  Paper,
+  Toolbar,
+  Typography,
+} from '@mui/material';
+import { useRef, useState } from 'react';
 import type { StockCheckItemDto } from './stock-check-item-dto';
 
 const RED = '#D32F2F';
@@ -13,8 +25,34 @@ export interface StockShortageViewProps {
   readonly onRetry?: () => void;
   readonly orderCode?: string | null;
   readonly suggestionMessage?: string | null;
+  /**
+   * Takes the order back into the cart to be changed; gives the message to show on this page when
+   * that could not be done (the page then stays), or null when it was (the caller leaves the page).
+   */
+  readonly onChangeOrder?: () => Promise<string | null>;
   /** Closes the page. */
   readonly onClose: () => void;
+}
+
+/** "Ubah Pesanan": busy while it runs, its refusal shown above the buttons. */
+function useChangeOrder(onChangeOrder: (() => Promise<string | null>) | undefined) {
+  const [isBusy, setBusy] = useState(false);
+  const [message, setMessage] = useState<string | null>(null);
+  const running = useRef(false);
+  const run = async () => {
+    if (!onChangeOrder || running.current) return;
+    running.current = true;
+    setBusy(true);
+    setMessage(null);
+    try {
+      const refusal = await onChangeOrder();
+      setMessage(refusal);
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  };
+  return { isBusy, message, run };
 }
 
 function StockShortageItemCard({ item }: { item: StockCheckItemDto }) {
@@ -58,7 +96,15 @@ function StockShortageSummaryCard({ items }: { items: readonly StockCheckItemDto
 }
 
 /** The full-screen page over the payment screen when the back office refuses for want of stock. */
-export function StockShortageView({ items, onRetry, orderCode, suggestionMessage, onClose }: StockShortageViewProps) {
+export function StockShortageView({
+  items,
+  onRetry,
+  orderCode,
+  suggestionMessage,
+  onChangeOrder,
+  onClose,
+}: StockShortageViewProps) {
+  const change = useChangeOrder(onChangeOrder);
   return (
     <Dialog fullScreen open onClose={onClose} aria-labelledby="stock_shortage_title">
       <AppBar position="static" elevation={0} sx={{ bgcolor: '#FFFFFF', color: '#241E26' }}>
@@ -108,12 +154,30 @@ export function StockShortageView({ items, onRetry, orderCode, suggestionMessage
           <Typography variant="body2">{suggestionMessage ?? DEFAULT_ADVICE}</Typography>
         </Box>
       </Box>
-      <Box sx={{ p: 2, bgcolor: '#fff' }}>
+      <Box sx={{ p: 2, bgcolor: '#fff', display: 'grid', gap: 1 }}>
+        {change.message !== null ? (
+          <Alert severity="error" data-testid="stock_shortage_change_error">
+            {change.message}
+          </Alert>
+        ) : null}
+        {onChangeOrder ? (
+          <Button
+            fullWidth
+            variant="outlined"
+            color="error"
+            disabled={change.isBusy}
+            startIcon={change.isBusy ? <CircularProgress size={16} color="inherit" /> : undefined}
+            onClick={() => void change.run()}
+          >
+            Ubah Pesanan
+          </Button>
+        ) : null}
         {onRetry ? (
           <Button
             fullWidth
             variant="contained"
             color="error"
+            disabled={change.isBusy}
             onClick={() => {
               onClose();
               onRetry();

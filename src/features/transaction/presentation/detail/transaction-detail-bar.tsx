@@ -19,7 +19,7 @@ import {
 import { ProductUseCase } from '@/features/product';
 import { PrintReceiptDialogView } from '@/features/receipt';
 import { useContainer } from '@/service/di/container-context';
-import { RefundScreen } from '../refund/refund-screen';
+import { RefundScreen, type RefundScreenResult } from '../refund/refund-screen';
 import type { DetailAction } from './detail-texts';
 import {
   TransactionActionButtons,
@@ -36,6 +36,8 @@ const PAYMENT_CACHE_FAILED = 'Gagal menyiapkan pembayaran. Silakan coba lagi.';
 export interface TransactionDetailBarProps {
   readonly orderId: string;
   readonly onClose: () => void;
+  /** The order's status or totals may have changed on the back office (a void, an opening, a refund). */
+  readonly onOrderChanged?: () => void;
 }
 
 function log(message: string): void {
@@ -52,7 +54,7 @@ function ownOrder(state: OrderState, orderId: string): GetDetailOrderDto | null 
  * summary and the actions its status allows. It shows "Memuat detail transaksi..." until this
  * order's own data arrives, and after a failed status change it keeps the order and reloads it.
  */
-export function TransactionDetailBar({ orderId, onClose }: TransactionDetailBarProps) {
+export function TransactionDetailBar({ orderId, onClose, onOrderChanged }: TransactionDetailBarProps) {
   const container = useContainer();
   const navigation = useNavigation();
   const orderBloc = container.get(OrderBloc);
@@ -64,6 +66,11 @@ export function TransactionDetailBar({ orderId, onClose }: TransactionDetailBarP
   const awaitingLoad = useRef(false);
   const awaitingStatus = useRef(false);
   const isShown = useRef(true);
+  // The subscription below lives as long as the order is shown: it reaches the latest action through this.
+  const orderChanged = useRef(onOrderChanged);
+  useEffect(() => {
+    orderChanged.current = onOrderChanged;
+  }, [onOrderChanged]);
 
   const load = () => {
     if (!isShown.current || orderBloc.isClosed) return;
@@ -99,6 +106,7 @@ export function TransactionDetailBar({ orderId, onClose }: TransactionDetailBarP
         // The order's buttons follow its new status: wait for the reload before offering any.
         setOrder(null);
         load();
+        orderChanged.current?.();
       } else if (state instanceof OnUpdatedOrderStatusError && awaitingStatus.current) {
         awaitingStatus.current = false;
         sonnerNotifier.error(`Gagal memperbarui status: ${state.message}`, TOAST_MS);
@@ -165,11 +173,13 @@ export function TransactionDetailBar({ orderId, onClose }: TransactionDetailBarP
     setRefundOrder(current);
   };
 
-  const onRefundClosed = (result?: true) => {
+  const onRefundClosed = (result?: RefundScreenResult) => {
     setRefundOrder(null);
-    if (result !== true || !isShown.current) return;
+    if (result === undefined || !isShown.current) return;
+    // A refund that may have been booked changes the order as well: both read what the back office holds now.
     load();
-    setSnack('Data transaksi telah diperbarui');
+    onOrderChanged?.();
+    if (result === true) setSnack('Data transaksi telah diperbarui');
   };
 
   let body;

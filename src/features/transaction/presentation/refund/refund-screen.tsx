@@ -36,10 +36,15 @@ import { REFUND_TEXTS, RefundCubit, type RefundOrderReader, type RefundState } f
 const PRIMARY = '#004AAB';
 const SNACK_MS = 5_000;
 
+/**
+ * How the refund screen closed: true after a processed refund; "unknown" when a refund was sent but
+ * its outcome could not be learnt (the order may have changed); undefined when nothing was sent.
+ */
+export type RefundScreenResult = true | 'unknown';
+
 export interface RefundScreenProps {
   readonly order: GetDetailOrderDto;
-  /** Closes the screen: true after a processed refund, undefined otherwise. */
-  readonly onClose: (result?: true) => void;
+  readonly onClose: (result?: RefundScreenResult) => void;
 }
 
 function ChoiceButtons({
@@ -425,6 +430,11 @@ export function RefundScreen({ order, onClose }: RefundScreenProps) {
     void cubit.processRefund(notes, pin);
   };
 
+  /** Closing without a processed refund: one whose outcome stayed unknown is told, so the order is read again. */
+  const leave = () => {
+    onClose(cubit.state.unknownOutcomeText === null ? undefined : 'unknown');
+  };
+
   const hasSelection = [...state.selectedProducts.values()].some(Boolean);
   const success = state.successData;
   return (
@@ -433,7 +443,7 @@ export function RefundScreen({ order, onClose }: RefundScreenProps) {
       open
       data-testid="refund_screen"
       onClose={() => {
-        onClose();
+        leave();
       }}
     >
       <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#FFFFFF' }}>
@@ -441,7 +451,7 @@ export function RefundScreen({ order, onClose }: RefundScreenProps) {
           <IconButton
             aria-label="Tutup"
             onClick={() => {
-              onClose();
+              leave();
             }}
           >
             <CloseIcon />

@@ -56,6 +56,7 @@ export async function cartBarHarness(sim: Sim, entries: Record<string, string> =
     showConfirmOrderSuccess: vi.fn(),
     showSaveDraftSuccess: vi.fn(),
     showClearCartSuccess: vi.fn(),
+    showSuccess: vi.fn(),
     showConfirmError: vi.fn(),
     showNotice: vi.fn(),
     dismissAll: vi.fn(),
