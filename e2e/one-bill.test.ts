@@ -163,3 +163,24 @@ test('a creation whose answer was dropped is remembered across a reload: the ret
   ]);
   expect(openOrders(simHandle)).toEqual([]);
 });
+
+test('the payment screen left with its back arrow leaves the confirmed order in the cart, and it is paid from there', async ({
+  page,
+  simHandle,
+}) => {
+  await enterCashierSession(page);
+  await page.getByRole('tab', { name: 'Roti & Kue (3)', exact: true }).click();
+  await addProduct(page, 'Roti Bakar Cokelat');
+  await addProduct(page, 'Donat Gula');
+  await showCartSheet(page);
+  await cartPanel(page).getByRole('button', { name: 'Konfirmasi Pesanan' }).click();
+  await expect(page.getByTestId('payment_screen_content')).toBeVisible();
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  await expect(page).toHaveURL(/\/pos$/);
+  await showCartSheet(page);
+  await expect(cards(page)).toHaveCount(2);
+  await cartPanel(page).getByRole('button', { name: 'Konfirmasi Pesanan' }).click();
+  await payExactCash(page);
+  expect(simHandle.sim.state.orders.list(KEMANG)).toHaveLength(1);
+  expect(openOrders(simHandle)).toEqual([]);
+});

@@ -680,10 +680,13 @@ export class CartBarController {
   private handleCartIdChangedEvent(event: CartIdChangedEvent): void {
     log(`[CartBar] Received cart ID change event: ${event.toString()}`);
     if (present(event.cartId)) {
+      const known = this.value.currentOrder?.orderId === event.cartId;
       this.value = this.value.updateCartId(event.cartId);
       this.loading = true;
       this.notify();
       void this.loadSalesChannels();
+      // An order the panel has not read yet (a draft confirmed into it) is read, so the panel shows it.
+      if (!known) void this.cart.refreshOrderDetails();
       this.notify();
       return;
     }

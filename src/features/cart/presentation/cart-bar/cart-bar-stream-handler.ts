@@ -26,7 +26,8 @@ export class CartBarStreamHandler {
     } else if (state instanceof OrderDraftEmpty) {
       log('[CartBar] Draft cleared');
       this.loadingDone();
-      this.update((s) => s.clearCart().copyWith({ isDraftMode: false }));
+      // Only the draft goes: the order it was confirmed into (the active cart) stays on the panel.
+      this.update((s) => s.copyWith({ clearCurrentDraft: true, isDraftMode: false }));
     }
   }
 
