@@ -114,6 +114,13 @@ export class AppLogger {
     const retention =
       options.retention ?? (files instanceof MemoryAppFiles ? MEMORY_LOG_RETENTION : DEFAULT_LOG_RETENTION);
     const fileOutput = await LogFileOrganizer.create(files, clock, retention);
+    // A page going away (closed, or sent to the background on a tablet) writes its lines at once.
+    if (fileOutput && typeof addEventListener === 'function') {
+      addEventListener('pagehide', () => LogFileOrganizer.writeNow());
+      addEventListener('visibilitychange', () => {
+        if (document.visibilityState === 'hidden') LogFileOrganizer.writeNow();
+      });
+    }
     const outputs = [new ConsoleOutput(options.console ?? console), ...(fileOutput ? [fileOutput] : [])];
     AppLogger.logger = new Logger(new AppLogFilter(isDebugMode), clock, outputs);
   }
