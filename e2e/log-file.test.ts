@@ -20,12 +20,12 @@ test.describe('the log file', () => {
   test("gets the start-up's debug lines, appended without a writable copy of the file", async ({ page }) => {
     // A writable stream from the page copies the whole file on every append: count them.
     await page.addInitScript(() => {
-      const proto = FileSystemFileHandle.prototype as FileSystemFileHandle & { createWritable: () => unknown };
+      const proto = FileSystemFileHandle.prototype;
       const original = proto.createWritable;
       (window as unknown as { writables: number }).writables = 0;
-      proto.createWritable = function (this: FileSystemFileHandle, ...args: []) {
+      proto.createWritable = function (this: FileSystemFileHandle, options?: FileSystemCreateWritableOptions) {
         (window as unknown as { writables: number }).writables += 1;
-        return original.apply(this, args);
+        return original.call(this, options);
       };
     });
     await page.goto('/');

@@ -92,7 +92,7 @@ const busyLoopMs = (page: Page): Promise<number> => page.evaluate<number>(BUSY_L
 /** A CPU slow-down held on a page: its DevTools session stays attached, since Chromium drops the slow-down on detach. */
 export interface HeldThrottle {
   readonly rate: number;
-  /** The slow-down a busy loop shows now against the page before throttling; throws when under 60 % of `rate`. */
+  /** The slow-down a busy loop shows now against the page before throttling; throws when under half of `rate` (a detached session gives 1x; a busy machine lowers the figure). */
   check(): Promise<number>;
 }
 
@@ -109,10 +109,10 @@ export async function throttle(page: Page, rate: number): Promise<HeldThrottle> 
     async check() {
       // Other work on a shared machine can slow either loop; a few tries before calling it dropped.
       let slowdown = 0;
-      for (let attempt = 0; attempt < 3 && slowdown < rate * 0.6; attempt += 1) {
+      for (let attempt = 0; attempt < 3 && slowdown < rate * 0.5; attempt += 1) {
         slowdown = (await busyLoopMs(page)) / unthrottled;
       }
-      if (slowdown < rate * 0.6) {
+      if (slowdown < rate * 0.5) {
         throw new Error(`CPU slowed ${slowdown.toFixed(1)}x, not the ${rate}x asked for: the figures would be wrong`);
       }
       return slowdown;

@@ -38,11 +38,57 @@ export function printEvent(level: LogLevel, message: string, time: Date): Printe
   return { level, lines: [`${toLocalIsoString(time).slice(11)} ${first}`, ...rest] };
 }
 
+/** Console lines written in one slice of idle time at most, when the browser asked for them by the timeout. */
+const CONSOLE_LINES_PER_SLICE = 20;
+/** The longest a console line waits for idle time. */
+const CONSOLE_WAIT_MS = 1_000;
+
+/**
+ * The console output. Lines go out in idle time, in order: with developer tools attached each
+ * console call costs a copy of the message to them (about 90 ms of a slow tablet's main thread per
+ * sale), which must not sit between a tap and its screen.
+ */
 class ConsoleOutput implements LogOutput {
+  private readonly queued: string[] = [];
+  private isScheduled = false;
+
   constructor(private readonly target: Pick<Console, 'log'>) {}
 
   output(event: PrintedEvent): void {
-    this.target.log(event.lines.join('\n'));
+    this.queued.push(event.lines.join('\n'));
+    this.schedule();
+  }
+
+  /** Writes every waiting line now. */
+  flush(): void {
+    this.write(() => true);
+  }
+
+  private schedule(): void {
+    if (this.isScheduled) return;
+    this.isScheduled = true;
+    const run = (deadline?: IdleDeadline) => {
+      this.isScheduled = false;
+      let written = 0;
+      // Past the timeout the slice is short but still moves on; otherwise while the idle time lasts.
+      this.write(() =>
+        deadline && !deadline.didTimeout ? deadline.timeRemaining() > 1 : written++ < CONSOLE_LINES_PER_SLICE,
+      );
+      if (this.queued.length > 0) this.schedule();
+    };
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: CONSOLE_WAIT_MS });
+    else setTimeout(run, 0);
+  }
+
+  private write(more: () => boolean): void {
+    while (this.queued.length > 0 && more()) {
+      const line = this.queued.shift() ?? '';
+      try {
+        this.target.log(line);
+      } catch {
+        // a failing console must not keep the next lines back
+      }
+    }
   }
 }
 
@@ -73,6 +119,7 @@ class Logger {
  */
 export class AppLogger {
   private static logger: Logger | null = null;
+  private static console: ConsoleOutput | null = null;
   private static pending: Promise<void> | null = null;
 
   /**
@@ -96,14 +143,16 @@ export class AppLogger {
     }
   }
 
-  /** Resolves once every file write queued so far has run. */
+  /** Writes the waiting console lines now, and resolves once every file write queued so far has run. */
   static flush(): Promise<void> {
+    AppLogger.console?.flush();
     return LogFileOrganizer.whenIdle();
   }
 
   /** Forgets the logger, so `init` builds a new one; for tests. */
   static reset(): void {
     AppLogger.logger = null;
+    AppLogger.console = null;
     AppLogger.pending = null;
   }
 
@@ -114,14 +163,20 @@ export class AppLogger {
     const retention =
       options.retention ?? (files instanceof MemoryAppFiles ? MEMORY_LOG_RETENTION : DEFAULT_LOG_RETENTION);
     const fileOutput = await LogFileOrganizer.create(files, clock, retention);
+    const consoleOutput = new ConsoleOutput(options.console ?? console);
     // A page going away (closed, or sent to the background on a tablet) writes its lines at once.
-    if (fileOutput && typeof addEventListener === 'function') {
-      addEventListener('pagehide', () => LogFileOrganizer.writeNow());
+    if (typeof addEventListener === 'function') {
+      const writeNow = () => {
+        consoleOutput.flush();
+        LogFileOrganizer.writeNow();
+      };
+      addEventListener('pagehide', writeNow);
       addEventListener('visibilitychange', () => {
-        if (document.visibilityState === 'hidden') LogFileOrganizer.writeNow();
+        if (document.visibilityState === 'hidden') writeNow();
       });
     }
-    const outputs = [new ConsoleOutput(options.console ?? console), ...(fileOutput ? [fileOutput] : [])];
+    const outputs = [consoleOutput, ...(fileOutput ? [fileOutput] : [])];
+    AppLogger.console = consoleOutput;
     AppLogger.logger = new Logger(new AppLogFilter(isDebugMode), clock, outputs);
   }
 }
