@@ -2,6 +2,7 @@ import { EnvService } from '@/core/common/env/env-service';
 import { toLocalIsoString } from '@/core/common/utils/local-date-time';
 import type { AppFiles } from '@/core/platform/app-files';
 import { MemoryAppFiles } from '@/core/platform/app-files-memory';
+import { IdleConsole, idleConsole } from './idle-console';
 import {
   type Clock,
   DEFAULT_LOG_RETENTION,
@@ -38,57 +39,12 @@ export function printEvent(level: LogLevel, message: string, time: Date): Printe
   return { level, lines: [`${toLocalIsoString(time).slice(11)} ${first}`, ...rest] };
 }
 
-/** Console lines written in one slice of idle time at most, when the browser asked for them by the timeout. */
-const CONSOLE_LINES_PER_SLICE = 20;
-/** The longest a console line waits for idle time. */
-const CONSOLE_WAIT_MS = 1_000;
-
-/**
- * The console output. Lines go out in idle time, in order: with developer tools attached each
- * console call costs a copy of the message to them (about 90 ms of a slow tablet's main thread per
- * sale), which must not sit between a tap and its screen.
- */
+/** Printed events to a console; `AppLogger` hands it one that writes in idle time. */
 class ConsoleOutput implements LogOutput {
-  private readonly queued: string[] = [];
-  private isScheduled = false;
-
   constructor(private readonly target: Pick<Console, 'log'>) {}
 
   output(event: PrintedEvent): void {
-    this.queued.push(event.lines.join('\n'));
-    this.schedule();
-  }
-
-  /** Writes every waiting line now. */
-  flush(): void {
-    this.write(() => true);
-  }
-
-  private schedule(): void {
-    if (this.isScheduled) return;
-    this.isScheduled = true;
-    const run = (deadline?: IdleDeadline) => {
-      this.isScheduled = false;
-      let written = 0;
-      // Past the timeout the slice is short but still moves on; otherwise while the idle time lasts.
-      this.write(() =>
-        deadline && !deadline.didTimeout ? deadline.timeRemaining() > 1 : written++ < CONSOLE_LINES_PER_SLICE,
-      );
-      if (this.queued.length > 0) this.schedule();
-    };
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: CONSOLE_WAIT_MS });
-    else setTimeout(run, 0);
-  }
-
-  private write(more: () => boolean): void {
-    while (this.queued.length > 0 && more()) {
-      const line = this.queued.shift() ?? '';
-      try {
-        this.target.log(line);
-      } catch {
-        // a failing console must not keep the next lines back
-      }
-    }
+    this.target.log(event.lines.join('\n'));
   }
 }
 
@@ -119,7 +75,7 @@ class Logger {
  */
 export class AppLogger {
   private static logger: Logger | null = null;
-  private static console: ConsoleOutput | null = null;
+  private static console: IdleConsole | null = null;
   private static pending: Promise<void> | null = null;
 
   /**
@@ -163,11 +119,12 @@ export class AppLogger {
     const retention =
       options.retention ?? (files instanceof MemoryAppFiles ? MEMORY_LOG_RETENTION : DEFAULT_LOG_RETENTION);
     const fileOutput = await LogFileOrganizer.create(files, clock, retention);
-    const consoleOutput = new ConsoleOutput(options.console ?? console);
+    // The console's lines wait for idle time: with developer tools attached each one costs a copy to them.
+    const idle = options.console ? new IdleConsole(options.console) : idleConsole;
     // A page going away (closed, or sent to the background on a tablet) writes its lines at once.
     if (typeof addEventListener === 'function') {
       const writeNow = () => {
-        consoleOutput.flush();
+        idle.flush();
         LogFileOrganizer.writeNow();
       };
       addEventListener('pagehide', writeNow);
@@ -175,8 +132,8 @@ export class AppLogger {
         if (document.visibilityState === 'hidden') writeNow();
       });
     }
-    const outputs = [consoleOutput, ...(fileOutput ? [fileOutput] : [])];
-    AppLogger.console = consoleOutput;
+    const outputs = [new ConsoleOutput(idle), ...(fileOutput ? [fileOutput] : [])];
+    AppLogger.console = idle;
     AppLogger.logger = new Logger(new AppLogFilter(isDebugMode), clock, outputs);
   }
 }
