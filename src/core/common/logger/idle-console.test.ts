@@ -19,7 +19,7 @@ describe('IdleConsole', () => {
   });
 
   it('makes every waiting call at once on flush', () => {
-    const log = vi.fn();
+    const log = vi.fn<(n: number) => void>();
     const idle = new IdleConsole({ log });
     for (let i = 0; i < 50; i++) idle.log(i);
     idle.flush();
