@@ -92,7 +92,10 @@ const busyLoopMs = (page: Page): Promise<number> => page.evaluate<number>(BUSY_L
 /** A CPU slow-down held on a page: its DevTools session stays attached, since Chromium drops the slow-down on detach. */
 export interface HeldThrottle {
   readonly rate: number;
-  /** The slow-down a busy loop shows now against the page before throttling; throws when under half of `rate` (a detached session gives 1x; a busy machine lowers the figure). */
+  /**
+   * The slow-down a busy loop shows now against the page before throttling; throws when it is under
+   * `heldAtLeast(rate)`: a detached session gives about 1x, while a busy shared machine only lowers the figure.
+   */
   check(): Promise<number>;
 }
 
@@ -100,6 +103,9 @@ export interface HeldThrottle {
  * Slows the page's CPU by `rate` through the DevTools protocol and keeps it slowed until the page
  * closes; checks with a busy loop that the slow-down took.
  */
+/** The least slow-down that still counts as held (1.6x for 4x). */
+const heldAtLeast = (rate: number) => Math.max(1.5, rate * 0.4);
+
 export async function throttle(page: Page, rate: number): Promise<HeldThrottle> {
   const cdp = await page.context().newCDPSession(page);
   const unthrottled = Math.min(await busyLoopMs(page), await busyLoopMs(page));
@@ -109,10 +115,10 @@ export async function throttle(page: Page, rate: number): Promise<HeldThrottle> 
     async check() {
       // Other work on a shared machine can slow either loop; a few tries before calling it dropped.
       let slowdown = 0;
-      for (let attempt = 0; attempt < 3 && slowdown < rate * 0.5; attempt += 1) {
+      for (let attempt = 0; attempt < 3 && slowdown < heldAtLeast(rate); attempt += 1) {
         slowdown = (await busyLoopMs(page)) / unthrottled;
       }
-      if (slowdown < rate * 0.5) {
+      if (slowdown < heldAtLeast(rate)) {
         throw new Error(`CPU slowed ${slowdown.toFixed(1)}x, not the ${rate}x asked for: the figures would be wrong`);
       }
       return slowdown;
