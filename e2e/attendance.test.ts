@@ -106,6 +106,8 @@ test.describe('attendance within the outlet', () => {
     expect(today?.photos.clockOut).toBeNull();
     expect(today?.notes.clockOut).toBeNull();
     expect(clockPosts(simHandle.requests())).toHaveLength(2);
+    // The console lines go out in idle time (within a second): let the last ones come before reading.
+    await page.waitForTimeout(1_500);
     expect(logged.filter((line) => line.includes(DEMO_PIN))).toEqual([]);
   });
 

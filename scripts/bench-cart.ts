@@ -4,17 +4,21 @@
 // tablet sizes: a tap on "+" of the first and of the last line until the frame that shows the new
 // quantity, the pull until the frame that shows the 50 lines, a line added by a scan until the
 // frame that shows it, and a scroll through the whole
-// list (frame gaps and long tasks). Also the number of line cards in the page.
-// A measurement, not a test: nothing here fails on a slow figure.
+// list (frame gaps and long tasks). Also the number of line cards in the page. Every tap and scan
+// writes log lines (the shipped environment file has DEBUG on): last, the real log writer on a file of
+// about 5 MiB in Chromium's private file system (scripts/bench/log-writer.html), one line every 20 ms,
+// gives the main thread's time per line against the same time without logging.
+// Exits 1 when a log line costs the main thread more than 1 ms at 4x.
 // Run: npm run bench:cart  (add --no-build to reuse dist/, --runs=N for more runs)
 
 import { fileURLToPath } from 'node:url';
 import { serve } from '@hono/node-server';
 import { type Browser, type BrowserContextOptions, chromium, devices, type Page } from 'playwright-core';
-import { build, preview } from 'vite';
+import { build, createServer, preview } from 'vite';
 import { createSim, type Sim } from '../dev/backoffice/app';
 import { appendLongOrderLines } from '../dev/backoffice/seed-long-order';
 import { createState } from '../dev/backoffice/state';
+import { throttle } from './bench/harness';
 import { signInRoad } from './bench-sign-in';
 import { findChromium } from './find-chromium.mjs';
 
@@ -26,6 +30,8 @@ const AMERICANO = '8991001002';
 const CAPPUCCINO = '8991001003';
 const args = process.argv.slice(2);
 const runs = Number(args.find((a) => a.startsWith('--runs='))?.split('=')[1] ?? 3);
+const LOG_LINE_LIMIT_MS = 1;
+const LOG_LINES = 100;
 
 const SIZES: Record<string, BrowserContextOptions> = {
   phone: devices['Pixel 7'],
@@ -55,6 +61,8 @@ interface Figures {
   plusLast: Timing;
   lineAdded: Timing;
   scroll: ScrollFigures;
+  /** How much slower a busy loop ran at the end of the run. */
+  slowdown: number;
 }
 
 /** Long tasks from the page's start, for the windows below. */
@@ -83,12 +91,6 @@ async function newPage(browser: Browser, baseURL: string, size: BrowserContextOp
   const context = await browser.newContext({ ...size, baseURL });
   await context.addInitScript(pageProbe);
   return context.newPage();
-}
-
-async function throttle(page: Page, rate: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  await cdp.detach();
 }
 
 /** A keyboard-wedge scan: the code as one burst of keys and Enter, sent from inside the page. */
@@ -160,8 +162,14 @@ async function timed(page: Page, act: Act, done: Done): Promise<Timing> {
           });
         });
         observer.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
-        const start = performance.now();
+        let start = performance.now();
         if (act === null) return;
+        // Timed from the input event's own time stamp, as the cashier's finger or the scanner gave it.
+        const stampStart = (event: Event) => {
+          start = Math.min(start, event.timeStamp);
+        };
+        document.addEventListener('click', stampStart, { capture: true, once: true });
+        document.addEventListener('keydown', stampStart, { capture: true, once: true });
         if ('scan' in act) {
           const target = document.activeElement ?? document.body;
           for (const key of [...act.scan.split(''), 'Enter']) {
@@ -262,7 +270,7 @@ async function measure(browser: Browser, baseURL: string, size: BrowserContextOp
     appendLongOrderLines(order, LINES - 1);
     await page.waitForTimeout(500);
 
-    await throttle(page, CPU_SLOWDOWN);
+    const held = await throttle(page, CPU_SLOWDOWN);
     // Timed from just before the finger lets go until the frame that shows all the lines.
     const pending: Promise<Timing>[] = [];
     await pullToRefresh(page, () => {
@@ -278,7 +286,8 @@ async function measure(browser: Browser, baseURL: string, size: BrowserContextOp
     const plusLast = await plusOn(page, LINES);
     const lineAdded = await timed(page, { scan: CAPPUCCINO }, { setSize: String(LINES + 1) });
     const scroll = await scrollThrough(page);
-    return { orderShown, cardsInPage, plusFirst, plusLast, lineAdded, scroll };
+    const slowdown = await held.check();
+    return { orderShown, cardsInPage, plusFirst, plusLast, lineAdded, scroll, slowdown };
   } finally {
     await page.context().close();
   }
@@ -296,7 +305,9 @@ function summary(label: string, all: Figures[]): void {
     console.log(
       `  ${name.padEnd(28)} ${ms(pick((x) => f(x).ms)).padStart(8)}   long tasks ${pick((x) => f(x).longTasks)} (${ms(pick((x) => f(x).longTaskMs))})`,
     );
-  console.log(`\n${label}, ${LINES} lines (median of ${all.length} runs, CPU ${CPU_SLOWDOWN}x slower)`);
+  console.log(
+    `\n${label}, ${LINES} lines (median of ${all.length} runs, CPU ${CPU_SLOWDOWN}x slower; a busy loop ran ${all.map((x) => x.slowdown.toFixed(1)).join('/')}x slower at the end)`,
+  );
   timing('the order shown after a pull', (x) => x.orderShown);
   console.log(`  line cards in the page       ${pick((x) => x.cardsInPage)}`);
   timing('"+" on the first line', (x) => x.plusFirst);
@@ -305,6 +316,51 @@ function summary(label: string, all: Figures[]): void {
   console.log(
     `  scroll to the end            ${ms(pick((x) => x.scroll.ms)).padStart(8)}   ${pick((x) => x.scroll.frames)} frames, worst ${ms(pick((x) => x.scroll.worstFrameMs))}, ${pick((x) => x.scroll.slowFrames)} over 50 ms; long tasks ${pick((x) => x.scroll.longTasks)} (${ms(pick((x) => x.scroll.longTaskMs))})`,
   );
+}
+
+interface LogCost {
+  /** The main thread's task time per line, over that of the same time without logging. */
+  perLine: number;
+}
+
+/**
+ * The log writer's cost per line on the main thread at 4x: the page's task time (from the DevTools
+ * protocol's metrics) while it writes `LOG_LINES` lines, one every 20 ms, less that of a run that
+ * prepares the same file and waits as long.
+ */
+async function logLineCost(browser: Browser): Promise<LogCost[]> {
+  const server = await createServer({ root, server: { port: 0, host: '127.0.0.1' }, logLevel: 'error' });
+  await server.listen();
+  const page = await browser.newPage();
+  try {
+    await page.goto(`${server.resolvedUrls?.local[0] ?? ''}scripts/bench/log-writer.html`);
+    await page.waitForFunction(() => 'runLogLines' in window, null, { timeout: 60_000 });
+    const held = await throttle(page, CPU_SLOWDOWN);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Performance.enable');
+    const taskTime = async () =>
+      ((await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
+    const taskTimeOf = async (lines: number) => {
+      const before = await taskTime();
+      await page.evaluate(
+        ({ lines, forMs }) =>
+          (window as unknown as { runLogLines(lines: number, forMs: number): Promise<void> }).runLogLines(lines, forMs),
+        { lines, forMs: LOG_LINES * 20 + 1_000 },
+      );
+      return (await taskTime()) - before;
+    };
+    const all: LogCost[] = [];
+    for (let run = 0; run < runs; run++) {
+      const quiet = await taskTimeOf(0);
+      const logging = await taskTimeOf(LOG_LINES);
+      all.push({ perLine: Math.max(0, logging - quiet) / LOG_LINES });
+    }
+    await held.check();
+    return all;
+  } finally {
+    await page.close();
+    await server.close();
+  }
 }
 
 async function main(): Promise<void> {
@@ -329,6 +385,17 @@ async function main(): Promise<void> {
       for (let run = 0; run < runs; run++) all.push(await measure(browser, `http://127.0.0.1:${appPort}`, size, sim));
       summary(label, all);
     }
+    const cost = await logLineCost(browser);
+    const perLine = median(cost.map((c) => c.perLine));
+    console.log(
+      `\nlog lines on a file of about 5 MiB, one every 20 ms (median of ${cost.length} runs of ${LOG_LINES}, CPU ${CPU_SLOWDOWN}x slower)`,
+    );
+    console.log(
+      `  main thread per line ${perLine.toFixed(2)} ms (goal ≤ ${LOG_LINE_LIMIT_MS} ms; runs ${cost.map((c) => c.perLine.toFixed(2)).join(', ')})`,
+    );
+    const missed = !(perLine <= LOG_LINE_LIMIT_MS);
+    console.log(missed ? '\nGoal missed: a log line costs the main thread over 1 ms' : '\nGoal met.');
+    if (missed) process.exitCode = 1;
   } finally {
     await browser.close();
     await appServer.close();

@@ -2,7 +2,9 @@
 // (a product from the grid, "Konfirmasi Pesanan", a cash amount with change, "Bayar Sekarang", the
 // receipt hand-over, closed). Prints the JS heap after a forced collection at the start, after the
 // first sale and at each checkpoint, and the time from the "Bayar Sekarang" tap to the first frame
-// that shows the receipt (median, p90). A measurement, not a test: nothing here fails on a slow figure.
+// that shows the receipt (from the tap event's own time stamp; median, p90, the first sale included),
+// at tablet size with the CPU slowed 4x (held for the whole run, checked with a busy loop at the end).
+// Exits 1 past the goals: median over 600 ms or p90 over 900 ms.
 // Run: npm run bench:sales  (--no-build reuses dist/; --sales=N, default 200; --cpu=N, CPU slowed
 // N times, default 4; --snapshots compares heap snapshots after the first and the last sale)
 
@@ -28,13 +30,15 @@ const option = (name: string, fallback: number) =>
 const SALES = option('sales', 200);
 const CPU_SLOWDOWN = option('cpu', 4);
 const KEMANG = 'o-001';
+const MEDIAN_LIMIT_MS = 600;
+const P90_LIMIT_MS = 900;
 
 /** Marks the "Bayar Sekarang" tap and the first frame after the receipt dialog enters the page. */
 const saleProbe = `
   window.__sale = { tap: null, shown: null };
   document.addEventListener('click', (event) => {
     const button = event.target instanceof Element ? event.target.closest('button') : null;
-    if (button && button.textContent.includes('Bayar Sekarang')) window.__sale = { tap: performance.now(), shown: null };
+    if (button && button.textContent.includes('Bayar Sekarang')) window.__sale = { tap: event.timeStamp, shown: null };
   }, true);
   new MutationObserver(() => {
     const sale = window.__sale;
@@ -225,6 +229,17 @@ async function main(): Promise<void> {
         `first ${ms(times[0] ?? Number.NaN)}, max ${ms(Math.max(...times))}`,
     );
     if (first) printGrowth(first, graphOf(await takeSnapshot(cdp)), SALES - 1);
+    const slowdown = (await till.throttle?.check()) ?? 1;
+    console.log(`  a busy loop ran ${slowdown.toFixed(1)}x slower at the end`);
+    const median = percentile(times, 50);
+    const p90 = percentile(times, 90);
+    console.log(`\nGoals: median ≤ ${MEDIAN_LIMIT_MS} ms, p90 ≤ ${P90_LIMIT_MS} ms (the first sale included)`);
+    const misses = [
+      !(median <= MEDIAN_LIMIT_MS) && `median ${ms(median)}`,
+      !(p90 <= P90_LIMIT_MS) && `p90 ${ms(p90)}`,
+    ].filter((m): m is string => typeof m === 'string');
+    console.log(misses.length > 0 ? `Goal missed: ${misses.join('; ')}` : 'Goal met.');
+    if (misses.length > 0) process.exitCode = 1;
   } finally {
     await till.close();
   }

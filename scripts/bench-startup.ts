@@ -4,21 +4,35 @@
 // service worker). Prints first paint, splash visible, end of the splash wait, login interactive,
 // long tasks, the files and bytes fetched before the login takes input, then the request waterfall
 // of the whole sign-in road.
+// At tablet size (Galaxy Tab S4 landscape), the slow-down held for the whole run (checked with a busy
+// loop at the end). In the login's first 5 s a key goes into the e-mail field every 250 ms: the delay
+// of each (from the key event's own time stamp until its handling starts).
 // Gate (exit 1 past it, on the medians of the cold starts): the scripts and style sheets fetched
 // before the login takes input (gzip; whether index.html names them or they load later) at most
 // 1.5x the bare page's; the splash on screen within 1.25x the bare page's first paint;
-// the login taking input at most 300 ms after the splash's 2 s end.
+// the login taking input at most 300 ms after the splash's 2 s end; no key delay over 50 ms.
 // Run: npm run bench:startup  (--no-build reuses dist/ and dist-bare/, --runs=N, --waterfall prints the
-// sign-in road's requests, --tasks the long tasks of every run)
+// sign-in road's requests, --tasks the long tasks of every run; --plant=splash|keys plants a
+// slow-down in the app's page, to see that gate fail)
 
 import { readFile } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Browser, Page } from 'playwright-core';
+import { type Browser, devices, type Page } from 'playwright-core';
 import { createState } from '../dev/backoffice/state';
-import { hasFlag, launchBrowser, median, ms, option, root, startServers } from './bench/harness';
+import {
+  type HeldThrottle,
+  hasFlag,
+  launchBrowser,
+  median,
+  ms,
+  option,
+  root,
+  startServers,
+  throttle,
+} from './bench/harness';
 import { signInRoad } from './bench-sign-in';
 import { BARE_OUT, buildBoth, entrySize } from './entry-size';
 
@@ -36,11 +50,22 @@ interface Figures {
   bytes: number;
   /** The other bytes fetched before it: the document, fonts, images, the environment file. */
   otherBytes: number;
+  /** The longest wait of a key typed into the login in its first 5 s (from the key's time stamp to its handling). */
+  worstKeyDelay: number;
+  /** The longest time from such a key's time stamp to the frame that shows it (8 ms steps; under 16 ms not seen). */
+  worstKeyToPaint: number;
+  /** How much slower a busy loop ran at the end. */
+  slowdown: number;
 }
 
 const BYTES_RATIO_LIMIT = 1.5;
 const SPLASH_RATIO_LIMIT = 1.25;
 const LOGIN_AFTER_SPLASH_LIMIT_MS = 300;
+const KEY_DELAY_LIMIT_MS = 50;
+/** Keys typed into the login from when it takes input, one every `KEY_EVERY_MS`. */
+const KEY_WINDOW_MS = 5_000;
+const KEY_EVERY_MS = 250;
+const plant = process.argv.find((a) => a.startsWith('--plant='))?.split('=')[1];
 
 interface ResourceRow {
   name: string;
@@ -56,6 +81,12 @@ const pageProbe = `
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) window.__bench.longTasks.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: 'longtask', buffered: true });
+  window.__bench.keys = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      if (e.name === 'keydown') window.__bench.keys.push({ delay: e.processingStart - e.startTime, toPaint: e.duration });
+    }
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
   const watch = () => {
     const m = window.__bench.marks;
     // The splash look: the page's own (index.html) or the app's splash route.
@@ -92,17 +123,60 @@ async function serveStatic(dir: string): Promise<Server> {
   return server;
 }
 
+const held = new WeakMap<Page, HeldThrottle>();
+
+/**
+ * A planted slow-down in the app's page, to see a gate fail once: "splash" holds the first paint
+ * back 400 ms with a busy script in the document's head, "keys" keeps the main thread busy 120 ms
+ * every 400 ms while the login shows.
+ */
+async function plantSlowDown(page: Page): Promise<void> {
+  if (plant === 'splash') {
+    await page.route('**/*', async (route) => {
+      if (route.request().resourceType() !== 'document') return route.fallback();
+      const response = await route.fetch();
+      const spin = '<script>{const end=performance.now()+400;while(performance.now()<end){}}</script>';
+      await route.fulfill({ response, body: (await response.text()).replace('<head>', `<head>${spin}`) });
+    });
+  }
+  if (plant === 'keys') {
+    await page.addInitScript(() => {
+      setInterval(() => {
+        const end = performance.now() + 120;
+        while (performance.now() < end) {
+          // busy
+        }
+      }, 400);
+    });
+  }
+}
+
 async function throttled(
   browser: Browser,
   baseURL: string,
   serviceWorkers: 'allow' | 'block' = 'block',
+  isApp = false,
 ): Promise<Page> {
-  const context = await browser.newContext({ baseURL, viewport: { width: 1280, height: 800 }, serviceWorkers });
+  const context = await browser.newContext({ ...devices['Galaxy Tab S4 landscape'], baseURL, serviceWorkers });
   await context.addInitScript(pageProbe);
   const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  if (isApp) await plantSlowDown(page);
+  held.set(page, await throttle(page, CPU_SLOWDOWN));
   return page;
+}
+
+/** Types a key into the login's e-mail field every `KEY_EVERY_MS` for its first `KEY_WINDOW_MS`. */
+async function typeIntoLogin(page: Page): Promise<void> {
+  const field = page.locator('[data-testid="login_email_field"] input');
+  await field.focus();
+  const end = Date.now() + KEY_WINDOW_MS;
+  while (Date.now() < end) {
+    await page.keyboard.press('a');
+    await page.waitForTimeout(KEY_EVERY_MS);
+  }
+  await field.fill('');
+  // Event entries arrive a little after their frame.
+  await page.waitForTimeout(300);
 }
 
 /**
@@ -139,10 +213,16 @@ async function figuresOf(page: Page, dir: string): Promise<Figures> {
     null,
     { timeout: 60_000 },
   );
+  await typeIntoLogin(page);
+  const slowdown = (await held.get(page)?.check()) ?? Number.NaN;
   const figures = await page.evaluate(() => {
     const bench = (
       window as unknown as {
-        __bench: { marks: Record<string, number>; longTasks: { start: number; duration: number }[] };
+        __bench: {
+          marks: Record<string, number>;
+          longTasks: { start: number; duration: number }[];
+          keys: { delay: number; toPaint: number }[];
+        };
       }
     ).__bench;
     const paint = performance.getEntriesByName('first-paint')[0]?.startTime ?? Number.NaN;
@@ -163,10 +243,13 @@ async function figuresOf(page: Page, dir: string): Promise<Figures> {
       files,
       bytes: 0,
       otherBytes: 0,
+      // A key handled within 16 ms leaves no entry.
+      worstKeyDelay: Math.max(0, ...bench.keys.map((k) => k.delay)),
+      worstKeyToPaint: Math.max(0, ...bench.keys.map((k) => k.toPaint)),
     };
   });
   const { code, other } = await bytesBefore(page, dir, figures.loginInteractive);
-  return { ...figures, bytes: code, otherBytes: other };
+  return { ...figures, bytes: code, otherBytes: other, slowdown };
 }
 
 async function resources(page: Page): Promise<ResourceRow[]> {
@@ -184,12 +267,19 @@ function summary(label: string, all: Figures[]): void {
   const pick = (f: (x: Figures) => number | null) => median(all.map((x) => f(x) ?? Number.NaN));
   const waitEnd = pick((x) => x.splashWaitEnd);
   const interactive = pick((x) => x.loginInteractive);
-  console.log(`\n${label} (median of ${all.length} runs, CPU ${CPU_SLOWDOWN}x slower)`);
+  const afterWait = pick((x) => x.loginInteractive - (x.splashWaitEnd ?? Number.NaN));
+  const slowdowns = all.map((x) => x.slowdown.toFixed(1)).join('/');
+  console.log(
+    `\n${label} (median of ${all.length} runs, CPU ${CPU_SLOWDOWN}x slower; a busy loop ran ${slowdowns}x slower at the end)`,
+  );
   console.log(`  first paint          ${ms(pick((x) => x.firstPaint))}`);
   console.log(`  splash visible       ${ms(pick((x) => x.splashVisible))}`);
   if (Number.isFinite(waitEnd)) console.log(`  splash wait ends     ${ms(waitEnd)}`);
   console.log(
-    `  login interactive    ${ms(interactive)}${Number.isFinite(waitEnd) ? ` (${ms(interactive - waitEnd)} after the wait)` : ''}`,
+    `  login interactive    ${ms(interactive)}${Number.isFinite(waitEnd) ? ` (${ms(afterWait)} after the wait)` : ''}`,
+  );
+  console.log(
+    `  worst key delay      ${ms(pick((x) => x.worstKeyDelay))} in the login's first ${KEY_WINDOW_MS / 1000} s (runs: ${all.map((x) => ms(x.worstKeyDelay)).join(', ')}); to its frame ${ms(pick((x) => x.worstKeyToPaint))}`,
   );
   console.log(
     `  long tasks           ${pick((x) => x.longTasks.count)} (${ms(pick((x) => x.longTasks.total))} in all)`,
@@ -219,10 +309,13 @@ function gate(app: Figures[], bare: Figures[]): string[] {
   );
   console.log(`  splash on screen: ${splashRatio.toFixed(2)}x the bare page's first paint (≤ ${SPLASH_RATIO_LIMIT}x)`);
   console.log(`  login takes input ${ms(afterWait)} after the splash's end (≤ ${LOGIN_AFTER_SPLASH_LIMIT_MS} ms)`);
+  const keyDelay = Math.max(...app.map((x) => x.worstKeyDelay));
+  console.log(`  worst key delay in the login's first 5 s, of all runs: ${ms(keyDelay)} (≤ ${KEY_DELAY_LIMIT_MS} ms)`);
   return [
     !(bytesRatio <= BYTES_RATIO_LIMIT) && 'bytes before the login',
     !(splashRatio <= SPLASH_RATIO_LIMIT) && 'splash on screen',
     !(afterWait <= LOGIN_AFTER_SPLASH_LIMIT_MS) && 'login after the splash',
+    !(keyDelay <= KEY_DELAY_LIMIT_MS) && 'a key delay in the login',
   ].filter((miss): miss is string => typeof miss === 'string');
 }
 
@@ -271,7 +364,7 @@ async function main(): Promise<void> {
       await barePage.context().close();
 
       servers.sim.state = createState();
-      const appPage = await throttled(browser, servers.baseURL);
+      const appPage = await throttled(browser, servers.baseURL, 'block', true);
       await appPage.goto('/');
       app.push(await figuresOf(appPage, join(root, 'dist')));
       await signInRoad(appPage);

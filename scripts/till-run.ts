@@ -10,6 +10,7 @@ import { serve } from '@hono/node-server';
 import { type Browser, type CDPSession, chromium, devices, type Locator, type Page } from 'playwright-core';
 import { preview } from 'vite';
 import { createSim, type Sim } from '../dev/backoffice/app';
+import { type HeldThrottle, throttle } from './bench/harness';
 import { findChromium } from './find-chromium.mjs';
 
 export { signInRoad } from './bench-sign-in';
@@ -32,6 +33,8 @@ export interface TillOptions {
 interface Tablet {
   page: Page;
   cdp: CDPSession;
+  /** The CPU slow-down held on the page, when one was asked for. */
+  throttle: HeldThrottle | null;
 }
 
 export interface Till extends Tablet {
@@ -111,7 +114,7 @@ export async function openTill(options: TillOptions = {}): Promise<Till> {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     const slowdown = options.cpuSlowdown ?? 1;
-    if (slowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+    const held = slowdown > 1 ? await throttle(page, slowdown) : null;
     if (options.routeApi) {
       await page.route('**/api/**', async (route) => {
         const url = new URL(route.request().url());
@@ -128,7 +131,7 @@ export async function openTill(options: TillOptions = {}): Promise<Till> {
         }
       });
     }
-    return { page, cdp };
+    return { page, cdp, throttle: held };
   };
 
   const first = await openTablet();

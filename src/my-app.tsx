@@ -65,7 +65,7 @@ function ToastHost({ children }: { children: ReactNode }) {
       {children}
       {isShown && (
         <Suspense fallback={null}>
-          <ToastLayer />
+          <ToastLayer subscribeToRoutes={subscribeToRoutes} />
         </Suspense>
       )}
     </>

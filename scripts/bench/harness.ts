@@ -72,11 +72,60 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** Slows the page's CPU by `rate` through the DevTools protocol. */
-export async function throttle(page: Page, rate: number): Promise<void> {
+/**
+ * Milliseconds the page takes for a fixed busy loop (the least of five, after a warm-up). A string,
+ * so that the script runner's helpers for named functions need not be on the page.
+ */
+const BUSY_LOOP = `(() => {
+  const loop = () => {
+    const start = performance.now();
+    let x = 0;
+    for (let i = 0; i < 3000000; i += 1) x = (x + i * 7) % 1000003;
+    return x >= 0 ? performance.now() - start : 0;
+  };
+  loop();
+  return Math.min(loop(), loop(), loop(), loop(), loop());
+})()`;
+
+const busyLoopMs = (page: Page): Promise<number> => page.evaluate<number>(BUSY_LOOP);
+
+/** A CPU slow-down held on a page: its DevTools session stays attached, since Chromium drops the slow-down on detach. */
+export interface HeldThrottle {
+  readonly rate: number;
+  /**
+   * The slow-down a busy loop shows now against the page before throttling; throws when it is under
+   * `heldAtLeast(rate)`: a detached session gives about 1x, while a busy shared machine only lowers the figure.
+   */
+  check(): Promise<number>;
+}
+
+/**
+ * Slows the page's CPU by `rate` through the DevTools protocol and keeps it slowed until the page
+ * closes; checks with a busy loop that the slow-down took.
+ */
+/** The least slow-down that still counts as held (1.6x for 4x). */
+const heldAtLeast = (rate: number) => Math.max(1.5, rate * 0.4);
+
+export async function throttle(page: Page, rate: number): Promise<HeldThrottle> {
   const cdp = await page.context().newCDPSession(page);
+  const unthrottled = Math.min(await busyLoopMs(page), await busyLoopMs(page));
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  await cdp.detach();
+  const held: HeldThrottle = {
+    rate,
+    async check() {
+      // Other work on a shared machine can slow either loop; a few tries before calling it dropped.
+      let slowdown = 0;
+      for (let attempt = 0; attempt < 3 && slowdown < heldAtLeast(rate); attempt += 1) {
+        slowdown = (await busyLoopMs(page)) / unthrottled;
+      }
+      if (slowdown < heldAtLeast(rate)) {
+        throw new Error(`CPU slowed ${slowdown.toFixed(1)}x, not the ${rate}x asked for: the figures would be wrong`);
+      }
+      return slowdown;
+    },
+  };
+  await held.check();
+  return held;
 }
 
 /** The value at fraction `p` (0.5 the median) of the finite values, or NaN. */

@@ -37,4 +37,21 @@ async function runLogBench(run: LogBenchRun): Promise<number> {
   return performance.now() - started;
 }
 
-Object.assign(window, { runLogBench, logFileName: LOG_FILE_NAME });
+/**
+ * Prepares a file of about 5 MiB, then gives `lines` lines to the log writer one every 20 ms and
+ * resolves once they are on disk; with `lines` 0 it only waits the same time (the comparison).
+ */
+async function runLogLines(lines: number, forMs: number): Promise<void> {
+  const { organizer } = await prepared();
+  await LogFileOrganizer.whenIdle();
+  const started = performance.now();
+  for (let i = 0; i < lines; i++) {
+    organizer.output({ level: 'debug', lines: [`${i} ${LINE}`] });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  await LogFileOrganizer.whenIdle();
+  const left = forMs - (performance.now() - started);
+  if (left > 0) await new Promise((resolve) => setTimeout(resolve, left));
+}
+
+Object.assign(window, { runLogBench, runLogLines, logFileName: LOG_FILE_NAME });

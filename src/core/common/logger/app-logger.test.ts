@@ -85,7 +85,17 @@ describe('AppLogger', () => {
     files.denyWrites('tmp');
     await init();
     AppLogger.d('[Test] console only');
+    await AppLogger.flush();
     expect(output.log).toHaveBeenCalledOnce();
+  });
+
+  it('writes console lines in idle time after the call, in call order', async () => {
+    await init();
+    AppLogger.d('[Test] one');
+    AppLogger.d('[Test] two');
+    expect(output.log).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(output.log).toHaveBeenCalledTimes(2));
+    expect(output.log.mock.calls.map(([text]) => text)).toEqual(['09:03:04.120 [Test] one', '09:03:04.120 [Test] two']);
   });
 
   it('fails to start before the environment is loaded', async () => {

@@ -2,6 +2,7 @@ import { EnvService } from '@/core/common/env/env-service';
 import { toLocalIsoString } from '@/core/common/utils/local-date-time';
 import type { AppFiles } from '@/core/platform/app-files';
 import { MemoryAppFiles } from '@/core/platform/app-files-memory';
+import { IdleConsole, idleConsole } from './idle-console';
 import {
   type Clock,
   DEFAULT_LOG_RETENTION,
@@ -38,6 +39,7 @@ export function printEvent(level: LogLevel, message: string, time: Date): Printe
   return { level, lines: [`${toLocalIsoString(time).slice(11)} ${first}`, ...rest] };
 }
 
+/** Printed events to a console; `AppLogger` hands it one that writes in idle time. */
 class ConsoleOutput implements LogOutput {
   constructor(private readonly target: Pick<Console, 'log'>) {}
 
@@ -73,6 +75,7 @@ class Logger {
  */
 export class AppLogger {
   private static logger: Logger | null = null;
+  private static console: IdleConsole | null = null;
   private static pending: Promise<void> | null = null;
 
   /**
@@ -96,14 +99,16 @@ export class AppLogger {
     }
   }
 
-  /** Resolves once every file write queued so far has run. */
+  /** Writes the waiting console lines now, and resolves once every file write queued so far has run. */
   static flush(): Promise<void> {
+    AppLogger.console?.flush();
     return LogFileOrganizer.whenIdle();
   }
 
   /** Forgets the logger, so `init` builds a new one; for tests. */
   static reset(): void {
     AppLogger.logger = null;
+    AppLogger.console = null;
     AppLogger.pending = null;
   }
 
@@ -114,7 +119,21 @@ export class AppLogger {
     const retention =
       options.retention ?? (files instanceof MemoryAppFiles ? MEMORY_LOG_RETENTION : DEFAULT_LOG_RETENTION);
     const fileOutput = await LogFileOrganizer.create(files, clock, retention);
-    const outputs = [new ConsoleOutput(options.console ?? console), ...(fileOutput ? [fileOutput] : [])];
+    // The console's lines wait for idle time: with developer tools attached each one costs a copy to them.
+    const idle = options.console ? new IdleConsole(options.console) : idleConsole;
+    // A page going away (closed, or sent to the background on a tablet) writes its lines at once.
+    if (typeof addEventListener === 'function') {
+      const writeNow = () => {
+        idle.flush();
+        LogFileOrganizer.writeNow();
+      };
+      addEventListener('pagehide', writeNow);
+      addEventListener('visibilitychange', () => {
+        if (document.visibilityState === 'hidden') writeNow();
+      });
+    }
+    const outputs = [new ConsoleOutput(idle), ...(fileOutput ? [fileOutput] : [])];
+    AppLogger.console = idle;
     AppLogger.logger = new Logger(new AppLogFilter(isDebugMode), clock, outputs);
   }
 }

@@ -156,6 +156,28 @@ describe('LogFileOrganizer', () => {
     expect(text.split('\n').at(-2)).toBe('[2026-01-05T09:03:04.120] DEBUG line 499');
   });
 
+  it('gathers lines logged a moment apart into one append', async () => {
+    const organizer = await create();
+    const append = vi.spyOn(files, 'append');
+    for (let i = 0; i < 5; i++) {
+      organizer.output(event(`line ${i}`));
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    await vi.waitFor(() => expect(append).toHaveBeenCalled(), { timeout: 2_000 });
+    await LogFileOrganizer.whenIdle();
+    expect(append).toHaveBeenCalledTimes(1);
+    expect((await files.readText(dayFile('2026-01-05'))).split('\n')).toHaveLength(6);
+  });
+
+  it('writes the gathered lines without waiting when the page goes away', async () => {
+    const organizer = await create();
+    const append = vi.spyOn(files, 'append');
+    organizer.output(event('last words'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    LogFileOrganizer.writeNow();
+    await vi.waitFor(() => expect(append).toHaveBeenCalledTimes(1), { timeout: 100, interval: 5 });
+  });
+
   it('falls back to the temporary folder when the day folder cannot be made', async () => {
     files.denyWrites('support');
     const organizer = await create();

@@ -29,6 +29,13 @@ export const MAX_LOG_FILE_BYTES = 5_242_880;
 /** The origin's storage quota is shared with the secure store and the order draft, so logs are bounded. */
 export const DEFAULT_LOG_RETENTION: LogRetention = { maxTotalBytes: 50 * 1024 * 1024, maxAgeDays: 14 };
 
+/**
+ * A write step waits this long for more lines before it writes: each step costs a few round trips to
+ * the file system (the folder, the size check, the append), about 2 ms of a slow tablet's main
+ * thread, which lines logged a moment apart then share.
+ */
+const GATHER_MS = 250;
+
 const DAY_FOLDER = /^\d{4}-\d{2}-\d{2}$/;
 const LOG_FILE = /^debug_log(?:_\d{4}-\d{2}-\d{2}_\d{2}-\d{2}-\d{2})?\.txt$/;
 
@@ -58,13 +65,17 @@ function byDay(batch: readonly QueuedText[]): QueuedText[] {
 /**
  * The log file output: one "debug_log.txt" per day under "<application support>/logs/yyyy-MM-dd",
  * or under the temporary folder when the day folder cannot be made there. Lines are queued and
- * written in steps, one after the other in call order: each step appends everything queued since
- * the last one in one write per day file, since every append costs about a copy of the file on the
- * private file system. A failed write drops the lines of that step, and the next step still runs.
+ * written in steps, one after the other in call order: a step gathers lines for `GATHER_MS` (less
+ * when someone waits for the writes, or the page is going away), then appends everything queued in
+ * one write per day file. A failed write drops the lines of that step, and the next step still runs.
  */
 export class LogFileOrganizer implements LogOutput {
   /** The tail of the chain of file writes; it never rejects. */
   private static pendingWrite: Promise<void> = Promise.resolve();
+  /** Ends the gathering wait of the step about to write, if one waits. */
+  private static endGathering: (() => void) | null = null;
+  /** How many callers wait for the writes: the steps then write without gathering. */
+  private static flushers = 0;
   private queued: QueuedText[] = [];
   private isStepQueued = false;
 
@@ -98,11 +109,36 @@ export class LogFileOrganizer implements LogOutput {
 
   /** Resolves once every write queued so far has run; for tests and for a clean shutdown. */
   static async whenIdle(): Promise<void> {
-    let tail: Promise<void>;
-    do {
-      tail = LogFileOrganizer.pendingWrite;
-      await tail;
-    } while (tail !== LogFileOrganizer.pendingWrite);
+    LogFileOrganizer.flushers += 1;
+    try {
+      let tail: Promise<void>;
+      do {
+        LogFileOrganizer.endGathering?.();
+        tail = LogFileOrganizer.pendingWrite;
+        await tail;
+      } while (tail !== LogFileOrganizer.pendingWrite);
+    } finally {
+      LogFileOrganizer.flushers -= 1;
+    }
+  }
+
+  /** Writes what is queued without waiting for more lines: for a page that is going away. */
+  static writeNow(): void {
+    LogFileOrganizer.endGathering?.();
+  }
+
+  /** The wait of a step for more lines; ends early when someone waits for the writes. */
+  private static gather(): Promise<void> {
+    if (LogFileOrganizer.flushers > 0) return Promise.resolve();
+    return new Promise((resolve) => {
+      const end = () => {
+        clearTimeout(timer);
+        if (LogFileOrganizer.endGathering === end) LogFileOrganizer.endGathering = null;
+        resolve();
+      };
+      const timer = setTimeout(end, GATHER_MS);
+      LogFileOrganizer.endGathering = end;
+    });
   }
 
   /** Stamps the event's lines with the time of this call and queues their write; returns at once. */
@@ -115,7 +151,10 @@ export class LogFileOrganizer implements LogOutput {
     this.queued.push({ stamp, text: `${lines.map((line) => prefix + line).join('\n')}\n` });
     if (this.isStepQueued) return;
     this.isStepQueued = true;
-    LogFileOrganizer.pendingWrite = LogFileOrganizer.pendingWrite.then(() => this.writeQueued()).catch(() => undefined);
+    LogFileOrganizer.pendingWrite = LogFileOrganizer.pendingWrite
+      .then(() => LogFileOrganizer.gather())
+      .then(() => this.writeQueued())
+      .catch(() => undefined);
   }
 
   /** One write step: the lines queued so far, one append per day file, each in its own day. */

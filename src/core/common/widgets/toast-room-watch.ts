@@ -17,10 +17,12 @@ const STACK_STEP = 14;
 const MAX_STACKED = 3;
 /** The toasts drawn: not those past the stack's visible three, not those on their way out. */
 const SHOWN_TOASTS = '[data-sonner-toast][data-visible="true"]:not([data-removed="true"])';
-/** The longest wait between a change on screen and a new look for room. */
+/** The wait between a toast appearing (or the screen changing) and a look for room. */
 const LOOK_EVERY_MS = 120;
-/** While toasts show, the longest time between two looks. */
+/** One more look this long after a look that found toasts: a page that was still filling in has settled. */
 const RELOOK_MS = 300;
+/** The longest a look waits for the page to be idle. */
+const IDLE_WAIT_MS = 200;
 
 /** The usual place: at the foot, past the open sidebar on a tablet. */
 export function usualToastPlace(): ToastPlace {
@@ -67,10 +69,14 @@ function shownPart(el: Element, box: Box, clips: Map<Element, Box | null>): Box 
   return { left, top, right, bottom };
 }
 
-/** Whether a box shows on screen, and at its centre shows `target` (not a sheet or a panel over it). */
-function showsAtCentre(target: Element, box: DOMRect): boolean {
+/** Whether a box has some size and lies at least partly on screen. */
+function isOnScreen(box: DOMRect): boolean {
   if (box.width < 1 || box.height < 1) return false;
-  if (box.bottom <= 0 || box.top >= window.innerHeight || box.right <= 0 || box.left >= window.innerWidth) return false;
+  return !(box.bottom <= 0 || box.top >= window.innerHeight || box.right <= 0 || box.left >= window.innerWidth);
+}
+
+/** Whether at its centre the box shows `target` (not a sheet or a panel over it). */
+function showsAtCentre(target: Element, box: DOMRect): boolean {
   const cx = Math.min(Math.max((box.left + box.right) / 2, 0), window.innerWidth - 1);
   const cy = Math.min(Math.max((box.top + box.bottom) / 2, 0), window.innerHeight - 1);
   const hit = document.elementFromPoint(cx, cy);
@@ -93,12 +99,18 @@ function readObstacles(): Obstacle[] {
   ];
   const layer = modals.at(-1) ?? document.body;
   const boxes: Obstacle[] = [];
-  const add = (target: Element, box: DOMRect, text: boolean) => {
+  /** Controls found showing: an amount inside one shows where it does (its hit test is the control's). */
+  const shownControls = new Set<Element>();
+  const add = (target: Element, box: DOMRect, text: boolean, isHitTested = true) => {
+    if (!isOnScreen(box)) return;
     // A control scrolled out of its list, or under a sheet or a panel, is not where a toast would hide it.
-    if (!showsAtCentre(target, box)) return;
+    if (isHitTested && !showsAtCentre(target, box)) return;
     // A card running under the foot of its scrolling list shows only down to the list's edge.
     const shown = shownPart(target, box, clips);
-    if (shown.right > shown.left && shown.bottom > shown.top) boxes.push({ ...shown, text });
+    if (shown.right > shown.left && shown.bottom > shown.top) {
+      boxes.push({ ...shown, text });
+      shownControls.add(target);
+    }
   };
   for (const el of layer.querySelectorAll(OBSTACLES)) {
     if (el.closest('[data-sonner-toaster]')) continue;
@@ -113,7 +125,9 @@ function readObstacles(): Obstacle[] {
     const parent = node.parentElement;
     if (!parent || parent.closest('[data-sonner-toaster]')) continue;
     range.selectNodeContents(node);
-    add(parent, range.getBoundingClientRect(), true);
+    const box = range.getBoundingClientRect();
+    const control = parent.closest(OBSTACLES);
+    add(parent, box, true, !(control && shownControls.has(control.closest('.MuiInputBase-root') ?? control)));
   }
   return boxes;
 }
@@ -142,60 +156,96 @@ function lookForRoom(current: ToastPlace): ToastPlace | null {
   });
 }
 
+/** What brings a new look for room besides toasts appearing and leaving. */
+export interface ToastRoomTriggers {
+  /** Calls back on every route change; gives the unsubscribe function. */
+  readonly subscribeToRoutes?: (onChange: () => void) => () => void;
+}
+
+/** A dialog, sheet or menu that opens or closes (the portals sit right under the body). */
+const PORTAL_CHANGE: MutationObserverInit = { childList: true };
+/** A toast that appears or leaves, in the toast layer. */
+const TOAST_CHANGE: MutationObserverInit = { childList: true, subtree: true };
+/** Where a transition or animation ends when a dialog grows in or a sheet slides up. */
+const MODAL_PARTS =
+  '.MuiModal-root, .MuiModal-root > *, .MuiDialog-paper, .MuiDrawer-paper, [role="dialog"], [role="dialog"] > *';
+
+const requestIdle = (run: () => void): (() => void) => {
+  if (typeof window.requestIdleCallback === 'function') {
+    const id = window.requestIdleCallback(run, { timeout: IDLE_WAIT_MS });
+    return () => window.cancelIdleCallback(id);
+  }
+  const id = setTimeout(run, 0);
+  return () => clearTimeout(id);
+};
+
 /**
- * While toasts show at the foot, moves them to room where they lie over no control and no text,
- * looking again whenever the screen changes. Gives the stop function.
+ * While toasts show at the foot, moves them to room where they lie over no control and no text.
+ * The room is worked out when a toast appears or leaves (in `toastLayer`), when a dialog, sheet or
+ * menu opens or closes, when the route or the window's size changes, and once more a moment after
+ * each of those; never on scroll or on other changes inside the page, since reading the screen for
+ * room costs a pass over every control. Gives the stop function.
  */
-export function watchToastRoom(getPlace: () => ToastPlace, setPlace: (place: ToastPlace) => void): () => void {
-  let frame = 0;
+export function watchToastRoom(
+  toastLayer: Element,
+  getPlace: () => ToastPlace,
+  setPlace: (place: ToastPlace) => void,
+  triggers: ToastRoomTriggers = {},
+): () => void {
+  let cancelLook: (() => void) | undefined;
   let timer: ReturnType<typeof setTimeout> | undefined;
-  let lastLook = 0;
+  let timerDue = 0;
+  let isFollowUp = false;
   const look = () => {
-    frame = 0;
-    lastLook = performance.now();
+    cancelLook = undefined;
     const current = getPlace();
     const found = lookForRoom(current);
     const next = found ?? usualToastPlace();
     if (next.left !== current.left || next.bottom !== current.bottom || next.clear !== current.clear) setPlace(next);
-    // While toasts show, look again now and then: a picture that loads or a font moves things without a DOM change.
-    if (found) schedule(RELOOK_MS);
+    // One look more once the screen has settled (a picture, a font, a list filling in); not an endless round.
+    if (found && !isFollowUp) {
+      isFollowUp = true;
+      schedule(RELOOK_MS, true);
+    }
   };
-  let timerDue = 0;
-  const schedule = (after = LOOK_EVERY_MS) => {
-    if (frame !== 0) return;
-    const due = lastLook + after;
+  const schedule = (after = LOOK_EVERY_MS, followUp = false) => {
+    if (!followUp) isFollowUp = false;
+    if (cancelLook !== undefined) return;
+    const due = performance.now() + after;
     // A change on screen brings a waiting look forward; it never puts one off.
     if (timer !== undefined) {
       if (due >= timerDue) return;
       clearTimeout(timer);
-      timer = undefined;
     }
-    const wait = due - performance.now();
-    if (wait > 0) {
-      timerDue = due;
-      timer = setTimeout(() => {
-        timer = undefined;
-        frame = requestAnimationFrame(look);
-      }, wait);
-    } else frame = requestAnimationFrame(look);
+    timerDue = due;
+    timer = setTimeout(() => {
+      timer = undefined;
+      cancelLook = requestIdle(look);
+    }, after);
   };
   const onChange = () => {
     schedule();
   };
-  const observer = new MutationObserver(onChange);
-  observer.observe(document.body, { childList: true, subtree: true });
+  const onTransitionEnd = (event: Event) => {
+    const target = event.target;
+    if (target instanceof Element && target.matches(MODAL_PARTS)) schedule();
+  };
+  const toasts = new MutationObserver(onChange);
+  toasts.observe(toastLayer, TOAST_CHANGE);
+  const portals = new MutationObserver(onChange);
+  portals.observe(document.body, PORTAL_CHANGE);
+  const stopRoutes = triggers.subscribeToRoutes?.(onChange);
   window.addEventListener('resize', onChange);
-  window.addEventListener('scroll', onChange, { capture: true, passive: true });
-  // A dialog growing in or a sheet sliding up ends where its transition ends, without a DOM change.
-  document.addEventListener('transitionend', onChange, true);
-  document.addEventListener('animationend', onChange, true);
+  document.addEventListener('transitionend', onTransitionEnd, true);
+  document.addEventListener('animationend', onTransitionEnd, true);
   return () => {
-    document.removeEventListener('transitionend', onChange, true);
-    document.removeEventListener('animationend', onChange, true);
-    observer.disconnect();
+    document.removeEventListener('transitionend', onTransitionEnd, true);
+    document.removeEventListener('animationend', onTransitionEnd, true);
+    toasts.disconnect();
+    portals.disconnect();
+    stopRoutes?.();
     window.removeEventListener('resize', onChange);
-    window.removeEventListener('scroll', onChange, { capture: true });
-    if (frame !== 0) cancelAnimationFrame(frame);
+    cancelLook?.();
     if (timer !== undefined) clearTimeout(timer);
   };
 }

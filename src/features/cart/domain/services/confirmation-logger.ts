@@ -1,4 +1,5 @@
 import { errorText } from '@/core/common/errors/error-hook';
+import { idleConsole } from '@/core/common/logger/idle-console';
 import { toLocalIsoString } from '@/core/common/utils/local-date-time';
 import { token } from '@/service/di/container';
 
@@ -113,7 +114,7 @@ export class ConfirmationLogEntry {
   }
 }
 
-/** Structured entries of the confirmation and payment-cache work, kept in memory (the last 2000) and written to the console. */
+/** Structured entries of the confirmation and payment-cache work, kept in memory (the last 2000) and written to the console in idle time. */
 export interface ConfirmationLogger {
   readonly entries: readonly ConfirmationLogEntry[];
   debug(message: string, options?: { orderId?: string; metadata?: LogMetadata }): void;
@@ -140,7 +141,7 @@ type Options = { orderId?: string; metadata?: LogMetadata; exception?: unknown; 
 export class ConfirmationLoggerImpl implements ConfirmationLogger {
   private readonly list: ConfirmationLogEntry[] = [];
 
-  constructor(private readonly output: Pick<Console, 'debug' | 'info' | 'warn' | 'error'> = console) {}
+  constructor(private readonly output: Pick<Console, 'debug' | 'info' | 'warn' | 'error'> = idleConsole) {}
 
   get entries(): readonly ConfirmationLogEntry[] {
     return this.list;
