@@ -15,7 +15,7 @@ import type {
   ModifierGroupsViewProps,
   ProductLineSummaryViewProps,
 } from '@/features/product/presentation/product-detail/product-line-view-props';
-import { clampLines } from '../clamp-lines';
+import { clampLines } from '@/core/common/widgets/clamp-lines';
 
 /** The product's picture beside its name and price. */
 function ProductInfoWidget({ name, price, imageUrl }: { name: string; price: number; imageUrl: string }) {

@@ -21,7 +21,7 @@ import { ImageX } from '@/core/common/widgets/image-x';
 import { BRAND, DANGER, SUCCESS, WARNING } from '@/core/constant/app-theme';
 import type { ProductModifierDto, ProductModifiersOptionDto } from '@/features/product/domain/product-detail-dto';
 import type { ProductDto } from '@/features/product/domain/product-dto';
-import { clampLines } from '../clamp-lines';
+import { clampLines } from '@/core/common/widgets/clamp-lines';
 import { ModifierEmptyView } from '../product-detail/product-line-views';
 import { isInStock } from '../product-stock';
 import { calculateDiscount, groupRuleLine, hasSaving, stockColour } from './product-page-rules';
