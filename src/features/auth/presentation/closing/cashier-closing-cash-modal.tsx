@@ -163,6 +163,17 @@ export function CashierClosingCashModal({ onClose }: CashierClosingCashModalProp
       subtitle="Kasir"
       onDismiss={isBusy ? undefined : onClose}
       closeDisabled={isBusy}
+      actions={
+        <AppButton
+          text="Simpan dan Lanjutkan"
+          onPressed={() => {
+            if (amount.trim() === '') showSnackBar('Masukkan nominal tunai');
+          }}
+          isFullWidth
+          size="large"
+          testId="closing_cash_submit"
+        />
+      }
     >
       <AppTextFormField
         label="Masukkan tunai."
@@ -191,17 +202,6 @@ export function CashierClosingCashModal({ onClose }: CashierClosingCashModalProp
         </Typography>
       )}
       <Typography sx={{ color: LIGHT_RED, fontSize: 12, mt: 1 }}>Konfirmasi nominal.</Typography>
-      <Box sx={{ mt: 3 }}>
-        <AppButton
-          text="Simpan dan Lanjutkan"
-          onPressed={() => {
-            if (amount.trim() === '') showSnackBar('Masukkan nominal tunai');
-          }}
-          isFullWidth
-          size="large"
-          testId="closing_cash_submit"
-        />
-      </Box>
       {snackBar}
     </BaseModal>
   );
