@@ -20,7 +20,7 @@ async function call(path: string, token: string, body?: unknown) {
   const res = await sim.app.request(path, {
     method: 'POST',
     headers: { Authorization: `Bearer ${token}`, ...(json ? { 'Content-Type': 'application/json' } : {}) },
-    body: json ? JSON.stringify(body) : (body as FormData | undefined),
+    body: json ? JSON.stringify(body) : body,
   });
   return { status: res.status, data: ((await res.json()) as { data: Record<string, unknown> }).data };
 }
