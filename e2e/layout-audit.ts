@@ -1,11 +1,24 @@
-import { expect, type Page, test } from '@playwright/test';
+import { type ElementHandle, expect, type Locator, type Page, test } from '@playwright/test';
 
 /** One layout fault found on the screen as it is shown. */
 interface LayoutFault {
-  readonly kind: 'page-overflow' | 'off-screen' | 'covered' | 'small-target' | 'cut-text' | 'under-toast';
+  readonly kind:
+    | 'page-overflow'
+    | 'off-screen'
+    | 'covered'
+    | 'small-target'
+    | 'cut-text'
+    | 'under-toast'
+    | 'main-action-hidden';
   /** What the fault concerns: the element's test id, role or text. */
   readonly what: string;
   readonly detail: string;
+}
+
+/** The faults of the shown screen, and whether the orientation control stood still meanwhile. */
+interface LayoutRead {
+  readonly faults: LayoutFault[];
+  readonly toggleSettled: boolean;
 }
 
 /** The smallest touch target a finger hits reliably, in CSS pixels. */
@@ -15,13 +28,15 @@ const MIN_TARGET = 44;
  * Reads the shown screen and lists what a cashier could not use: the page scrolling sideways, a
  * control outside the screen, a control or title covered at its centre by something else, a touch
  * target under 44 × 44, and a text holding money, stock or a transaction number (or a title), or an
- * empty field's hint, that is cut.
+ * empty field's hint, that is cut; and the screen's main actions (pay, save, print, close...) that
+ * are not whole in view without scrolling, or are covered.
  *
  * Only the top layer is read: while a modal dialog is open, what lies under its backdrop is meant
  * to be out of reach.
  */
-async function findLayoutFaults(page: Page): Promise<{ faults: LayoutFault[]; toggleSettled: boolean }> {
-  return page.evaluate((minTarget) => {
+async function findLayoutFaults(page: Page, mainActions: readonly ElementHandle<Element>[]): Promise<LayoutRead> {
+  const args = [MIN_TARGET, mainActions] as const;
+  return page.evaluate(([minTarget, actions]) => {
     const faults: { kind: string; what: string; detail: string }[] = [];
     const vw = window.innerWidth;
     const vh = window.innerHeight;
@@ -81,6 +96,55 @@ async function findLayoutFaults(page: Page): Promise<{ faults: LayoutFault[]; to
       return { left, top, right, bottom };
     };
 
+    // 0. The main actions: whole on the screen and in their scrolling containers, and not covered.
+    for (const action of actions) {
+      const what = describe(action);
+      const box = action.getBoundingClientRect();
+      if (!isShown(action)) {
+        faults.push({ kind: 'main-action-hidden', what, detail: 'not shown' });
+        continue;
+      }
+      const seen = visibleRect(action);
+      const room = {
+        left: Math.max(seen.left, 0),
+        top: Math.max(seen.top, 0),
+        right: Math.min(seen.right, vw),
+        bottom: Math.min(seen.bottom, vh),
+      };
+      if (
+        room.left > box.left + 1 ||
+        room.top > box.top + 1 ||
+        room.right < box.right - 1 ||
+        room.bottom < box.bottom - 1
+      ) {
+        faults.push({
+          kind: 'main-action-hidden',
+          what,
+          detail: `spans y ${round(box.top)}–${round(box.bottom)}, x ${round(box.left)}–${round(box.right)}; in view: y ${round(room.top)}–${round(room.bottom)}, x ${round(room.left)}–${round(room.right)} on a ${vw} × ${vh} screen`,
+        });
+        continue;
+      }
+      // Its centre and its four corners (4 px in, past the rounding): nothing lies over any part of it.
+      const points = [
+        ['centre', (box.left + box.right) / 2, (box.top + box.bottom) / 2],
+        ['top left', box.left + 4, box.top + 4],
+        ['top right', box.right - 4, box.top + 4],
+        ['bottom left', box.left + 4, box.bottom - 4],
+        ['bottom right', box.right - 4, box.bottom - 4],
+      ] as const;
+      for (const [where, x, y] of points) {
+        const hit = document.elementFromPoint(x, y);
+        // A toast lets taps through; the toast rule below reads what it lies over.
+        if (!hit || action.contains(hit) || hit.contains(action) || hit.closest('[data-sonner-toaster]')) continue;
+        faults.push({ kind: 'main-action-hidden', what, detail: `its ${where} shows ${describe(hit)}` });
+        break;
+      }
+    }
+
+    function* ancestorsOf(el: Element | null) {
+      for (let node = el; node; node = node.parentElement) yield node;
+    }
+
     // A sheet or menu the cashier opened lies over the page on purpose, until it is closed again.
     const byDesign = (hit: Element) => hit.closest('[data-covering-layer]') !== null;
 
@@ -92,6 +156,20 @@ async function findLayoutFaults(page: Page): Promise<{ faults: LayoutFault[]; to
           return true;
       }
       return false;
+    };
+
+    // A bar pinned with `position: sticky` inside a scrolling container lies over what scrolls under
+    // it only until the cashier scrolls: what comes before it in the list can always be brought out.
+    const pinnedOver = (hit: Element, target: Element) => {
+      const bar = [...ancestorsOf(hit)].find((node) => getComputedStyle(node).position === 'sticky');
+      if (!bar) return false;
+      const scroller = [...ancestorsOf(bar.parentElement)].find((node) => {
+        const style = getComputedStyle(node);
+        return (
+          (style.overflowY === 'auto' || style.overflowY === 'scroll') && node.scrollHeight > node.clientHeight + 1
+        );
+      });
+      return scroller !== undefined && scroller.contains(target) && !bar.contains(target);
     };
 
     // Inside a container that scrolls sideways, a control beyond its edge is reached by scrolling.
@@ -108,7 +186,11 @@ async function findLayoutFaults(page: Page): Promise<{ faults: LayoutFault[]; to
     // 1. The page itself must not scroll sideways.
     const doc = document.scrollingElement ?? document.documentElement;
     if (doc.scrollWidth > vw + 1)
-      faults.push({ kind: 'page-overflow', what: 'page', detail: `page is ${doc.scrollWidth} wide on a ${vw} screen` });
+      faults.push({
+        kind: 'page-overflow',
+        what: 'page',
+        detail: `page is ${doc.scrollWidth} wide on a ${vw} screen`,
+      });
 
     // 2. Controls: on screen, uncovered at their centre, big enough for a finger.
     const controls = [
@@ -178,7 +260,7 @@ async function findLayoutFaults(page: Page): Promise<{ faults: LayoutFault[]; to
       if (cx < seen.left || cx > seen.right || cy < seen.top || cy > seen.bottom) continue;
       if (cx < 0 || cy < 0 || cx >= vw || cy >= vh) continue;
       const hit = document.elementFromPoint(cx, cy);
-      if (!hit || target.contains(hit) || hit.contains(target) || byDesign(hit)) continue;
+      if (!hit || target.contains(hit) || hit.contains(target) || byDesign(hit) || pinnedOver(hit, target)) continue;
       faults.push({ kind: 'covered', what, detail: `its centre shows ${describe(hit)}` });
     }
 
@@ -271,7 +353,7 @@ async function findLayoutFaults(page: Page): Promise<{ faults: LayoutFault[]; to
       (toggle?.children.length ?? 0) <= 1 &&
       !(toggle?.getAnimations({ subtree: true }).some((a) => a.playState === 'running') ?? false);
     return { faults, toggleSettled };
-  }, MIN_TARGET) as Promise<{ faults: LayoutFault[]; toggleSettled: boolean }>;
+  }, args) as Promise<LayoutRead>;
 }
 
 /**
@@ -352,8 +434,17 @@ export interface KnownFault {
   readonly why: string;
 }
 
-/** Expects the shown screen to be free of layout faults, leaving out the known ones. */
-export async function expectUsableLayout(page: Page, screen: string, known: readonly KnownFault[] = []): Promise<void> {
+/**
+ * Expects the shown screen to be free of layout faults, leaving out the known ones. `mainActions`
+ * are the screen's main actions (pay, save, print, close, clock in): each must be whole in view
+ * without scrolling, or pinned while the rest scrolls.
+ */
+export async function expectUsableLayout(
+  page: Page,
+  screen: string,
+  known: readonly KnownFault[] = [],
+  mainActions: readonly Locator[] = [],
+): Promise<void> {
   // Let entry animations (dialogs grow in, sheets slide up) settle before measuring.
   await page.evaluate(
     () =>
@@ -371,6 +462,16 @@ export async function expectUsableLayout(page: Page, screen: string, known: read
   // The orientation control swaps its two forms over 300 ms (it folds 3 s after its last use, so
   // maybe while the screen is read): read the screen again until it was read with one of them.
   const toggleForms = '[data-testid="orientation_toggle"] > *';
+  const handles: ElementHandle<Element>[] = [];
+  const missing: LayoutFault[] = [];
+  for (const action of mainActions) {
+    const handle = await action
+      .first()
+      .elementHandle({ timeout: 3_000 })
+      .catch(() => null);
+    if (handle) handles.push(handle);
+    else missing.push({ kind: 'main-action-hidden', what: String(action), detail: 'not on the screen' });
+  }
   let found: LayoutFault[] = [];
   for (let attempt = 0; attempt < 5; attempt++) {
     await page.waitForFunction(
@@ -383,8 +484,8 @@ export async function expectUsableLayout(page: Page, screen: string, known: read
       toggleForms,
       { polling: 'raf' },
     );
-    const read = await findLayoutFaults(page);
-    found = read.faults;
+    const read = await findLayoutFaults(page, handles);
+    found = [...missing, ...read.faults];
     if (read.toggleSettled) break;
   }
   // A toast moves out of the way within a few frames of the screen changing: wait for that, then read.

@@ -167,19 +167,29 @@ async function expectWholeForm(page: Page, state: string): Promise<void> {
     await content(page).evaluate((element, to) => {
       element.scrollTo(0, to === 'top' ? 0 : element.scrollHeight);
     }, end);
-    const roots = page.locator('[data-testid="payment_screen_content"], [data-testid="add_split_payment_dialog"]');
+    const roots = page.locator(
+      '[data-testid="payment_screen_content"], [data-testid="payment_action_buttons"], [data-testid="add_split_payment_dialog"]',
+    );
     expect(await problemsIn(roots), `${state}, scrolled to the ${end}`).toEqual([]);
   }
 }
 
-/** The form and the summary stay in two columns side by side. */
-async function expectTwoColumns(page: Page): Promise<void> {
+/**
+ * The form and the summary stay in two columns side by side where both fit (the tablet); on a
+ * phone held upright the summary's column would be too narrow, and it stands under the form.
+ */
+async function expectColumns(page: Page): Promise<void> {
   const form = await page
     .locator('[data-testid="single_payment_view"], [data-testid="split_payment_view"]')
     .boundingBox();
   const summary = await page.getByTestId('payment_summary').boundingBox();
   expect(form).not.toBeNull();
   expect(summary).not.toBeNull();
+  if ((page.viewportSize()?.width ?? 0) < 600) {
+    expect(summary!.y).toBeGreaterThanOrEqual(form!.y + form!.height);
+    expect(Math.abs(summary!.x - form!.x)).toBeLessThan(2);
+    return;
+  }
   expect(summary!.x).toBeGreaterThanOrEqual(form!.x + form!.width);
   expect(Math.abs(summary!.y - form!.y)).toBeLessThan(2);
 }
@@ -193,7 +203,7 @@ test.describe('the payment form on the cashier devices', () => {
 
   test('shows every amount and card label whole with cash and each quick amount', async ({ page, simHandle }) => {
     await startSale(page, simHandle);
-    await expectTwoColumns(page);
+    await expectColumns(page);
 
     const cashSteps: readonly (readonly [string, () => Promise<void>])[] = [
       ['Uang Pas', () => cashCard(page, 'Uang Pas').click()],
@@ -217,7 +227,7 @@ test.describe('the payment form on the cashier devices', () => {
       await expect(methodCard(page, label)).toHaveAttribute('aria-pressed', 'true');
       await expectWholeForm(page, label);
     }
-    await expectTwoColumns(page);
+    await expectColumns(page);
   });
 
   test('shows every amount whole in the split view and its dialog', async ({ page, simHandle }) => {
@@ -225,7 +235,7 @@ test.describe('the payment form on the cashier devices', () => {
     await page.getByTestId('split_payment_switch').locator('input').click();
     await expect(page.getByTestId('split_payment_view')).toBeVisible();
     await expectWholeForm(page, 'split, no entry');
-    await expectTwoColumns(page);
+    await expectColumns(page);
 
     await page.getByRole('button', { name: 'Tambah Metode Pembayaran' }).click();
     await expect(dialog(page)).toBeVisible();
@@ -252,7 +262,7 @@ test.describe('the payment form on the cashier devices', () => {
     await expect(dialog(page)).toHaveCount(0);
     await expect(page.getByTestId('payment_status_line')).toHaveText('Pembayaran lengkap');
     await expectWholeForm(page, 'split, complete');
-    await expectTwoColumns(page);
+    await expectColumns(page);
   });
 
   test('keeps the gateway switch, on the form and in the dialog, whole and large enough to tap', async ({

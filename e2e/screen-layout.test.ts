@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import {
   DEMO_PASSWORD,
   DEMO_PIN,
+  enterCashierSession,
   OWNER_EMAIL,
   openApp,
   openCashierChoice,
@@ -13,7 +14,7 @@ import {
 import { openMenuPage } from './catalogue-driver';
 import { expect, test } from './fixtures';
 import { expectUsableLayout, type KnownFault } from './layout-audit';
-import { addProduct, bookedOrder, cartPanel, methodCard, useSandboxPayment } from './sale-driver';
+import { addProduct, bookedOrder, CUSTOMER_NAME, cartPanel, methodCard, useSandboxPayment } from './sale-driver';
 import { expectRowCount } from './transaction-driver';
 
 /**
@@ -45,7 +46,9 @@ async function openPage(page: Page, title: string, group?: string): Promise<void
   await openMenuPage(page, title, group);
 }
 
-const check = (page: Page, screen: string) => expectUsableLayout(page, screen, KNOWN);
+/** Reads the screen; `mainActions` must be whole in view without scrolling (or pinned while the rest scrolls). */
+const check = (page: Page, screen: string, ...mainActions: Locator[]) =>
+  expectUsableLayout(page, screen, KNOWN, mainActions);
 
 /**
  * A phone's selling page just after the sign-in: the cart sheet waits for a product or the cart icon
@@ -88,6 +91,25 @@ async function signInChecking(page: Page): Promise<void> {
   await waitShown(page, 'home_page');
 }
 
+/** How many of the cart's line cards lie whole in the cart's view. */
+function wholeCards(page: Page): Promise<number> {
+  return cartPanel(page)
+    .getByTestId('cart_item_card')
+    .evaluateAll(
+      (cards) =>
+        cards.filter((card) => {
+          const box = card.getBoundingClientRect();
+          for (let node = card.parentElement; node; node = node.parentElement) {
+            const style = getComputedStyle(node);
+            if (style.overflowY === 'visible') continue;
+            const room = node.getBoundingClientRect();
+            if (box.top < room.top - 1 || box.bottom > room.bottom + 1) return false;
+          }
+          return box.top >= 0 && box.bottom <= window.innerHeight;
+        }).length,
+    );
+}
+
 /** A product added shows the cart panel, on the phone as its bottom sheet. */
 async function showCart(page: Page): Promise<void> {
   await expect(cartPanel(page)).toBeVisible();
@@ -111,7 +133,7 @@ test('the sign-in road and the selling page, its dialogs and the cart', async ({
   await addProduct(page, 'Roti Bakar Cokelat');
   await showCart(page);
   await expect(cartPanel(page).getByTestId('cart_item_card')).toHaveCount(2);
-  await check(page, 'selling page with the cart');
+  await check(page, 'selling page with the cart', cartPanel(page).getByRole('button', { name: 'Konfirmasi Pesanan' }));
 
   await cartPanel(page).getByTestId('cart_item_card').first().getByRole('button', { name: 'Lainnya' }).click();
   await expect(page.getByTestId('edit_order_line_dialog')).toBeVisible();
@@ -123,6 +145,23 @@ test('the sign-in road and the selling page, its dialogs and the cart', async ({
   await expect(page.getByRole('dialog')).toBeVisible();
   await check(page, 'clear cart dialog');
   await page.keyboard.press('Escape');
+});
+
+test('the cart with a customer: its lines and its confirmation in view', async ({ page }) => {
+  await enterCashierSession(page);
+  await page.getByRole('tab', { name: 'Roti & Kue (3)', exact: true }).click();
+  await addProduct(page, 'Roti Bakar Cokelat');
+  await addProduct(page, 'Donat Gula');
+  await showCart(page);
+  await cartPanel(page).getByRole('button', { name: 'Cari' }).click();
+  await page.getByTestId('customer_search_list').getByText(CUSTOMER_NAME, { exact: true }).click();
+  await expect(cartPanel(page).getByText(CUSTOMER_NAME, { exact: true })).toBeVisible();
+  await check(page, 'cart with a customer', cartPanel(page).getByRole('button', { name: 'Konfirmasi Pesanan' }));
+  // The phone's sheet has room for two line cards under its customer and channels, scrolled to its lines.
+  if (isPhone(page)) {
+    await cartPanel(page).getByTestId('cart_item_card').last().scrollIntoViewIfNeeded();
+    expect(await wholeCards(page)).toBeGreaterThanOrEqual(2);
+  }
 });
 
 /** From the selling page, a product into the cart and "Konfirmasi Pesanan": the payment form. */
@@ -264,11 +303,21 @@ test('the payment road to the receipt', async ({ page }) => {
   await showCart(page);
   await cartPanel(page).getByRole('button', { name: 'Konfirmasi Pesanan' }).click();
   await expect(page.getByTestId('payment_screen_content')).toBeVisible();
-  await check(page, 'payment form');
+  await check(
+    page,
+    'payment form',
+    page.getByTestId('pay_now_button'),
+    page.getByRole('button', { name: 'Bayar Nanti' }),
+  );
   await page.getByTestId('cash_amount_card').filter({ hasText: 'Uang Pas' }).click();
   await page.getByRole('button', { name: 'Bayar Sekarang' }).click();
   await expect(page.getByTestId('print_receipt_dialog')).toBeVisible();
-  await check(page, 'receipt dialog');
+  const receipt = page.getByTestId('print_receipt_dialog');
+  const close = page.getByTestId('print_receipt_close_button');
+  await check(page, 'receipt dialog', receipt.getByRole('button', { name: 'Cari Printer' }), close);
+  await receipt.getByRole('button', { name: 'Cari Printer' }).click();
+  await expect(receipt.getByRole('combobox')).toBeVisible();
+  await check(page, 'receipt dialog with its printers', receipt.getByRole('button', { name: 'Hubungkan' }), close);
 });
 
 test('the refund road', async ({ page }) => {
@@ -282,6 +331,13 @@ test('the refund road', async ({ page }) => {
   await page.keyboard.press('Escape');
   await page.locator('[data-order-id="ksk-hist-001"]').first().click();
   await expect(page.getByTestId('transaction_detail_bar')).toHaveAttribute('data-order-id', 'ksk-hist-001');
+  await expect(page.getByTestId('detail_status')).toHaveText('SEDANG BERJALAN');
+  await check(
+    page,
+    'transaction detail of an open order',
+    page.getByTestId('detail_action_confirm'),
+    page.getByTestId('detail_action_void'),
+  );
   await page.getByTestId('detail_action_void').click();
   const voidDialog = page.getByTestId('transaction_void_dialog');
   await expect(voidDialog).toBeVisible();
@@ -294,7 +350,9 @@ test('the refund road', async ({ page }) => {
   if (isPhone(page)) await page.getByRole('button', { name: 'Tutup Detail' }).click();
   await page.locator('[data-order-id="ksk-hist-003"]').first().click();
   await expect(page.getByTestId('detail_order_code')).toBeVisible();
-  await check(page, 'transaction detail');
+  await check(page, 'transaction detail', page.getByTestId('detail_action_refund'));
+  await page.getByText('Detail Pembayaran', { exact: true }).click();
+  await check(page, 'transaction detail with its payments', page.getByTestId('detail_action_refund'));
   await page.getByTestId('detail_action_refund').click();
   const screen = page.getByTestId('refund_screen');
   await expect(screen.getByText('Refund (1/2)')).toBeVisible();
@@ -318,6 +376,16 @@ test('the customer road from the cart', async ({ page }) => {
   await expect(page.getByTestId('customer_search_screen')).toBeVisible();
   await expect(page.getByTestId('customer_search_list').getByTestId('customer_list_item').first()).toBeVisible();
   await check(page, 'customer search');
+  // One clear control in the search field: its own, not also the browser's (a tap at the field's end clears nothing).
+  const search = page.getByTestId('customer_search_field');
+  await search.fill('Sari');
+  await expect(page.getByTestId('customer_search_screen').getByRole('button', { name: 'Clear search' })).toHaveCount(1);
+  const field = await search.boundingBox();
+  expect(field).not.toBeNull();
+  await page.mouse.click(field!.x + field!.width - 9, field!.y + field!.height / 2);
+  await expect(search).toHaveValue('Sari');
+  await page.getByTestId('customer_search_screen').getByRole('button', { name: 'Clear search' }).click();
+  await expect(page.getByTestId('customer_list_item').filter({ hasText: 'Sari Santoso 2' })).toBeVisible();
   // The sign-in's toast may still stand at the foot of the screen, over whichever part of the long form lies there.
   await outlastToasts(page);
   await page.getByRole('button', { name: 'Create' }).click();
@@ -355,7 +423,7 @@ test('the cashier closing: the session check, the cash dialog and the report', a
   await page.getByTestId('cashier_card_menu_button').click();
   await page.getByRole('menuitem', { name: 'Logout' }).click();
   await expect(page.getByTestId('cashier_closing_cash_modal')).toBeVisible();
-  await check(page, 'closing cash dialog');
+  await check(page, 'closing cash dialog', page.getByRole('button', { name: 'Simpan dan Lanjutkan' }));
   await page.getByTestId('closing_cash_field').locator('input').fill('560000');
   await typePin(page, '111111');
   await expect(page.getByTestId('closing_pin_error')).toHaveText('PIN yang Anda masukkan salah');
@@ -363,7 +431,7 @@ test('the cashier closing: the session check, the cash dialog and the report', a
   await typePin(page, DEMO_PIN);
   await expect(page.getByTestId('cashier_closing_print_dialog')).toBeVisible();
   await expect(page.getByTestId('receipt_preview_text')).toContainText('LAPORAN TUTUP KASIR');
-  await check(page, 'closing report');
+  await check(page, 'closing report', page.getByRole('button', { name: 'Tutup / Lewati' }));
   await page.getByTestId('scan_printers_button').scrollIntoViewIfNeeded();
   await check(page, 'closing report, scrolled to its printer panel');
 });
@@ -373,7 +441,7 @@ test('attendance and its history', async ({ page }) => {
   await openMenuPage(page, 'Presensi');
   await expect(page.getByTestId('attendance_page')).toBeVisible();
   await expect(page.getByText('Lokasi Kerja dalam Jangkauan')).toBeVisible();
-  await check(page, 'attendance');
+  await check(page, 'attendance', page.getByTestId('attendance_clock_button'));
   // The camera is not allowed here: its message and the location banner are both read in full.
   const message = await page.getByText(/^(Izin|Akses) Kamera Diperlukan$/).boundingBox();
   const button = await page.getByRole('button', { name: 'Berikan Izin' }).boundingBox();

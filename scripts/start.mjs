@@ -14,9 +14,8 @@ const children = [
 setTimeout(() => {
   console.log(`\nThe app: http://127.0.0.1:${appPort}/  (back office: http://127.0.0.1:${simPort})`);
   console.log('Demo accounts (password "password123"): owner@example.com (several outlets),');
-  console.log(
-    '  solo@example.com (one outlet), manager@example.com (one managed outlet); every cashier PIN is 123456.',
-  );
+  console.log('  solo@example.com (one outlet), manager@example.com (one managed outlet),');
+  console.log('  grosir@example.com (one outlet, 5,000 products); every cashier PIN is 123456.');
   console.log('More in README.md ("Demo accounts"). Stop with Ctrl+C.\n');
 }, 1500);
 const stop = () => {

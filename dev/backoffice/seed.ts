@@ -16,6 +16,11 @@ export interface Seed {
   cashierSessions: SeedCashierSession[];
   /** The outlet each cashier last signed in at (employee id to outlet id). */
   cashierOutlets: Record<string, string>;
+  /**
+   * The cashier who last signed in at each outlet (outlet id to employee id): the till whose open
+   * session a refund booked with the business account's token counts in.
+   */
+  outletTills: Record<string, string>;
 }
 
 interface SeedSalesChannel {
@@ -411,6 +416,7 @@ export function createSeed(now: Date = new Date()): Seed {
       ]),
     ],
     cashierOutlets: { 'cashier-002': 'o-001', 'cashier-003': 'o-001' },
+    outletTills: {},
     salesChannels: [
       { salesChannelId: 'sc-001', name: 'POS Dine-In', code: 'DINE_IN', description: 'Makan di tempat' },
       { salesChannelId: 'sc-002', name: 'POS Take Away', code: 'TAKE_AWAY', description: 'Dibawa pulang' },

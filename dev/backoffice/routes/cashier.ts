@@ -1,6 +1,7 @@
 import type { Context, Hono } from 'hono';
 import { fail, ok } from '../envelope';
 import type { Seed, SeedCashier, SeedCashierSession } from '../seed';
+import { type SessionBooks, sessionBooks } from '../session-books';
 import type { Sim } from '../sim';
 import { requireLevel, tokenHolder } from '../tokens';
 import {
@@ -20,46 +21,29 @@ function openSessionOf(seed: Seed, cashier: SeedCashier): SeedCashierSession | u
   return seed.cashierSessions.find((s) => s.employeeId === cashier.employeeId && s.closedAt === null);
 }
 
-/** The closing summary of a session, from its paid transactions. */
-function sessionSummary(session: SeedCashierSession): { summary: unknown; sales: unknown } {
-  const products = new Map<string, { name: string; quantity: number; price: number; total: number }>();
-  let totalRevenue = 0;
-  let totalItems = 0;
-  for (const sale of session.sales) {
-    for (const line of sale.lines) {
-      const total = line.quantity * line.price;
-      totalRevenue += total;
-      totalItems += line.quantity;
-      const product = products.get(line.name) ?? { name: line.name, quantity: 0, price: line.price, total: 0 };
-      product.quantity += line.quantity;
-      product.total += total;
-      products.set(line.name, product);
-    }
-  }
-  const count = session.sales.length;
+/** The closing summary of a session, from its books. */
+function sessionSummary(books: SessionBooks): { summary: unknown; sales: unknown } {
   return {
     summary: {
-      transaction: { successTransaction: count, pendingTransaction: 0, paidTransaction: count },
-      sales: { totalRevenue, totalItems },
+      transaction: {
+        successTransaction: books.paidCount,
+        pendingTransaction: books.pendingCount,
+        paidTransaction: books.paidCount,
+      },
+      sales: { totalRevenue: books.totalRevenue, totalItems: books.totalItems },
     },
-    sales: { salesProduct: [...products.values()], salesBonus: { totalBonus: 0, bonusItems: 0 } },
+    sales: { salesProduct: books.products, salesBonus: { totalBonus: 0, bonusItems: 0 } },
   };
 }
 
-function nonCashTotal(session: SeedCashierSession): number {
-  return session.sales
-    .filter((sale) => sale.method !== 'CASH')
-    .reduce((sum, sale) => sum + sale.lines.reduce((s, l) => s + l.quantity * l.price, 0), 0);
-}
-
-function sessionJson(session: SeedCashierSession): Record<string, unknown> {
+function sessionJson(session: SeedCashierSession, books: SessionBooks): Record<string, unknown> {
   return {
     cashierSessionId: session.cashierSessionId,
     userId: session.userId,
     outletId: session.outletId,
     startingCash: session.startingCash,
     closingCash: session.closingCash,
-    nonCashSalesTotal: nonCashTotal(session),
+    nonCashSalesTotal: books.nonCashTotal,
     openedAt: session.openedAt,
     closedAt: session.closedAt,
     createdAt: session.createdAt,
@@ -111,6 +95,7 @@ export function registerCashierRoutes(app: Hono, sim: Sim): void {
     }
     if (cashier.pin !== pin) return fail(c, 400, WRONG_PIN, 'INVALID_PIN');
     seed.cashierOutlets[cashier.employeeId] = outletId;
+    seed.outletTills[outletId] = cashier.employeeId;
     const tokens = sim.state.tokens.issue('cashier', cashier.employeeId);
     return ok(c, { ...tokens, user: cashierProfile(cashier, outletId) }, 'Login kasir berhasil');
   });
@@ -169,10 +154,11 @@ export function registerCashierRoutes(app: Hono, sim: Sim): void {
     session.closingCash = closingCash;
     session.closedAt = now;
     session.updatedAt = now;
+    const books = sessionBooks(sim.state, session);
     const withSummary = c.req.query('includeSummary') === '1';
     return ok(
       c,
-      { session: sessionJson(session), ...(withSummary ? sessionSummary(session) : {}) },
+      { session: sessionJson(session, books), ...(withSummary ? sessionSummary(books) : {}) },
       'Sesi kasir berhasil ditutup',
     );
   });

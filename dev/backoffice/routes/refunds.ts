@@ -17,6 +17,8 @@ export interface SimRefund {
   notes: string | null;
   lines: { orderLineId: string; quantity: number }[];
   createdAt: string;
+  /** The cashier session whose till gave the money back, or null when no session was open there. */
+  cashierSessionId: string | null;
 }
 
 const refunds = new WeakMap<SimOrder, SimRefund[]>();
@@ -40,6 +42,19 @@ function outletsOfCaller(sim: Sim, c: Context): string[] {
   }
   const user = businessUser(sim.state.seed, holder);
   return user ? outletsOf(sim.state.seed, user).map((o) => o.outletId) : [];
+}
+
+/**
+ * The open session of the till a refund is booked at: the calling cashier's, or, for the business
+ * account's token, that of the cashier who last signed in at the order's outlet.
+ */
+function tillSessionOf(sim: Sim, c: Context, outletId: string): string | null {
+  const seed = sim.state.seed;
+  const employeeId = cashierOf(seed, tokenHolder(c))?.employeeId ?? seed.outletTills[outletId];
+  const session = seed.cashierSessions.find(
+    (s) => s.employeeId === employeeId && s.outletId === outletId && s.closedAt === null,
+  );
+  return session?.cashierSessionId ?? null;
 }
 
 /**
@@ -102,6 +117,7 @@ export function registerRefundRoutes(app: Hono, sim: Sim): void {
       notes: typeof body.notes === 'string' ? body.notes : null,
       lines,
       createdAt: localTimestamp(),
+      cashierSessionId: tillSessionOf(sim, c, order.outletId),
     };
     refunds.set(order, [...booked, refund]);
     if (refunded + amount >= paid) order.status = 'REFUNDED';

@@ -387,6 +387,8 @@ function fromClientError(error: HttpClientError, connectivityWithoutResponse: bo
     case 'cancel':
       return new RequestCancelled();
     case 'badResponse': {
+      // The guard interceptor mapped and printed this answer on its way through the chain: once is enough.
+      if (error.error instanceof NetworkException) return error.error;
       const mapped = NetworkException.handleBadResponse(error.response);
       ClientConsole.error(mapped.toString());
       return mapped;

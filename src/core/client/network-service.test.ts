@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { BaseResponse } from '@/core/base/base-response';
 import { AppLogger } from '@/core/common/logger/app-logger';
 import { apiCall } from './api-call';
+import { ClientConsole } from './client-console';
 import { GuardInterceptor } from './guard-interceptor';
 import type { HttpResponse as Answer } from './i-network-service';
 import { asJsonMap } from './json-reader';
@@ -228,6 +229,21 @@ describe('NetworkService errors and toasts', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(notifier.success.mock.calls).toEqual(successToast ? [['Berhasil', 5000]] : []);
     expect(notifier.error.mock.calls).toEqual(errorToast ? [['Gagal', 5000]] : []);
+  });
+
+  it('prints one console line for a refused answer, mapped by the guard and again by the caller', async () => {
+    server.use(refuse);
+    const { service } = build();
+    const printed = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    ClientConsole.enabled = true;
+    try {
+      const result = await apiCall(service.get('/bad'), () => null);
+      expect(result._unsafeUnwrapErr()).toBeInstanceOf(BadRequestException);
+      expect(printed.mock.calls).toEqual([[expect.stringContaining('Gagal')]]);
+    } finally {
+      ClientConsole.enabled = false;
+      printed.mockRestore();
+    }
   });
 
   it.each<[string, () => Response, unknown, unknown[]]>([

@@ -9,8 +9,19 @@ export interface FloatingNavigationToggleProps {
   readonly isOpen: boolean;
 }
 
-/** The strip at the bottom of the phone's page that the button takes: its size and 16 above and below it. */
-export const FLOATING_TOGGLE_CLEARANCE = 'calc(88px + env(safe-area-inset-bottom, 0px))';
+/**
+ * The room the button floats in at the foot of a phone's page, from the bottom edge: its height and
+ * 16 above and below it; 0 where there is no such button. A page gives its scrolling content this
+ * much margin at its end, so the last control can be scrolled clear of the button.
+ */
+export const FLOATING_TOGGLE_CLEARANCE = 'var(--floating-toggle-clearance, 0px)';
+/** The same room from the right edge: a bar pinned at a page's foot stops this far from it. */
+export const FLOATING_TOGGLE_INSET = 'var(--floating-toggle-inset, 0px)';
+/** Sets the two measures above for a page the button floats over. */
+export const floatingToggleRoom = {
+  '--floating-toggle-clearance': 'calc(88px + env(safe-area-inset-bottom, 0px))',
+  '--floating-toggle-inset': '88px',
+} as const;
 
 const iconLayer = (shown: boolean) =>
   ({

@@ -4,7 +4,7 @@ import { ResponsiveLayout } from '@/core/common/responsive/responsive-layout';
 import { AppSidebar } from './app-sidebar';
 import type { AppSidebarController } from './app-sidebar-controller';
 import type { AppSidebarMenuItem } from './app-sidebar-models';
-import { FLOATING_TOGGLE_CLEARANCE, FloatingNavigationToggle } from './floating-navigation-toggle';
+import { FloatingNavigationToggle, floatingToggleRoom } from './floating-navigation-toggle';
 import { MobileFullscreenSidebar } from './mobile-fullscreen-sidebar';
 
 export interface ResponsiveNavigationWrapperProps {
@@ -29,8 +29,8 @@ export function ResponsiveNavigationWrapper({
   const [isOpen, setOpen] = useState(false);
   const mobile = (
     <Box sx={{ position: 'relative', width: '100%', height: '100%' }}>
-      {/* The page ends above the floating button's strip, so the button never lies over a control of the page. */}
-      <Box sx={{ width: '100%', height: `calc(100% - ${FLOATING_TOGGLE_CLEARANCE})` }}>{content}</Box>
+      {/* The page fills the screen; it keeps a margin where the button floats (`floatingToggleRoom`). */}
+      <Box sx={{ width: '100%', height: '100%', ...floatingToggleRoom }}>{content}</Box>
       <FloatingNavigationToggle
         isOpen={isOpen}
         onToggle={() => {

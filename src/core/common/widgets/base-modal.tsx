@@ -19,6 +19,11 @@ export interface BaseModalProps {
   /** Shown only under a `title`. */
   readonly subtitle?: string;
   readonly children?: ReactNode;
+  /**
+   * The dialog's own buttons, pinned under the content: they stay in view while a content taller
+   * than the screen scrolls.
+   */
+  readonly actions?: ReactNode;
   /** The sheet's width; the full screen width on a narrower screen. 720 for receipts and reports. */
   readonly maxWidth?: number;
   /** What the close button does; without it the button closes the dialog through `onDismiss`. */
@@ -42,7 +47,7 @@ export interface BaseModalProps {
  * The frame of the centred dialogs: a rounded sheet with an optional heading, picture and identity
  * block over the dialog's own content, and a close button ("Tutup") in the top-left corner. It
  * stays above the on-screen keyboard, is at most 90 % of the space above it high (the content
- * scrolls), and spans a phone's whole width.
+ * scrolls, the `actions` below it stay), and spans a phone's whole width.
  */
 export function BaseModal({
   open = true,
@@ -52,6 +57,7 @@ export function BaseModal({
   title,
   subtitle,
   children,
+  actions,
   maxWidth = 380,
   onClose,
   onDismiss,
@@ -98,7 +104,9 @@ export function BaseModal({
         sx={{
           overflowY: 'auto',
           maxHeight: 'inherit',
-          p: '40px 32px 32px 32px',
+          flex: '1 1 auto',
+          minHeight: 0,
+          p: actions === undefined ? '40px 32px 32px 32px' : '40px 32px 16px 32px',
           boxSizing: 'border-box',
           display: 'flex',
           flexDirection: 'column',
@@ -123,6 +131,7 @@ export function BaseModal({
         )}
         {children}
       </Box>
+      {actions !== undefined && <Box sx={{ flexShrink: 0, p: '8px 32px 32px 32px' }}>{actions}</Box>}
       {closeDisabled ? (
         // A disabled button takes no pointer events, so it goes without its tooltip.
         closeButton

@@ -1,5 +1,6 @@
 import { Box, CircularProgress } from '@mui/material';
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { FLOATING_TOGGLE_CLEARANCE } from '@/core/common/navigation/floating-navigation-toggle';
 import { BRAND } from '@/core/constant/app-theme';
 
 /** How far the content must be pulled (in px) before letting go refreshes. */
@@ -131,6 +132,9 @@ export function PullToRefresh({ onRefresh, holdMs = 0, children, testId, scrollR
           height: '100%',
           overflowY: 'scroll',
           overscrollBehaviorY: 'contain',
+          // The end of the list can be scrolled clear of a phone's floating menu button.
+          boxSizing: 'border-box',
+          pb: FLOATING_TOGGLE_CLEARANCE,
           transform: pull > 0 ? `translateY(${pull}px)` : undefined,
           transition: pull > 0 ? undefined : 'transform 150ms ease-out',
         }}

@@ -3,6 +3,7 @@ import { Box, TextField, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { filter, firstValueFrom } from 'rxjs';
 import { useBloc, useBlocState } from '@/core/base/bloc-react';
+import { FLOATING_TOGGLE_INSET } from '@/core/common/navigation/floating-navigation-toggle';
 import { AppButton, AppButtonShape, AppButtonSize, AppButtonType } from '@/core/common/widgets/app-button';
 import { PinInputWidget } from '@/core/common/widgets/pin-input-widget';
 import { CommonTypography } from '@/core/constant/common-typography';
@@ -218,20 +219,33 @@ export function AttendanceInputSection({
           }}
         />
       </Box>
-      <AppButton
-        text={label}
-        testId="attendance_clock_button"
-        isFullWidth
-        size={AppButtonSize.large}
-        shape={AppButtonShape.rounded}
-        type={state.isClockedIn ? AppButtonType.danger : AppButtonType.primary}
-        isLoading={isLoading}
-        isDisabled={!mayClock}
-        onPressed={() => {
-          // A PIN held for the note is sent by the field's blur that this tap caused.
-          if (waiting.current === null && !submitting.current) showSnackBar('Masukkan 6 digit PIN untuk presensi');
+      {/* Pinned to the foot of the scrolling page while the pad and the notes scroll under it. */}
+      <Box
+        sx={{
+          position: 'sticky',
+          bottom: 0,
+          zIndex: 1,
+          py: 1.5,
+          bgcolor: '#ECEEFC',
+          // On a phone the menu button floats at the foot's right end: the button stops short of it.
+          pr: `max(0px, calc(${FLOATING_TOGGLE_INSET} - 24px))`,
         }}
-      />
+      >
+        <AppButton
+          text={label}
+          testId="attendance_clock_button"
+          isFullWidth
+          size={AppButtonSize.large}
+          shape={AppButtonShape.rounded}
+          type={state.isClockedIn ? AppButtonType.danger : AppButtonType.primary}
+          isLoading={isLoading}
+          isDisabled={!mayClock}
+          onPressed={() => {
+            // A PIN held for the note is sent by the field's blur that this tap caused.
+            if (waiting.current === null && !submitting.current) showSnackBar('Masukkan 6 digit PIN untuk presensi');
+          }}
+        />
+      </Box>
     </Box>
   );
 }

@@ -3,6 +3,7 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { AppBar, Box, CircularProgress, Toolbar, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { useBlocListener, useCreateBloc } from '@/core/base/bloc-react';
+import { FLOATING_TOGGLE_CLEARANCE } from '@/core/common/navigation/floating-navigation-toggle';
 import { useContainer } from '@/service/di/container-context';
 import { ProfileBloc } from './profile-bloc';
 import { GetProfileEvent, GetProfileWithCacheEvent } from './profile-event';
@@ -50,7 +51,7 @@ export default function ProfilePage() {
     ) : (
       <Box
         data-testid="profile_list"
-        sx={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'contain' }}
+        sx={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'contain', pb: FLOATING_TOGGLE_CLEARANCE }}
         onTouchStart={(event) => {
           pullStart.current = event.currentTarget.scrollTop === 0 ? (event.touches[0]?.clientY ?? null) : null;
         }}

@@ -178,6 +178,17 @@ export function CashierClosingCashModal({ onClose, isSessionExpired = false }: C
       subtitle="Kasir"
       onDismiss={isBusy ? undefined : onClose}
       closeDisabled={isBusy}
+      actions={
+        <AppButton
+          text="Simpan dan Lanjutkan"
+          onPressed={() => {
+            submit(pin);
+          }}
+          isFullWidth
+          size="large"
+          testId="closing_cash_submit"
+        />
+      }
     >
       {isSessionExpired && (
         <Typography data-testid="closing_expired_session" sx={{ color: ERROR_RED, fontSize: 14, mb: 2 }}>
@@ -211,17 +222,6 @@ export function CashierClosingCashModal({ onClose, isSessionExpired = false }: C
         </Typography>
       )}
       <Typography sx={{ color: LIGHT_RED, fontSize: 12, mt: 1 }}>Konfirmasi nominal.</Typography>
-      <Box sx={{ mt: 3 }}>
-        <AppButton
-          text="Simpan dan Lanjutkan"
-          onPressed={() => {
-            submit(pin);
-          }}
-          isFullWidth
-          size="large"
-          testId="closing_cash_submit"
-        />
-      </Box>
       {snackBar}
     </BaseModal>
   );

@@ -107,9 +107,20 @@ export function CashierClosingPrintDialog(props: CashierClosingPrintDialogProps)
       heading="Laporan Tutup Kasir"
       subheading="Laporan tutup kasir berhasil disimpan"
       onDismiss={onClose}
+      actions={
+        <Box sx={{ '& .MuiButton-root': { minHeight: 44 } }}>
+          <AppButton
+            text="Tutup / Lewati"
+            type={AppButtonType.secondary}
+            isFullWidth
+            onPressed={onClose}
+            testId="cashier_closing_print_close"
+          />
+        </Box>
+      }
     >
       {/* The panel's buttons are drawn 40 px high: a finger needs 44. */}
-      <Box sx={{ overflowY: 'auto', '& .MuiButton-root': { minHeight: 44 } }}>
+      <Box sx={{ '& .MuiButton-root': { minHeight: 44 } }}>
         {isMobilePortrait ? (
           <Stack spacing={2}>
             {preview}
@@ -121,15 +132,6 @@ export function CashierClosingPrintDialog(props: CashierClosingPrintDialogProps)
             <Box sx={{ flex: 4, minWidth: 0 }}>{preview}</Box>
           </Stack>
         )}
-      </Box>
-      <Box sx={{ mt: 2, '& .MuiButton-root': { minHeight: 44 } }}>
-        <AppButton
-          text="Tutup / Lewati"
-          type={AppButtonType.secondary}
-          isFullWidth
-          onPressed={onClose}
-          testId="cashier_closing_print_close"
-        />
       </Box>
     </BaseModal>
   );

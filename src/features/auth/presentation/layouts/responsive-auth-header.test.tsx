@@ -1,8 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { AuthCashiersDto } from '@/features/auth/domain/auth-cashiers-dto';
+import { expectNoStyleWarnings } from '../../../../../test/style-warnings';
 import { ResponsiveAuthHeader } from './responsive-auth-header';
 import { ResponsiveCashierList } from './responsive-cashier-list';
+
+// The header cuts a long address after two lines.
+expectNoStyleWarnings();
 
 function useWindow(width: number, height: number) {
   window.innerWidth = width;

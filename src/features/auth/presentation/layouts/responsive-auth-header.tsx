@@ -1,6 +1,7 @@
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import { Box, IconButton, Tooltip, Typography } from '@mui/material';
 import { useScreenSize } from '@/core/common/responsive/screen-size';
+import { clampLines } from '@/core/common/widgets/clamp-lines';
 import { ImageX } from '@/core/common/widgets/image-x';
 import { ImageAssets } from '@/core/constant/image-assets';
 import { authResponsiveSizes } from './auth-responsive-utils';
@@ -36,10 +37,7 @@ export function ResponsiveAuthHeader({ outletName, outletAddress, outletLogo, on
                 sx={{
                   color: 'grey.600',
                   fontSize: sizes.fontSize(12),
-                  display: '-webkit-box',
-                  WebkitLineClamp: 2,
-                  '-webkit-box-orient': 'vertical',
-                  overflow: 'hidden',
+                  ...clampLines(2),
                 }}
               >
                 {outletAddress}

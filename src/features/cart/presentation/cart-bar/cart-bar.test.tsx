@@ -12,9 +12,13 @@ import { LocalOrderLine, LocalOrderLineModifier } from '@/features/order';
 import { ContainerProvider } from '@/service/di/container-context';
 import { createSim, type Sim } from '../../../../../dev/backoffice/app';
 import { DEMO_MODIFIER_OPTIONS, DEMO_SKUS } from '../../../../../dev/backoffice/seed-orders';
+import { expectNoStyleWarnings } from '../../../../../test/style-warnings';
 import { CartBar } from './cart-bar';
 import type { CartBarController } from './cart-bar-controller';
 import { cartBarHarness } from './testing/cart-bar-harness';
+
+// The line cards cut long names after two lines.
+expectNoStyleWarnings();
 
 let sim: Sim = createSim();
 const { server } = recordingSimServer(() => sim);

@@ -4,6 +4,7 @@ import { useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { toast } from 'sonner';
 import { useBlocListener } from '@/core/base/bloc-react';
 import { AppLogger } from '@/core/common/logger/app-logger';
+import { FLOATING_TOGGLE_INSET } from '@/core/common/navigation/floating-navigation-toggle';
 import { AppButton } from '@/core/common/widgets/app-button';
 import { AppDialogs } from '@/core/common/widgets/app-dialogs';
 import { PullToRefresh } from '@/core/common/widgets/pull-to-refresh';
@@ -155,27 +156,31 @@ function OrderTypeSelector({
 
 function CartSummary({
   state,
+  layout,
   onConfirm,
   onSave,
   onClear,
 }: {
   state: CartBarState;
+  layout: 'tablet' | 'mobile';
   onConfirm: () => Promise<void>;
   onSave: () => void;
   onClear: () => void;
 }) {
   const canConfirm = state.isDraftMode ? state.hasItems : state.hasActiveCart && state.hasItems;
-  return (
-    <Box sx={{ bgcolor: '#F5F5F5', p: 2, display: 'grid', gap: 1 }}>
-      <AppButton
-        text="Konfirmasi Pesanan"
-        type="primary"
-        size="large"
-        isFullWidth
-        isDisabled={!canConfirm}
-        onPressedAsync={onConfirm}
-        testId="cart_confirm_button"
-      />
+  const confirmButton = (
+    <AppButton
+      text="Konfirmasi Pesanan"
+      type="primary"
+      size="large"
+      isFullWidth
+      isDisabled={!canConfirm}
+      onPressedAsync={onConfirm}
+      testId="cart_confirm_button"
+    />
+  );
+  const secondary = (
+    <>
       {state.isDraftMode && (
         <AppButton
           text="Simpan Sebagai Draf"
@@ -187,6 +192,24 @@ function CartSummary({
         />
       )}
       <AppButton text="Hapus Pesanan" type="secondary" isFullWidth onPressed={onClear} testId="cart_clear_button" />
+    </>
+  );
+  if (layout === 'mobile') {
+    // A phone's sheet keeps its lines in view: the two secondary buttons share a row, and the
+    // confirmation at the foot stops short of the floating menu button beside it.
+    return (
+      <Box sx={{ bgcolor: '#F5F5F5', p: 1.5, display: 'grid', gap: 1 }}>
+        <Box sx={{ display: 'grid', gridAutoFlow: 'column', gridAutoColumns: 'minmax(0, 1fr)', gap: 1 }}>
+          {secondary}
+        </Box>
+        <Box sx={{ pr: `max(0px, calc(${FLOATING_TOGGLE_INSET} - 12px))` }}>{confirmButton}</Box>
+      </Box>
+    );
+  }
+  return (
+    <Box sx={{ bgcolor: '#F5F5F5', p: 2, display: 'grid', gap: 1 }}>
+      {confirmButton}
+      {secondary}
     </Box>
   );
 }
@@ -354,6 +377,7 @@ export function CartBar({ controller, layout }: { controller: CartBarController;
       </Box>
       <CartSummary
         state={state}
+        layout={layout}
         onConfirm={confirm}
         onSave={() => void controller.saveDraft()}
         onClear={() => void controller.clearCart()}

@@ -10,16 +10,12 @@ import { AppLogger } from '@/core/common/logger/app-logger';
 import { formatRupiah } from '@/core/common/utils/currency-format';
 import { AppButton } from '@/core/common/widgets/app-button';
 import { AppDialogs } from '@/core/common/widgets/app-dialogs';
+import { clampLines } from '@/core/common/widgets/clamp-lines';
 import { virtualRowStyle } from '@/core/common/widgets/virtual-row';
 import { DetailOrderLineDto } from '@/features/order';
 import type { CartLine } from './cart-bar-state';
 
-const twoLines = {
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  '-webkit-box-orient': 'vertical',
-  overflow: 'hidden',
-} as const;
+const twoLines = clampLines(2);
 
 /** One line as a card shows it, whichever kind it is. */
 interface CardLine {

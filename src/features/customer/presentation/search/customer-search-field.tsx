@@ -56,6 +56,8 @@ export function CustomerSearchField({ onQueryChanged }: CustomerSearchFieldProps
       fullWidth
       placeholder="Cari pelanggan..."
       value={text}
+      // One clear control: the field's own, not also the browser's for a search input.
+      sx={{ '& input::-webkit-search-cancel-button': { WebkitAppearance: 'none', display: 'none' } }}
       onChange={(event) => {
         onTextChanged(event.target.value);
       }}

@@ -5,6 +5,7 @@ import type { PaymentCalculator } from '@/features/payment/domain/form/payment-c
 import type { PaymentFormState } from '@/features/payment/domain/form/payment-form-state';
 import type { PaymentBloc } from '@/features/payment/presentation/bloc/payment-bloc';
 import type { PaymentDialogCubit } from '@/features/payment/presentation/form/payment-dialog-cubit';
+import { STACKED_COLUMNS } from './narrow-column';
 import { PaymentActionButtons } from './payment-action-buttons';
 import { PaymentForm } from './payment-form';
 import { PaymentSummarySection } from './payment-summary-section';
@@ -42,7 +43,10 @@ export interface PaymentScreenContentProps {
   readonly discountTotal: number;
 }
 
-/** The body of "Konfirmasi Pemesanan": the form and the summary side by side, the pay buttons below. */
+/**
+ * The body of "Konfirmasi Pemesanan": the form and the summary side by side (one above the other on
+ * a phone), scrolling, and the pay buttons pinned below.
+ */
 export function PaymentScreenContent({
   form,
   cubit,
@@ -61,41 +65,50 @@ export function PaymentScreenContent({
       `completed: ${String(form.isPaymentCompleted)}, enabled: ${String(enabled)}`,
   );
   return (
-    <Box
-      data-testid="payment_screen_content"
-      sx={{
-        height: '100%',
-        overflowY: 'auto',
-        p: { xs: 1.5, sm: 2 },
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 2,
-      }}
-    >
+    // The body scrolls; the pay buttons stay pinned under it.
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       <Box
-        data-testid="payment_columns"
-        sx={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr) minmax(0, 1fr)', gap: { xs: 1.5, sm: 2 } }}
+        data-testid="payment_screen_content"
+        sx={{
+          flex: '1 1 auto',
+          minHeight: 0,
+          overflowY: 'auto',
+          p: { xs: 1.5, sm: 2 },
+          containerType: 'inline-size',
+        }}
       >
-        <PaymentForm form={form} cubit={cubit} customerManager={customerManager} />
-        <PaymentSummarySection
-          subtotal={subtotal}
-          discountTotal={discountTotal}
-          taxTotal={cubit.calculatedTaxTotal}
-          grandTotal={cubit.calculatedGrandTotal}
-          changeDue={changeDueOf(form, cubit.calculatedChangeDue)}
-          vatLabel={form.vatLabel}
-          enableSplitPayment={form.enableSplitPayment}
-          remainingSplitAmount={form.remainingSplitAmount}
-          cubit={cubit}
+        <Box
+          data-testid="payment_columns"
+          sx={{
+            display: 'grid',
+            gridTemplateColumns: 'minmax(0, 1fr) minmax(0, 1fr)',
+            gap: { xs: 1.5, sm: 2 },
+            [STACKED_COLUMNS]: { gridTemplateColumns: 'minmax(0, 1fr)' },
+          }}
+        >
+          <PaymentForm form={form} cubit={cubit} customerManager={customerManager} />
+          <PaymentSummarySection
+            subtotal={subtotal}
+            discountTotal={discountTotal}
+            taxTotal={cubit.calculatedTaxTotal}
+            grandTotal={cubit.calculatedGrandTotal}
+            changeDue={changeDueOf(form, cubit.calculatedChangeDue)}
+            vatLabel={form.vatLabel}
+            enableSplitPayment={form.enableSplitPayment}
+            remainingSplitAmount={form.remainingSplitAmount}
+            cubit={cubit}
+          />
+        </Box>
+      </Box>
+      <Box sx={{ flexShrink: 0, px: { xs: 1.5, sm: 2 }, py: 1.5, borderTop: '1px solid #E0E0E0' }}>
+        <PaymentActionButtons
+          paymentBloc={paymentBloc}
+          onSubmit={onSubmit}
+          onPayLater={onPayLater}
+          isPaymentEnabled={enabled}
+          isLoading={form.isPaymentPending}
         />
       </Box>
-      <PaymentActionButtons
-        paymentBloc={paymentBloc}
-        onSubmit={onSubmit}
-        onPayLater={onPayLater}
-        isPaymentEnabled={enabled}
-        isLoading={form.isPaymentPending}
-      />
     </Box>
   );
 }

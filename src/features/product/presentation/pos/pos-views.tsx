@@ -282,8 +282,11 @@ export function PosMobileView(props: PosViewProps) {
               left: 0,
               right: 0,
               bottom: 0,
-              // 60 % of the page, which ends above the menu button's strip.
-              height: '60%',
+              // Room for two line cards under the customer, with the first row of products still
+              // tappable above it.
+              height: '68%',
+              // The sheet's own buttons stand beside the menu button: its list needs no room for it.
+              '--floating-toggle-clearance': '0px',
               bgcolor: '#FFFFFF',
               borderTopLeftRadius: 16,
               borderTopRightRadius: 16,

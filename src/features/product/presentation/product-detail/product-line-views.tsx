@@ -7,6 +7,7 @@ import { type MouseEvent, useEffect, useRef, useState } from 'react';
 import { formatRupiah } from '@/core/common/utils/currency-format';
 import { AppButton } from '@/core/common/widgets/app-button';
 import { AppTextFormField } from '@/core/common/widgets/app-text-form-field';
+import { clampLines } from '@/core/common/widgets/clamp-lines';
 import { ImageX } from '@/core/common/widgets/image-x';
 import { PullToRefresh } from '@/core/common/widgets/pull-to-refresh';
 import { BRAND, WARNING } from '@/core/constant/app-theme';
@@ -15,7 +16,6 @@ import type {
   ModifierGroupsViewProps,
   ProductLineSummaryViewProps,
 } from '@/features/product/presentation/product-detail/product-line-view-props';
-import { clampLines } from '../clamp-lines';
 
 /** The product's picture beside its name and price. */
 function ProductInfoWidget({ name, price, imageUrl }: { name: string; price: number; imageUrl: string }) {

@@ -242,6 +242,9 @@ export function PrintReceiptWidget({ order, paymentMethod, paymentNote, onClose 
         boxSizing: 'border-box',
         display: 'flex',
         flexDirection: 'column',
+        // As high as the dialog lets it be: the middle part scrolls, the title and "Tutup" stay.
+        flex: '1 1 auto',
+        minHeight: 0,
       }}
     >
       <Tooltip title="Tutup">
@@ -268,22 +271,28 @@ export function PrintReceiptWidget({ order, paymentMethod, paymentNote, onClose 
         </Typography>
       </Box>
       {/* The dialog's buttons are as tall as a finger needs; the scrolling part leaves them their edge. */}
-      <Box sx={{ overflowY: 'auto', pb: '4px', '& .MuiButton-root': { minHeight: 44 } }}>
+      <Box
+        sx={{ overflowY: 'auto', flex: '1 1 auto', minHeight: 0, pb: '4px', '& .MuiButton-root': { minHeight: 44 } }}
+      >
         {isMobilePortrait ? (
+          // The printer controls first: on a phone the preview below them would push them out of view.
           <Stack spacing={2}>
-            {previewSection}
             {options}
+            {previewSection}
           </Stack>
         ) : (
           <Stack direction="row" spacing={2} sx={{ alignItems: 'flex-start' }}>
             <Stack spacing={2} sx={{ flex: 3, minWidth: 0 }}>
-              <ImageX
-                source={ImageAssets.purchaseSuccess}
-                fit="contain"
-                width="100%"
-                height={160}
-                testId="purchase_success_image"
-              />
+              {/* On a short screen the illustration gives its room to the printer controls. */}
+              <Box sx={{ '@media (max-height: 799.98px)': { display: 'none' } }}>
+                <ImageX
+                  source={ImageAssets.purchaseSuccess}
+                  fit="contain"
+                  width="100%"
+                  height={160}
+                  testId="purchase_success_image"
+                />
+              </Box>
               {options}
             </Stack>
             <Box sx={{ flex: 4, minWidth: 0 }}>{previewSection}</Box>

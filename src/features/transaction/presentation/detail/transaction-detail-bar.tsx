@@ -187,12 +187,15 @@ export function TransactionDetailBar({ orderId, onClose, onOrderChanged }: Trans
     body = (
       <>
         <TransactionDetailHeader order={order} onClose={onClose} />
-        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2, display: 'grid', gap: 1, alignContent: 'start' }}>
-          {(order.lines ?? []).map((line, i) => (
-            <TransactionOrderItemCard key={line.orderLineId === '' ? i : line.orderLineId} line={line} />
-          ))}
+        {/* The lines and the payment details scroll together; the actions stay pinned below. */}
+        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          <Box sx={{ p: 2, display: 'grid', gap: 1, alignContent: 'start' }}>
+            {(order.lines ?? []).map((line, i) => (
+              <TransactionOrderItemCard key={line.orderLineId === '' ? i : line.orderLineId} line={line} />
+            ))}
+          </Box>
+          <TransactionPaymentSummary order={order} />
         </Box>
-        <TransactionPaymentSummary order={order} />
         <TransactionActionButtons order={order} onAction={onAction} isBusy={false} />
       </>
     );

@@ -13,6 +13,7 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
+import { FLOATING_TOGGLE_INSET } from '@/core/common/navigation/floating-navigation-toggle';
 import { formatRupiah } from '@/core/common/utils/currency-format';
 import { AppButton } from '@/core/common/widgets/app-button';
 import { CustomerSelectionChip } from '@/features/customer';
@@ -27,8 +28,20 @@ export function TransactionDetailHeader({ order, onClose }: { order: GetDetailOr
   return (
     <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, p: 2, borderBottom: '1px solid #EEEEEE' }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1, justifyContent: 'space-between' }}>
-          <Typography noWrap sx={{ fontWeight: 700, fontSize: 18 }} data-testid="detail_order_code">
+        {/* The code wraps, never cut: the status goes under it when both do not fit on one line. */}
+        <Box
+          sx={{
+            display: 'flex',
+            flexWrap: 'wrap',
+            alignItems: 'baseline',
+            columnGap: 1,
+            justifyContent: 'space-between',
+          }}
+        >
+          <Typography
+            sx={{ fontWeight: 700, fontSize: 18, minWidth: 0, overflowWrap: 'anywhere' }}
+            data-testid="detail_order_code"
+          >
             {`#${order.orderCode ?? orderId.slice(0, 8)}`}
           </Typography>
           <Typography
@@ -201,7 +214,11 @@ export function TransactionActionButtons({
   isBusy: boolean;
 }) {
   return (
-    <Box data-testid="detail_actions" sx={{ display: 'flex', gap: 1, p: 2, borderTop: '1px solid #EEEEEE' }}>
+    // On a phone the bar stops short of the floating menu button at its right end.
+    <Box
+      data-testid="detail_actions"
+      sx={{ display: 'flex', gap: 1, p: 2, pr: `max(16px, ${FLOATING_TOGGLE_INSET})`, borderTop: '1px solid #EEEEEE' }}
+    >
       {detailActions(order).map((action) => (
         <Box key={action} sx={{ flex: 1 }}>
           <AppButton

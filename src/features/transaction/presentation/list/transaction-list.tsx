@@ -2,6 +2,7 @@ import { Box, CircularProgress, LinearProgress, Typography } from '@mui/material
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useRef } from 'react';
 import { useBloc, useBlocState } from '@/core/base/bloc-react';
+import { FLOATING_TOGGLE_INSET } from '@/core/common/navigation/floating-navigation-toggle';
 import { AppButton } from '@/core/common/widgets/app-button';
 import { PullToRefresh } from '@/core/common/widgets/pull-to-refresh';
 import { TransactionBloc } from '../bloc/transaction-bloc';
@@ -113,7 +114,8 @@ export function TransactionList({ onTap }: { onTap: (orderId: string) => void })
         </PullToRefresh>
       </Box>
       {state.hasNextPage && rows.length > 0 && (
-        <Box sx={{ px: 2, py: 1 }}>
+        // On a phone the bar stops short of the floating menu button at its right end.
+        <Box sx={{ px: 2, py: 1, pr: `max(16px, ${FLOATING_TOGGLE_INSET})` }}>
           <AppButton
             text="Load More"
             type="secondary"

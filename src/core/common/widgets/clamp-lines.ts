@@ -3,7 +3,6 @@ export const clampLines = (lines: number) =>
   ({
     display: '-webkit-box',
     WebkitLineClamp: lines,
-
     WebkitBoxOrient: 'vertical',
     overflow: 'hidden',
   }) as const;
