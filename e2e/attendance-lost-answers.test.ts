@@ -51,9 +51,8 @@ test.describe('a clock-in or clock-out whose answer was lost', () => {
       await openAttendance(page);
       await typePin(page, DEMO_PIN);
       await expect(clockButton(page)).toHaveText('Clock Out');
-      // The pad keeps its digits: the cashier deletes the last one and types it again.
-      await page.getByTestId('pin_key_delete').click();
-      await loseNextClockAnswer(page, simHandle, '/pos/attendance/clock-out', kind, DEMO_PIN.slice(-1));
+      // The pad starts empty again after the clock-in: the cashier types the PIN for the clock-out.
+      await loseNextClockAnswer(page, simHandle, '/pos/attendance/clock-out', kind, DEMO_PIN);
       await expect(page.getByText('Clock Out Berhasil', { exact: true })).toBeVisible();
       await expect(page.getByTestId('attendance_done_today')).toContainText('Sudah Presensi');
       expect(clockPosts(simHandle.requests())).toHaveLength(2);

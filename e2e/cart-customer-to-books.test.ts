@@ -84,7 +84,7 @@ test.describe('the customer and channel chosen in the cart reach the books with 
     test(`paid by ${method.name}`, async ({ page, simHandle }) => {
       await sellToCustomerInCart(page);
       // The form shows the customer the cart chose, as the chip with the phone.
-      const chip = page.getByTestId('customer_selection_chip');
+      const chip = page.getByTestId('payment_screen').getByTestId('customer_selection_chip');
       await expect(chip.getByText(CUSTOMER.name, { exact: true })).toBeVisible();
       await expect(chip).toContainText(CUSTOMER.phone);
       await method.pay(page);
