@@ -284,7 +284,7 @@ export function PrintReceiptWidget({ order, paymentMethod, paymentNote, onClose 
           <Stack direction="row" spacing={2} sx={{ alignItems: 'flex-start' }}>
             <Stack spacing={2} sx={{ flex: 3, minWidth: 0 }}>
               {/* On a short screen the illustration gives its room to the printer controls. */}
-              <Box sx={{ '@media (max-height: 799.98px)': { display: 'none' } }}>
+              <Box sx={{ '@media (max-height: 860px)': { display: 'none' } }}>
                 <ImageX
                   source={ImageAssets.purchaseSuccess}
                   fit="contain"
