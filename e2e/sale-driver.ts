@@ -56,7 +56,9 @@ export async function chooseCustomer(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/payment\/customer-search$/);
   await page.getByTestId('customer_search_list').getByText(CUSTOMER_NAME, { exact: true }).click();
   await expect(page).toHaveURL(/\/payment$/);
-  await expect(page.getByTestId('payment_screen').getByTestId('customer_selection_chip').getByText(CUSTOMER_NAME, { exact: true })).toBeVisible();
+  await expect(
+    page.getByTestId('payment_screen').getByTestId('customer_selection_chip').getByText(CUSTOMER_NAME, { exact: true }),
+  ).toBeVisible();
 }
 
 /** The manual payment screen: the amount it asks for, a reference typed, "Simpan & Lanjut". */
