@@ -178,7 +178,7 @@ async function findLayoutFaults(page: Page, mainActions: readonly ElementHandle<
         const style = getComputedStyle(node);
         if ((style.overflowX === 'auto' || style.overflowX === 'scroll') && node.scrollWidth > node.clientWidth + 1)
           return true;
-        if (node.classList.contains('MuiTabs-scroller')) return true;
+        if (node.hasAttribute('data-tab-scroller')) return true;
       }
       return false;
     };

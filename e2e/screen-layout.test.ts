@@ -175,13 +175,13 @@ async function confirmSale(page: Page): Promise<void> {
 
 /** Swipes the category bar to its end, as a cashier would, and expects its last tab to lie whole in it. */
 async function swipeToLastTab(page: Page, tab: Locator): Promise<void> {
-  const scroller = page.getByTestId('pos_page').locator('.MuiTabs-scroller').first();
+  const scroller = page.getByTestId('pos_page').locator('[data-tab-scroller]').first();
   await scroller.hover();
   await page.mouse.wheel(20_000, 0);
   await expect.poll(() => scroller.evaluate((el) => el.scrollLeft >= el.scrollWidth - el.clientWidth - 1)).toBe(true);
   const isWhole = await tab.evaluate((el) => {
     const box = el.getBoundingClientRect();
-    const room = el.closest('.MuiTabs-scroller')!.getBoundingClientRect();
+    const room = el.closest('[data-tab-scroller]')!.getBoundingClientRect();
     return box.left >= room.left - 1 && box.right <= room.right + 1;
   });
   expect(isWhole, 'the last tab lies whole in the bar').toBe(true);

@@ -258,3 +258,21 @@ test('a long product list scrolls row after row without gaps or overlaps, and it
   await lastCard.click();
   await expect(page.getByTestId('product_detail_dialog')).toContainText(name);
 });
+
+test('another category after a long list: only its products stay in the grid', async ({ page, viewport }) => {
+  await enterLargeOutlet(page);
+  if ((viewport?.width ?? 0) < 600) await hideCartSheet(page);
+  for (let loaded = 12; loaded < 72; loaded += 12) {
+    await page.getByTestId('product_grid_load_more').click();
+    await expect(page.getByTestId('product_grid_load_more')).toBeEnabled();
+  }
+  await expect(cards(page)).toHaveCount(72);
+  // "Rak 01" holds every 40th product from the first.
+  await tab(page, 'Rak 01 Beras (125)').click();
+  await expect(tab(page, 'Rak 01 Beras (125)')).toHaveAttribute('aria-selected', 'true');
+  await expect(cards(page).first()).toHaveAttribute('data-sku-id', 'tg-sku-0001');
+  await expect(cards(page).nth(1)).toHaveAttribute('data-sku-id', 'tg-sku-0041');
+  // The long list is taken down in slices after the new one shows; then none of it is left.
+  await expect(cards(page)).toHaveCount(12);
+  await expect(page.getByTestId('product_grid_scroll').locator('[inert]')).toHaveCount(0);
+});

@@ -248,11 +248,16 @@ async function measure(
   await page.evaluate(() => document.getElementById('plain_grid_scroll')?.remove());
 
   // A category (tab run+1): from the tap's time stamp to the frame that shows its first card.
-  const tabs = page.getByRole('tab');
+  // The tab's place is read first: a tap by place runs no query in the page while it is measured.
+  const tabBox = await page
+    .getByRole('tab')
+    .nth(run + 1)
+    .boundingBox();
+  if (!tabBox) throw new Error('The category tab is not on screen');
   let tabShownMs = Number.NaN;
   const tabSwitch = await longTasksOf(
     page,
-    () => tabs.nth(run + 1).click(),
+    () => page.mouse.click(tabBox.x + tabBox.width / 2, tabBox.y + tabBox.height / 2),
     async () => {
       tabShownMs = await page.evaluate(
         (sku) =>

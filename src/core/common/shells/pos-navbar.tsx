@@ -2,17 +2,14 @@ import { Box, Divider } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { Cashier } from '@/core/common/identity/cashier';
 import type { Store } from '@/core/common/identity/store';
-import { ReusableTabLayout } from '@/core/common/widgets/reusable-tab-layout';
-import type { TabItemModel } from '@/core/common/widgets/tab-item-model';
 import { CashierCard } from './cashier-card';
 import { StoreCard } from './store-card';
 
 export interface PosNavbarProps {
   readonly store: Store;
   readonly cashier: Cashier;
-  readonly tabs: readonly TabItemModel[];
-  readonly currentTabIndex: number;
-  readonly onTabChanged: (index: number) => void;
+  /** The category tabs; they follow their own selection, so a tap redraws them alone. */
+  readonly tabBar: ReactNode;
   /** The search field with its type selector. */
   readonly searchBar: ReactNode;
 }
@@ -23,7 +20,7 @@ const STACK_BELOW = 720;
 const SEARCH_WIDTH = 340;
 
 /** The selling page's top bar: outlet and cashier, then the category tabs beside the search field. */
-export function PosNavbar({ store, cashier, tabs, currentTabIndex, onTabChanged, searchBar }: PosNavbarProps) {
+export function PosNavbar({ store, cashier, tabBar, searchBar }: PosNavbarProps) {
   return (
     <Box
       data-testid="pos_navbar"
@@ -45,9 +42,7 @@ export function PosNavbar({ store, cashier, tabs, currentTabIndex, onTabChanged,
             [`@container (max-width: ${STACK_BELOW}px)`]: { flexDirection: 'column', alignItems: 'stretch' },
           }}
         >
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <ReusableTabLayout tabs={tabs} initialIndex={currentTabIndex} onTabChanged={onTabChanged} />
-          </Box>
+          <Box sx={{ flex: 1, minWidth: 0 }}>{tabBar}</Box>
           <Box
             sx={{
               flexShrink: 1,

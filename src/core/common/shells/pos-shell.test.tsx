@@ -12,12 +12,7 @@ function shell(showSidePanel: boolean) {
       <PosShell
         store={new Store({ name: 'Outlet Senayan', address: 'Jl. Asia Afrika 8', logo: '' })}
         cashier={new Cashier({ name: 'Sari', avatar: '' })}
-        tabs={[
-          { id: '', title: 'Semua', count: 3 },
-          { id: 'c1', title: 'Minuman', count: 3 },
-        ]}
-        currentTabIndex={0}
-        onTabChanged={() => undefined}
+        tabBar={<p>Minuman (3)</p>}
         searchBar={<input aria-label="search" />}
         content={<p>grid</p>}
         sidePanel={<aside>cart</aside>}

@@ -46,4 +46,22 @@ describe('ReusableTabLayout', () => {
     rerender(<ReusableTabLayout tabs={tabs} initialIndex={4} onTabChanged={onTabChanged} />);
     expect(onTabChanged.mock.calls).toEqual([[4]]);
   });
+
+  it('moves the focus along the bar with the arrow keys, Home and End, and only the selected tab takes Tab', () => {
+    render(<ReusableTabLayout tabs={tabs} initialIndex={1} onTabChanged={vi.fn()} />);
+    const named = (name: string) => screen.getByRole('tab', { name });
+    expect(screen.getAllByRole('tab').map((tab) => tab.tabIndex)).toEqual([-1, 0, -1, -1, -1]);
+    named('Minuman (12)').focus();
+    for (const [key, focused] of [
+      ['ArrowRight', 'Makanan (9)'],
+      ['ArrowLeft', 'Minuman (12)'],
+      ['End', 'Kopi (1)'],
+      ['ArrowRight', 'Kopi (1)'],
+      ['Home', 'Semua (25)'],
+    ] as const) {
+      fireEvent.keyDown(document.activeElement as Element, { key });
+      expect(document.activeElement).toBe(named(focused));
+    }
+    expect(selected()).toBe('Minuman (12)');
+  });
 });

@@ -2,6 +2,7 @@ import { Box } from '@mui/material';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { BlocProvider, useCreateBloc } from '@/core/base/bloc-react';
 import { ResponsiveLayout } from '@/core/common/responsive/responsive-layout';
+import { afterNextPaint } from '@/core/common/startup/after-next-paint';
 import { StorageCache } from '@/core/common/storage/storage-cache';
 import { SearchType } from '@/core/common/widgets/search-type';
 import type { CartPanelSeam } from '@/core/services/cart-panel-seam';
@@ -94,10 +95,14 @@ export default function PosPage({ cartPanel }: { readonly cartPanel: CartPanelSe
     onTabChanged: (index) => {
       cubit.updateTabIndex(index);
       const categoryId = tabCategoryId(cubit.state.tabItems, index);
-      productBloc.add(new ClearBarcodeSearchEvent());
-      const text = searchController.query;
-      const byName = searchController.searchType === SearchType.productName && text !== '';
-      productBloc.add(new LoadFirstPage(categoryId, byName ? text : null));
+      // The tapped tab shows selected in the next frame; the grid changes in a task after it, so
+      // the tap's own work stays small however many products are loaded.
+      afterNextPaint(() => {
+        productBloc.add(new ClearBarcodeSearchEvent());
+        const text = searchController.query;
+        const byName = searchController.searchType === SearchType.productName && text !== '';
+        productBloc.add(new LoadFirstPage(categoryId, byName ? text : null));
+      });
     },
     onLoadMore: () => {
       const text = searchController.query;

@@ -13,7 +13,17 @@ import {
   TextField,
   Typography,
 } from '@mui/material';
-import { type ReactNode, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import {
+  memo,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { useBloc, useBlocState } from '@/core/base/bloc-react';
 import { PosShell } from '@/core/common/shells/pos-shell';
 import { AppButton } from '@/core/common/widgets/app-button';
@@ -25,7 +35,7 @@ import { BRAND } from '@/core/constant/app-theme';
 import type { CartPanelController, CartPanelSeam } from '@/core/services/cart-panel-seam';
 import type { ProductDto } from '@/features/product/domain/product-dto';
 import { type CategoryBloc, tabsFromCategoryState } from '@/features/product/presentation/bloc/category-bloc';
-import { PosPageCubit } from './pos-page-cubit';
+import { PosPageCubit, type PosPageState } from './pos-page-cubit';
 import type { PosSearchController } from './pos-search-controller';
 import { ProductGridSection } from './product-grid-section';
 
@@ -50,13 +60,49 @@ function useCategoryTabs(categoryBloc: CategoryBloc, cubit: PosPageCubit): reado
   return tabs;
 }
 
-/** The page holder, its state and the tabs shown: the page's list, or the category holder's until it has one. */
-function usePosPage(categoryBloc: CategoryBloc) {
+/** What a view draws of the page holder's state; the current tab is the tab bar's alone. */
+const viewState = (s: PosPageState) => ({ store: s.store, cashier: s.cashier, showCartBar: s.showCartBar });
+
+/** The page holder and the state its view draws. */
+function usePosPage() {
   const cubit = useBloc(PosPageCubit);
-  const state = useBlocState(cubit);
-  const built = useCategoryTabs(categoryBloc, cubit);
-  return { cubit, state, tabs: state.tabItems.length > 0 ? state.tabItems : built };
+  return { cubit, state: useBlocState(cubit, viewState) };
 }
+
+/**
+ * The category tabs: the page's list, or the category holder's until it has one. Only they follow
+ * the current tab, so a tap on a tab redraws them and the grid, not the page around them.
+ */
+const PosCategoryTabs = memo(function PosCategoryTabs({
+  categoryBloc,
+  onTabChanged,
+  testId,
+}: {
+  categoryBloc: CategoryBloc;
+  onTabChanged: (index: number) => void;
+  testId?: string;
+}) {
+  const cubit = useBloc(PosPageCubit);
+  const built = useCategoryTabs(categoryBloc, cubit);
+  const { tabItems, currentTabIndex } = useBlocState(cubit, (s) => ({
+    tabItems: s.tabItems,
+    currentTabIndex: s.currentTabIndex,
+  }));
+  // The latest handler without a new bar for each render of the page.
+  const report = useRef(onTabChanged);
+  useEffect(() => {
+    report.current = onTabChanged;
+  });
+  const onChanged = useCallback((index: number) => report.current(index), []);
+  return (
+    <ReusableTabLayout
+      tabs={tabItems.length > 0 ? tabItems : built}
+      initialIndex={currentTabIndex}
+      onTabChanged={onChanged}
+      testId={testId}
+    />
+  );
+});
 
 function useSearchText(controller: PosSearchController): string {
   const text = controller.textController;
@@ -123,12 +169,13 @@ function PosSearchBar({ controller }: { controller: PosSearchController }) {
 /** The wide view: the POS shell with the grid, and the cart panel beside it while shown. */
 export function PosTabletView(props: PosViewProps) {
   const { searchController, cartController, cartPanel, onTabChanged, onLoadMore, onRefresh, onProductTap } = props;
-  const { cubit, state, tabs } = usePosPage(props.categoryBloc);
+  const { cubit, state } = usePosPage();
   // Created once when the wide view starts.
   const [panel] = useState<ReactNode>(() => cartPanel.render(cartController, 'tablet'));
   const { showCartBar } = state;
   // Kept while only the tabs change, so a tab switch does not redraw the search bar or the grid's frame.
   const searchBar = useMemo(() => <PosSearchBar controller={searchController} />, [searchController]);
+  const tabBar = <PosCategoryTabs categoryBloc={props.categoryBloc} onTabChanged={onTabChanged} />;
   const content = useMemo(
     () => (
       <Box sx={{ position: 'relative', height: '100%' }}>
@@ -166,9 +213,7 @@ export function PosTabletView(props: PosViewProps) {
         <PosShell
           store={state.store}
           cashier={state.cashier}
-          tabs={tabs}
-          currentTabIndex={state.currentTabIndex}
-          onTabChanged={onTabChanged}
+          tabBar={tabBar}
           searchBar={searchBar}
           content={content}
           sidePanel={showCartBar ? panel : null}
@@ -216,7 +261,7 @@ function SearchDialog({ controller, onClose }: { controller: PosSearchController
 /** The narrow view: app bar, tab bar, grid, and the cart panel as a bottom sheet while shown. */
 export function PosMobileView(props: PosViewProps) {
   const { searchController, cartController, cartPanel, onTabChanged, onLoadMore, onRefresh, onProductTap } = props;
-  const { cubit, state, tabs } = usePosPage(props.categoryBloc);
+  const { cubit, state } = usePosPage();
   const [isSearchOpen, setSearchOpen] = useState(false);
   // On a phone the sheet would lie over most of the grid: it opens with a product added, a scan or
   // the cart icon, not by itself when the page opens.
@@ -257,12 +302,7 @@ export function PosMobileView(props: PosViewProps) {
           </IconButton>
         </Box>
         <Box sx={{ px: 1, py: 1, bgcolor: '#FFFFFF' }}>
-          <ReusableTabLayout
-            tabs={tabs}
-            initialIndex={state.currentTabIndex}
-            onTabChanged={onTabChanged}
-            testId="pos_tabs"
-          />
+          <PosCategoryTabs categoryBloc={props.categoryBloc} onTabChanged={onTabChanged} testId="pos_tabs" />
         </Box>
         <Box sx={{ flex: 1, minHeight: 0 }}>
           <ProductGridSection

@@ -1,5 +1,5 @@
 import { Box, CircularProgress, Typography } from '@mui/material';
-import { memo, useLayoutEffect, useMemo, useState } from 'react';
+import { Fragment, memo, type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
 import { useBloc, useBlocState } from '@/core/base/bloc-react';
 import { useScreenSize } from '@/core/common/responsive/screen-size';
 import { AppButton } from '@/core/common/widgets/app-button';
@@ -34,11 +34,15 @@ interface GridRowsProps {
   readonly columns: number;
   readonly gap: number;
   readonly compact: boolean;
-  readonly scrollElement: HTMLDivElement | null;
+  /** The scroll area's inner width, for the height a row out of view is given. */
+  readonly width: number;
+  /** Let go: out of sight and going. */
+  readonly retired: boolean;
+  readonly onRetiredGone: () => void;
   readonly onProductTap: (product: ProductDto) => void;
 }
 
-interface GridRowProps extends Omit<GridRowsProps, 'scrollElement'> {
+interface GridRowProps extends Omit<GridRowsProps, 'width' | 'retired' | 'onRetiredGone'> {
   readonly index: number;
   /** The height a row is given while the browser skips drawing it (out of view). */
   readonly estimatedHeight: number;
@@ -77,28 +81,55 @@ const GridRow = memo(function GridRow({
   );
 });
 
-/** Every loaded product, row by row, in page order. */
-function GridRows({ items, columns, gap, compact, scrollElement, onProductTap }: GridRowsProps) {
-  const [width, setWidth] = useState(0);
+/** Rows of a let-go list taken down at a time: a few dozen cards, a short task even on a slow tablet. */
+const ROWS_PER_SLICE = 8;
 
-  useLayoutEffect(() => {
-    if (!scrollElement) return;
-    const update = () => {
-      setWidth(scrollElement.clientWidth);
-    };
-    update();
-    const observer = new ResizeObserver(update);
-    observer.observe(scrollElement);
+/** Runs `task` when the page is idle (within 200 ms at the latest); gives back its cancel. */
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(task, { timeout: 200 });
     return () => {
-      observer.disconnect();
+      cancelIdleCallback(id);
     };
-  }, [scrollElement]);
+  }
+  const id = setTimeout(task, 0);
+  return () => {
+    clearTimeout(id);
+  };
+}
 
-  const rowCount = Math.ceil(items.length / columns);
+/**
+ * Every loaded product, row by row, in page order. Once let go (`retired`: another category, a
+ * search), the same element and rows go out of sight at once, taking no room, and are taken down
+ * `ROWS_PER_SLICE` rows at a time in idle time, so that dropping hundreds of loaded cards never holds
+ * the page in one long task; no row is drawn again for it.
+ */
+function GridRows({ items, columns, gap, compact, width, retired, onRetiredGone, onProductTap }: GridRowsProps) {
+  const total = Math.ceil(items.length / columns);
+  // The rows still in the page while the list goes (null while it is the list on screen).
+  const [left, setLeft] = useState<number | null>(null);
+  useEffect(() => {
+    if (!retired) return undefined;
+    const rows = left ?? total;
+    if (rows === 0) {
+      onRetiredGone();
+      return undefined;
+    }
+    return whenIdle(() => {
+      setLeft(Math.max(0, rows - ROWS_PER_SLICE));
+    });
+  }, [retired, left, total, onRetiredGone]);
+
+  const rowCount = retired ? (left ?? total) : total;
   const cardWidth = Math.max(0, (width - 2 * PADDING - gap * (columns - 1)) / columns);
   const estimatedHeight = Math.round(estimateCardHeight(cardWidth, compact) + gap);
   return (
-    <div data-testid="product_grid" style={{ paddingTop: PADDING }}>
+    <div
+      data-testid={retired ? undefined : 'product_grid'}
+      aria-hidden={retired || undefined}
+      inert={retired || undefined}
+      style={retired ? { height: 0, overflow: 'hidden', contentVisibility: 'hidden' } : { paddingTop: PADDING }}
+    >
       {Array.from({ length: rowCount }, (_, index) => (
         <GridRow
           // Rows are places in the grid: row n stays row n when a page is added.
@@ -118,6 +149,68 @@ function GridRows({ items, columns, gap, compact, scrollElement, onProductTap }:
 }
 
 /**
+ * The element's inner width, told by a resize observer (never read in a render's own task, so a new
+ * list forces no layout), 0 until the first report.
+ */
+function useInnerWidth(element: HTMLElement | null): number {
+  const [width, setWidth] = useState(0);
+  useEffect(() => {
+    if (!element) return;
+    const observer = new ResizeObserver((entries) => {
+      const size = entries.at(-1)?.contentRect.width;
+      if (size !== undefined) setWidth(size);
+    });
+    observer.observe(element);
+    return () => {
+      observer.disconnect();
+    };
+  }, [element]);
+  return width;
+}
+
+interface ShownList {
+  readonly key: number;
+  readonly items: readonly ProductDto[];
+}
+
+/** Whether `next` is the list `shown` with pages added: the same products in the same places, maybe more. */
+function continues(shown: readonly ProductDto[], next: readonly ProductDto[]): boolean {
+  return (
+    shown.length > 0 &&
+    next.length >= shown.length &&
+    next[0]?.skuId === shown[0]?.skuId &&
+    next[shown.length - 1]?.skuId === shown.at(-1)?.skuId
+  );
+}
+
+/**
+ * The list on screen and the lists let go that are still being taken down, newest first. Anything
+ * but the list on screen with pages added (another category, a search, a reload, the loading
+ * between) lets the list on screen go.
+ */
+function useShownLists(items: readonly ProductDto[]) {
+  const [lists, setLists] = useState<{ current: ShownList; retired: readonly ShownList[] }>(() => ({
+    current: { key: 0, items },
+    retired: [],
+  }));
+  let { current, retired } = lists;
+  if (current.items !== items) {
+    if (current.items.length === 0 || continues(current.items, items)) {
+      current = { key: current.key, items };
+    } else {
+      retired = [current, ...retired];
+      current = { key: current.key + 1, items };
+    }
+    // Adjusted while rendering, so the list on screen never lags behind the products.
+    setLists({ current, retired });
+  }
+  const onGone = useCallback((key: number) => {
+    setLists((now) => ({ ...now, retired: now.retired.filter((list) => list.key !== key) }));
+  }, []);
+  return { current, retired, onGone };
+}
+
+/**
  * The selling grid: all loaded products in page order, drawn row by row as they scroll into view,
  * with the error, progress and "Load More" under them, inside a pull-to-refresh. With no products,
  * a failure takes the whole area with its retry; nothing loaded and no failure is the empty text.
@@ -132,6 +225,8 @@ export function ProductGridSection({ compact, onProductTap, onLoadMore, onRefres
   const pages = state.pages;
   const items = useMemo(() => pages.flat(), [pages]);
   const hasProducts = items.length > 0;
+  const width = useInnerWidth(scrollElement);
+  const { current: shown, retired, onGone } = useShownLists(items);
   const refresh = () => {
     onRefresh();
     return undefined;
@@ -150,7 +245,7 @@ export function ProductGridSection({ compact, onProductTap, onLoadMore, onRefres
     />
   );
 
-  let main;
+  let main: ReactNode = null;
   if (!hasProducts && state.isLoading) {
     main = (
       <Box data-testid="product_grid_loading" sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
@@ -174,18 +269,28 @@ export function ProductGridSection({ compact, onProductTap, onLoadMore, onRefres
         <Typography color="text.secondary">Produk tidak tersedia.</Typography>
       </Box>
     );
-  } else {
-    main = (
-      <GridRows
-        items={items}
-        columns={columns}
-        gap={gap}
-        compact={compact}
-        scrollElement={scrollElement}
-        onProductTap={onProductTap}
-      />
-    );
   }
+  const grid = (list: ShownList, retired: boolean) => (
+    <GridRows
+      key={`list-${list.key}`}
+      items={list.items}
+      columns={columns}
+      gap={gap}
+      compact={compact}
+      width={width}
+      retired={retired}
+      onRetiredGone={() => {
+        onGone(list.key);
+      }}
+      onProductTap={onProductTap}
+    />
+  );
+  // One keyed run: the list on screen (or what stands for it), then the lists going, newest first,
+  // so a list let go stays the element it was, where it was.
+  const lists: ReactNode[] = [
+    hasProducts ? grid(shown, false) : <Fragment key="state">{main}</Fragment>,
+    ...retired.map((list) => grid(list, true)),
+  ];
 
   return (
     <Box sx={{ height: '100%', minHeight: 0 }}>
@@ -195,7 +300,7 @@ export function ProductGridSection({ compact, onProductTap, onLoadMore, onRefres
         scrollRef={setScrollElement}
         testId="product_grid_scroll"
       >
-        {main}
+        {lists}
         {hasProducts && state.error !== null && (
           <Typography data-testid="product_grid_error" sx={{ color: RED, fontSize: 12, px: 2 }}>
             {state.error}
