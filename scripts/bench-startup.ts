@@ -14,7 +14,8 @@
 // index.html names them or they load later) at most 1.5x the bare page's; the splash on screen
 // within 1.25x the bare page's first paint; the login taking input at most 300 ms after the
 // splash's 2 s end; no key delay over 50 ms; no key's frame more than 32 ms later than the bare
-// page's worst; no long task in the login's first 5 s.
+// page's worst; no long task in the login's first 5 s but the keys' own handling (their key and
+// input events; the time to the key's frame covers those).
 // Run: npm run bench:startup  (--no-build reuses dist/ and dist-bare/, --runs=N, --waterfall prints the
 // sign-in road's requests, --tasks the long tasks of every run; --plant=splash|keys|paint|tasks
 // plants a slow-down in the app's page, to see that gate fail)
@@ -58,8 +59,12 @@ interface Figures {
   worstKeyDelay: number;
   /** The longest time from such a key's time stamp to the frame that shows it (8 ms steps; under 16 ms not seen). */
   worstKeyToPaint: number;
-  /** The long tasks that started in the login's first 5 s, while keys go in, and the scripts that ran in them. */
-  loginTasks: { count: number; total: number; longest: number; causes: string[] };
+  /**
+   * The long tasks that started in the login's first 5 s, while keys go in, and the scripts that
+   * ran in them; `besideKeys` counts those whose longest script was not a key's own handling (its
+   * key and input events: those count in the time to the key's frame).
+   */
+  loginTasks: { count: number; total: number; longest: number; besideKeys: number; causes: string[] };
   /** How much slower a busy loop ran at the end. */
   slowdown: number;
 }
@@ -72,7 +77,7 @@ interface LongTask {
 interface Frame {
   start: number;
   end: number;
-  scripts: { source: string; invoker: string; duration: number }[];
+  scripts: { source: string; invoker: string; event: string; duration: number }[];
 }
 
 const BYTES_RATIO_LIMIT = 1.5;
@@ -118,6 +123,8 @@ const pageProbe = `
         scripts: e.scripts.map((s) => ({
           source: (s.sourceURL.split('/').pop() || s.invoker || '?') + (s.sourceFunctionName ? ':' + s.sourceFunctionName : ''),
           invoker: s.invokerType,
+          // "HTMLDivElement.onkeydown" and the like: which event a listener ran for.
+          event: s.invokerType === 'event-listener' ? s.invoker : '',
           duration: s.duration,
         })),
       });
@@ -272,13 +279,18 @@ async function figuresOf(page: Page, dir: string): Promise<Figures> {
     const files = performance.getEntriesByType('resource').filter((e) => e.startTime <= interactive).length;
     const inLogin = bench.longTasks.filter((t) => t.start >= interactive && t.start < interactive + keyWindow);
     // What ran in the long animation frames a task overlaps: the scripts of 5 ms or more, longest first.
-    const causes = inLogin.map((t) => {
-      const scripts = bench.frames
+    const scriptsOf = (t: LongTask) =>
+      bench.frames
         .filter((f) => f.start < t.start + t.duration && f.end > t.start)
         .flatMap((f) => f.scripts)
         .filter((x) => x.duration >= 5)
-        .sort((a, b) => b.duration - a.duration)
-        .map((x) => `${x.source} (${x.invoker}) ${Math.round(x.duration)}`);
+        .sort((a, b) => b.duration - a.duration);
+    const isKeyHandling = (t: LongTask) =>
+      /\.on(keydown|keypress|keyup|beforeinput|input|textInput|select|selectionchange)$/.test(
+        scriptsOf(t)[0]?.event ?? '',
+      );
+    const causes = inLogin.map((t) => {
+      const scripts = scriptsOf(t).map((x) => `${x.source} (${x.event || x.invoker}) ${Math.round(x.duration)}`);
       return `${Math.round(t.start - interactive)}+${Math.round(t.duration)}: ${scripts.join(', ') || 'no script named'}`;
     });
     return {
@@ -302,6 +314,7 @@ async function figuresOf(page: Page, dir: string): Promise<Figures> {
         count: inLogin.length,
         total: inLogin.reduce((a, b) => a + b.duration, 0),
         longest: Math.max(0, ...inLogin.map((t) => t.duration)),
+        besideKeys: inLogin.filter((t) => !isKeyHandling(t)).length,
         causes,
       },
     };
@@ -343,7 +356,7 @@ function summary(label: string, all: Figures[]): void {
     `  long tasks           ${pick((x) => x.longTasks.count)} (${ms(pick((x) => x.longTasks.total))} in all)`,
   );
   console.log(
-    `  in the login's first ${KEY_WINDOW_MS / 1000} s ${pick((x) => x.loginTasks.count)} (${ms(pick((x) => x.loginTasks.total))} in all, longest ${ms(pick((x) => x.loginTasks.longest))}; runs: ${all.map((x) => `${x.loginTasks.count}/${ms(x.loginTasks.total)}/${ms(x.loginTasks.longest)}`).join(', ')})`,
+    `  in the login's first ${KEY_WINDOW_MS / 1000} s ${pick((x) => x.loginTasks.count)} (${ms(pick((x) => x.loginTasks.total))} in all, longest ${ms(pick((x) => x.loginTasks.longest))}, ${pick((x) => x.loginTasks.besideKeys)} beside the keys' own handling; runs: ${all.map((x) => `${x.loginTasks.count}/${ms(x.loginTasks.total)}/${ms(x.loginTasks.longest)}/${x.loginTasks.besideKeys}`).join(', ')})`,
   );
   console.log(
     `  fetched to login     ${pick((x) => x.files)} files: scripts and styles ${kib(pick((x) => x.bytes))}, other ${kib(pick((x) => x.otherBytes))} (gzip)`,
@@ -378,15 +391,15 @@ function gate(app: Figures[], bare: Figures[]): string[] {
   console.log(
     `  worst key to its frame, of all runs: ${ms(keyToPaint)} (≤ the bare page's ${ms(bareKeyToPaint)} + ${KEY_TO_PAINT_OVER_BARE_LIMIT_MS} ms)`,
   );
-  const loginTasks = app.reduce((n, x) => n + x.loginTasks.count, 0);
-  console.log(`  long tasks in the login's first 5 s, of all runs: ${loginTasks} (none)`);
+  const loginTasks = app.reduce((n, x) => n + x.loginTasks.besideKeys, 0);
+  console.log(`  long tasks in the login's first 5 s beside the keys' own handling, of all runs: ${loginTasks} (none)`);
   return [
     !(bytesRatio <= BYTES_RATIO_LIMIT) && 'bytes before the login',
     !(splashRatio <= SPLASH_RATIO_LIMIT) && 'splash on screen',
     !(afterWait <= LOGIN_AFTER_SPLASH_LIMIT_MS) && 'login after the splash',
     !(keyDelay <= KEY_DELAY_LIMIT_MS) && 'a key delay in the login',
     !(keyToPaint <= bareKeyToPaint + KEY_TO_PAINT_OVER_BARE_LIMIT_MS) && "a key's frame in the login",
-    loginTasks > 0 && "a long task in the login's first 5 s",
+    loginTasks > 0 && "a long task in the login's first 5 s beside the keys' handling",
   ].filter((miss): miss is string => typeof miss === 'string');
 }
 
