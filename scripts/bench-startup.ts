@@ -278,20 +278,23 @@ async function figuresOf(page: Page, dir: string): Promise<Figures> {
     const interactive = bench.marks.interactive ?? Number.NaN;
     const files = performance.getEntriesByType('resource').filter((e) => e.startTime <= interactive).length;
     const inLogin = bench.longTasks.filter((t) => t.start >= interactive && t.start < interactive + keyWindow);
-    // What ran in the long animation frames a task overlaps: the scripts of 5 ms or more, longest first.
-    const scriptsOf = (t: LongTask) =>
-      bench.frames
-        .filter((f) => f.start < t.start + t.duration && f.end > t.start)
+    // What ran in the long animation frames a task overlaps: the scripts of 5 ms or more, longest
+    // first. (No named functions in here: the page lacks the script runner's helper for them.)
+    const attributed = inLogin.map((task) => {
+      const scripts = bench.frames
+        .filter((f) => f.start < task.start + task.duration && f.end > task.start)
         .flatMap((f) => f.scripts)
         .filter((x) => x.duration >= 5)
         .sort((a, b) => b.duration - a.duration);
-    const isKeyHandling = (t: LongTask) =>
-      /\.on(keydown|keypress|keyup|beforeinput|input|textInput|select|selectionchange)$/.test(
-        scriptsOf(t)[0]?.event ?? '',
-      );
-    const causes = inLogin.map((t) => {
-      const scripts = scriptsOf(t).map((x) => `${x.source} (${x.event || x.invoker}) ${Math.round(x.duration)}`);
-      return `${Math.round(t.start - interactive)}+${Math.round(t.duration)}: ${scripts.join(', ') || 'no script named'}`;
+      return {
+        isKeyHandling: /\.on(keydown|keypress|keyup|beforeinput|input|textInput|select|selectionchange)$/.test(
+          scripts[0]?.event ?? '',
+        ),
+        cause: `${Math.round(task.start - interactive)}+${Math.round(task.duration)}: ${
+          scripts.map((x) => `${x.source} (${x.event || x.invoker}) ${Math.round(x.duration)}`).join(', ') ||
+          'no script named'
+        }`,
+      };
     });
     return {
       firstPaint: paint,
@@ -314,8 +317,8 @@ async function figuresOf(page: Page, dir: string): Promise<Figures> {
         count: inLogin.length,
         total: inLogin.reduce((a, b) => a + b.duration, 0),
         longest: Math.max(0, ...inLogin.map((t) => t.duration)),
-        besideKeys: inLogin.filter((t) => !isKeyHandling(t)).length,
-        causes,
+        besideKeys: attributed.filter((a) => !a.isKeyHandling).length,
+        causes: attributed.map((a) => a.cause),
       },
     };
   }, KEY_WINDOW_MS);
