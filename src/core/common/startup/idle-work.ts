@@ -8,7 +8,7 @@ export type IdleWait = () => Promise<void>;
 const IDLE_TIMEOUT_MS = 1000;
 
 /** The next idle period (`requestIdleCallback`; a task of its own where the browser has none). */
-const nextIdlePeriod: IdleWait = () =>
+export const nextIdlePeriod: IdleWait = () =>
   new Promise((resolve) => {
     if (typeof requestIdleCallback === 'function') {
       requestIdleCallback(() => resolve(), { timeout: IDLE_TIMEOUT_MS });
