@@ -2,18 +2,23 @@
 // (production build, against the back-office simulator) and the bare page (bench/bare-page) in one
 // run, cold (a new browser profile) and warm (the installed app's second start, served by its
 // service worker). Prints first paint, splash visible, end of the splash wait, login interactive,
-// long tasks, the files and bytes fetched before the login takes input, then the request waterfall
-// of the whole sign-in road.
+// long tasks, the files and bytes fetched before the login takes input, the time of the sign-in
+// road (login to the home page), then the request waterfall of the whole sign-in road.
 // At tablet size (Galaxy Tab S4 landscape), the slow-down held for the whole run (checked with a busy
 // loop at the end). In the login's first 5 s a key goes into the e-mail field every 250 ms: the delay
-// of each (from the key event's own time stamp until its handling starts).
-// Gate (exit 1 past it, on the medians of the cold starts): the scripts and style sheets fetched
-// before the login takes input (gzip; whether index.html names them or they load later) at most
-// 1.5x the bare page's; the splash on screen within 1.25x the bare page's first paint;
-// the login taking input at most 300 ms after the splash's 2 s end; no key delay over 50 ms.
+// of each (from the key event's own time stamp until its handling starts), the time to the frame
+// that shows it, and the long tasks of those 5 s with the scripts that ran in them (long animation
+// frames name them).
+// Gate (exit 1 past it; the first three on the medians of the cold starts, the rest over all cold
+// runs): the scripts and style sheets fetched before the login takes input (gzip; whether
+// index.html names them or they load later) at most 1.5x the bare page's; the splash on screen
+// within 1.25x the bare page's first paint; the login taking input at most 300 ms after the
+// splash's 2 s end; no key delay over 50 ms; no key's frame more than 32 ms later than the bare
+// page's worst; no long task in the login's first 5 s but the keys' own handling (their key and
+// input events; the time to the key's frame covers those).
 // Run: npm run bench:startup  (--no-build reuses dist/ and dist-bare/, --runs=N, --waterfall prints the
-// sign-in road's requests, --tasks the long tasks of every run; --plant=splash|keys plants a
-// slow-down in the app's page, to see that gate fail)
+// sign-in road's requests, --tasks the long tasks of every run; --plant=splash|keys|paint|tasks
+// plants a slow-down in the app's page, to see that gate fail)
 
 import { readFile } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
@@ -54,14 +59,33 @@ interface Figures {
   worstKeyDelay: number;
   /** The longest time from such a key's time stamp to the frame that shows it (8 ms steps; under 16 ms not seen). */
   worstKeyToPaint: number;
+  /**
+   * The long tasks that started in the login's first 5 s, while keys go in, and the scripts that
+   * ran in them; `besideKeys` counts those whose longest script was not a key's own handling (its
+   * key and input events: those count in the time to the key's frame).
+   */
+  loginTasks: { count: number; total: number; longest: number; besideKeys: number; causes: string[] };
   /** How much slower a busy loop ran at the end. */
   slowdown: number;
+}
+
+interface LongTask {
+  start: number;
+  duration: number;
+}
+
+interface Frame {
+  start: number;
+  end: number;
+  scripts: { source: string; invoker: string; event: string; duration: number }[];
 }
 
 const BYTES_RATIO_LIMIT = 1.5;
 const SPLASH_RATIO_LIMIT = 1.25;
 const LOGIN_AFTER_SPLASH_LIMIT_MS = 300;
 const KEY_DELAY_LIMIT_MS = 50;
+/** A key's frame may come this much later than on the bare page (its worst, of all runs). */
+const KEY_TO_PAINT_OVER_BARE_LIMIT_MS = 32;
 /** Keys typed into the login from when it takes input, one every `KEY_EVERY_MS`. */
 const KEY_WINDOW_MS = 5_000;
 const KEY_EVERY_MS = 250;
@@ -84,13 +108,33 @@ const pageProbe = `
   window.__bench.keys = [];
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
-      if (e.name === 'keydown') window.__bench.keys.push({ delay: e.processingStart - e.startTime, toPaint: e.duration });
+      if (e.name === 'keydown') {
+        window.__bench.keys.push({ start: e.startTime, delay: e.processingStart - e.startTime, toPaint: e.duration });
+      }
     }
   }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  // Long animation frames name the scripts that ran in them: what a long task came from.
+  window.__bench.frames = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      window.__bench.frames.push({
+        start: e.startTime,
+        end: e.startTime + e.duration,
+        scripts: e.scripts.map((s) => ({
+          source: (s.sourceURL.split('/').pop() || s.invoker || '?') + (s.sourceFunctionName ? ':' + s.sourceFunctionName : ''),
+          invoker: s.invokerType,
+          // "HTMLDivElement.onkeydown" and the like: which event a listener ran for.
+          event: s.invokerType === 'event-listener' ? s.invoker : '',
+          duration: s.duration,
+        })),
+      });
+    }
+  }).observe({ type: 'long-animation-frame', buffered: true });
   const watch = () => {
     const m = window.__bench.marks;
     // The splash look: the page's own (index.html) or the app's splash route.
     if (m.splash === undefined && document.querySelector('[data-testid="splash_screen"]')) m.splash = performance.now();
+    if (m.home === undefined && document.querySelector('[data-testid="home_page"]')) m.home = performance.now();
     const input = document.querySelector('[data-testid="login_email_field"] input');
     if (m.fieldShown === undefined && input && !input.disabled) {
       m.fieldShown = performance.now();
@@ -128,27 +172,30 @@ const held = new WeakMap<Page, HeldThrottle>();
 /**
  * A planted slow-down in the app's page, to see a gate fail once: "splash" holds the first paint
  * back 400 ms with a busy script in the document's head, "keys" keeps the main thread busy 120 ms
- * every 400 ms while the login shows.
+ * every 400 ms while the login shows, "paint" holds the frame after each key back 80 ms, "tasks"
+ * runs a 70 ms task between two keys.
  */
+/** A statement that keeps the main thread busy for `ms`. */
+const spin = (ms: number) => `{const end=performance.now()+${ms};while(performance.now()<end){}}`;
+
 async function plantSlowDown(page: Page): Promise<void> {
   if (plant === 'splash') {
     await page.route('**/*', async (route) => {
       if (route.request().resourceType() !== 'document') return route.fallback();
       const response = await route.fetch();
-      const spin = '<script>{const end=performance.now()+400;while(performance.now()<end){}}</script>';
-      await route.fulfill({ response, body: (await response.text()).replace('<head>', `<head>${spin}`) });
+      const body = (await response.text()).replace('<head>', `<head><script>${spin(400)}</script>`);
+      await route.fulfill({ response, body });
     });
   }
-  if (plant === 'keys') {
-    await page.addInitScript(() => {
-      setInterval(() => {
-        const end = performance.now() + 120;
-        while (performance.now() < end) {
-          // busy
-        }
-      }, 400);
-    });
-  }
+  const planted: Record<string, string> = {
+    keys: `setInterval(() => ${spin(120)}, 400);`,
+    // Each key is handled at once, but the frame that shows it waits 80 ms.
+    paint: `addEventListener('keydown', () => requestAnimationFrame(() => ${spin(80)}));`,
+    // A 70 ms task between two keys: neither key waits for it.
+    tasks: `addEventListener('keydown', () => setTimeout(() => ${spin(70)}, 120));`,
+  };
+  const script = plant === undefined ? undefined : planted[plant];
+  if (script) await page.addInitScript(script);
 }
 
 async function throttled(
@@ -215,13 +262,14 @@ async function figuresOf(page: Page, dir: string): Promise<Figures> {
   );
   await typeIntoLogin(page);
   const slowdown = (await held.get(page)?.check()) ?? Number.NaN;
-  const figures = await page.evaluate(() => {
+  const figures = await page.evaluate((keyWindow) => {
     const bench = (
       window as unknown as {
         __bench: {
           marks: Record<string, number>;
-          longTasks: { start: number; duration: number }[];
+          longTasks: LongTask[];
           keys: { delay: number; toPaint: number }[];
+          frames: Frame[];
         };
       }
     ).__bench;
@@ -229,6 +277,25 @@ async function figuresOf(page: Page, dir: string): Promise<Figures> {
     const waitEnd = performance.getEntriesByName('splash:wait-end')[0]?.startTime ?? null;
     const interactive = bench.marks.interactive ?? Number.NaN;
     const files = performance.getEntriesByType('resource').filter((e) => e.startTime <= interactive).length;
+    const inLogin = bench.longTasks.filter((t) => t.start >= interactive && t.start < interactive + keyWindow);
+    // What ran in the long animation frames a task overlaps: the scripts of 5 ms or more, longest
+    // first. (No named functions in here: the page lacks the script runner's helper for them.)
+    const attributed = inLogin.map((task) => {
+      const scripts = bench.frames
+        .filter((f) => f.start < task.start + task.duration && f.end > task.start)
+        .flatMap((f) => f.scripts)
+        .filter((x) => x.duration >= 5)
+        .sort((a, b) => b.duration - a.duration);
+      return {
+        isKeyHandling: /\.on(keydown|keypress|keyup|beforeinput|input|textInput|select|selectionchange)$/.test(
+          scripts[0]?.event ?? '',
+        ),
+        cause: `${Math.round(task.start - interactive)}+${Math.round(task.duration)}: ${
+          scripts.map((x) => `${x.source} (${x.event || x.invoker}) ${Math.round(x.duration)}`).join(', ') ||
+          'no script named'
+        }`,
+      };
+    });
     return {
       firstPaint: paint,
       // On screen at the first paint after it is in the document.
@@ -246,8 +313,15 @@ async function figuresOf(page: Page, dir: string): Promise<Figures> {
       // A key handled within 16 ms leaves no entry.
       worstKeyDelay: Math.max(0, ...bench.keys.map((k) => k.delay)),
       worstKeyToPaint: Math.max(0, ...bench.keys.map((k) => k.toPaint)),
+      loginTasks: {
+        count: inLogin.length,
+        total: inLogin.reduce((a, b) => a + b.duration, 0),
+        longest: Math.max(0, ...inLogin.map((t) => t.duration)),
+        besideKeys: attributed.filter((a) => !a.isKeyHandling).length,
+        causes: attributed.map((a) => a.cause),
+      },
     };
-  });
+  }, KEY_WINDOW_MS);
   const { code, other } = await bytesBefore(page, dir, figures.loginInteractive);
   return { ...figures, bytes: code, otherBytes: other, slowdown };
 }
@@ -285,12 +359,16 @@ function summary(label: string, all: Figures[]): void {
     `  long tasks           ${pick((x) => x.longTasks.count)} (${ms(pick((x) => x.longTasks.total))} in all)`,
   );
   console.log(
+    `  in the login's first ${KEY_WINDOW_MS / 1000} s ${pick((x) => x.loginTasks.count)} (${ms(pick((x) => x.loginTasks.total))} in all, longest ${ms(pick((x) => x.loginTasks.longest))}, ${pick((x) => x.loginTasks.besideKeys)} beside the keys' own handling; runs: ${all.map((x) => `${x.loginTasks.count}/${ms(x.loginTasks.total)}/${ms(x.loginTasks.longest)}/${x.loginTasks.besideKeys}`).join(', ')})`,
+  );
+  console.log(
     `  fetched to login     ${pick((x) => x.files)} files: scripts and styles ${kib(pick((x) => x.bytes))}, other ${kib(pick((x) => x.otherBytes))} (gzip)`,
   );
   if (hasFlag('tasks')) {
     for (const [run, x] of all.entries()) {
       const tasks = x.longTasks.list.map((t) => `${Math.round(t.start)}+${Math.round(t.duration)}`).join(', ');
       console.log(`  run ${run + 1} long tasks (start+duration ms): ${tasks}`);
+      for (const cause of x.loginTasks.causes) console.log(`    in the login at ${cause}`);
     }
   }
 }
@@ -311,11 +389,20 @@ function gate(app: Figures[], bare: Figures[]): string[] {
   console.log(`  login takes input ${ms(afterWait)} after the splash's end (≤ ${LOGIN_AFTER_SPLASH_LIMIT_MS} ms)`);
   const keyDelay = Math.max(...app.map((x) => x.worstKeyDelay));
   console.log(`  worst key delay in the login's first 5 s, of all runs: ${ms(keyDelay)} (≤ ${KEY_DELAY_LIMIT_MS} ms)`);
+  const keyToPaint = Math.max(...app.map((x) => x.worstKeyToPaint));
+  const bareKeyToPaint = Math.max(...bare.map((x) => x.worstKeyToPaint));
+  console.log(
+    `  worst key to its frame, of all runs: ${ms(keyToPaint)} (≤ the bare page's ${ms(bareKeyToPaint)} + ${KEY_TO_PAINT_OVER_BARE_LIMIT_MS} ms)`,
+  );
+  const loginTasks = app.reduce((n, x) => n + x.loginTasks.besideKeys, 0);
+  console.log(`  long tasks in the login's first 5 s beside the keys' own handling, of all runs: ${loginTasks} (none)`);
   return [
     !(bytesRatio <= BYTES_RATIO_LIMIT) && 'bytes before the login',
     !(splashRatio <= SPLASH_RATIO_LIMIT) && 'splash on screen',
     !(afterWait <= LOGIN_AFTER_SPLASH_LIMIT_MS) && 'login after the splash',
     !(keyDelay <= KEY_DELAY_LIMIT_MS) && 'a key delay in the login',
+    !(keyToPaint <= bareKeyToPaint + KEY_TO_PAINT_OVER_BARE_LIMIT_MS) && "a key's frame in the login",
+    loginTasks > 0 && "a long task in the login's first 5 s beside the keys' handling",
   ].filter((miss): miss is string => typeof miss === 'string');
 }
 
@@ -357,6 +444,7 @@ async function main(): Promise<void> {
     const warm: Figures[] = [];
     const bare: Figures[] = [];
     let road: ResourceRow[] = [];
+    const roadTimes: number[] = [];
     for (let run = 0; run < runs; run++) {
       const barePage = await throttled(browser, bareUrl);
       await barePage.goto('/');
@@ -367,7 +455,13 @@ async function main(): Promise<void> {
       const appPage = await throttled(browser, servers.baseURL, 'block', true);
       await appPage.goto('/');
       app.push(await figuresOf(appPage, join(root, 'dist')));
+      const roadStart = await appPage.evaluate(() => performance.now());
       await signInRoad(appPage);
+      roadTimes.push(
+        (await appPage.evaluate(
+          () => (window as unknown as { __bench: { marks: { home: number } } }).__bench.marks.home,
+        )) - roadStart,
+      );
       road = await resources(appPage);
       await appPage.context().close();
 
@@ -381,6 +475,9 @@ async function main(): Promise<void> {
     summary('app, cold start', app);
     summary('app, warm start (installed, served by its service worker)', warm);
     summary('bare page', bare);
+    console.log(
+      `\nsign-in road, cold start (from the login to the home page shown): median ${ms(median(roadTimes))} (runs: ${roadTimes.map(ms).join(', ')})`,
+    );
     if (hasFlag('waterfall')) waterfall(road);
     misses = gate(app, bare);
   } finally {

@@ -8,6 +8,7 @@ import { RouterProvider } from 'react-router/dom';
 import { GlobalScannerWrapper } from '@/core/common/scanner/global-scanner-wrapper';
 import { CashierLogoutDialogSlot } from '@/core/common/shells/cashier-logout-dialog';
 import { afterNextPaint } from '@/core/common/startup/after-next-paint';
+import { nextIdlePeriod } from '@/core/common/startup/idle-work';
 import { AccountLogoutDialogSlot } from '@/core/common/widgets/account-logout-dialog';
 import { AppDialogs } from '@/core/common/widgets/app-dialogs';
 import { LoadingScreenHost } from '@/core/common/widgets/loading-screen-host';
@@ -29,7 +30,8 @@ const AccountLogoutDialog = lazy(() =>
   })),
 );
 
-const ToastLayer = lazy(() => import('@/core/common/widgets/toast-host'));
+const loadToastLayer = () => import('@/core/common/widgets/toast-host');
+const ToastLayer = lazy(loadToastLayer);
 const AppDialogHost = lazy(() => import('@/core/common/widgets/app-dialog-host'));
 
 /** The dialogs that outlive the page that opened them; their code loads with the first one. */
@@ -48,8 +50,9 @@ const hasLeftSplash = () => currentPath() !== '/';
 
 /**
  * The toast host: any code can show a toast above the current page. The toast library is not part
- * of the first screens' code: its layer loads once the page after the splash is on screen (a toast
- * asked for before shows then).
+ * of the first screens' code: its layer loads in the first idle period once the page after the
+ * splash is on screen (a toast asked for before shows then). It takes no turn in the queue of idle
+ * work: a toast asked for after the login must not wait for the pieces before it.
  */
 function ToastHost({ children }: { children: ReactNode }) {
   const leftSplash = useSyncExternalStore(subscribeToRoutes, hasLeftSplash, hasLeftSplash);
@@ -57,7 +60,13 @@ function ToastHost({ children }: { children: ReactNode }) {
   useEffect(() => {
     if (!leftSplash) return;
     afterNextPaint(() => {
-      setShown(true);
+      nextIdlePeriod()
+        .then(loadToastLayer)
+        .catch(() => undefined)
+        // Shown even after a failed load: the lazy layer tries again and its boundary reports it.
+        .finally(() => {
+          setShown(true);
+        });
     });
   }, [leftSplash]);
   return (

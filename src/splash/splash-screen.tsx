@@ -34,10 +34,11 @@ export default function SplashScreen() {
         report: reportInDevelopment,
         prefetch: prefetchRoute,
         shownAt: splashShownAt(),
-        // What the sign-in does not need loads once the first page after the splash is on screen.
+        // What the sign-in does not need loads once the first page after the splash is on screen,
+        // a module at a time in idle time (a page that needs it first asks for the rest at once).
         afterArrival: () => {
           afterNextPaint(() => {
-            container.ready().catch(() => undefined);
+            container.loadInIdleTime().catch(() => undefined);
           });
         },
       });

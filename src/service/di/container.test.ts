@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { IdleWork } from '@/core/common/startup/idle-work';
 import { Container, RegistryError, token } from './container';
 
 interface Greeter {
@@ -155,5 +156,105 @@ describe('Container', () => {
     expect(signInLoads).toBe(2);
     expect(c.get(Greeter).greet()).toBe('halo');
     expect(c.isRegistered(Shared)).toBe(true);
+  });
+
+  describe('loadInIdleTime', () => {
+    /** Idle periods that come only when the test lets one come. */
+    function heldIdle() {
+      const waiting: (() => void)[] = [];
+      const flush = async () => {
+        for (let i = 0; i < 20; i++) await Promise.resolve();
+      };
+      return {
+        work: new IdleWork(() => new Promise<void>((resolve) => waiting.push(resolve))),
+        /** Lets the next idle period come and what it starts settle. */
+        async pass() {
+          await flush();
+          waiting.shift()?.();
+          await flush();
+        },
+      };
+    }
+
+    function registry() {
+      const c = new Container('dev');
+      const imported: string[] = [];
+      const registered: string[] = [];
+      const failing = new Set<string>();
+      const defer = (name: string, stage?: string) => {
+        c.defer(() => {
+          imported.push(name);
+          if (failing.has(name)) return Promise.reject(new Error(`${name} not reachable`));
+          return Promise.resolve(() => {
+            registered.push(name);
+          });
+        }, stage);
+      };
+      return { c, imported, registered, failing, defer };
+    }
+
+    it('imports and makes one module per idle period, stage after stage, in order', async () => {
+      const { c, imported, registered, defer } = registry();
+      defer('network', 'signIn');
+      defer('product');
+      defer('cart');
+      const idle = heldIdle();
+      let isDone = false;
+      void c.loadInIdleTime(undefined, idle.work).then(() => {
+        isDone = true;
+      });
+      await idle.pass();
+      expect([imported, registered]).toEqual([['network'], ['network']]);
+      await idle.pass();
+      expect([imported, registered]).toEqual([
+        ['network', 'product'],
+        ['network', 'product'],
+      ]);
+      expect(isDone).toBe(false);
+      await idle.pass();
+      expect(registered).toEqual(['network', 'product', 'cart']);
+      expect(isDone).toBe(true);
+      // All made: a page asking now waits for nothing and nothing is made twice.
+      await c.ready();
+      expect(imported).toEqual(['network', 'product', 'cart']);
+    });
+
+    it('leaves the rest to a ready() that comes meanwhile, which loads it at once', async () => {
+      const { c, imported, registered, defer } = registry();
+      defer('profile');
+      defer('product');
+      defer('cart');
+      defer('receipt');
+      const idle = heldIdle();
+      const background = c.loadInIdleTime(undefined, idle.work);
+      await idle.pass();
+      expect(registered).toEqual(['profile']);
+      // A page that needs everything: it waits for no idle period.
+      await c.ready();
+      expect(registered).toEqual(['profile', 'product', 'cart', 'receipt']);
+      await idle.pass();
+      await background;
+      expect(imported).toEqual(['profile', 'product', 'cart', 'receipt']);
+      expect(registered).toEqual(['profile', 'product', 'cart', 'receipt']);
+    });
+
+    it('stops at a failed load, which the next ready() tries again', async () => {
+      const { c, imported, registered, failing, defer } = registry();
+      defer('profile');
+      defer('product');
+      defer('cart');
+      failing.add('product');
+      const idle = heldIdle();
+      const background = c.loadInIdleTime(undefined, idle.work);
+      const failure = expect(background).rejects.toThrow('product not reachable');
+      await idle.pass();
+      await idle.pass();
+      await failure;
+      expect(registered).toEqual(['profile']);
+      failing.delete('product');
+      await c.ready();
+      expect(imported).toEqual(['profile', 'product', 'product', 'cart']);
+      expect(registered).toEqual(['profile', 'product', 'cart']);
+    });
   });
 });

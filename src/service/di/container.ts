@@ -1,3 +1,5 @@
+import { type IdleWork, idleWork } from '@/core/common/startup/idle-work';
+
 /**
  * A typed service registry: factory, lazy-singleton and singleton lifetimes, named instances and
  * registrations made only for some environments. A class is its own token; an interface gets a
@@ -45,8 +47,11 @@ function keyName(key: Key<unknown>, instanceName?: string): string {
   return instanceName ? `${base} (named "${instanceName}")` : base;
 }
 
+/** A feature's registration routine. */
+type Registering = (c: Container) => void;
+
 /** Loads a feature's registration module on demand and gives back its registration routine. */
-export type DeferredRegistration = () => Promise<(c: Container) => void>;
+export type DeferredRegistration = () => Promise<Registering>;
 
 /**
  * A group of deferred registrations that load together. Stages are made in the order they were
@@ -60,15 +65,24 @@ export const MAIN_STAGE: RegistrationStage = 'main';
 /** The registrations the splash and the business login need, loaded while the splash shows. */
 export const SIGN_IN_STAGE: RegistrationStage = 'signIn';
 
+interface Deferred {
+  readonly load: DeferredRegistration;
+  /** The module's import, once started (null again after a failed one). */
+  loading: Promise<Registering> | null;
+  isMade: boolean;
+}
+
 interface Stage {
   readonly name: RegistrationStage;
-  readonly loads: DeferredRegistration[];
+  readonly items: Deferred[];
+  /** Set once `ready()` asked for the stage: what is not loaded yet loads at once, together. */
   loading: Promise<void> | null;
 }
 
 export class Container {
   private readonly entries = new Map<Key<unknown>, Map<string, Entry<unknown>>>();
   private readonly stages: Stage[] = [];
+  private isStarted = false;
   private isLoaded = false;
 
   constructor(readonly environment: string) {}
@@ -92,42 +106,88 @@ export class Container {
    * (the feature's code is a chunk of its own).
    */
   defer(load: DeferredRegistration, stage: RegistrationStage = MAIN_STAGE): void {
-    if (this.stages.some((s) => s.loading !== null)) {
-      throw new RegistryError('Registrations cannot be deferred once the registry is loading');
-    }
+    if (this.isStarted) throw new RegistryError('Registrations cannot be deferred once the registry is loading');
     let entry = this.stages.find((s) => s.name === stage);
     if (!entry) {
-      entry = { name: stage, loads: [], loading: null };
+      entry = { name: stage, items: [], loading: null };
       this.stages.push(entry);
     }
-    entry.loads.push(load);
+    entry.items.push({ load, loading: null, isMade: false });
   }
 
   /**
    * Loads the deferred registration modules of every stage up to `stage` (all stages when none is
    * named) and makes their registrations, stage after stage, each in the order they were deferred.
-   * A stage's modules load in parallel, once, and only when a stage up to it is asked for; later
-   * calls give the same promise; after a failed load, a new try.
+   * A stage's modules still to load load in parallel, once, and only when a stage up to it is
+   * asked for (those `loadInIdleTime` made already are not made again); later calls give the same
+   * promise; after a failed load, a new try.
    */
   ready(stage?: RegistrationStage): Promise<void> {
-    // A stage nobody deferred to has nothing to load.
-    const last = stage === undefined ? this.stages.length - 1 : this.stages.findIndex((s) => s.name === stage);
+    const last = this.lastStageUpTo(stage);
     return last < 0 ? Promise.resolve() : this.loadStage(last);
+  }
+
+  /**
+   * Makes the deferred registrations of the stages up to `stage` (all when none is named) in the
+   * main thread's idle time, in `ready()`'s order: one module at a time, each imported and made in
+   * a piece of idle work of its own, so that no long task comes of them while the user types. A
+   * `ready()` meanwhile (a page that needs them now) loads the rest of its stages at once. Settles
+   * when the stages are made; a failed load rejects it, and the next `ready()` tries again.
+   */
+  async loadInIdleTime(stage?: RegistrationStage, work: IdleWork = idleWork): Promise<void> {
+    this.isStarted = true;
+    const last = this.lastStageUpTo(stage);
+    for (let index = 0; index <= last; index++) {
+      const current = this.stages[index];
+      if (!current) break;
+      for (const item of current.items) {
+        if (current.loading) break;
+        if (item.isMade) continue;
+        await work.run(async () => {
+          const register = await this.importOf(item);
+          // A page may have asked meanwhile: then its `ready()` makes it, after those before it.
+          if (!current.loading) this.make(item, register);
+        });
+      }
+      // Made by now, unless `ready()` took the stage over: it settles when that is done.
+      await this.loadStage(index);
+    }
+  }
+
+  /** The index of `stage` (the last stage when none is named); -1 for a stage nobody deferred to. */
+  private lastStageUpTo(stage?: RegistrationStage): number {
+    return stage === undefined ? this.stages.length - 1 : this.stages.findIndex((s) => s.name === stage);
+  }
+
+  private importOf(item: Deferred): Promise<Registering> {
+    item.loading ??= item.load().catch((error: unknown) => {
+      item.loading = null;
+      throw error;
+    });
+    return item.loading;
+  }
+
+  private make(item: Deferred, register: Registering): void {
+    if (item.isMade) return;
+    item.isMade = true;
+    register(this);
   }
 
   private loadStage(index: number): Promise<void> {
     const stage = this.stages[index];
     if (!stage) return Promise.resolve();
+    this.isStarted = true;
     stage.loading ??= Promise.all([
       index > 0 ? this.loadStage(index - 1) : Promise.resolve(),
-      Promise.all(stage.loads.map((load) => load())),
+      Promise.all(stage.items.map((item) => this.importOf(item))),
     ]).then(
       ([, routines]) => {
-        for (const register of routines) register(this);
+        // In the order they were deferred, after those of the stages before.
+        for (const [at, register] of routines.entries()) this.make(stage.items[at] as Deferred, register);
         if (index === this.stages.length - 1) this.isLoaded = true;
       },
       (error: unknown) => {
-        // Nothing of this stage was registered yet: a later call (the next page) tries again.
+        // What is made stays made; a later call (the next page) tries the rest again.
         stage.loading = null;
         throw error;
       },

@@ -33,10 +33,6 @@ export default function AuthLoginPage() {
   const container = useContainer();
   const navigation = useNavigation();
   const bloc = useCreateBloc(() => container.get(AuthLoginBloc));
-  const isBusy = useBlocState(bloc, (state) => !isIdle(state));
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const [isPasswordHidden, setPasswordHidden] = useState(true);
 
   useEffect(() => {
     void logSecureStoreKeys(container);
@@ -84,6 +80,23 @@ export default function AuthLoginPage() {
     }
   });
 
+  return (
+    <ResponsiveAuthLayout>
+      <LoginForm bloc={bloc} />
+    </ResponsiveAuthLayout>
+  );
+}
+
+/**
+ * The form of "/login": its own component, so that a key typed into a field renders the form
+ * alone, not the page's frame around it.
+ */
+function LoginForm({ bloc }: { readonly bloc: AuthLoginBloc }) {
+  const isBusy = useBlocState(bloc, (state) => !isIdle(state));
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [isPasswordHidden, setPasswordHidden] = useState(true);
+
   const submit = (event: SyntheticEvent) => {
     event.preventDefault();
     if (!isIdle(bloc.state)) return;
@@ -91,55 +104,53 @@ export default function AuthLoginPage() {
   };
 
   return (
-    <ResponsiveAuthLayout>
-      <Box
-        component="form"
-        noValidate
-        onSubmit={submit}
-        sx={{ maxWidth: 480, mx: 'auto', display: 'flex', flexDirection: 'column', gap: 2 }}
-      >
-        <Typography component="h2" sx={{ fontSize: 24, fontWeight: 700, textAlign: 'center' }}>
-          Selamat Datang!
-        </Typography>
-        <Typography sx={{ fontStyle: 'italic', textAlign: 'center' }}>
-          Kelola bisnis Anda lebih mudah dan cepat dengan Tamarelo
-        </Typography>
-        <AppTextFormField
-          label="Email"
-          hint="Masukkan Email"
-          value={email}
-          onChange={setEmail}
-          keyboardType="email"
-          autoComplete="username"
-          name="email"
-          testId="login_email_field"
-        />
-        <AppTextFormField
-          label="Password"
-          hint="Masukkan Password"
-          value={password}
-          onChange={setPassword}
-          obscureText={isPasswordHidden}
-          suffixIcon={isPasswordHidden ? VisibilityOffIcon : VisibilityIcon}
-          suffixLabel={isPasswordHidden ? 'Tampilkan password' : 'Sembunyikan password'}
-          onSuffixTap={() => {
-            setPasswordHidden((hidden) => !hidden);
-          }}
-          autoComplete="current-password"
-          name="password"
-          testId="login_password_field"
-        />
-        <AppButton
-          text="Masuk"
-          type="primary"
-          size="large"
-          shape="rounded"
-          isFullWidth
-          isLoading={isBusy}
-          htmlType="submit"
-          testId="login_button"
-        />
-      </Box>
-    </ResponsiveAuthLayout>
+    <Box
+      component="form"
+      noValidate
+      onSubmit={submit}
+      sx={{ maxWidth: 480, mx: 'auto', display: 'flex', flexDirection: 'column', gap: 2 }}
+    >
+      <Typography component="h2" sx={{ fontSize: 24, fontWeight: 700, textAlign: 'center' }}>
+        Selamat Datang!
+      </Typography>
+      <Typography sx={{ fontStyle: 'italic', textAlign: 'center' }}>
+        Kelola bisnis Anda lebih mudah dan cepat dengan Tamarelo
+      </Typography>
+      <AppTextFormField
+        label="Email"
+        hint="Masukkan Email"
+        value={email}
+        onChange={setEmail}
+        keyboardType="email"
+        autoComplete="username"
+        name="email"
+        testId="login_email_field"
+      />
+      <AppTextFormField
+        label="Password"
+        hint="Masukkan Password"
+        value={password}
+        onChange={setPassword}
+        obscureText={isPasswordHidden}
+        suffixIcon={isPasswordHidden ? VisibilityOffIcon : VisibilityIcon}
+        suffixLabel={isPasswordHidden ? 'Tampilkan password' : 'Sembunyikan password'}
+        onSuffixTap={() => {
+          setPasswordHidden((hidden) => !hidden);
+        }}
+        autoComplete="current-password"
+        name="password"
+        testId="login_password_field"
+      />
+      <AppButton
+        text="Masuk"
+        type="primary"
+        size="large"
+        shape="rounded"
+        isFullWidth
+        isLoading={isBusy}
+        htmlType="submit"
+        testId="login_button"
+      />
+    </Box>
   );
 }
