@@ -9,6 +9,7 @@ import { GlobalScannerWrapper } from '@/core/common/scanner/global-scanner-wrapp
 import { CashierLogoutDialogSlot } from '@/core/common/shells/cashier-logout-dialog';
 import { afterNextPaint } from '@/core/common/startup/after-next-paint';
 import { AccountLogoutDialogSlot } from '@/core/common/widgets/account-logout-dialog';
+import { AppDialogHostCode } from '@/core/common/widgets/app-dialog-host-loader';
 import { AppDialogs } from '@/core/common/widgets/app-dialogs';
 import { LoadingScreenHost } from '@/core/common/widgets/loading-screen-host';
 import { buildAppTheme } from '@/core/constant/app-theme';
@@ -30,7 +31,6 @@ const AccountLogoutDialog = lazy(() =>
 );
 
 const ToastLayer = lazy(() => import('@/core/common/widgets/toast-host'));
-const AppDialogHost = lazy(() => import('@/core/common/widgets/app-dialog-host'));
 
 /** The dialogs that outlive the page that opened them; their code loads with the first one. */
 function AppDialogLayer() {
@@ -38,7 +38,7 @@ function AppDialogLayer() {
   if (entries.length === 0) return null;
   return (
     <Suspense fallback={null}>
-      <AppDialogHost />
+      <AppDialogHostCode.View />
     </Suspense>
   );
 }
