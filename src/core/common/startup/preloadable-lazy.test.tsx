@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { Suspense } from 'react';
+import { type ComponentType, Suspense } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { preloadableLazy } from './preloadable-lazy';
 
@@ -7,7 +7,7 @@ function Greeting({ name }: { name: string }) {
   return <p>{`Halo ${name}`}</p>;
 }
 
-const showIn = (View: (props: { name: string }) => React.ReactNode) =>
+const showIn = (View: ComponentType<{ name: string }>) =>
   render(
     <Suspense fallback={<p>Memuat</p>}>
       <View name="Sari" />
