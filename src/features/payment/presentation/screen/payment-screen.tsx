@@ -175,21 +175,20 @@ function PaymentScreenCoordinatorView({ params }: { params: PaymentRouteParams }
           done = true;
           onClose();
         };
-        requestAnimationFrame(() => {
-          AppDialogs.open(
-            (close) => (
-              <PrintReceiptDialogView
-                order={order}
-                paymentMethod={paymentMethod}
-                paymentNote={paymentNote ?? undefined}
-                onClose={() => {
-                  close();
-                }}
-              />
-            ),
-            { dismissible: true, onClosed: finish },
-          );
-        });
+        // At once, not a frame later: the pop reaches the page stack on its own (through history).
+        AppDialogs.open(
+          (close) => (
+            <PrintReceiptDialogView
+              order={order}
+              paymentMethod={paymentMethod}
+              paymentNote={paymentNote ?? undefined}
+              onClose={() => {
+                close();
+              }}
+            />
+          ),
+          { dismissible: true, onClosed: finish },
+        );
       },
     };
     const created = new PaymentScreenCoordinator(params, container.get(PaymentFormFactory).create(params), {
