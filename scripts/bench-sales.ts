@@ -74,6 +74,11 @@ async function cashSale(page: Page, product: string): Promise<number> {
   await receiptDialog(page).getByText('Transaksi Berhasil Dibuat!').waitFor({ timeout: 60_000 });
   await page.waitForFunction(() => (window as unknown as { __sale: SaleProbe }).__sale.shown !== null);
   const { tap, shown } = await page.evaluate(() => (window as unknown as { __sale: SaleProbe }).__sale);
+  // The preview comes after the dialog and makes it taller: "Tutup" moves down, and a tap before that misses it.
+  await receiptDialog(page)
+    .getByTestId('receipt_preview_text')
+    .waitFor({ timeout: 10_000 })
+    .catch(() => undefined);
   await page.getByTestId('print_receipt_close_button').click();
   await receiptDialog(page).waitFor({ state: 'detached' });
   await cartPanel(page).getByText('Tidak ada pesanan aktif').waitFor();

@@ -10,6 +10,7 @@ import { CashierLogoutDialogSlot } from '@/core/common/shells/cashier-logout-dia
 import { afterNextPaint } from '@/core/common/startup/after-next-paint';
 import { nextIdlePeriod } from '@/core/common/startup/idle-work';
 import { AccountLogoutDialogSlot } from '@/core/common/widgets/account-logout-dialog';
+import { AppDialogHostCode } from '@/core/common/widgets/app-dialog-host-loader';
 import { AppDialogs } from '@/core/common/widgets/app-dialogs';
 import { LoadingScreenHost } from '@/core/common/widgets/loading-screen-host';
 import { buildAppTheme } from '@/core/constant/app-theme';
@@ -32,7 +33,6 @@ const AccountLogoutDialog = lazy(() =>
 
 const loadToastLayer = () => import('@/core/common/widgets/toast-host');
 const ToastLayer = lazy(loadToastLayer);
-const AppDialogHost = lazy(() => import('@/core/common/widgets/app-dialog-host'));
 
 /** The dialogs that outlive the page that opened them; their code loads with the first one. */
 function AppDialogLayer() {
@@ -40,7 +40,7 @@ function AppDialogLayer() {
   if (entries.length === 0) return null;
   return (
     <Suspense fallback={null}>
-      <AppDialogHost />
+      <AppDialogHostCode.View />
     </Suspense>
   );
 }

@@ -41,3 +41,14 @@ describe('useScreenSize', () => {
     expect(result.current).toMatchObject({ width: 800, height: 1280, isTabletPortrait: true });
   });
 });
+
+describe('useScreenSize after a change nobody followed', () => {
+  it('reads the window anew when its first caller mounts', () => {
+    const first = renderHook(() => useScreenSize());
+    first.unmount();
+    window.innerWidth = 390;
+    window.innerHeight = 844;
+    const { result } = renderHook(() => useScreenSize());
+    expect(result.current).toMatchObject({ width: 390, height: 844, isMobile: true });
+  });
+});

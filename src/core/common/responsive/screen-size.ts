@@ -31,17 +31,37 @@ export function screenSizeOf(width: number, height: number): ScreenSize {
 }
 
 let cached: ScreenSize | null = null;
+const listeners = new Set<() => void>();
 
-function readScreenSize(): ScreenSize {
+function measure(): ScreenSize {
   const { innerWidth, innerHeight } = window;
   if (cached?.width !== innerWidth || cached.height !== innerHeight) cached = screenSizeOf(innerWidth, innerHeight);
   return cached;
 }
 
+function onResize(): void {
+  measure();
+  for (const listener of [...listeners]) listener();
+}
+
+/**
+ * The size measured at the last resize while someone follows it, else measured now. Reading
+ * `innerWidth` can force a layout, and React reads the snapshot on every render of every caller.
+ */
+function readScreenSize(): ScreenSize {
+  return listeners.size > 0 && cached !== null ? cached : measure();
+}
+
 function subscribe(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
+  if (listeners.size === 0) {
+    window.addEventListener('resize', onResize);
+    // The window may have changed while nobody listened.
+    measure();
+  }
+  listeners.add(onChange);
   return () => {
-    window.removeEventListener('resize', onChange);
+    listeners.delete(onChange);
+    if (listeners.size === 0) window.removeEventListener('resize', onResize);
   };
 }
 

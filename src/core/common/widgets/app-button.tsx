@@ -110,7 +110,9 @@ export function AppButton({
   const loading = isLoading || isRunning;
   const { height, fontSize, spinner } = sizes[size];
   const lead = loading ? (
-    <CircularProgress size={spinner} thickness={88 / spinner} sx={{ color: spinnerColours[type] }} />
+    // Without the shrinking arc the spinner only rotates, which the compositor animates: the main
+    // thread, busy with what the button waits for, draws no frame for it.
+    <CircularProgress size={spinner} thickness={88 / spinner} disableShrink sx={{ color: spinnerColours[type] }} />
   ) : (
     icon
   );
@@ -133,6 +135,8 @@ export function AppButton({
         fontSize,
         fontWeight: 600,
         ...(type === 'danger' ? dangerStyle : {}),
+        // Busy at once: no colour fade to the disabled look while the action starts.
+        ...(loading && { transition: 'none' }),
       }}
     >
       <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: lead ? '8px' : 0 }}>

@@ -1,4 +1,6 @@
 import { Box } from '@mui/material';
+import { dequal } from 'dequal';
+import { memo } from 'react';
 import { AppLogger } from '@/core/common/logger/app-logger';
 import type { CustomerSelectionManager } from '@/features/cart';
 import type { PaymentCalculator } from '@/features/payment/domain/form/payment-calculator';
@@ -31,6 +33,21 @@ function changeDueOf(form: PaymentFormState, cashChangeDue: number): number {
   if (!form.enableSplitPayment && form.selectedPaymentOption !== 'CASH') return 0;
   return cashChangeDue;
 }
+
+/** Whether two forms differ only in the pay flags (pending, completed), which only the pay buttons show. */
+function sameFieldsShown(a: PaymentFormState, b: PaymentFormState): boolean {
+  return (
+    a === b || dequal(a.copyWith({ isPaymentPending: b.isPaymentPending, isPaymentCompleted: b.isPaymentCompleted }), b)
+  );
+}
+
+// The form and the summary stay as they are while only the pay flags change (the tap on "Bayar
+// Sekarang", the finalisation's answer): the pay buttons alone show them.
+const ShownPaymentForm = memo(
+  PaymentForm,
+  (a, b) => a.cubit === b.cubit && a.customerManager === b.customerManager && sameFieldsShown(a.form, b.form),
+);
+const ShownPaymentSummary = memo(PaymentSummarySection);
 
 export interface PaymentScreenContentProps {
   readonly form: PaymentFormState;
@@ -86,8 +103,8 @@ export function PaymentScreenContent({
             [STACKED_COLUMNS]: { gridTemplateColumns: 'minmax(0, 1fr)' },
           }}
         >
-          <PaymentForm form={form} cubit={cubit} customerManager={customerManager} />
-          <PaymentSummarySection
+          <ShownPaymentForm form={form} cubit={cubit} customerManager={customerManager} />
+          <ShownPaymentSummary
             subtotal={subtotal}
             discountTotal={discountTotal}
             taxTotal={cubit.calculatedTaxTotal}

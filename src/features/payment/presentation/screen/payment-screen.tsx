@@ -3,6 +3,8 @@ import { Alert, Box, Button, CircularProgress, Snackbar, Typography } from '@mui
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useBlocState } from '@/core/base/bloc-react';
 import { sonnerNotifier } from '@/core/client/toast-interceptor';
+import { whenIdle } from '@/core/common/startup/when-idle';
+import { AppDialogHostCode } from '@/core/common/widgets/app-dialog-host-loader';
 import { AppDialogs } from '@/core/common/widgets/app-dialogs';
 import { BackTitleBar } from '@/core/common/widgets/back-title-bar';
 import { useNavigation, useRoutePayload } from '@/core/routing/page-stack-context';
@@ -18,7 +20,7 @@ import {
 } from '@/features/payment/presentation/form/payment-dialog-state';
 import { PaymentFormFactory } from '@/features/payment/presentation/form/payment-form-factory';
 import { PaymentScreenContent } from '@/features/payment/presentation/form/payment-screen-content';
-import { PrintReceiptDialogView } from '@/features/receipt';
+import { PrintReceiptDialogView, preloadReceiptDialog } from '@/features/receipt';
 import { useContainer } from '@/service/di/container-context';
 import { WaitingPaymentDialog, waitingPaymentText } from '../shared/waiting-payment-dialog';
 import { OrderReturn, type OrderReturnCause } from './order-return';
@@ -173,21 +175,20 @@ function PaymentScreenCoordinatorView({ params }: { params: PaymentRouteParams }
           done = true;
           onClose();
         };
-        requestAnimationFrame(() => {
-          AppDialogs.open(
-            (close) => (
-              <PrintReceiptDialogView
-                order={order}
-                paymentMethod={paymentMethod}
-                paymentNote={paymentNote ?? undefined}
-                onClose={() => {
-                  close();
-                }}
-              />
-            ),
-            { dismissible: true, onClosed: finish },
-          );
-        });
+        // At once, not a frame later: the pop reaches the page stack on its own (through history).
+        AppDialogs.open(
+          (close) => (
+            <PrintReceiptDialogView
+              order={order}
+              paymentMethod={paymentMethod}
+              paymentNote={paymentNote ?? undefined}
+              onClose={() => {
+                close();
+              }}
+            />
+          ),
+          { dismissible: true, onClosed: finish },
+        );
       },
     };
     const created = new PaymentScreenCoordinator(params, container.get(PaymentFormFactory).create(params), {
@@ -212,6 +213,15 @@ function PaymentScreenCoordinatorView({ params }: { params: PaymentRouteParams }
       created.dispose();
     };
   }, [container, navigation, params]);
+
+  // While the cashier fills in the form, the receipt's code is fetched, so the first sale's receipt shows as soon as the others.
+  useEffect(() => {
+    if (coordinator === null) return;
+    return whenIdle(() => {
+      AppDialogHostCode.preload();
+      preloadReceiptDialog();
+    });
+  }, [coordinator]);
 
   const close = () => {
     navigation.pop();

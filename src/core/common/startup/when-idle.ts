@@ -1,0 +1,16 @@
+/** Longest wait for an idle moment before the task runs anyway. */
+const IDLE_WAIT_MS = 2_000;
+
+/** Runs `task` when the main thread is idle (at the latest after 2 s); the result cancels it. */
+export function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(task, { timeout: IDLE_WAIT_MS });
+    return () => {
+      cancelIdleCallback(handle);
+    };
+  }
+  const timer = setTimeout(task, 0);
+  return () => {
+    clearTimeout(timer);
+  };
+}
