@@ -248,11 +248,12 @@ async function measure(
   await page.evaluate(() => document.getElementById('plain_grid_scroll')?.remove());
 
   // A category (tab run+1): from the tap's time stamp to the frame that shows its first card.
-  // The tab's place is read first: a tap by place runs no query in the page while it is measured.
-  const tabBox = await page
-    .getByRole('tab')
-    .nth(run + 1)
-    .boundingBox();
+  // The tab is brought into the bar and its place read first: a tap by place runs no query in the
+  // page while it is measured.
+  const tab = page.getByRole('tab').nth(run + 1);
+  await tab.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(500);
+  const tabBox = await tab.boundingBox();
   if (!tabBox) throw new Error('The category tab is not on screen');
   let tabShownMs = Number.NaN;
   const tabSwitch = await longTasksOf(
@@ -261,12 +262,13 @@ async function measure(
     async () => {
       tabShownMs = await page.evaluate(
         (sku) =>
-          new Promise<number>((resolve) => {
+          new Promise<number>((resolve, reject) => {
             const shown = () =>
               document.querySelector('[data-testid="product_card"]')?.getAttribute('data-sku-id') === sku;
             const tapAt = (window as unknown as { __tapAt: number }).__tapAt;
             const wait = () => requestAnimationFrame((now) => (shown() ? resolve(now - tapAt) : wait()));
             wait();
+            setTimeout(() => reject(new Error(`The category's first product ${sku} did not show`)), 20_000);
           }),
         `tg-sku-${String(run + 1).padStart(4, '0')}`,
       );

@@ -2,6 +2,7 @@ import { Box, CircularProgress, Typography } from '@mui/material';
 import { Fragment, memo, type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
 import { useBloc, useBlocState } from '@/core/base/bloc-react';
 import { useScreenSize } from '@/core/common/responsive/screen-size';
+import { whenIdle } from '@/core/common/startup/when-idle';
 import { AppButton } from '@/core/common/widgets/app-button';
 import { PullToRefresh } from '@/core/common/widgets/pull-to-refresh';
 import { BRAND } from '@/core/constant/app-theme';
@@ -83,20 +84,6 @@ const GridRow = memo(function GridRow({
 
 /** Rows of a let-go list taken down at a time: a few dozen cards, a short task even on a slow tablet. */
 const ROWS_PER_SLICE = 8;
-
-/** Runs `task` when the page is idle (within 200 ms at the latest); gives back its cancel. */
-function whenIdle(task: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(task, { timeout: 200 });
-    return () => {
-      cancelIdleCallback(id);
-    };
-  }
-  const id = setTimeout(task, 0);
-  return () => {
-    clearTimeout(id);
-  };
-}
 
 /**
  * Every loaded product, row by row, in page order. Once let go (`retired`: another category, a
