@@ -27,6 +27,16 @@ function PreviewLogo({ url }: { url: string }) {
   );
 }
 
+/** The preview's box is as high while the document is made as after: "Tutup" below it stays where the cashier aims. */
+const PREVIEW_HEIGHT = 400;
+const previewBox = {
+  bgcolor: '#F5F5F5',
+  borderRadius: 2,
+  p: 1.5,
+  height: PREVIEW_HEIGHT,
+  boxSizing: 'border-box',
+} as const;
+
 /** The read-only preview of a printed document ("Tampilan Struk"); the text is shown as text, never markup. */
 export function ReceiptPreviewSection({ previewText, logoUrl, isLoading, showLogo }: ReceiptPreviewSectionProps) {
   const hasLogo = showLogo && logoUrl !== undefined && logoUrl !== '' && !isSampleImageUrl(logoUrl);
@@ -35,14 +45,19 @@ export function ReceiptPreviewSection({ previewText, logoUrl, isLoading, showLog
       <Typography sx={{ fontWeight: 700, fontSize: 16, mb: 1 }}>Tampilan Struk</Typography>
       {previewText === undefined ? (
         isLoading ? (
-          <CircularProgress size={20} />
+          <Box
+            data-testid="receipt_preview_loading"
+            sx={{ ...previewBox, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          >
+            <CircularProgress size={20} />
+          </Box>
         ) : (
           <Typography sx={{ color: '#9E9E9E', fontSize: 14 }}>
             Struk akan muncul di sini setelah transaksi selesai.
           </Typography>
         )
       ) : (
-        <Box sx={{ bgcolor: '#F5F5F5', borderRadius: 2, p: 1.5, maxHeight: 400, overflowY: 'auto' }}>
+        <Box sx={{ ...previewBox, overflowY: 'auto' }}>
           {hasLogo && <PreviewLogo key={logoUrl} url={logoUrl} />}
           <Box
             component="pre"

@@ -107,4 +107,30 @@ describe('watchToastRoom', () => {
     await settle();
     expect(looks).toBeGreaterThan(0);
   });
+
+  it('looks again while the page fills in after the route changes, and not once it has settled', async () => {
+    let onRoute = () => {};
+    start((onChange) => {
+      onRoute = onChange;
+      return () => {};
+    });
+    layer.addToast();
+    await settle();
+    const page = document.createElement('main');
+    document.body.prepend(page);
+    await settle();
+    looks = 0;
+    onRoute();
+    await vi.advanceTimersByTimeAsync(1_000);
+    looks = 0;
+    // The page's data arrives a second after the route: its form moves under the toast.
+    page.append(document.createElement('h2'));
+    await vi.advanceTimersByTimeAsync(500);
+    expect(looks).toBeGreaterThan(0);
+    await settle();
+    looks = 0;
+    page.append(document.createElement('button'));
+    await settle();
+    expect(looks).toBe(0);
+  });
 });

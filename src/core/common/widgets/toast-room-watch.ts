@@ -23,6 +23,11 @@ const LOOK_EVERY_MS = 120;
 const RELOOK_MS = 300;
 /** The longest a look waits for the page to be idle. */
 const IDLE_WAIT_MS = 200;
+/**
+ * How long after a toast, a route, a dialog or a new window size what the page adds or takes away
+ * brings a look: a page still filling in (its data, a camera's message, a late chunk of code).
+ */
+const SETTLING_MS = 2_000;
 
 /** The usual place: at the foot, past the open sidebar on a tablet. */
 export function usualToastPlace(): ToastPlace {
@@ -166,6 +171,8 @@ export interface ToastRoomTriggers {
 const PORTAL_CHANGE: MutationObserverInit = { childList: true };
 /** A toast that appears or leaves, in the toast layer. */
 const TOAST_CHANGE: MutationObserverInit = { childList: true, subtree: true };
+/** What a page adds or takes away anywhere while it fills in. */
+const PAGE_FILLING: MutationObserverInit = { childList: true, subtree: true };
 /** Where a transition or animation ends when a dialog grows in or a sheet slides up. */
 const MODAL_PARTS =
   '.MuiModal-root, .MuiModal-root > *, .MuiDialog-paper, .MuiDrawer-paper, [role="dialog"], [role="dialog"] > *';
@@ -179,12 +186,19 @@ const requestIdle = (run: () => void): (() => void) => {
   return () => clearTimeout(id);
 };
 
+/** Whether the browser reports what moves on screen without a scroll (Chromium's layout shifts). */
+const reportsLayoutShifts = (): boolean =>
+  typeof PerformanceObserver !== 'undefined' &&
+  (PerformanceObserver.supportedEntryTypes as readonly string[] | undefined)?.includes('layout-shift') === true;
+
 /**
  * While toasts show at the foot, moves them to room where they lie over no control and no text.
  * The room is worked out when a toast appears or leaves (in `toastLayer`), when a dialog, sheet or
  * menu opens or closes, when the route or the window's size changes, and once more a moment after
- * each of those; never on scroll or on other changes inside the page, since reading the screen for
- * room costs a pass over every control. Gives the stop function.
+ * each of those; while the page fills in after one of those (what it adds in the next two seconds);
+ * and when what is on screen moves without a scroll (a banner pushing a form down). Never on scroll
+ * or on other changes inside a page that has settled, since reading the screen for room costs a
+ * pass over every control. Gives the stop function.
  */
 export function watchToastRoom(
   toastLayer: Element,
@@ -223,9 +237,29 @@ export function watchToastRoom(
       cancelLook = requestIdle(look);
     }, after);
   };
+  // What the page adds or takes away while it settles after a change; let go of once it has.
+  const filling = new MutationObserver(() => {
+    schedule();
+  });
+  let settled: ReturnType<typeof setTimeout> | undefined;
+  const watchFilling = () => {
+    if (settled === undefined) filling.observe(document.body, PAGE_FILLING);
+    else clearTimeout(settled);
+    settled = setTimeout(() => {
+      settled = undefined;
+      filling.disconnect();
+    }, SETTLING_MS);
+  };
   const onChange = () => {
     schedule();
+    watchFilling();
   };
+  const shifts = reportsLayoutShifts()
+    ? new PerformanceObserver(() => {
+        schedule();
+      })
+    : undefined;
+  shifts?.observe({ type: 'layout-shift' });
   const onTransitionEnd = (event: Event) => {
     const target = event.target;
     if (target instanceof Element && target.matches(MODAL_PARTS)) schedule();
@@ -243,6 +277,9 @@ export function watchToastRoom(
     document.removeEventListener('animationend', onTransitionEnd, true);
     toasts.disconnect();
     portals.disconnect();
+    filling.disconnect();
+    shifts?.disconnect();
+    if (settled !== undefined) clearTimeout(settled);
     stopRoutes?.();
     window.removeEventListener('resize', onChange);
     cancelLook?.();
