@@ -39,6 +39,17 @@ describe('watchToastRoom', () => {
       subscribeToRoutes ? { subscribeToRoutes } : {},
     );
   };
+  /** Starts the watch with routes of its own; gives what announces a route change. */
+  const startWithRoutes = (): (() => void) => {
+    let onRoute = () => {};
+    start((onChange) => {
+      onRoute = onChange;
+      return () => {};
+    });
+    return () => {
+      onRoute();
+    };
+  };
   /** Lets the pending looks run: their wait, then the idle time they wait for. */
   const settle = async () => {
     await vi.advanceTimersByTimeAsync(2_000);
@@ -95,11 +106,7 @@ describe('watchToastRoom', () => {
   });
 
   it('looks again when the route changes', async () => {
-    let onRoute = () => {};
-    start((onChange) => {
-      onRoute = onChange;
-      return () => {};
-    });
+    const onRoute = startWithRoutes();
     layer.addToast();
     await settle();
     looks = 0;
@@ -109,11 +116,7 @@ describe('watchToastRoom', () => {
   });
 
   it('looks again while the page fills in after the route changes, and not once it has settled', async () => {
-    let onRoute = () => {};
-    start((onChange) => {
-      onRoute = onChange;
-      return () => {};
-    });
+    const onRoute = startWithRoutes();
     layer.addToast();
     await settle();
     const page = document.createElement('main');
