@@ -99,10 +99,11 @@ describe('catalogue routes', () => {
     expect(page.body.data).toHaveLength(8);
     expect(page.body.meta.hasMore).toBe(false);
     const url = new URL(page.body.data[0]!.imageUrl as string);
-    expect(url.pathname).toMatch(/^\/api\/images\/sku\/tg-sku-\d{4}\.svg$/);
+    expect(url.pathname).toMatch(/^\/api\/images\/sku\/tg-sku-\d{4}\.png$/);
     const picture = await s.app.request(url.pathname.replace(/^\/api/, ''));
-    expect(picture.headers.get('Content-Type')).toBe('image/svg+xml');
-    expect(await picture.text()).toMatch(/^<svg /);
+    expect(picture.headers.get('Content-Type')).toBe('image/png');
+    const bytes = new Uint8Array(await picture.arrayBuffer());
+    expect([...bytes.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
   });
 
   it('refuses a request without a cashier token', async () => {

@@ -1,6 +1,7 @@
 import type { Context, Hono } from 'hono';
 import type { OutletCatalogue, SimSku } from '../catalogue/types';
 import { fail, ok } from '../envelope';
+import { productPicturePng } from '../picture-png';
 import type { Sim } from '../sim';
 import { requireLevel, tokenHolder } from '../tokens';
 import { cashierOf, currentOutletOf } from './accounts';
@@ -31,7 +32,7 @@ function positive(text: string | undefined, fallback: number): number {
 
 /** Where the pictures are served. The app reaches the simulator under "/api" of its own address, so that is where they point. */
 function imageUrl(c: Context, sku: SimSku): string {
-  return `${new URL(c.req.url).origin}/api/images/sku/${encodeURIComponent(sku.skuId)}.svg`;
+  return `${new URL(c.req.url).origin}/api/images/sku/${encodeURIComponent(sku.skuId)}.png`;
 }
 
 function skuJson(c: Context, catalogue: OutletCatalogue, sku: SimSku, withCategory: boolean): Record<string, unknown> {
@@ -61,15 +62,18 @@ function skuJson(c: Context, catalogue: OutletCatalogue, sku: SimSku, withCatego
   };
 }
 
-/** A square picture with the product's initials, drawn as SVG so it is sharp at any display size. */
-function skuPicture(sku: SimSku | undefined): string {
-  const initials = (sku?.itemName ?? '?')
-    .split(/\s+/)
-    .slice(0, 2)
-    .map((word) => word.charAt(0).toUpperCase())
-    .join('')
-    .replace(/[^A-Z0-9]/g, '');
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 240 240"><rect width="240" height="240" fill="${sku?.colour ?? '#9E9E9E'}"/><text x="120" y="140" font-family="sans-serif" font-size="72" font-weight="700" fill="#FFFFFF" text-anchor="middle">${initials}</text></svg>`;
+/** The pictures made so far, one per colour: every SKU of a colour shows the same photo stand-in. */
+const pictures = new Map<string, Buffer>();
+
+/** A SKU's photo, a PNG as a back office serves uploaded photos (decoded off the page's main thread). */
+function skuPicture(sku: SimSku): Buffer {
+  const colour = sku.colour;
+  let picture = pictures.get(colour);
+  if (picture === undefined) {
+    picture = productPicturePng(colour);
+    pictures.set(colour, picture);
+  }
+  return picture;
 }
 
 /**
@@ -179,13 +183,13 @@ export function registerCatalogueRoutes(app: Hono, sim: Sim): void {
   });
 
   const picture = (c: Context) => {
-    const id = (c.req.param('file') ?? '').replace(/\.svg$/, '');
+    const id = (c.req.param('file') ?? '').replace(/\.png$/, '');
     const sku = Object.values(sim.state.catalogue.outlets)
       .map((catalogue) => catalogue.skus.find((s) => s.skuId === id))
       .find((s) => s !== undefined);
     if (!sku) return fail(c, 404, 'Image not found');
-    return c.body(skuPicture(sku), 200, {
-      'Content-Type': 'image/svg+xml',
+    return c.body(new Uint8Array(skuPicture(sku)), 200, {
+      'Content-Type': 'image/png',
       'Cache-Control': 'public, max-age=3600',
     });
   };
