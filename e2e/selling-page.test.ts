@@ -274,5 +274,5 @@ test('another category after a long list: only its products stay in the grid', a
   await expect(cards(page).nth(1)).toHaveAttribute('data-sku-id', 'tg-sku-0041');
   // The long list is taken down in slices after the new one shows; then none of it is left.
   await expect(cards(page)).toHaveCount(12);
-  await expect(page.getByTestId('product_grid_scroll').locator('[inert]')).toHaveCount(0);
+  await expect(page.getByTestId('product_grid_scroll').locator('[data-retired]')).toHaveCount(0);
 });

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ReusableTabLayout } from './reusable-tab-layout';
 import type { TabItemModel } from './tab-item-model';
@@ -47,7 +47,7 @@ describe('ReusableTabLayout', () => {
     expect(onTabChanged.mock.calls).toEqual([[4]]);
   });
 
-  it('moves the focus along the bar with the arrow keys, Home and End, and only the selected tab takes Tab', () => {
+  it('moves the focus along the bar with the arrow keys, Home and End, and only the selected tab takes Tab', async () => {
     render(<ReusableTabLayout tabs={tabs} initialIndex={1} onTabChanged={vi.fn()} />);
     const named = (name: string) => screen.getByRole('tab', { name });
     expect(screen.getAllByRole('tab').map((tab) => tab.tabIndex)).toEqual([-1, 0, -1, -1, -1]);
@@ -63,5 +63,10 @@ describe('ReusableTabLayout', () => {
       expect(document.activeElement).toBe(named(focused));
     }
     expect(selected()).toBe('Minuman (12)');
+    // A tap moves the tab order to the tab it selects (a paint later).
+    fireEvent.click(named('Kopi (1)'));
+    await waitFor(() => {
+      expect(screen.getAllByRole('tab').map((tab) => tab.tabIndex)).toEqual([-1, -1, -1, -1, 0]);
+    });
   });
 });

@@ -1,6 +1,7 @@
 import KeyboardArrowLeft from '@mui/icons-material/KeyboardArrowLeft';
 import KeyboardArrowRight from '@mui/icons-material/KeyboardArrowRight';
 import { type KeyboardEvent, memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { afterNextPaint } from '@/core/common/startup/after-next-paint';
 import type { TabItemModel } from './tab-item-model';
 import './reusable-tab-layout.css';
 
@@ -18,18 +19,20 @@ interface TabProps {
   readonly tab: TabItemModel;
   readonly position: number;
   readonly selected: boolean;
+  /** The one tab that Tab reaches: the selected one, once the tap's frame is painted. */
+  readonly tabbable: boolean;
   readonly onSelect: (position: number) => void;
 }
 
 /** One tab; drawn again only when it is selected or let go, or its label changes. */
-const CategoryTab = memo(function CategoryTab({ tab, position, selected, onSelect }: TabProps) {
+const CategoryTab = memo(function CategoryTab({ tab, position, selected, tabbable, onSelect }: TabProps) {
   return (
     <button
       type="button"
       role="tab"
       className="tab-layout__tab"
       aria-selected={selected}
-      tabIndex={selected ? 0 : -1}
+      tabIndex={tabbable ? 0 : -1}
       data-position={position}
       onClick={() => {
         onSelect(position);
@@ -146,6 +149,18 @@ export function ReusableTabLayout({ tabs, initialIndex, onTabChanged, testId }: 
   );
 
   const selected = clampIndex(index, count);
+  // The tab order follows the selection a paint later: the browser checks the focused tab again on
+  // a new tab index, which in the tap's own task forces the page's style to be worked out.
+  const [tabbable, setTabbable] = useState(selected);
+  useEffect(() => {
+    let live = true;
+    afterNextPaint(() => {
+      if (live) setTabbable(selected);
+    });
+    return () => {
+      live = false;
+    };
+  }, [selected]);
   // The selected tab is brought whole into the bar (a move by the caller, a tap on a tab cut at the edge).
   // Read in the frame, where the layout is worked out anyway, not in the tap's own task.
   useEffect(() => {
@@ -196,6 +211,7 @@ export function ReusableTabLayout({ tabs, initialIndex, onTabChanged, testId }: 
             tab={tab}
             position={position}
             selected={position === selected}
+            tabbable={position === tabbable}
             onSelect={onSelect}
           />
         ))}

@@ -113,8 +113,9 @@ function GridRows({ items, columns, gap, compact, width, retired, onRetiredGone,
   return (
     <div
       data-testid={retired ? undefined : 'product_grid'}
-      aria-hidden={retired || undefined}
-      inert={retired || undefined}
+      // Out of sight with no room and no rendering: its cards are neither drawn, nor focused, nor read
+      // out (an inert or aria-hidden mark would have the browser go over every card of it at once).
+      data-retired={retired || undefined}
       style={retired ? { height: 0, overflow: 'hidden', contentVisibility: 'hidden' } : { paddingTop: PADDING }}
     >
       {Array.from({ length: rowCount }, (_, index) => (
