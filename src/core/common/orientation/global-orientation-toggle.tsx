@@ -1,11 +1,11 @@
 import KeyboardArrowDownRoundedIcon from '@mui/icons-material/KeyboardArrowDownRounded';
 import PhoneAndroidIcon from '@mui/icons-material/PhoneAndroid';
 import ScreenRotationIcon from '@mui/icons-material/ScreenRotation';
-import { Box, ButtonBase, Fab, Grow, Portal } from '@mui/material';
-import { useTheme } from '@mui/material/styles';
+import { Portal } from '@mui/material';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { type DeviceOrientation, SystemChrome } from '@/core/platform/system-chrome';
 import { di } from '@/service/di/di';
+import './global-orientation-toggle.css';
 
 /** Folds into its tab this long after it was last used. */
 const TOGGLE_HIDE_AFTER_MS = 3000;
@@ -19,12 +19,33 @@ const SWAP_MS = 300;
 const HANDLE_HEIGHT = 24;
 /** The strip at the top of every page that the folded tab takes, so it never lies over a title or a control. */
 export const ORIENTATION_HANDLE_CLEARANCE = `calc(env(safe-area-inset-top, 0px) + ${HANDLE_HEIGHT}px)`;
-const FILL = 'rgba(0, 0, 0, 0.6)';
+/** The icons take the size of the ones already drawn, so folding adds no style to the page. */
+const ARROW_ICON_STYLE = { fontSize: 20 } as const;
 
 interface GlobalOrientationToggleProps {
   readonly children: ReactNode;
   /** The platform's orientation lock; the registry's by default. */
   readonly systemChrome?: SystemChrome;
+}
+
+/**
+ * Whether a form of the control is in the page: at once when it is to show (it grows in), and
+ * `SWAP_MS` longer when it is to go (it shrinks out, `leaving`, taking no tap).
+ */
+function useSwap(isShown: boolean): { readonly isPresent: boolean; readonly isLeaving: boolean } {
+  const [isPresent, setPresent] = useState(isShown);
+  // Shown again: in the page from this render on (worked out while rendering, not an effect later).
+  if (isShown && !isPresent) setPresent(true);
+  useEffect(() => {
+    if (isShown) return undefined;
+    const timer = setTimeout(() => {
+      setPresent(false);
+    }, SWAP_MS);
+    return () => {
+      clearTimeout(timer);
+    };
+  }, [isShown]);
+  return { isPresent: isShown || isPresent, isLeaving: !isShown };
 }
 
 /**
@@ -35,10 +56,11 @@ interface GlobalOrientationToggleProps {
  * aria-hidden (as it does every other part of the page), but it stays clickable.
  */
 export function GlobalOrientationToggle({ children, systemChrome }: GlobalOrientationToggleProps) {
-  const theme = useTheme();
   const [isLandscape, setLandscape] = useState(false);
   const [isHidden, setHidden] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const fab = useSwap(!isHidden);
+  const tab = useSwap(isHidden);
 
   const startHideTimer = useCallback(() => {
     if (timer.current !== null) clearTimeout(timer.current);
@@ -69,58 +91,42 @@ export function GlobalOrientationToggle({ children, systemChrome }: GlobalOrient
     startHideTimer();
   };
 
-  const easing = { enter: theme.transitions.easing.easeOut, exit: theme.transitions.easing.easeIn };
-  const safeTop = 'env(safe-area-inset-top, 0px)';
   return (
     <>
       {children}
       <Portal>
-        <Box
+        <div
           data-testid="orientation_toggle"
-          sx={{
-            position: 'fixed',
-            left: '50%',
-            transform: 'translateX(-50%)',
-            top: isHidden ? `calc(${safeTop} - 10px)` : `calc(${safeTop} + 10px)`,
-            transition: `top ${SWAP_MS}ms ${theme.transitions.easing.easeInOut}`,
-            zIndex: TOGGLE_Z_INDEX,
-            display: 'grid',
-            justifyItems: 'center',
-            alignItems: 'start',
-          }}
+          className="orientation-toggle"
+          data-folded={isHidden || undefined}
+          // Its stacking is its own, whatever style sheets the page has loaded.
+          style={{ position: 'fixed', zIndex: TOGGLE_Z_INDEX }}
         >
-          <Grow in={!isHidden} timeout={SWAP_MS} easing={easing} unmountOnExit>
-            <Fab
-              size="small"
+          {fab.isPresent && (
+            <button
+              type="button"
+              className="orientation-toggle__fab"
               data-testid="toggle_fab"
+              data-leaving={fab.isLeaving || undefined}
               aria-label={isLandscape ? 'Kunci layar ke potret' : 'Kunci layar ke lanskap'}
               onClick={toggle}
-              sx={{ gridArea: '1 / 1', bgcolor: FILL, color: '#FFFFFF', '&:hover': { bgcolor: FILL } }}
             >
               {isLandscape ? <PhoneAndroidIcon /> : <ScreenRotationIcon />}
-            </Fab>
-          </Grow>
-          <Grow in={isHidden} timeout={SWAP_MS} easing={easing} unmountOnExit>
-            <ButtonBase
+            </button>
+          )}
+          {tab.isPresent && (
+            <button
+              type="button"
+              className="orientation-toggle__tab"
               data-testid="arrow_button"
+              data-leaving={tab.isLeaving || undefined}
               aria-label="Tampilkan tombol orientasi"
               onClick={show}
-              sx={{
-                gridArea: '1 / 1',
-                width: 48,
-                height: HANDLE_HEIGHT,
-                pt: '10px',
-                boxSizing: 'content-box',
-                bgcolor: FILL,
-                color: '#FFFFFF',
-                borderBottomLeftRadius: 24,
-                borderBottomRightRadius: 24,
-              }}
             >
-              <KeyboardArrowDownRoundedIcon sx={{ fontSize: 20 }} />
-            </ButtonBase>
-          </Grow>
-        </Box>
+              <KeyboardArrowDownRoundedIcon style={ARROW_ICON_STYLE} />
+            </button>
+          )}
+        </div>
       </Portal>
     </>
   );

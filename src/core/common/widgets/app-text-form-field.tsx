@@ -1,5 +1,5 @@
 import { IconButton, InputAdornment, TextField, Typography } from '@mui/material';
-import { type HTMLAttributes, useEffect, useId } from 'react';
+import { type ChangeEvent, type HTMLAttributes, useEffect, useId } from 'react';
 import type { TextInputFormatter } from '@/core/common/utils/currency-input-formatter';
 import { type IconGlyph, ImageX } from './image-x';
 import { useFormattedInput } from './use-formatted-input';
@@ -11,7 +11,11 @@ const RED = '#EA5455';
 type KeyboardType = NonNullable<HTMLAttributes<HTMLInputElement>['inputMode']>;
 
 export interface AppTextFormFieldProps {
-  readonly value: string;
+  /**
+   * The text of a controlled field. Without it the field keeps its own text, so a key typed into
+   * it renders nothing (`onChange` still receives every edit; input formatters need `value`).
+   */
+  readonly value?: string;
   readonly onChange: (text: string) => void;
   /** Shown above the field. */
   readonly label?: string;
@@ -40,7 +44,8 @@ export interface AppTextFormFieldProps {
 
 /**
  * The labelled text field of the sign-in and cashier dialogs. Controlled: `value` is the text and
- * `onChange` receives every edit after the input formatters.
+ * `onChange` receives every edit after the input formatters. Without `value`, the field holds its
+ * text itself and `onChange` receives every edit as typed.
  */
 export function AppTextFormField({
   value,
@@ -62,7 +67,8 @@ export function AppTextFormField({
   testId,
 }: AppTextFormFieldProps) {
   const id = useId();
-  const formatted = useFormattedInput({ value, onChange, inputFormatters });
+  const isControlled = value !== undefined;
+  const formatted = useFormattedInput({ value: value ?? '', onChange, inputFormatters });
   const { inputRef } = formatted;
 
   useEffect(() => {
@@ -100,8 +106,13 @@ export function AppTextFormField({
       <TextField
         id={id}
         fullWidth
-        value={value}
-        onChange={formatted.onChange}
+        {...(isControlled
+          ? { value, onChange: formatted.onChange }
+          : {
+              onChange: (event: ChangeEvent<HTMLInputElement>) => {
+                onChange(event.target.value);
+              },
+            })}
         placeholder={hint}
         type={obscureText ? 'password' : 'text'}
         error={errorText !== undefined}

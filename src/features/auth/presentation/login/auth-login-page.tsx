@@ -1,7 +1,7 @@
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import { Box, Typography } from '@mui/material';
-import { type SyntheticEvent, useEffect, useState } from 'react';
+import { type SyntheticEvent, useEffect, useRef, useState } from 'react';
 import { useBlocListener, useBlocState, useCreateBloc } from '@/core/base/bloc-react';
 import { AppLogger } from '@/core/common/logger/app-logger';
 import { AppButton } from '@/core/common/widgets/app-button';
@@ -88,19 +88,19 @@ export default function AuthLoginPage() {
 }
 
 /**
- * The form of "/login": its own component, so that a key typed into a field renders the form
- * alone, not the page's frame around it.
+ * The form of "/login". Its fields keep their own text, read when the form is sent, so that a key
+ * typed into one renders nothing at all.
  */
 function LoginForm({ bloc }: { readonly bloc: AuthLoginBloc }) {
   const isBusy = useBlocState(bloc, (state) => !isIdle(state));
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
+  const email = useRef('');
+  const password = useRef('');
   const [isPasswordHidden, setPasswordHidden] = useState(true);
 
   const submit = (event: SyntheticEvent) => {
     event.preventDefault();
     if (!isIdle(bloc.state)) return;
-    bloc.add(new LoginEvent(email, password));
+    bloc.add(new LoginEvent(email.current, password.current));
   };
 
   return (
@@ -119,8 +119,9 @@ function LoginForm({ bloc }: { readonly bloc: AuthLoginBloc }) {
       <AppTextFormField
         label="Email"
         hint="Masukkan Email"
-        value={email}
-        onChange={setEmail}
+        onChange={(text) => {
+          email.current = text;
+        }}
         keyboardType="email"
         autoComplete="username"
         name="email"
@@ -129,8 +130,9 @@ function LoginForm({ bloc }: { readonly bloc: AuthLoginBloc }) {
       <AppTextFormField
         label="Password"
         hint="Masukkan Password"
-        value={password}
-        onChange={setPassword}
+        onChange={(text) => {
+          password.current = text;
+        }}
         obscureText={isPasswordHidden}
         suffixIcon={isPasswordHidden ? VisibilityOffIcon : VisibilityIcon}
         suffixLabel={isPasswordHidden ? 'Tampilkan password' : 'Sembunyikan password'}
