@@ -1,4 +1,5 @@
 import { SIDEBAR_EXPANDED_WIDTH } from '@/core/common/navigation/app-sidebar-positions';
+import { whenIdle } from '@/core/common/startup/when-idle';
 import { type Box, FOOT_MARGIN, findToastPlace, type Obstacle, type ToastPlace } from './toast-room';
 
 /** What a toast must not lie over: what a cashier taps, and titles (and amounts, read below). */
@@ -177,15 +178,6 @@ const PAGE_FILLING: MutationObserverInit = { childList: true, subtree: true };
 const MODAL_PARTS =
   '.MuiModal-root, .MuiModal-root > *, .MuiDialog-paper, .MuiDrawer-paper, [role="dialog"], [role="dialog"] > *';
 
-const requestIdle = (run: () => void): (() => void) => {
-  if (typeof window.requestIdleCallback === 'function') {
-    const id = window.requestIdleCallback(run, { timeout: IDLE_WAIT_MS });
-    return () => window.cancelIdleCallback(id);
-  }
-  const id = setTimeout(run, 0);
-  return () => clearTimeout(id);
-};
-
 /** Whether the browser reports what moves on screen without a scroll (Chromium's layout shifts). */
 const reportsLayoutShifts = (): boolean =>
   typeof PerformanceObserver !== 'undefined' &&
@@ -234,7 +226,7 @@ export function watchToastRoom(
     timerDue = due;
     timer = setTimeout(() => {
       timer = undefined;
-      cancelLook = requestIdle(look);
+      cancelLook = whenIdle(look, IDLE_WAIT_MS);
     }, after);
   };
   // What the page adds or takes away while it settles after a change; let go of once it has.
